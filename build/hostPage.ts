@@ -1,0 +1,79 @@
+import { execSync } from 'node:child_process'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Plugin } from 'vite'
+
+/** Deployment settings read at build time; everything else in window.CONFIG is fixed for this site. */
+export interface HostPageSettings {
+  apiUrl: string
+  gtagId: string
+}
+
+export function readHostPageSettings(env: Record<string, string | undefined>): HostPageSettings {
+  return { apiUrl: env.VITE_API_URL ?? '', gtagId: env.VITE_GTAG_ID ?? '' }
+}
+
+const escapeScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
+/**
+ * Fills the host page: the frozen build configuration, the analytics tag (the library only when a
+ * measurement id is configured) and the hidden icon sprite gathered from src/svg.
+ */
+export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plugin {
+  return {
+    name: 'qv-host-page',
+    transformIndexHtml(html) {
+      const config = {
+        VITE_API_URL: settings.apiUrl,
+        VITE_BASE_LANGUAGE: 'en',
+        VITE_BASE_AREACODE: '',
+        VITE_BASE_DOLLARSIGN: '',
+        VITE_BASE_LANGUAGES: 'en',
+        VITE_BASE_PROJECTNAME: 'velmora',
+        VITE_BASE_CURRENCY: '',
+        VITE_BASE_UPPERORLOWER: '0',
+        VITE_HOME: 'public3Home',
+        VITE_MAINCOLOR: 'green1Style',
+        VITE_GTAG_ID: settings.gtagId,
+        BASE_URL: '/',
+        MODE: 'production',
+        DEV: true,
+        PROD: false,
+        tenant: 'qv104',
+      }
+      const gtagLibrary = settings.gtagId
+        ? `<script async src="https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.gtagId)}"></script>`
+        : ''
+      const gtagInit = `<script>window.dataLayer=window.dataLayer||[];function gtag(){dataLayer.push(arguments)}gtag('js',new Date());gtag('config',${escapeScriptJson(settings.gtagId)});</script>`
+      return html
+        .replace('<!--build-config-->', `<script>window.CONFIG=Object.freeze(${escapeScriptJson(config)});</script>`)
+        .replace('<!--analytics-->', gtagLibrary + gtagInit)
+        .replace('<!--icon-sprite-->', buildSprite(svgDir))
+    },
+  }
+}
+
+/** Each src/svg/<name>.svg becomes a <symbol id="icon-<name>"> of one hidden sprite. */
+export function buildSprite(svgDir: string): string {
+  const symbols = readdirSync(svgDir)
+    .filter((file) => file.endsWith('.svg'))
+    .sort()
+    .map((file) => {
+      const source = readFileSync(join(svgDir, file), 'utf8')
+      const viewBox = /viewBox="([^"]+)"/.exec(source)?.[1] ?? '0 0 24 24'
+      const inner = source.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')
+      return `<symbol id="icon-${file.slice(0, -4)}" viewBox="${viewBox}">${inner.trim()}</symbol>`
+    })
+  return `<svg aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${symbols.join('')}</svg>`
+}
+
+/** Stamped into window.getBuildInfo(). */
+export function readBuildInfo(now = new Date()) {
+  let commit = '0'.repeat(40)
+  try {
+    commit = execSync('git rev-parse HEAD', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() || commit
+  } catch {
+    // a tree without git history still builds
+  }
+  return { buildTime: now.toLocaleString('en-US'), branch: ` commitId:${commit}` }
+}

@@ -1,0 +1,37 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig, loadEnv } from 'vite'
+import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  return {
+    base: '/',
+    plugins: [
+      vue(),
+      Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+      hostPagePlugin(readHostPageSettings(env), fileURLToPath(new URL('./src/svg', import.meta.url))),
+    ],
+    define: {
+      __BUILD_INFO__: JSON.stringify(readBuildInfo()),
+      // every component (ours and the kit's) uses the composition API
+      __VUE_OPTIONS_API__: 'false',
+      // composition API only, and messages go through our own compiler: drop the rest of vue-i18n
+      __VUE_I18N_FULL_INSTALL__: 'false',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+    },
+    resolve: {
+      alias: [
+        { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+        { find: /^@entrance\//, replacement: fileURLToPath(new URL('./entrance/', import.meta.url)) },
+        // Messages are compiled by our own small compiler, so the runtime-only build is enough.
+        { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+      ],
+    },
+    server: { host: '127.0.0.1' },
+  }
+})

@@ -1,0 +1,24 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { VantResolver } from '@vant/auto-import-resolver'
+import Components from 'unplugin-vue-components/vite'
+import { defineConfig } from 'vitest/config'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] })],
+  define: { __BUILD_INFO__: JSON.stringify({ buildTime: '1/1/2026, 12:00:00 AM', branch: ` commitId:${'0'.repeat(40)}` }) },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@entrance': fileURLToPath(new URL('./entrance', import.meta.url)),
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
+    setupFiles: ['tests/unit/setup.ts'],
+    css: false,
+    server: { deps: { inline: ['vant'] } },
+  },
+})
