@@ -1,0 +1,97 @@
+import { codeTarget, resetState, type DevState, type InjectionRule } from './state'
+
+/** Test-only controls under /__dev/; JSON in, JSON out. */
+export interface ControlReply {
+  status: number
+  body: unknown
+}
+
+const done = (body: unknown = { ok: true }): ControlReply => ({ status: 200, body })
+const refuse = (status: number, error: string): ControlReply => ({ status, body: { error } })
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
+
+export function parseInjection(input: unknown): InjectionRule | string {
+  if (!isObject(input)) return 'rule must be an object'
+  const { key, status, reply, delayMs, drop, times = 1 } = input
+  if (typeof key !== 'string' || !key) return 'key is required'
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
+    return 'status must be an HTTP status 200..599'
+  if (reply !== undefined && !isObject(reply)) return 'reply must be an object (the whole envelope)'
+  if (delayMs !== undefined && !isCount(delayMs, 120_000)) return 'delayMs must be 0..120000'
+  if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean'
+  if (!isCount(times, 1_000_000)) return 'times must be a whole number (0 = until reset)'
+  if (status === undefined && reply === undefined && !drop && delayMs === undefined)
+    return 'rule does nothing: give status, reply, drop or delayMs'
+  return { key, status, reply, delayMs, drop, times } as InjectionRule
+}
+
+/** The rule for the next call of `key`, used up by this call. */
+export function takeInjection(state: DevState, key: string): InjectionRule | undefined {
+  const index = state.injections.findIndex((rule) => rule.key === key)
+  if (index < 0) return undefined
+  const rule = state.injections[index]
+  if (rule.times > 0 && --rule.times === 0) state.injections.splice(index, 1)
+  return rule
+}
+
+export function handleControl(state: DevState, method: string, name: string, query: URLSearchParams, body: unknown): ControlReply {
+  const route = `${method} ${name}`
+  switch (route) {
+    case 'POST reset':
+      resetState(state)
+      return done()
+    case 'POST settings':
+      if (!isObject(body)) return refuse(400, 'settings patch must be an object')
+      Object.assign(state.settings, body)
+      return done(state.settings)
+    case 'POST switches':
+      if (!isObject(body)) return refuse(400, 'switches patch must be an object')
+      Object.assign(state.registerSwitches, body)
+      return done(state.registerSwitches)
+    case 'POST domain':
+      if (!isObject(body)) return refuse(400, 'domain config must be an object')
+      state.domain = body
+      return done(state.domain)
+    case 'POST pwa': {
+      if (!isObject(body)) return refuse(400, 'pwa config must be an object')
+      const { domainList, pageInfo } = body
+      if (domainList !== undefined && !(Array.isArray(domainList) && domainList.every((d) => typeof d === 'string')))
+        return refuse(400, 'domainList must be a list of texts')
+      if (pageInfo !== undefined && pageInfo !== null && !isObject(pageInfo)) return refuse(400, 'pageInfo must be an object or null')
+      if (domainList !== undefined) state.pwaDomainList = domainList as string[]
+      if (pageInfo !== undefined) state.pwaPageInfo = pageInfo as Record<string, unknown> | null
+      return done({ domainList: state.pwaDomainList, pageInfo: state.pwaPageInfo })
+    }
+    case 'POST inject': {
+      const rule = parseInjection(body)
+      if (typeof rule === 'string') return refuse(400, rule)
+      state.injections.push(rule)
+      return done()
+    }
+    case 'POST expire-token': {
+      const token = isObject(body) && typeof body.token === 'string' ? body.token : undefined
+      if (token !== undefined && !state.accessTokens.has(token)) return refuse(404, 'unknown token')
+      for (const [value, record] of state.accessTokens) if (token === undefined || value === token) record.expiresAt = 0
+      return done()
+    }
+    case 'GET log': {
+      const key = query.get('key')
+      return done(key ? state.log.filter((entry) => entry.key === key) : state.log)
+    }
+    case 'DELETE log':
+      state.log = []
+      return done()
+    case 'GET last-code': {
+      const target = query.get('target')
+      if (!target) return refuse(400, 'target is required')
+      const entry = state.codes.get(codeTarget(target))
+      return entry ? done({ target: codeTarget(target), code: entry.code, sentAt: entry.sentAt }) : refuse(404, 'no code sent')
+    }
+    default:
+      return refuse(404, `no control ${route}`)
+  }
+}

@@ -1,0 +1,265 @@
+import { createReadStream, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, isAbsolute, relative, resolve } from 'node:path'
+import { handleControl, takeInjection } from './control'
+import { demoIconPng, icoFromPng } from './demoAssets'
+import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
+import { handlers } from './handlers'
+import { signatureProblem } from './sign'
+import { appendLog, createState, type DevState } from './state'
+
+export interface DevApiOptions {
+  /** 0 picks a free port. */
+  port?: number
+  /** Built client files to serve next to the API. */
+  staticDir?: string
+}
+
+export interface DevApi {
+  url: string
+  port: number
+  state: DevState
+  close(): Promise<void>
+}
+
+const API_PREFIX = '/api/webapi/'
+const CONTROL_PREFIX = '/__dev/'
+const BODY_LIMIT = 1024 * 1024
+const LOGGED_HEADERS = ['authorization', 'qv-origin', 'noloading', 'x-app-version', 'qv-real-ip', 'content-type']
+const ALLOWED_HEADERS = 'Authorization, Content-Type, Qv-Origin, noLoading, X-App-Version, QV-REAL-IP'
+const SECRET_FIELD = /pass|pwd|psw/i
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+}
+
+const iconPng = demoIconPng(32)
+// Served when the built files have none of their own, so the demo page never asks another host.
+const DEMO_FILES: Record<string, { type: string; body: Buffer }> = {
+  '/favico.ico': { type: 'image/x-icon', body: icoFromPng(iconPng, 32) },
+  '/demo/site-icon.png': { type: 'image/png', body: iconPng },
+}
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      // Past the limit the rest is drained and dropped, so the 413 reply can still be read.
+      if (size <= BODY_LIMIT) chunks.push(chunk)
+      else reject(new BodyTooLarge())
+    })
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', reject)
+  })
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return text ? JSON.parse(text) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, SECRET_FIELD.test(key) ? '***' : redact(inner)]),
+  )
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(text)
+}
+
+function isLocalOrigin(origin: string | undefined): origin is string {
+  if (!origin) return false
+  try {
+    const { protocol, hostname } = new URL(origin)
+    return (protocol === 'http:' || protocol === 'https:') && ['127.0.0.1', 'localhost', '[::1]'].includes(hostname)
+  } catch {
+    return false
+  }
+}
+
+export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
+  const state = createState()
+  const root = opts.staticDir ? resolve(opts.staticDir) : undefined
+  const timers = new Set<NodeJS.Timeout>()
+
+  const sleep = (ms: number) =>
+    new Promise<void>((wake) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        wake()
+      }, ms)
+      timers.add(timer)
+    })
+
+  async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const key = url.pathname.slice(API_PREFIX.length)
+    if (req.method !== 'POST') return sendJson(res, 405, { status: 405, error: 'POST only' })
+    const raw = await readBody(req)
+    const body = parseJson(raw)
+    const problem = signatureProblem(body)
+    appendLog(state, {
+      key,
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(
+        LOGGED_HEADERS.filter((name) => req.headers[name] !== undefined).map((name) => [name, String(req.headers[name])]),
+      ),
+      body: body === undefined ? raw.slice(0, 2000) : redact(body),
+      signatureValid: problem === null,
+      at: Date.now(),
+    })
+    if (problem) return sendJson(res, 200, signatureFailed())
+
+    const rule = takeInjection(state, key)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) {
+      req.socket.destroy()
+      return
+    }
+    if (rule?.reply) return sendJson(res, rule.status ?? 200, rule.reply)
+    if (rule?.status) return sendJson(res, rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
+
+    // Own keys only: `constructor` or `__proto__` must not reach Object's built-ins.
+    const handler = Object.hasOwn(handlers, key) ? handlers[key] : undefined
+    let reply: HandlerReply
+    try {
+      reply = handler
+        ? await handler({ key, body: body as Record<string, unknown>, headers: req.headers, query: url.searchParams, state })
+        : unknownEndpoint(key)
+    } catch (error) {
+      if (!(error instanceof ReplyNow)) throw error
+      reply = error.reply
+    }
+    if (reply instanceof HttpReply) sendJson(res, reply.status, reply.body)
+    else sendJson(res, 200, reply)
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const raw = req.method === 'POST' ? await readBody(req) : ''
+    const body = parseJson(raw)
+    if (raw && body === undefined) return sendJson(res, 400, { error: 'body is not JSON' })
+    const reply = handleControl(state, req.method ?? '', url.pathname.slice(CONTROL_PREFIX.length), url.searchParams, body ?? {})
+    sendJson(res, reply.status, reply.body)
+  }
+
+  function answerDomainConfig(res: ServerResponse): void {
+    // `<` escaped so a value can never close the script element it is inlined into.
+    const script = `window._domain=${JSON.stringify(state.domain).replace(/</g, '\\u003c')};`
+    res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
+    res.end(script)
+  }
+
+  function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { status: 405, error: 'GET only' })
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      return sendJson(res, 400, { status: 400, error: 'bad path' })
+    }
+    if (pathname.includes('\0')) return sendJson(res, 400, { status: 400, error: 'bad path' })
+    const file = root && resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`)
+    const inside = root && file && !relative(root, file).startsWith('..') && !isAbsolute(relative(root, file))
+    const stats = inside ? statSync(file, { throwIfNoEntry: false }) : undefined
+    if (file && stats?.isFile()) {
+      const hashed = pathname.startsWith('/assets/')
+      res.writeHead(200, {
+        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': stats.size,
+        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      })
+      if (req.method === 'HEAD') return void res.end()
+      createReadStream(file).pipe(res)
+      return
+    }
+    const demo = DEMO_FILES[pathname]
+    if (demo) {
+      res.writeHead(200, { 'Content-Type': demo.type, 'Content-Length': demo.body.length, 'Cache-Control': 'no-cache' })
+      return void res.end(req.method === 'HEAD' ? undefined : demo.body)
+    }
+    sendJson(res, 404, { status: 404, error: 'not found' })
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const origin = req.headers.origin
+    if (isLocalOrigin(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin)
+      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+      res.setHeader('Access-Control-Max-Age', '600')
+    }
+    res.setHeader('Vary', 'Origin')
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      return void res.end()
+    }
+    const route = url.pathname.startsWith(API_PREFIX)
+      ? answerApi(req, res, url)
+      : url.pathname.startsWith(CONTROL_PREFIX)
+        ? answerControl(req, res, url)
+        : url.pathname === '/web/config'
+          ? Promise.resolve(answerDomainConfig(res))
+          : Promise.resolve(answerStatic(req, res, url))
+    route.catch((error: unknown) => {
+      if (error instanceof BodyTooLarge) return sendJson(res, 413, { status: 413, error: 'body too large' })
+      console.error('[dev-api]', req.method, url.pathname, error)
+      if (!res.headersSent) sendJson(res, 500, { status: 500, error: 'internal error' })
+      else res.destroy()
+    })
+  })
+
+  await new Promise<void>((listening, failed) => {
+    server.once('error', failed)
+    server.listen(opts.port ?? 0, '127.0.0.1', () => listening())
+  })
+  const { port } = server.address() as AddressInfo
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((closed, failed) => {
+        for (const timer of timers) clearTimeout(timer)
+        timers.clear()
+        server.close((error) => (error ? failed(error) : closed()))
+        server.closeAllConnections()
+      }),
+  }
+}

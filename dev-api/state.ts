@@ -1,0 +1,221 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
+import { HttpReply, ReplyNow, tokenExpired } from './envelope'
+
+export const TOKEN_HEADER = 'Bearer '
+export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
+export const REFRESH_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000
+export const CODE_RESEND_MS = 60 * 1000
+export const CODE_TTL_MS = 5 * 60 * 1000
+const CODE_MAX_ATTEMPTS = 5
+const LOG_LIMIT = 2000
+
+export interface DevUser {
+  userId: number
+  nickname: string
+  /** "+" and the country code. */
+  areaCode: string
+  /** Local number without the area code. */
+  phone: string
+  email: string
+  /** `scrypt$<salt>$<hash>`, never the password itself. */
+  passwordHash: string
+  createdAt: number
+}
+
+export interface TokenRecord {
+  userId: number
+  expiresAt: number
+}
+
+export interface OneTimeCode {
+  code: string
+  sentAt: number
+  expiresAt: number
+  attempts: number
+}
+
+export interface LogEntry {
+  key: string
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  body: unknown
+  signatureValid: boolean
+  at: number
+}
+
+export interface InjectionRule {
+  key: string
+  status?: number
+  reply?: Record<string, unknown>
+  delayMs?: number
+  drop?: boolean
+  /** Calls left; 0 applies until the next reset. */
+  times: number
+}
+
+export interface DevState {
+  users: Map<number, DevUser>
+  nextUserId: number
+  accessTokens: Map<string, TokenRecord>
+  refreshTokens: Map<string, TokenRecord>
+  /** Keyed by `codeTarget()` of the phone number or e-mail address. */
+  codes: Map<string, OneTimeCode>
+  settings: Record<string, unknown>
+  registerSwitches: Record<string, string>
+  /** Served as `window._domain` by /web/config. */
+  domain: Record<string, unknown>
+  /** `data` of GetPwaDomainList: URLs or base64 domain texts. */
+  pwaDomainList: string[]
+  /** `data` of HomePwaSettingPageInfo; null answers "no install page". */
+  pwaPageInfo: Record<string, unknown> | null
+  log: LogEntry[]
+  injections: InjectionRule[]
+}
+
+const readFixture = (name: string) =>
+  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function verifyPassword(user: DevUser, password: string): boolean {
+  const [scheme, salt, hash] = user.passwordHash.split('$')
+  if (scheme !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'hex')
+  return timingSafeEqual(expected, scryptSync(password, Buffer.from(salt, 'hex'), expected.length))
+}
+
+export const DEMO_LOGIN = {
+  userId: 10001,
+  nickname: 'Velmora Demo',
+  areaCode: '+92',
+  phone: '3001234567',
+  email: 'demo@velmora.test',
+  password: 'Demo@1234',
+} as const
+
+// Hashing is deliberately slow; the demo user's hash is made once and reused by every reset.
+let demoPasswordHash: string | undefined
+
+function seedUsers(): Map<number, DevUser> {
+  demoPasswordHash ??= hashPassword(DEMO_LOGIN.password)
+  const { password: _password, ...demo } = DEMO_LOGIN
+  return new Map([[demo.userId, { ...demo, passwordHash: demoPasswordHash, createdAt: Date.now() }]])
+}
+
+export function createState(): DevState {
+  return {
+    users: seedUsers(),
+    nextUserId: DEMO_LOGIN.userId + 1,
+    accessTokens: new Map(),
+    refreshTokens: new Map(),
+    codes: new Map(),
+    settings: readFixture('settings.json'),
+    registerSwitches: readFixture('registerState.json') as Record<string, string>,
+    domain: {},
+    pwaDomainList: [],
+    pwaPageInfo: null,
+    log: [],
+    injections: [],
+  }
+}
+
+/** Puts `state` back to its first contents in place, so holders of the object see the reset. */
+export function resetState(state: DevState): void {
+  Object.assign(state, createState())
+}
+
+export function appendLog(state: DevState, entry: LogEntry): void {
+  state.log.push(entry)
+  if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT)
+}
+
+export function findUser(state: DevState, match: { areaCode?: string; phone?: string; email?: string }): DevUser | undefined {
+  for (const user of state.users.values()) {
+    if (match.email !== undefined && user.email.toLowerCase() === match.email.trim().toLowerCase()) return user
+    if (match.phone !== undefined && user.phone === match.phone && (match.areaCode ?? user.areaCode) === user.areaCode)
+      return user
+  }
+  return undefined
+}
+
+const newToken = () => randomBytes(24).toString('hex')
+
+/** A `LoginResult` with fresh access and refresh tokens for the user. */
+export function issueTokens(state: DevState, userId: number) {
+  const now = Date.now()
+  const token = newToken()
+  const refreshToken = newToken()
+  state.accessTokens.set(token, { userId, expiresAt: now + ACCESS_TOKEN_TTL_MS })
+  state.refreshTokens.set(refreshToken, { userId, expiresAt: now + REFRESH_TOKEN_TTL_MS })
+  return {
+    token,
+    tokenHeader: TOKEN_HEADER,
+    refreshToken,
+    lotteryLoginUrl: '',
+    parentUserId: 0,
+    webSocketUrl: '',
+    webSocketChannels: [] as string[],
+    webSocketTokenExpireAt: 0,
+  }
+}
+
+/** The token of an `Authorization` header (`<tokenHeader><token>`), or the empty text. */
+export function bearerToken(headers: IncomingHttpHeaders): string {
+  const value = headers.authorization ?? ''
+  return value.startsWith(TOKEN_HEADER) ? value.slice(TOKEN_HEADER.length).trim() : ''
+}
+
+/**
+ * The signed-in user of a request. Ends the call like the real server: an expired access token
+ * answers HTTP 401 (the client then refreshes), a missing or unknown one answers code 4.
+ */
+export function sessionOf(ctx: { headers: IncomingHttpHeaders; state: DevState }): DevUser {
+  const record = ctx.state.accessTokens.get(bearerToken(ctx.headers))
+  const user = record && ctx.state.users.get(record.userId)
+  if (!record || !user) throw new ReplyNow(tokenExpired())
+  if (record.expiresAt <= Date.now()) throw new ReplyNow(new HttpReply(401))
+  return user
+}
+
+/** Phone targets as digits with the area code ("+92 300-1234567" -> "923001234567"), e-mails lower-cased. */
+export function codeTarget(target: string): string {
+  const trimmed = target.trim().toLowerCase()
+  return trimmed.includes('@') ? trimmed : trimmed.replace(/[\s+\-()]/g, '')
+}
+
+/** Sends a new code to a target, unless one went there less than 60 s ago. */
+export function issueCode(
+  state: DevState,
+  target: string,
+): { sent: true; code: string } | { sent: false; retryAfterSeconds: number } {
+  const now = Date.now()
+  const key = codeTarget(target)
+  const previous = state.codes.get(key)
+  if (previous && now - previous.sentAt < CODE_RESEND_MS)
+    return { sent: false, retryAfterSeconds: Math.ceil((previous.sentAt + CODE_RESEND_MS - now) / 1000) }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  state.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_TTL_MS, attempts: 0 })
+  return { sent: true, code }
+}
+
+/** Checks and uses up a code; a few wrong tries void it. */
+export function consumeCode(state: DevState, target: string, code: string): boolean {
+  const key = codeTarget(target)
+  const entry = state.codes.get(key)
+  if (!entry || entry.expiresAt <= Date.now()) return false
+  if (entry.code !== String(code).trim()) {
+    entry.attempts += 1
+    if (entry.attempts >= CODE_MAX_ATTEMPTS) entry.expiresAt = 0
+    return false
+  }
+  // Used up, but kept so the 60 s resend guard still holds.
+  entry.expiresAt = 0
+  return true
+}
