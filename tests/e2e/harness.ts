@@ -1,0 +1,172 @@
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { basename } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { test as base, expect } from 'vitest'
+import type { InjectionRule, LogEntry } from '../../dev-api/state'
+import { startDevApi, type DevApi } from '../../dev-api/server'
+
+export { expect }
+
+const DIST_INDEX = 'dist/index.html'
+const LOCAL_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
+
+export type InjectRule = Omit<InjectionRule, 'times'> & { times?: number }
+
+/** Typed client of the stand-in's test controls (/__dev/...). */
+export interface ControlApi {
+  reset(): Promise<void>
+  settings(patch: Record<string, unknown>): Promise<Record<string, unknown>>
+  switches(patch: Record<string, string>): Promise<Record<string, string>>
+  domain(config: Record<string, unknown>): Promise<void>
+  pwa(config: { domainList?: string[]; pageInfo?: Record<string, unknown> | null }): Promise<void>
+  inject(rule: InjectRule): Promise<void>
+  expireToken(token?: string): Promise<void>
+  log(key?: string): Promise<LogEntry[]>
+  clearLog(): Promise<void>
+  lastCode(target: string): Promise<string | undefined>
+}
+
+/** Requests the page tried to send off this machine; any left at the end fails the test. */
+export interface OffHostRecorder {
+  readonly urls: readonly string[]
+  clear(): void
+}
+
+export function controlApi(baseUrl: string): ControlApi {
+  async function call<T>(method: string, path: string, body?: unknown, allow404 = false): Promise<T | undefined> {
+    const response = await fetch(`${baseUrl}/__dev/${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (allow404 && response.status === 404) return undefined
+    const reply = (await response.json()) as T
+    if (!response.ok) throw new Error(`control ${method} ${path} answered ${response.status}: ${JSON.stringify(reply)}`)
+    return reply
+  }
+  const post = <T = unknown>(path: string, body: unknown = {}) => call<T>('POST', path, body) as Promise<T>
+  return {
+    reset: () => post('reset').then(() => undefined),
+    settings: (patch) => post('settings', patch),
+    switches: (patch) => post('switches', patch),
+    domain: (config) => post('domain', config).then(() => undefined),
+    pwa: (config) => post('pwa', config).then(() => undefined),
+    inject: (rule) => post('inject', rule).then(() => undefined),
+    expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
+    log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
+    clearLog: () => call('DELETE', 'log').then(() => undefined),
+    lastCode: (target) =>
+      call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+  }
+}
+
+/** Polls `condition` until it yields a truthy value (and does not throw), for at most `timeout` ms. */
+export async function waitFor<T>(
+  condition: () => T | Promise<T>,
+  { timeout = 5000, interval = 50 }: { timeout?: number; interval?: number } = {},
+): Promise<T> {
+  const deadline = Date.now() + timeout
+  let lastError: unknown
+  for (;;) {
+    try {
+      const value = await condition()
+      if (value) return value
+      lastError = undefined
+    } catch (error) {
+      lastError = error
+    }
+    if (Date.now() >= deadline) {
+      if (lastError instanceof Error) throw lastError
+      throw new Error(`waitFor: condition still false after ${timeout} ms`)
+    }
+    await new Promise((wake) => setTimeout(wake, interval))
+  }
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH.')
+  }
+}
+
+const safeName = (text: string) => text.replace(/[^\w.-]+/g, '_').slice(0, 120)
+
+export const test = base
+  // eslint-disable-next-line no-empty-pattern
+  .extend('server', { scope: 'file' }, async ({}, { onCleanup }): Promise<DevApi> => {
+    if (!existsSync(DIST_INDEX))
+      throw new Error(`${DIST_INDEX} is missing: build the client first (npm run build; npm test does it).`)
+    const server = await startDevApi({ port: 0, staticDir: 'dist' })
+    onCleanup(() => server.close())
+    return server
+  })
+  // eslint-disable-next-line no-empty-pattern
+  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }): Promise<Browser> => {
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    onCleanup(() => browser.close())
+    return browser
+  })
+  .extend('baseUrl', { scope: 'file' }, ({ server }) => server.url)
+  .extend('api', async ({ server }): Promise<ControlApi> => {
+    const api = controlApi(server.url)
+    await api.reset()
+    return api
+  })
+  .extend('offHost', (): OffHostRecorder => {
+    const urls: string[] = []
+    return { urls, clear: () => void urls.splice(0) }
+  })
+  .extend('context', async ({ browser, server, api: _api, offHost, task }, { onCleanup }): Promise<BrowserContext> => {
+    const context = await browser.newContext({
+      baseURL: server.url,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    })
+    const isLocal = (url: string) => {
+      try {
+        return LOCAL_HOSTS.has(new URL(url).hostname)
+      } catch {
+        return false
+      }
+    }
+    const record = offHost.urls as string[]
+    await context.route('**/*', (route) => {
+      const url = route.request().url()
+      if (isLocal(url)) return route.continue()
+      record.push(url)
+      return route.abort('blockedbyclient')
+    })
+    await context.routeWebSocket(
+      (url) => !isLocal(url.href),
+      (socket) => {
+        record.push(socket.url())
+        return socket.close()
+      },
+    )
+    onCleanup(async () => {
+      const leaked = offHost.urls.length ? new Error(`requests left 127.0.0.1:\n${offHost.urls.join('\n')}`) : undefined
+      if (leaked || task.result?.state === 'fail') {
+        const page = context.pages()[0]
+        if (page) {
+          mkdirSync('test-results', { recursive: true })
+          const file = safeName(basename(task.file.name).replace(/\.e2e\.ts$/, ''))
+          await page.screenshot({ path: `test-results/${file}--${safeName(task.name)}.png` }).catch(() => undefined)
+        }
+      }
+      await context.close()
+      if (leaked) throw leaked
+    })
+    return context
+  })
+  .extend('page', async ({ context }): Promise<Page> => context.newPage())
