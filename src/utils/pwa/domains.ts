@@ -1,0 +1,70 @@
+import { getPwaDomainList } from '@/api'
+import { toErrorTuple } from '@/api/http'
+import { siteKvDb } from '@/utils/indexedDbKvStore'
+
+/** The record under `domainInfo` that the page worker's fallback page reads. */
+export interface DomainInfo {
+  landingDomainList: { jumpDomain: string }[]
+}
+
+function decodeBase64Text(text: string): string | null {
+  try {
+    const bytes = Uint8Array.from(atob(text.trim()), (char) => char.charCodeAt(0))
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes) || null
+  } catch {
+    return null
+  }
+}
+
+/** Server entries are URLs or base64 domains; one unreadable entry rejects the whole list. */
+function decodeDomainList(data: unknown): string[] | null {
+  if (!Array.isArray(data)) return null
+  const domains: string[] = []
+  for (const entry of data) {
+    if (typeof entry !== 'string') return null
+    const domain = entry.startsWith('http') ? entry : decodeBase64Text(entry)
+    if (!domain) return null
+    domains.push(domain)
+  }
+  return domains
+}
+
+const HOST_NAME = /^[a-z0-9.-]+$/i
+
+/**
+ * The origin of the worker's fallback page that frames this app, named by the frame URL's
+ * `contenthost`. The scheme and port come from the parent's own address when the browser tells it;
+ * otherwise the secure scheme, which a page that owns a service worker runs under.
+ */
+function framingPageOrigin(): string | null {
+  const search = new URLSearchParams(window.location.search)
+  if (search.get('unTopWindow') !== 'true' || search.get('domainType') === 'google') return null
+  if (window.parent === window) return null
+  const host = (search.get('contenthost') ?? '').toLowerCase()
+  if (!HOST_NAME.test(host)) return null
+  for (const address of [window.location.ancestorOrigins?.[0], document.referrer]) {
+    try {
+      const url = new URL(address ?? '')
+      if (url.hostname === host) return url.origin
+    } catch {
+      // no usable address: try the next source
+    }
+  }
+  return `https://${host}`
+}
+
+/** Refreshes the landing domains kept for the page worker; never rejects, shows nothing. */
+export async function syncPwaDomainList(): Promise<void> {
+  const [failure, reply] = await toErrorTuple(getPwaDomainList())
+  if (failure || reply?.code !== 0) return
+  const domains = decodeDomainList(reply.data)
+  if (!domains?.length) return
+  const record: DomainInfo = { landingDomainList: domains.map((jumpDomain) => ({ jumpDomain })) }
+  try {
+    await siteKvDb.setKeyToDb('domainInfo', record)
+  } catch (error) {
+    console.warn('[PwaDomain] landing domains not stored', error)
+  }
+  const origin = framingPageOrigin()
+  if (origin) window.parent.postMessage({ type: 'upDomainList', params: domains }, origin)
+}

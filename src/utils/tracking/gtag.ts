@@ -1,0 +1,74 @@
+import { useEventBus } from '@vueuse/core'
+
+export type TrackingPayload = Record<string, unknown>
+
+declare global {
+  interface Window {
+    rdt?: (...args: unknown[]) => void
+    ttq?: { track?: (event: string, payload?: TrackingPayload) => void }
+    android?: { onEvent?: (name: string, payload?: string) => void }
+  }
+}
+
+/** The tracking channel "gtag": screens put named events on it, one handler fans them out. */
+export const trackingBus = useEventBus<string, TrackingPayload | undefined>('gtag')
+
+/** Each tag's own name for an event; a tag without a name for it is not told. */
+interface TagEventNames {
+  metaCustom: string
+  metaStandard: string
+  reddit: string
+  tiktok?: string
+}
+
+const tagEventNames: Record<string, TagEventNames> = {
+  login: { metaCustom: 'Login', metaStandard: 'FbLogin', reddit: 'Lead' },
+  register: { metaCustom: 'Register', metaStandard: 'CompleteRegistration', reddit: 'SignUp', tiktok: 'CompleteRegistration' },
+}
+
+/** A tag that throws must not fail the screen that tracked the event. */
+function attempt(tag: string, call: () => void): void {
+  try {
+    call()
+  } catch (error) {
+    console.warn(`[Tracking] ${tag} failed`, error)
+  }
+}
+
+function forward(name: string, payload?: TrackingPayload): void {
+  const names = tagEventNames[name]
+  const { dataLayer, gtag, fbq, rdt, ttq, android } = window
+  if (dataLayer && typeof gtag === 'function') attempt('gtag', () => gtag('event', name, payload))
+  if (names && typeof fbq === 'function') {
+    attempt('fbq', () => {
+      fbq('trackCustom', names.metaCustom, payload)
+      fbq('track', names.metaStandard, payload)
+    })
+  }
+  if (names && typeof rdt === 'function') attempt('rdt', () => rdt('track', names.reddit))
+  const tiktok = names?.tiktok
+  if (tiktok && typeof ttq?.track === 'function') attempt('ttq', () => ttq.track?.(tiktok, payload))
+  const onEvent = android?.onEvent
+  if (typeof onEvent === 'function') {
+    attempt('android', () => (payload ? onEvent.call(android, name, JSON.stringify(payload)) : onEvent.call(android, name)))
+  }
+}
+
+let stopTracking: (() => void) | undefined
+
+/** Subscribes the one handler of the tracking channel; later calls change nothing. */
+export function installTrackingHandler(): void {
+  stopTracking ??= trackingBus.on(forward)
+}
+
+/** Tracking triggers for the sign-in and registration flows. */
+export function useTracking() {
+  return {
+    onTriggerLogin(userId: string | number): void {
+      trackingBus.emit('login', { content_name: userId })
+    },
+    onTriggerRegister(userId: string | number): void {
+      trackingBus.emit('register', { content_name: userId })
+    },
+  }
+}

@@ -1,0 +1,202 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const LIBRARY = 'https://connect.facebook.net/en_US/fbevents.js'
+
+/** Loads the module as the app does: after the landing address is in place. */
+async function loadPixel(address = '/') {
+  window.history.replaceState(null, '', address)
+  vi.resetModules()
+  return import('@/utils/tracking/pixel')
+}
+
+const pixelScripts = () => [...document.querySelectorAll('script')].filter((s) => s.src === LIBRARY)
+const pixelCommands = () => window.fbq?.queue ?? []
+
+// The test page never loads outside scripts; have it treat the refused pixel library as loaded instead of reporting it.
+const testPage = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM
+if (testPage) testPage.settings.handleDisabledFileLoadingAsSuccess = true
+
+afterEach(() => {
+  delete window.fbq
+  delete window._fbq
+  pixelScripts().forEach((script) => script.remove())
+  for (const name of ['_fbc', '_fbp']) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`
+  window.history.replaceState(null, '', '/')
+  vi.restoreAllMocks()
+})
+
+describe('resolvePixelId', () => {
+  it.each([
+    ['the hash query', '/#/home?fb_dynamic_pixel=%20111%20', {}, '111'],
+    ['the search query', '/?fb_dynamic_pixel=112', {}, '112'],
+    ['local pixel before local fb_dynamic_pixel', '/', { lp: '221', lf: '222', sp: '223' }, '221'],
+    ['local fb_dynamic_pixel', '/', { lf: '222', sp: '223' }, '222'],
+    ['session pixel before session fb_dynamic_pixel', '/', { sp: '331', sf: '332' }, '331'],
+    ['session fb_dynamic_pixel', '/', { sf: '332' }, '332'],
+    ['nothing', '/', {}, ''],
+  ])('takes %s', async (_label, address, kept: Record<string, string>, expected) => {
+    if (kept.lp) localStorage.setItem('pixel', kept.lp)
+    if (kept.lf) localStorage.setItem('fb_dynamic_pixel', kept.lf)
+    if (kept.sp) sessionStorage.setItem('pixel', kept.sp)
+    if (kept.sf) sessionStorage.setItem('fb_dynamic_pixel', kept.sf)
+    const { resolvePixelId } = await loadPixel(address)
+    expect(resolvePixelId()).toBe(expected)
+  })
+
+  it('keeps the landing query after a route change', async () => {
+    const { resolvePixelId } = await loadPixel('/#/?fb_dynamic_pixel=444')
+    window.history.replaceState(null, '', '/#/wallet')
+    expect(resolvePixelId()).toBe('444')
+  })
+})
+
+describe('fbNew', () => {
+  it('loads the pixel of the domain table for this origin, also when the URL names another one', async () => {
+    const { fbNew } = await loadPixel('/#/home?fb_dynamic_pixel=999')
+    fbNew([
+      { domainUrl: 'https://other.example', pixelId: '1' },
+      { domainUrl: `${window.location.origin}/`, pixelId: '555' },
+    ])
+    expect(pixelCommands()).toEqual([['init', '555'], ['track', 'PageView']])
+    expect(pixelScripts()).toHaveLength(1)
+    expect(localStorage.getItem('pixel')).toBe('555')
+    expect(localStorage.getItem('fb_dynamic_pixel')).toBe('999')
+  })
+
+  it('matches the invitation register address', async () => {
+    const { fbNew } = await loadPixel('/#/register?invitationCode=AB12')
+    fbNew([{ domainUrl: `${window.location.origin}/#/register?invitationCode=AB12`, pixelId: '666' }])
+    expect(pixelCommands()[0]).toEqual(['init', '666'])
+  })
+
+  it('loads the URL pixel without a table entry, and the stored one on a later visit', async () => {
+    let pixel = await loadPixel('/?fb_dynamic_pixel=777')
+    pixel.fbNew([])
+    expect(pixelCommands()[0]).toEqual(['init', '777'])
+    expect([localStorage.getItem('fb_dynamic_pixel'), localStorage.getItem('pixel')]).toEqual(['777', '777'])
+
+    delete window.fbq
+    pixel = await loadPixel('/')
+    pixel.fbNew([])
+    expect(pixelCommands()[0]).toEqual(['init', '777'])
+  })
+
+  it('requests the pixel library only when a pixel is chosen', async () => {
+    const { fbNew } = await loadPixel('/')
+    fbNew([])
+    expect(pixelScripts()).toHaveLength(0)
+    expect(window.fbq).toBeUndefined()
+  })
+
+  it.each([
+    ['markup', '"><img src=x onerror=alert(1)>'],
+    ['a script address', 'javascript:alert(1)'],
+    ['digits with a suffix', '123&ev=Purchase'],
+  ])('refuses a URL pixel id carrying %s and falls back to the stored one', async (_label, hostile) => {
+    localStorage.setItem('pixel', '888')
+    const { fbNew } = await loadPixel(`/?fb_dynamic_pixel=${encodeURIComponent(hostile)}`)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fbNew([{ domainUrl: 'https://elsewhere.example', pixelId: hostile }])
+    expect(pixelCommands()[0]).toEqual(['init', '888'])
+    expect(localStorage.getItem('fb_dynamic_pixel')).toBeNull()
+    expect(document.head.innerHTML).not.toContain('onerror')
+  })
+})
+
+describe('getAdTrackingParams', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined))
+
+  it('gathers pixel, cookies and the landing click id, and remembers the click id', async () => {
+    document.cookie = '_fbp=fb.1.100.200; path=/'
+    const { getAdTrackingParams } = await loadPixel('/#/login?fbclid=%20CLICK1%20&fb_dynamic_pixel=123')
+    expect(getAdTrackingParams()).toEqual({ pixelId: '123', fbcId: 'fb.1.100.200', fbc: '', fbp: 'fb.1.100.200', adId: 'CLICK1' })
+    expect(localStorage.getItem('fbclid')).toBe('CLICK1')
+  })
+
+  it('prefers _fbc and falls back to the remembered click id', async () => {
+    document.cookie = '_fbc=fb.1.1.abc; path=/'
+    document.cookie = '_fbp=fb.1.2.def; path=/'
+    sessionStorage.setItem('fbclid', 'OLD')
+    const { getAdTrackingParams } = await loadPixel('/')
+    expect(getAdTrackingParams()).toMatchObject({ fbcId: 'fb.1.1.abc', fbc: 'fb.1.1.abc', adId: 'OLD' })
+  })
+
+  it('yields empty texts when nothing is known', async () => {
+    const { getAdTrackingParams } = await loadPixel('/')
+    expect(getAdTrackingParams()).toEqual({ pixelId: '', fbcId: '', fbc: '', fbp: '', adId: '' })
+  })
+})
+
+describe('tracking channel', () => {
+  type Tags = Pick<Window, 'dataLayer' | 'gtag' | 'fbq' | 'rdt' | 'ttq' | 'android'>
+  const tags = (): Required<Tags> => ({
+    dataLayer: [],
+    gtag: vi.fn(),
+    fbq: vi.fn() as unknown as NonNullable<Window['fbq']>,
+    rdt: vi.fn(),
+    ttq: { track: vi.fn() },
+    android: { onEvent: vi.fn() },
+  })
+
+  async function loadTracking(present: Partial<Tags>) {
+    Object.assign(window, present)
+    vi.resetModules()
+    const module = await import('@/utils/tracking/gtag')
+    module.installTrackingHandler()
+    return module
+  }
+
+  afterEach(async () => {
+    for (const key of ['dataLayer', 'gtag', 'rdt', 'ttq', 'android'] as const) delete window[key]
+    // the channel is shared by name across module reloads
+    const { trackingBus } = await import('@/utils/tracking/gtag')
+    trackingBus.reset()
+  })
+
+  it('fans a login out to every tag and the Android bridge', async () => {
+    const present = tags()
+    const { useTracking } = await loadTracking(present)
+    useTracking().onTriggerLogin('42')
+    const payload = { content_name: '42' }
+    expect(present.gtag).toHaveBeenCalledWith('event', 'login', payload)
+    expect(vi.mocked(present.fbq).mock.calls).toEqual([['trackCustom', 'Login', payload], ['track', 'FbLogin', payload]])
+    expect(present.rdt).toHaveBeenCalledWith('track', 'Lead')
+    expect(present.ttq.track).not.toHaveBeenCalled()
+    expect(present.android.onEvent).toHaveBeenCalledWith('login', JSON.stringify(payload))
+  })
+
+  it('sends a registration to TikTok under its own name', async () => {
+    const present = tags()
+    const { useTracking } = await loadTracking(present)
+    useTracking().onTriggerRegister(7)
+    expect(present.ttq.track).toHaveBeenCalledWith('CompleteRegistration', { content_name: 7 })
+    expect(present.rdt).toHaveBeenCalledWith('track', 'SignUp')
+  })
+
+  it('skips the analytics tag without its data layer, and copes with no tags at all', async () => {
+    const gtag = vi.fn()
+    const { useTracking } = await loadTracking({ gtag })
+    expect(() => useTracking().onTriggerLogin('1')).not.toThrow()
+    expect(gtag).not.toHaveBeenCalled()
+  })
+
+  it('keeps going when a tag throws, and never fails the caller', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const present = tags()
+    vi.mocked(present.gtag).mockImplementation(() => {
+      throw new Error('tag broke')
+    })
+    const { useTracking } = await loadTracking(present)
+    expect(() => useTracking().onTriggerLogin('1')).not.toThrow()
+    expect(present.rdt).toHaveBeenCalledOnce()
+    expect(present.android.onEvent).toHaveBeenCalledOnce()
+  })
+
+  it('installs its handler once', async () => {
+    const present = tags()
+    const { installTrackingHandler, useTracking } = await loadTracking(present)
+    installTrackingHandler()
+    useTracking().onTriggerLogin('1')
+    expect(present.gtag).toHaveBeenCalledOnce()
+  })
+})
