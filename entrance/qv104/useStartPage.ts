@@ -1,0 +1,16 @@
+import { ref } from 'vue'
+import { nativeShell } from '@/utils/nativeShell'
+
+const SHOWN_KEY = 'webStartPageShown'
+
+/** The splash shows once per browser session and tab, never inside the full APK. */
+export function useStartPage(duration = 2000) {
+  const isStart = ref(false)
+  if (nativeShell.isFullapk() || sessionStorage.getItem(SHOWN_KEY) === '1') return { isStart }
+  sessionStorage.setItem(SHOWN_KEY, '1')
+  isStart.value = true
+  setTimeout(() => {
+    isStart.value = false
+  }, duration)
+  return { isStart }
+}

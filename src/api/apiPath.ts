@@ -1,0 +1,9 @@
+/** The endpoint table: one key per server operation, with its path under the API prefix. */
+export const ApiPath = {
+  GetHomeSettings: '/GetHomeSettings',
+  GetOldReturnNewRechargeAwardInfo: '/GetOldReturnNewRechargeAwardInfo',
+  GetPwaDomainList: '/GetPwaDomainList',
+  HomePwaSettingPageInfo: '/HomePwaSettingPageInfo',
+} as const
+
+export type ApiKey = keyof typeof ApiPath

@@ -1,0 +1,38 @@
+import './modules/buildInfo'
+import { createPinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import { setToastDefaultOptions } from 'vant'
+import 'vant/es/toast/style'
+import { createApp } from 'vue'
+import App from '@entrance/qv104/App.vue'
+import { buildRootConfig, setKitLocale, translate } from '@/locales'
+import { installAppPlugins } from '@/modules/appPlugins'
+import { registerSiteWorker } from '@/modules/siteWorker'
+import { router, setupRouter } from '@/router'
+import { homeRoute } from '@/router/routes'
+import { registerHomeDialogs } from '@/composables/useHomeDialogs'
+import { installScrollHideListener } from '@/directives/scrollhide'
+import { installPwaPromptListeners } from '@/utils/pwa/installPrompt'
+import { installTrackingHandler } from '@/utils/tracking/gtag'
+import './styles/base.css'
+
+const storedLanguage = localStorage.getItem('language')
+if (storedLanguage) setKitLocale(storedLanguage)
+buildRootConfig(translate)
+setToastDefaultOptions({ duration: 3500 })
+registerHomeDialogs()
+installTrackingHandler()
+installPwaPromptListeners()
+setupRouter()
+installScrollHideListener()
+setToastDefaultOptions({ duration: 3500, zIndex: 4000 })
+registerSiteWorker()
+router.addRoute(homeRoute)
+
+const app = createApp(App)
+const pinia = createPinia()
+installAppPlugins(app)
+pinia.use(piniaPluginPersistedstate)
+app.use(router)
+app.use(pinia)
+app.mount('#app')

@@ -1,0 +1,29 @@
+import { siteKvDb } from '@/utils/indexedDbKvStore'
+
+/** Registers the page worker once the window has loaded, and reads the shell's record at once. */
+export function registerSiteWorker(): void {
+  if ('serviceWorker' in navigator) {
+    window.addEventListener('load', () => {
+      navigator.serviceWorker.register('/qv-sw.js').catch((error) => {
+        console.error('Service Worker registration failed:', error)
+      })
+    })
+  }
+  readShellApkInfo()
+}
+
+/** Inside the Android shell: keep its device record and note the package kind. */
+export function readShellApkInfo(): void {
+  try {
+    const bridge = window.NativeBridge
+    if (typeof bridge?.getInfoString !== 'function') return
+    const record = JSON.parse(bridge.getInfoString())
+    if (typeof window.gtag === 'function') window.gtag('event', record?.apkType)
+    siteKvDb.putSiteKv('apkInfo', record).catch(() => undefined)
+    void import('./apkState')
+      .then(({ useApkState }) => useApkState().setApk(record?.apkType || 'native'))
+      .catch(() => undefined)
+  } catch (error) {
+    console.error('[NativeShell] device record not read', error)
+  }
+}

@@ -1,0 +1,213 @@
+import { defineStore } from 'pinia'
+import { getHomeSettingsApi } from '@/api'
+import { unwrapApiResult } from '@/api/http'
+import { applyHtmlLangDir } from '@/locales'
+// What a settings load starts beyond storing the record runs after the first screen, so it loads then.
+const loadManifest = () => import('@/modules/pwaManifest')
+const loadHostQueue = () => import('@/utils/qvPay/hostQueue')
+const loadPixel = () => import('@/utils/tracking/pixel')
+const loadPush = () => import('@/utils/push')
+import type { AreaPhoneLength, HomeSettings, WinRateSettings } from './settingTypes'
+
+const initialState = () => ({
+  areaPhoneLenList: [] as AreaPhoneLength[],
+  areacode: '',
+  headLogo: undefined as string | undefined,
+  isShowAppDownloadUp: false as boolean | undefined,
+  isShowAppDownloadDown: false as boolean | undefined,
+  isShowLotteryDragon: false as boolean | undefined,
+  jackportMaxReswadAmount: 0 as number | undefined,
+  projectName: '',
+  projectLogo: undefined as string | undefined,
+  languages: 'en' as string | undefined,
+  webIco: '' as string | undefined,
+  dollarSign: '' as string | undefined,
+  upperOrLower: '0' as string | undefined,
+  defaultCurrentLanguage: '',
+  isSplitLocalEWallet: false as boolean | undefined,
+  isOpenLoginChangeLanguage: '0' as string | undefined,
+  winRate: {} as WinRateSettings,
+  isShowHotGameWinOdds: false,
+  isShowAppHandCodeWashingSwitch: false as boolean | undefined,
+  rewardValidityTime: 0 as number | undefined,
+  ossUrl: '' as string | undefined,
+  bigTurntableLink: '' as string | undefined,
+  bigTurntableImgUrl: '' as string | undefined,
+  homeBigTurntableLink: '' as string | undefined,
+  homeBigTurntableImgUrl: '' as string | undefined,
+  homeBigTurntableSwitch: false,
+  lotteryDragonIcon: '' as string | undefined,
+  telegramExternalLink: '' as string | undefined,
+  telegramImgUrl: '' as string | undefined,
+  isOpenTurntable: false as boolean | undefined,
+  isPartnerReward: false as boolean | undefined,
+  isSelfCustomerService: false as boolean | undefined,
+  webSiteUrl: '' as string | undefined,
+  isOpenRegisterPhoneFirstZeroSwitch: false as boolean | undefined,
+  isShowDownAppBonusAmountSwitch: false,
+  isOpenAdjustEvent: false as boolean | undefined,
+  firebaseConfig: {} as Record<string, unknown> | undefined,
+  isOpenZiRivedid: false,
+  isSwitchSaasBalance: false,
+  qvUpiInputUtrSwitch: false,
+  isOpenInvitedWheel: false,
+  isOpenDownAppRewardSwitch: false,
+  invitedWheelImgUrl: '',
+  invitedWheelTotalPrizeAmount: 0,
+  isShowRewardCenter: false,
+  downAppBonusAmount: 0,
+  downAppRechargeAmount: 0,
+  bonusCenterImgUrl: '',
+  needKycValidIsOpen: false,
+  needFastKycValidIsOpen: false,
+  lastestAppVersionInfo: null as Record<string, unknown> | null,
+})
+
+export type SettingState = ReturnType<typeof initialState>
+
+/** The site's settings record, kept for every screen and persisted whole. */
+export const useSettingStore = defineStore('SettingStore', {
+  state: initialState,
+  getters: {
+    getAreaPhoneLenList: (s) => s.areaPhoneLenList,
+    getAreacode: (s) => s.areacode,
+    getHeadLogo: (s) => s.headLogo,
+    getIsCanAppDownload: (s) => s.isShowAppDownloadUp,
+    getIsShowAppDownloadIcon: (s) => s.isShowAppDownloadDown,
+    getIsShowLotteryDragon: (s) => s.isShowLotteryDragon,
+    getJackportMaxReswadAmount: (s) => s.jackportMaxReswadAmount,
+    getProjectName: (s) => s.projectName,
+    getProjectLogo: (s) => s.projectLogo,
+    getLanguage: (s) => s.languages,
+    getWebIco: (s) => s.webIco,
+    getDollarSign: (s) => s.dollarSign,
+    getUpperOrLower: (s) => s.upperOrLower,
+    getDL: (s) => s.defaultCurrentLanguage,
+    getIsSplitLocalEWallet: (s) => s.isSplitLocalEWallet,
+    getLoginChangeLanguage: (s) => s.isOpenLoginChangeLanguage,
+    getWinRate: (s) => s.winRate,
+    getIsShowAppHandCodeWashingSwitch: (s) => s.isShowAppHandCodeWashingSwitch,
+    getRewardValidityTime: (s) => s.rewardValidityTime,
+    getOSSUrl: (s) => s.ossUrl,
+    getBigTurntableLink: (s) => s.bigTurntableLink,
+    getBigTurntableImgUrl: (s) => s.bigTurntableImgUrl,
+    getHomeBigTurntableLink: (s) => s.homeBigTurntableLink,
+    getHomeBigTurntableImgUrl: (s) => s.homeBigTurntableImgUrl,
+    getHomeBigTurntableSwitch: (s) => s.homeBigTurntableSwitch,
+    getLotteryDragonIcon: (s) => s.lotteryDragonIcon,
+    getTelegramExternalLink: (s) => s.telegramExternalLink,
+    getTelegramImgUrl: (s) => s.telegramImgUrl,
+    getOpenTurntable: (s) => s.isOpenTurntable,
+    getIsPartnerReward: (s) => s.isPartnerReward,
+    getIsSelfCustomerService: (s) => s.isSelfCustomerService,
+    getWebSiteUrl: (s) => s.webSiteUrl,
+    getIsShowDownAppBonusAmountSwitch: (s) => s.isShowDownAppBonusAmountSwitch,
+    getFirebaseConfig: (s) => s.firebaseConfig,
+    getIsOpenZiRivedid: (s) => s.isOpenZiRivedid,
+    getIsSwitchSaasBalance: (s) => s.isSwitchSaasBalance,
+    getQvUpiInputUtrSwitch: (s) => s.qvUpiInputUtrSwitch,
+    getIsOpenInvitedWheel: (s) => s.isOpenInvitedWheel,
+    getIsOpenDownAppRewardSwitch: (s) => s.isOpenDownAppRewardSwitch,
+    getInvitedWheelImgUrl: (s) => s.invitedWheelImgUrl,
+    getInvitedWheelTotalPrizeAmount: (s) => s.invitedWheelTotalPrizeAmount,
+    getIsShowRewardCenter: (s) => s.isShowRewardCenter,
+    getDownAppBonusAmount: (s) => s.downAppBonusAmount,
+    getDownAppRechargeAmount: (s) => s.downAppRechargeAmount,
+    getBonusCenterImgUrl: (s) => s.bonusCenterImgUrl,
+    getNeedKycValid: (s) => s.needKycValidIsOpen,
+    getNeedFastKycValidIsOpen: (s) => s.needFastKycValidIsOpen,
+    getLastestAppVersionInfo: (s) => s.lastestAppVersionInfo,
+  },
+  actions: {
+    async getHomeSetting() {
+      this.lastestAppVersionInfo = null
+      const reply = await unwrapApiResult(getHomeSettingsApi())
+      if (!reply) return
+      const data = reply.data
+      if (data) this.applySettings(data)
+      this.globalEventBusListener(data)
+    },
+
+    /** Stores the record and applies its side effects to the page, in the order the page relies on. */
+    applySettings(data: HomeSettings) {
+      this.projectName = data.projectName || 'velmora'
+      const projectName = this.projectName
+      void loadManifest().then(({ installPwaManifest }) => installPwaManifest(projectName))
+      this.ossUrl = data.ossUrl
+      this.rewardValidityTime = data.rewardValidityTime
+      this.areaPhoneLenList = data.areaPhoneLenList ?? []
+      void loadHostQueue().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
+
+      this.areacode = this.areaPhoneLenList[0]?.area ?? ''
+      this.headLogo = data.headLogo
+      this.isShowAppDownloadUp = data.isShowAppDownloadUp
+      this.isShowAppDownloadDown = data.isShowAppDownloadDown
+      this.isShowLotteryDragon = data.isShowLotteryDragon
+      this.jackportMaxReswadAmount = data.jackportMaxReswadAmount
+      this.projectLogo = data.projectLogo
+      this.languages = data.languages
+      this.webIco = data.webIco
+      this.dollarSign = data.dollarSign
+      this.upperOrLower = data.upperOrLower
+      this.isSplitLocalEWallet = data.isSplitLocalEWallet
+      this.isOpenLoginChangeLanguage = data.isOpenLoginChangeLanguage
+      this.winRate = {
+        electronicWinRateExternalLink: data.electronicWinRateExternalLink,
+        electronicWinRateImgUrl: data.electronicWinRateImgUrl,
+        isShowElectronicWinRateExternalLink: data.isShowElectronicWinRateExternalLink,
+      }
+      this.isShowHotGameWinOdds = data.isShowHotGameWinOdds || false
+      this.isShowAppHandCodeWashingSwitch = data.isShowAppHandCodeWashingSwitch
+      this.bigTurntableLink = data.bigTurntableLink
+      this.bigTurntableImgUrl = data.bigTurntableImgUrl
+      this.homeBigTurntableLink = data.homeBigTurntableLink
+      this.homeBigTurntableImgUrl = data.homeBigTurntableImgUrl
+      this.homeBigTurntableSwitch = data.homeBigTurntableSwitch || false
+      this.lotteryDragonIcon = data.lotteryDragonIcon
+      this.telegramExternalLink = data.telegramExternalLink
+      this.telegramImgUrl = data.telegramImgUrl
+      this.isOpenTurntable = data.isOpenTurntable
+      this.isPartnerReward = data.isPartnerReward
+      this.isSelfCustomerService = data.isSelfCustomerService
+      this.webSiteUrl = data.webSiteUrl
+      this.isOpenRegisterPhoneFirstZeroSwitch = data.isOpenRegisterPhoneFirstZeroSwitch
+      this.isShowDownAppBonusAmountSwitch = data.isShowDownAppBonusAmountSwitch || false
+      this.isOpenAdjustEvent = data.isOpenAdjustEvent
+      this.firebaseConfig = data.firebaseConfig
+      this.isOpenZiRivedid = data.isOpenZiRivedid || false
+      this.isSwitchSaasBalance = data.isSwitchSaasBalance || false
+      this.qvUpiInputUtrSwitch = data.qvUpiInputUtrSwitch || false
+      this.isOpenInvitedWheel = data.isOpenInvitedWheel || false
+      this.isOpenDownAppRewardSwitch = data.isOpenDownAppRewardSwitch || false
+      this.invitedWheelImgUrl = data.invitedWheelImgUrl || ''
+      this.invitedWheelTotalPrizeAmount = data.invitedWheelTotalPrizeAmount || 0
+      this.isShowRewardCenter = data.isShowRewardCenter || false
+      this.downAppBonusAmount = data.downAppBonusAmount || 0
+      this.downAppRechargeAmount = data.downAppRechargeAmount || 0
+      this.bonusCenterImgUrl = data.bonusCenterImgUrl || ''
+      this.needKycValidIsOpen = data.needKycValidIsOpen || false
+      this.needFastKycValidIsOpen = data.needFastKycValidIsOpen || false
+      this.lastestAppVersionInfo = data.lastestAppVersionInfo || null
+
+      sessionStorage.setItem('dollarSign', String(data.dollarSign ?? ''))
+      sessionStorage.setItem('fa1', String(data.firstDepositRewardCodeAmount ?? ''))
+      sessionStorage.setItem('areaPhoneLenList', JSON.stringify(this.areaPhoneLenList))
+
+      if (!localStorage.getItem('language')) {
+        this.defaultCurrentLanguage = (data.defaultCurrentLanguage || '').replace('tha', 'th')
+        applyHtmlLangDir(this.defaultCurrentLanguage)
+      }
+      const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
+      if (icon && this.webIco) icon.href = this.webIco
+      document.title = this.projectName
+      void loadPixel().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
+    },
+
+    /** Push registration with the settings' messaging configurations. */
+    async globalEventBusListener(data: HomeSettings | undefined) {
+      const { globalEventBusListener } = await loadPush()
+      return globalEventBusListener(data)
+    },
+  },
+  persist: true,
+})

@@ -1,0 +1,81 @@
+/** The page worker opens the same database; the version and names must change on both sides together. */
+const DB_VERSION = 2
+
+/**
+ * A key-value store over one IndexedDB object store. Every operation opens the database anew and
+ * works in a read-write transaction of its own.
+ */
+export class IndexedDbKvStore {
+  constructor(
+    readonly dbName: string,
+    readonly storeName: string,
+  ) {}
+
+  openDb(): Promise<IDBObjectStore> {
+    return new Promise((resolve, reject) => {
+      const request = indexedDB.open(this.dbName, DB_VERSION)
+      request.onupgradeneeded = (event) => {
+        const db = (event.target as IDBOpenDBRequest | null)?.result
+        if (!db) throw new Error('IndexedDB onupgradeneeded event.target is null')
+        if (!db.objectStoreNames.contains(this.storeName)) db.createObjectStore(this.storeName)
+      }
+      request.onsuccess = (event) => {
+        const db = (event.target as IDBOpenDBRequest | null)?.result
+        if (!db) {
+          reject(new Error('IndexedDB onsuccess event.target is null'))
+          return
+        }
+        resolve(db.transaction(this.storeName, 'readwrite').objectStore(this.storeName))
+      }
+      request.onerror = () => reject(request.error)
+    })
+  }
+
+  async setKeyToDb(key: IDBValidKey, value: unknown): Promise<true> {
+    const store = await this.openDb()
+    return new Promise((resolve, reject) => {
+      const put = store.put(value, key)
+      put.onsuccess = () => resolve(true)
+      put.onerror = (event) => {
+        const target = event.target as IDBRequest | null
+        reject(target ? target.error : new Error('putRequest.onerror: event.target is null'))
+      }
+    })
+  }
+
+  /** Reports through the callbacks: [[key], value] on success, the request's error otherwise. */
+  getKeyFromDb(
+    key: IDBValidKey,
+    onResult: (result: [[IDBValidKey], unknown]) => void,
+    onError: (error: unknown) => void,
+  ): Promise<void> {
+    return this.openDb().then(
+      (store) => {
+        const get = store.get(key)
+        get.onsuccess = () => onResult([[key], get.result])
+        get.onerror = () => onError(get.error)
+      },
+      onError,
+    )
+  }
+
+  async clearKeyToDb(key: IDBValidKey): Promise<true> {
+    const store = await this.openDb()
+    return new Promise((resolve, reject) => {
+      const del = store.delete(key)
+      del.onsuccess = () => resolve(true)
+      del.onerror = (event) => {
+        const target = event.target as IDBRequest | null
+        reject(target ? target.error : new Error('deleteRequest.onerror: event.target is null'))
+      }
+    })
+  }
+
+  /** The name the site store uses for its writes. */
+  putSiteKv(key: IDBValidKey, value: unknown): Promise<true> {
+    return this.setKeyToDb(key, value)
+  }
+}
+
+/** Holds `apkInfo` and `domainInfo`; shared with the page worker. */
+export const siteKvDb = new IndexedDbKvStore('_qvstorage', '_ionickv')
