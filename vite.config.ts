@@ -30,6 +30,8 @@ export default defineConfig(({ mode }) => {
         { find: /^@entrance\//, replacement: fileURLToPath(new URL('./entrance/', import.meta.url)) },
         // Messages are compiled by our own small compiler, so the runtime-only build is enough.
         { find: /^vue-i18n$/, replacement: 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
+        // the browser tests' pages under /preview/ exist only in the e2e build
+        ...(mode === 'e2e' ? [] : [{ find: /^\.\/previewRoutes$/, replacement: fileURLToPath(new URL('./src/router/noPreviewRoutes.ts', import.meta.url)) }]),
       ],
     },
     server: { host: '127.0.0.1' },

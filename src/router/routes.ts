@@ -1,6 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { defineRedirect, defineRoute, namesFromPath, type RouteOptions } from './defineRoute'
 import { pageFor } from './pages'
+import { previewRoutes } from './previewRoutes'
 
 const tab: RouteOptions = { tabBar: true }
 
@@ -22,6 +23,7 @@ export const routes: RouteRecordRaw[] = [
     const { name, title, parent } = namesFromPath(path)
     return defineRoute(path, name, title, parent, pageFor(path), options)
   }),
+  ...previewRoutes,
   defineRedirect('/:pathMatch(.*)', '/', 'NotFound'),
 ]
 

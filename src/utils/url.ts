@@ -23,3 +23,23 @@ export function getUrlParams(href: string = window.location.href): Record<string
   }
   return params
 }
+
+/** App schemes the site hands to other apps: the shell's own, UPI payment apps, and the browser hand-offs of the install page. */
+const appSchemes = ['qvappscheme:', 'upi:', 'paytmmp:', 'phonepe:', 'gpay:', 'intent:', 'googlechrome:']
+
+/**
+ * The one check for every address that leaves the page (windows, the shell's openers, payment
+ * apps): http(s) and the known app schemes pass; javascript:, data:, file:, blob: and every other
+ * scheme are refused.
+ */
+export function isAllowedOutsideUrl(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false
+  let parsed: URL
+  try {
+    parsed = new URL(url.trim())
+  } catch {
+    return false
+  }
+  const scheme = parsed.protocol.toLowerCase()
+  return scheme === 'https:' || scheme === 'http:' || appSchemes.includes(scheme)
+}

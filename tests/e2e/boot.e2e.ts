@@ -51,3 +51,8 @@ test('a path that matches no route lands on the home page', async ({ page }) => 
   await expect.poll(() => new URL(page.url()).hash).toBe('#/')
   await expect.poll(() => page.getByTestId('tab-bar').isVisible()).toBe(true)
 })
+
+test('the e2e build carries the test pages under /preview/', async ({ page }) => {
+  await page.goto('/#/preview/Ping')
+  await expect.poll(() => page.getByTestId('preview-ping').isVisible()).toBe(true)
+})
