@@ -4,12 +4,14 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
+import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   return {
     base: '/',
     plugins: [
+      vueI18nNamespaceFix(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(readHostPageSettings(env), fileURLToPath(new URL('./src/svg', import.meta.url))),
