@@ -4,6 +4,7 @@ export const ApiPath = {
   GetOldReturnNewRechargeAwardInfo: '/GetOldReturnNewRechargeAwardInfo',
   GetPwaDomainList: '/GetPwaDomainList',
   HomePwaSettingPageInfo: '/HomePwaSettingPageInfo',
+  NotifyQVGameRecover: '/NotifyQVGameRecover',
 } as const
 
 export type ApiKey = keyof typeof ApiPath

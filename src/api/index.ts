@@ -17,3 +17,6 @@ export const homePwaSettingPageInfo = (body: Body = {}, options?: ApiCallOptions
 
 export const getOldReturnNewRechargeAwardInfo = (body: { recordId: number | string }, options?: ApiCallOptions) =>
   postApi<ReBenefitInfo | null>(ApiPath.GetOldReturnNewRechargeAwardInfo, body, options)
+
+export const notifyQVGameRecover = (body: Body = {}, options?: ApiCallOptions) =>
+  postApi<unknown>(ApiPath.NotifyQVGameRecover, body, options)

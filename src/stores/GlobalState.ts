@@ -1,9 +1,13 @@
 import { useLocalStorage } from '@vueuse/core'
 import { defineStore } from 'pinia'
+import { notifyQVGameRecover } from '@/api'
+import { unwrapApiResult } from '@/api/http'
 import { clearPopupSessionFlags } from '@/composables/useHomeDialogs'
 import { getStoredLanguage } from '@/locales'
 import type { UserInfo } from '@/types/user'
 import { languageOptions } from './languageOptions'
+
+const NOTIFY_INTERVAL_MS = 7000
 
 /** The logged-in player as every screen sees it; token and user info live in their own storage keys. */
 export const useGlobalState = defineStore('GlobalState', {
@@ -50,6 +54,21 @@ export const useGlobalState = defineStore('GlobalState', {
     },
     setMessage(list: unknown[] | null) {
       this.messageList = list
+    },
+    /**
+     * Asks the server to move the game wallets' balances back to the platform wallet. One request at a
+     * time; unforced ones only with a token and at most once per 7 s. A failure is shown and counts as a request.
+     */
+    async notifyQVGame(force = false) {
+      if (this.isNotify) return
+      if (!force && (!this.token || Date.now() - (this.notifyTime ?? 0) <= NOTIFY_INTERVAL_MS)) return
+      this.isNotify = true
+      try {
+        await unwrapApiResult(notifyQVGameRecover())
+      } finally {
+        this.notifyTime = Date.now()
+        this.isNotify = false
+      }
     },
   },
 })

@@ -23,4 +23,5 @@ function field(name: keyof NativeShellInfo): string {
 
 export const getVersions = () => field('versionName')
 export const isFullapk = () => field('apkType') === 'full_apk'
+export const isEmbeddedApk = () => field('apkType') === 'quick_apk'
 export const getInvitationCode = () => field('invitationCode')
