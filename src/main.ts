@@ -17,7 +17,7 @@ import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
 
 const storedLanguage = localStorage.getItem('language')
-if (storedLanguage) setKitLocale(storedLanguage)
+if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
 setToastDefaultOptions({ duration: 3500 })
 registerHomeDialogs()

@@ -1,31 +1,35 @@
-import { Locale } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
 import { reactive } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { compileMessage } from './compileMessage'
+import { setKitLocale } from './kit'
 import en from './modules/en.json'
+import { languageCodeIds, replaceRootConfig, rootConfig, type Translate } from './rootConfig'
 
-/** One language's texts: a flat map from key to text. */
+export { createRootConfig, rootConfig, languageCodeIds } from './rootConfig'
+export type { GameTab, LanguageCodeRow, OptionItem, RootConfig, Translate } from './rootConfig'
+export { kitLocaleMap, setKitLocale } from './kit'
+
+/** One language's texts: a flat map from key to text ("common.trx1" is one key, not a path). */
 export type MessageCatalogue = Record<string, string>
 
-/** A row of a localised option table: `key` is the translated label, `value` the server's code. */
-export interface OptionItem<V = string | number> {
-  key: string
-  value: V
-}
+const moduleAliases: Readonly<Record<string, string>> = { pk: 'pak', bd: 'bdt', th: 'tha' }
+const siteCodeOfModule = Object.fromEntries(Object.entries(moduleAliases).map(([code, name]) => [name, code]))
 
-export type Translate = (key: string, args?: unknown[] | Record<string, unknown>) => string
+/** English ships in the main module; each other catalogue is fetched the first time its language is used. */
+const catalogueModules = import.meta.glob<MessageCatalogue>(['./modules/*.json', '!./modules/en.json'], { import: 'default' })
 
-const moduleAliases: Record<string, string> = { pk: 'pak', bd: 'bdt', th: 'tha' }
+const moduleName = (code: string): string => moduleAliases[code] ?? code
+const hasCatalogue = (code: string): boolean => code === 'en' || `./modules/${moduleName(code)}.json` in catalogueModules
 
-/** Other catalogues are fetched the first time their language is used. */
-const catalogueModules = import.meta.glob<{ default: MessageCatalogue }>(['./modules/*.json', '!./modules/en.json'])
-
+/** Catalogues by the site code they were asked for ("th" and "tha" are two entries of one catalogue). */
 export const loadedMessages: Record<string, MessageCatalogue> = reactive({ en })
 
 export function getStoredLanguage(): string {
   return localStorage.getItem('language') || 'en'
 }
+
+const shortDate = { short: { year: 'numeric', month: 'short', day: 'numeric' } } as const
+const datedLanguages = ['en', 'rus', 'vi', 'my', 'id', 'hd', 'th', 'md', 'bra', 'bd', 'pk', 'ar', 'ta', 'te']
 
 export const i18n = createI18n({
   legacy: false,
@@ -33,7 +37,13 @@ export const i18n = createI18n({
   locale: getStoredLanguage(),
   fallbackLocale: 'en',
   messages: loadedMessages,
+  // texts carry only {0}..{3} and a few named fields; "@", "|" and other braces are literal
   messageCompiler: compileMessage,
+  messageResolver: (messages, key) => (messages as MessageCatalogue)[key] ?? null,
+  datetimeFormats: {
+    ...Object.fromEntries(datedLanguages.map((code) => [code, shortDate])),
+    zh: { ...shortDate, long: { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' } },
+  },
   warnHtmlMessage: false,
   missingWarn: false,
   fallbackWarn: false,
@@ -44,55 +54,72 @@ export const translate: Translate = (key, args) =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   (i18n.global.t as any)(key, args ?? {}) as string
 
-/** The option tables, rebuilt whole on every language change; read through this object, keep no rows. */
-export const rootConfig: Record<string, unknown> & { languageCodes?: OptionItem<string>[] } = reactive({})
-
-const languageIds: [string, number][] = [
-  ['en', 0], ['id', 1], ['vi', 2], ['bra', 3], ['tha', 4], ['th', 4], ['zh', 5], ['zh-CN', 5], ['tw', 6],
-  ['md', 7], ['bd', 8], ['hd', 9], ['my', 10], ['pk', 11], ['ar', 12], ['ta', 13], ['te', 14],
-]
-
+/** Replaces `rootConfig` with tables labelled by `t` (the instance's translate function by default). */
 export function buildRootConfig(t: Translate = translate): void {
-  const tables: Record<string, unknown> = {
-    // the language table carries ids, not labels, so it needs no translation
-    languageCodes: languageIds.map(([value, key]) => ({ key, value })),
-  }
-  void t
-  for (const name of Object.keys(rootConfig)) delete rootConfig[name]
-  Object.assign(rootConfig, tables)
+  replaceRootConfig(t)
 }
 
-export function getLanguageId(): number {
-  const code = getStoredLanguage()
-  const row = (rootConfig.languageCodes as unknown as { key: number; value: string }[] | undefined)?.find((r) => r.value === code)
-  return row ? row.key : 0
+function registerCatalogue(code: string, catalogue: MessageCatalogue): void {
+  i18n.global.setLocaleMessage(code, catalogue)
+  // only a catalogue the runtime holds counts as loaded, so a failed one is fetched again
+  loadedMessages[code] = catalogue
 }
 
+/** Puts the code's catalogue in place; fails when the code has no catalogue module or the fetch fails. */
 export async function loadLocaleMessages(code: string): Promise<void> {
   if (loadedMessages[code]) return
-  const loader = catalogueModules[`./modules/${moduleAliases[code] ?? code}.json`]
-  if (!loader) throw new Error(`No catalogue for language "${code}"`)
-  const catalogue = (await loader()).default
-  loadedMessages[code] = catalogue
-  i18n.global.setLocaleMessage(code, catalogue)
+  const loader = catalogueModules[`./modules/${moduleName(code)}.json`]
+  if (!loader) throw new Error(`[i18n] no catalogue for language "${code}"`)
+  registerCatalogue(code, await loader())
 }
 
-export function setKitLocale(code: string): void {
-  // The kit ships English; other packs join with the translated catalogues.
-  Locale.use(code, code === 'en' ? enUS : {})
+/**
+ * The code whose texts show for a language: its own catalogue, else the closest one (zh-CN and tw
+ * show zh), else English. A stored code or site default never blocks a page for want of a module.
+ */
+export function catalogueCodeFor(code: string): string {
+  if (hasCatalogue(code)) return code
+  const base = code === 'tw' ? 'zh' : code.split(/[-_]/)[0].toLowerCase()
+  return hasCatalogue(base) ? base : 'en'
 }
 
+async function loadCatalogueFor(code: string, source: string): Promise<void> {
+  try {
+    await loadLocaleMessages(source)
+    if (source !== code && source !== 'en' && !loadedMessages[code]) registerCatalogue(code, loadedMessages[source])
+  } catch (error) {
+    // the route guard awaits every switch: show English now and fetch again on the next switch
+    console.warn(`[i18n] texts for "${code}" could not be loaded, showing English`, error)
+  }
+}
+
+let latestSwitch = 0
+
+/**
+ * Switches the texts, the kit and the option tables to a language (the stored one by default). It
+ * stores nothing and never fails; when switches overlap, the one asked for last wins.
+ */
 export async function changeLanguage(code: string = getStoredLanguage()): Promise<void> {
-  await loadLocaleMessages(code)
+  const request = ++latestSwitch
+  const source = catalogueCodeFor(code)
+  await Promise.all([loadCatalogueFor(code, source), setKitLocale(code, siteCodeOfModule[source] ?? source)])
+  if (request !== latestSwitch) return
   i18n.global.locale.value = code
-  setKitLocale(code)
   buildRootConfig(translate)
+}
+
+/** The stored language's id in the language table; 0 for a code the table lacks. */
+export function getLanguageId(): number {
+  const code = getStoredLanguage()
+  const table = rootConfig.languageCodes ?? languageCodeIds
+  return table.find((row) => row.value === code)?.key ?? 0
 }
 
 export function getBrowserLanguage(): string {
   return (navigator.language || '').toLowerCase().slice(0, 2)
 }
 
+/** The site code for a browser language among the offered codes ("en|vi|tha"), else "en". */
 export function matchSiteLanguage(browserCode: string, offered?: string | null): string {
   if (!offered) return 'en'
   if (browserCode === 'zh-CN' || browserCode === 'zh') return offered.includes(browserCode) ? 'zh-CN' : 'en'
@@ -102,6 +129,7 @@ export function matchSiteLanguage(browserCode: string, offered?: string | null):
   return offered.toLowerCase().includes(base) ? base : 'en'
 }
 
+/** Arabic turns the page right to left; every other language keeps "en" and left to right. */
 export function applyHtmlLangDir(code: string): void {
   const rtl = code === 'ar'
   document.documentElement.setAttribute('lang', rtl ? 'ar' : 'en')
