@@ -228,13 +228,13 @@ describe('guard on a PWA landing domain', () => {
 })
 
 describe('guard and the language', () => {
-  it('fails the navigation when the stored language has no catalogue, and stays', async () => {
+  it('goes on when the stored language has no catalogue', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     startPage()
     await router.push('/activity')
     localStorage.setItem('language', 'xx')
-    await expect(router.push('/promotion')).rejects.toThrow('xx')
-    expect(at().path).toBe('/activity')
+    await router.push('/promotion')
+    expect(at().path).toBe('/promotion')
   })
 })
