@@ -1,7 +1,7 @@
 import type { ZorvNativeBridgeObject } from './types'
 
 /** How one token service is reached through the shell's SDK bridge. */
-export interface TokenChannelSpec {
+export interface TokenService {
   /** the getter's name, used in the time-out message */
   name: string
   init: 'initFirebase' | 'initJPush'
@@ -44,7 +44,7 @@ function configText(config: object): string {
  * A single-flight token request through the shell: concurrent calls share one ask, the shell's one
  * callback settles them all, each call has its own time-out, and a token that arrives late is kept.
  */
-export function createTokenChannel(spec: TokenChannelSpec) {
+export function createTokenChannel(service: TokenService) {
   let token: string | undefined
   let heldConfig: string | undefined
   let initialising = false
@@ -53,8 +53,8 @@ export function createTokenChannel(spec: TokenChannelSpec) {
 
   async function waitForBridge(): Promise<void> {
     for (let attempt = 1; ; attempt++) {
-      if (typeof bridge()?.[spec.init] === 'function') return
-      if (attempt >= BRIDGE_TRIES) throw new Error(spec.notReady)
+      if (typeof bridge()?.[service.init] === 'function') return
+      if (attempt >= BRIDGE_TRIES) throw new Error(service.notReady)
       await sleep(BRIDGE_INTERVAL_MS)
     }
   }
@@ -66,11 +66,11 @@ export function createTokenChannel(spec: TokenChannelSpec) {
     if (token) return token
     if (!initialising) {
       const shell = bridge()
-      const init = shell?.[spec.init]
-      if (typeof init !== 'function') throw new Error(spec.notAvailable)
+      const init = shell?.[service.init]
+      if (typeof init !== 'function') throw new Error(service.notAvailable)
       initialising = true
       try {
-        init.call(shell, passed as string | null, spec.callback)
+        init.call(shell, passed as string | null, service.callback)
       } catch (error) {
         initialising = false
         throw error
@@ -95,7 +95,7 @@ export function createTokenChannel(spec: TokenChannelSpec) {
           waiters = waiters.filter((w) => w !== waiter)
           // nobody waits any more: the next call asks the shell again
           if (waiters.length === 0 && !token) initialising = false
-          reject(new Error(`${spec.name} timeout after ${timeoutMs}ms`))
+          reject(new Error(`${service.name} timeout after ${timeoutMs}ms`))
         }, timeoutMs)
       }
     })
@@ -108,7 +108,7 @@ export function createTokenChannel(spec: TokenChannelSpec) {
       try {
         each(waiter)
       } catch (error) {
-        console.error(spec.tag, 'waiter failed', error)
+        console.error(service.tag, 'waiter failed', error)
       }
     }
   }
@@ -116,23 +116,23 @@ export function createTokenChannel(spec: TokenChannelSpec) {
   /** The shell's callback. Tokens are secrets: only their arrival is logged. */
   function listener(payload?: unknown): string | undefined {
     if (payload) {
-      console.info(spec.tag, 'token received')
+      console.info(service.tag, 'token received')
       token = String(payload)
       const value = token
       settle((waiter) => waiter.resolve(value))
       return token
     }
-    console.info(spec.tag, 'empty answer')
+    console.info(service.tag, 'empty answer')
     if (retries < MAX_RETRIES) {
       retries++
       try {
-        bridge()?.[spec.refetch]?.()
+        bridge()?.[service.refetch]?.()
       } catch (error) {
-        console.error(spec.tag, 're-ask failed', error)
+        console.error(service.tag, 're-ask failed', error)
       }
       return token
     }
-    const reason = payload === '' ? '' : new Error(spec.finalError)
+    const reason = payload === '' ? '' : new Error(service.finalError)
     settle((waiter) => waiter.reject(reason))
     return token
   }
