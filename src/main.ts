@@ -12,6 +12,7 @@ import { router, setupRouter } from '@/router'
 import { homeRoute } from '@/router/routes'
 import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhide'
+import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installPrompt'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
@@ -20,6 +21,7 @@ const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
 setToastDefaultOptions({ duration: 3500 })
+installShellHooks()
 registerHomeDialogs()
 installTrackingHandler()
 installPwaPromptListeners()

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { nativeShell } from '@/utils/nativeShell'
+import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 
 const SHOWN_KEY = 'webStartPageShown'
 

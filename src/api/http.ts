@@ -4,7 +4,7 @@ import 'vant/es/toast/style'
 import { getLanguageId, translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import { loadDialog } from '@/utils/lazyKit'
-import { nativeShell } from '@/utils/nativeShell'
+import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 import { makeSignature, signedText } from './sign'
 import type { ApiCallOptions, ApiFailure, ApiResponse, ClientFailure } from './types'
 

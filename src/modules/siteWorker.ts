@@ -1,4 +1,5 @@
 import { siteKvDb } from '@/utils/indexedDbKvStore'
+import { getDataFromBridge, hasDeviceRecord } from '@/utils/nativeShell/deviceRecord'
 
 /** Registers the page worker once the window has loaded, and reads the shell's record at once. */
 export function registerSiteWorker(): void {
@@ -15,9 +16,8 @@ export function registerSiteWorker(): void {
 /** Inside the Android shell: keep its device record and note the package kind. */
 export function readShellApkInfo(): void {
   try {
-    const bridge = window.NativeBridge
-    if (typeof bridge?.getInfoString !== 'function') return
-    const record = JSON.parse(bridge.getInfoString())
+    if (!hasDeviceRecord()) return
+    const record = getDataFromBridge()
     if (typeof window.gtag === 'function') window.gtag('event', record?.apkType)
     siteKvDb.putSiteKv('apkInfo', record).catch(() => undefined)
     void import('./apkState')

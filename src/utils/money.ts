@@ -7,10 +7,29 @@ export function leadingDecimal(value: unknown): Big | undefined {
   const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(String(value ?? ''))
   if (!match) return undefined
   try {
-    return new Big(match[0].trim())
+    // Big reads no "+" sign
+    return new Big(match[0].trim().replace(/^\+/, ''))
   } catch {
     return undefined
   }
+}
+
+/** The value as an exact decimal when the whole of it is a number; undefined otherwise. */
+function toBig(value: unknown): Big | undefined {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined
+  try {
+    return new Big(typeof value === 'string' ? value.trim().replace(/^\+/, '') : (value as number))
+  } catch {
+    return undefined
+  }
+}
+
+/** "," before every group of three integer digits of a plain decimal text. */
+const groupThousands = (fixed: string) => {
+  const [integer, fraction] = fixed.split('.')
+  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`
 }
 
 const VIETNAMESE_ID = 2
@@ -21,10 +40,64 @@ export function currency(value: unknown, sign = '', decimals = 2): string {
   if (!amount) return ''
   const symbol = sign || sessionStorage.getItem('dollarSign') || ''
   // half-up on the exact decimal: a value halfway between two results rounds away from zero
-  const fixed = amount.abs().toFixed(decimals, Big.roundHalfUp)
-  const [integer, fraction] = fixed.split('.')
-  const grouped = integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
-  const body = fraction ? `${grouped}.${fraction}` : grouped
+  const body = groupThousands(amount.abs().toFixed(decimals, Big.roundHalfUp))
   const minus = amount.lt(0) ? '-' : ''
   return getLanguageId() === VIETNAMESE_ID ? `${minus}${body}${symbol}` : `${minus}${symbol}${body}`
+}
+
+/** Sign, then the amount in English number format; a text counts by the whole number it begins with. */
+export function getFormatAmount(value: unknown, sign = '₹', decimals = 2): string {
+  const amount = typeof value === 'string' ? toBig(/^\s*[+-]?\d+/.exec(value)?.[0]) : toBig(value)
+  if (!amount || amount.eq(0)) return `${sign}0.00`
+  return sign + groupThousands(amount.toFixed(decimals, Big.roundHalfUp))
+}
+
+/**
+ * Cuts (never rounds) to `decimals` places; mode 1 shows one place when the second would be a
+ * trailing zero. Nothing for 0 or a value that is no number.
+ */
+export function numFilter2(value: unknown, decimals: number, mode?: number): string | undefined {
+  const amount = toBig(value)
+  if (!amount || amount.eq(0)) return undefined
+  const places = mode === 1 && amount.toFixed(2, Big.roundHalfUp).endsWith('0') ? 1 : decimals
+  return amount.round(places, Big.roundDown).toFixed(places)
+}
+
+/** The exact product of two decimals (0.1 × 3 is 0.3); 0 when either is no number. */
+export function accMul(a: unknown, b: unknown): number {
+  const x = toBig(a)
+  const y = toBig(b)
+  return x && y ? x.times(y).toNumber() : 0
+}
+
+/** Rounded to 2 decimals, halves toward positive infinity; 0 for a value that is no number. */
+export function bouns(value: unknown): number {
+  const amount = toBig(value)
+  if (!amount) return 0
+  const shifted = amount.times(100).plus(0.5)
+  let whole = shifted.round(0, Big.roundDown)
+  if (whole.gt(shifted)) whole = whole.minus(1)
+  return whole.div(100).toNumber()
+}
+
+/** Compact amount: above a million in "M", above a thousand in "K" (the bounds themselves stay), 2 decimals when not whole. */
+export function digitalCarry(value: unknown): string | 0 {
+  const amount = toBig(value)
+  if (!amount || amount.eq(0)) return 0
+  const [scaled, suffix] = amount.gt(1_000_000)
+    ? [amount.div(1_000_000), 'M']
+    : amount.gt(1000)
+      ? [amount.div(1000), 'K']
+      : [amount, '']
+  const isWhole = scaled.eq(scaled.round(0, Big.roundDown))
+  return (isWhole ? groupThousands(scaled.toFixed(0)) : scaled.toFixed(2, Big.roundHalfUp)) + suffix
+}
+
+/** Compact amount with one decimal: 1.5K, 2.5M; below a thousand the number itself. */
+export function formatNum(value: unknown): string {
+  const amount = toBig(value)
+  if (!amount) return ''
+  const [scaled, suffix] = amount.gte(1_000_000) ? [amount.div(1_000_000), 'M'] : amount.gte(1000) ? [amount.div(1000), 'K'] : [amount, '']
+  if (!suffix) return amount.toString()
+  return scaled.toFixed(1, Big.roundHalfUp).replace(/\.0$/, '') + suffix
 }

@@ -1,25 +1,28 @@
-function decodeParam(value: string): string {
+/** Percent-decodes; a malformed escape is kept as written (helpers never raise). */
+function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(value)
+    return decodeURIComponent(text)
   } catch {
-    // a malformed escape is kept as written rather than dropped
-    return value
+    return text
   }
 }
 
 /**
  * Query parameters of the address: the hash's query when the hash holds one (routes live in the
- * fragment), else the ordinary query. "+" stays "+"; a value ends at a second "=".
+ * fragment), else the ordinary query. Keys as written; values decoded, "+" stays "+", a value ends
+ * at a second "=".
  */
 export function getUrlParams(href: string = window.location.href): Record<string, string> {
-  const url = new URL(href, 'http://localhost')
-  const hashQuery = url.hash.includes('?') ? url.hash.slice(url.hash.indexOf('?') + 1) : ''
-  const query = hashQuery || url.search.replace(/^\?/, '')
+  const hashAt = href.indexOf('#')
+  const hash = hashAt < 0 ? '' : href.slice(hashAt)
+  const beforeHash = hashAt < 0 ? href : href.slice(0, hashAt)
+  const queryAt = beforeHash.indexOf('?')
+  const query = hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : queryAt < 0 ? '' : beforeHash.slice(queryAt + 1)
   const params: Record<string, string> = {}
   for (const pair of query.split('&')) {
     if (!pair) continue
     const [key, value = ''] = pair.split('=')
-    params[key] = decodeParam(value)
+    params[key] = safeDecode(value)
   }
   return params
 }
@@ -42,4 +45,38 @@ export function isAllowedOutsideUrl(url: unknown): url is string {
   }
   const scheme = parsed.protocol.toLowerCase()
   return scheme === 'https:' || scheme === 'http:' || appSchemes.includes(scheme)
+}
+
+/**
+ * Scheme and host of the address with its first label replaced (put in front of a two-label host):
+ * ("api", "https://www.site.test/x") gives "https://api.site.test". "" for an unreadable address.
+ */
+export function replaceSubdomain(label: string, url: string): string {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    return ''
+  }
+  const labels = parsed.hostname.split('.')
+  const host = labels.length <= 2 ? [label, ...labels] : [label, ...labels.slice(1)]
+  return `${parsed.protocol}//${host.join('.')}`
+}
+
+/** A cookie's value from the decoded cookie text; nothing when absent. */
+export function readCookie(name: string): string | undefined {
+  const prefix = `${name}=`
+  const text = document.cookie
+  let entries: string[]
+  try {
+    entries = decodeURIComponent(text).split(';')
+  } catch {
+    // one malformed escape must not hide the other cookies: decode entry by entry
+    entries = text.split(';').map(safeDecode)
+  }
+  for (const entry of entries) {
+    const trimmed = entry.replace(/^\s+/, '')
+    if (trimmed.startsWith(prefix)) return trimmed.slice(prefix.length)
+  }
+  return undefined
 }

@@ -1,4 +1,5 @@
 import { useEventBus } from '@vueuse/core'
+import { hasNativeAnalyticsBridge, hasNativeMethodBridge, postNativeAnalytics, postNativeMethod } from '@/utils/nativeShell/channels'
 
 export type TrackingPayload = Record<string, unknown>
 
@@ -48,6 +49,8 @@ function forward(name: string, payload?: TrackingPayload): void {
   if (names && typeof rdt === 'function') attempt('rdt', () => rdt('track', names.reddit))
   const tiktok = names?.tiktok
   if (tiktok && typeof ttq?.track === 'function') attempt('ttq', () => ttq.track?.(tiktok, payload))
+  if (hasNativeAnalyticsBridge()) attempt('shell', () => postNativeAnalytics(name, payload))
+  else if (hasNativeMethodBridge()) attempt('shell', () => postNativeMethod(name, payload))
   const onEvent = android?.onEvent
   if (typeof onEvent === 'function') {
     attempt('android', () => (payload ? onEvent.call(android, name, JSON.stringify(payload)) : onEvent.call(android, name)))

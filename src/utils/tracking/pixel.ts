@@ -1,4 +1,5 @@
 import { useClientStorage } from '@/utils/clientStorage'
+import { queryNativeData } from '@/utils/nativeShell/channels'
 import { resolveInvitationCode } from '@/utils/invitation'
 import { getUrlParams } from '@/utils/url'
 
@@ -72,13 +73,30 @@ function readFbclid(): string {
   return trimmed(localStorage.getItem('fbclid')) || trimmed(sessionStorage.getItem('fbclid'))
 }
 
-/** The plain-mode attribution fields; never fails. */
-export function getAdTrackingParams(): AdAttribution {
+/** The shell's attribution values (its data channel answers JSON text); none without an answer. */
+function readShellAttribution(): { firstPurchaseToken?: unknown; purchaseToken?: unknown; adjustDeviceId?: unknown } | undefined {
+  const answer = queryNativeData('adjustDeviceId')
+  if (typeof answer !== 'string' || !answer) return undefined
+  try {
+    const data = (JSON.parse(answer) as { data?: unknown } | null)?.data
+    return data && typeof data === 'object' ? data : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '')
+
+/** The attribution fields; in shell mode the shell's purchase tokens and device id take part. Never fails. */
+export function getAdTrackingParams(fromShell = false): AdAttribution {
   try {
     const { cookie } = useClientStorage()
     const fbc = cookie.getCookie('_fbc') ?? ''
     const fbp = cookie.getCookie('_fbp') ?? ''
-    return { pixelId: resolvePixelId(), fbcId: fbc || fbp, fbc, fbp, adId: readFbclid() }
+    const shell = fromShell ? readShellAttribution() : undefined
+    const shellPixel = [text(shell?.firstPurchaseToken), text(shell?.purchaseToken)].filter(Boolean).join('_')
+    const adId = readFbclid() || text(shell?.adjustDeviceId)
+    return { pixelId: shellPixel || resolvePixelId(), fbcId: fbc || fbp, fbc, fbp, adId }
   } catch (error) {
     console.warn('[Tracking] attribution unavailable', error)
     return { pixelId: '', fbcId: '', fbc: '', fbp: '', adId: '' }

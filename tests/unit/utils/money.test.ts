@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildRootConfig } from '@/locales'
+import { accMul, bouns, currency, digitalCarry, formatNum, getFormatAmount, numFilter2 } from '@/utils/money'
+
+buildRootConfig()
+
+afterEach(() => localStorage.removeItem('language'))
+
+describe('currency', () => {
+  it.each([
+    [1234567.891, '₹', undefined, '₹1,234,567.89'],
+    [-5, '₹', undefined, '-₹5.00'],
+    [0, '₹', undefined, '₹0.00'],
+    [-0.001, '₹', undefined, '-₹0.00'],
+    [1234.5, '₹', 0, '₹1,235'],
+    ['1,234.50', '₹', undefined, '₹1.00'],
+    ['+5', '₹', undefined, '₹5.00'],
+    ['12abc', '₹', undefined, '₹12.00'],
+    [123, '₹', undefined, '₹123.00'],
+    [1.005, '₹', undefined, '₹1.01'],
+    [0.125, 'Rs', undefined, 'Rs0.13'],
+    [10, ' ', undefined, ' 10.00'],
+    ['abc', '₹', undefined, ''],
+    ['', '₹', undefined, ''],
+    [undefined, '₹', undefined, ''],
+    [Number.NaN, '₹', undefined, ''],
+    [Infinity, '₹', undefined, ''],
+  ])('%j with %j and %j decimals gives %j', (value, sign, decimals, text) => {
+    expect(currency(value, sign, decimals)).toBe(text)
+  })
+
+  it('takes the session sign, and shows none without one', () => {
+    expect(currency(10)).toBe('10.00')
+    sessionStorage.setItem('dollarSign', '৳')
+    expect(currency(10)).toBe('৳10.00')
+    expect(currency(10, '$')).toBe('$10.00')
+  })
+
+  it.each([
+    [1234567.891, '1,234,567.89₹'],
+    [-5, '-5.00₹'],
+    [0, '0.00₹'],
+  ])('puts the sign after %j for language id 2', (value, text) => {
+    localStorage.setItem('language', 'vi')
+    expect(currency(value, '₹')).toBe(text)
+  })
+})
+
+describe('getFormatAmount', () => {
+  it.each([
+    [1234.5, undefined, undefined, '₹1,234.50'],
+    [1234.567, '$', 1, '$1,234.6'],
+    ['1234.99', undefined, undefined, '₹1,234.00'],
+    [0, undefined, 4, '₹0.00'],
+    ['', undefined, undefined, '₹0.00'],
+    [undefined, '৳', undefined, '৳0.00'],
+    ['abc', undefined, undefined, '₹0.00'],
+    [-2500, undefined, 0, '₹-2,500'],
+  ])('%j with %j, %j decimals gives %j', (value, sign, decimals, text) => {
+    expect(getFormatAmount(value, sign, decimals)).toBe(text)
+  })
+})
+
+describe('numFilter2', () => {
+  it.each([
+    [12.349, 2, undefined, '12.34'],
+    [12.5, 2, 1, '12.5'],
+    [12, 2, undefined, '12.00'],
+    [12, 2, 1, '12.0'],
+    [12.345, 2, 1, '12.34'],
+    ['0.999', 2, undefined, '0.99'],
+    [-1.239, 2, undefined, '-1.23'],
+    [0, 2, undefined, undefined],
+    ['', 2, undefined, undefined],
+    ['abc', 2, undefined, undefined],
+  ])('(%j, %j, %j) gives %j', (value, decimals, mode, text) => {
+    expect(numFilter2(value, decimals, mode)).toBe(text)
+  })
+})
+
+describe('exact arithmetic', () => {
+  it.each([
+    [0.1, 3, 0.3],
+    [0.07, 100, 7],
+    ['1.1', '1.1', 1.21],
+    ['x', 2, 0],
+  ])('accMul(%j, %j) is %j', (a, b, product) => {
+    expect(accMul(a, b)).toBe(product)
+  })
+
+  it.each([
+    [1.005, 1.01],
+    [2.345, 2.35],
+    [-2.345, -2.34],
+    [-2.346, -2.35],
+    [7, 7],
+    ['abc', 0],
+  ])('bouns(%j) is %j', (value, rounded) => {
+    expect(bouns(value)).toBe(rounded)
+  })
+})
+
+describe('compact amounts', () => {
+  it.each([
+    [999, '999'],
+    [1000, '1,000'],
+    [1001, '1.00K'],
+    [1234.5, '1.23K'],
+    [1_000_000, '1,000K'],
+    [1_500_000, '1.50M'],
+    [2_000_000, '2M'],
+    [5_000_000_000, '5,000M'],
+    [0, 0],
+    ['', 0],
+    [undefined, 0],
+  ])('digitalCarry(%j) is %j', (value, text) => {
+    expect(digitalCarry(value)).toBe(text)
+  })
+
+  it.each([
+    [999, '999'],
+    [1000, '1K'],
+    [1500, '1.5K'],
+    [999_999, '1000K'],
+    [2_500_000, '2.5M'],
+    [1_000_000, '1M'],
+    ['x', ''],
+  ])('formatNum(%j) is %j', (value, text) => {
+    expect(formatNum(value)).toBe(text)
+  })
+})
