@@ -1,4 +1,4 @@
-import { codeTarget, resetState, type DevState, type InjectionRule } from './state'
+import { codeTarget, DEMO_LOGIN, issueTokens, resetState, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -71,6 +71,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (typeof rule === 'string') return refuse(400, rule)
       state.injections.push(rule)
       return done()
+    }
+    case 'POST session': {
+      // a signed-in session without the sign-in screens: a token pair for a user (the demo one by default)
+      const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
+      if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
+      return done(issueTokens(state, userId))
     }
     case 'POST expire-token': {
       const token = isObject(body) && typeof body.token === 'string' ? body.token : undefined

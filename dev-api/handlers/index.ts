@@ -1,7 +1,9 @@
 import type { HandlerTable } from '../handler'
 import { settingsHandlers } from './settings'
+import { tokenHandlers } from './token'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
   ...settingsHandlers,
+  ...tokenHandlers,
 }

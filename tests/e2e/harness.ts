@@ -21,10 +21,18 @@ export interface ControlApi {
   domain(config: Record<string, unknown>): Promise<void>
   pwa(config: { domainList?: string[]; pageInfo?: Record<string, unknown> | null }): Promise<void>
   inject(rule: InjectRule): Promise<void>
+  /** A token pair for a user (the demo player by default), as a sign-in would give. */
+  session(userId?: number): Promise<SessionTokens>
   expireToken(token?: string): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
+}
+
+export interface SessionTokens {
+  token: string
+  tokenHeader: string
+  refreshToken: string
 }
 
 /** Requests the page tried to send off this machine; any left at the end fails the test. */
@@ -53,6 +61,7 @@ export function controlApi(baseUrl: string): ControlApi {
     domain: (config) => post('domain', config).then(() => undefined),
     pwa: (config) => post('pwa', config).then(() => undefined),
     inject: (rule) => post('inject', rule).then(() => undefined),
+    session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
