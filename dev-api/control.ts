@@ -73,7 +73,7 @@ export function handleControl(state: DevState, method: string, name: string, que
       return done()
     }
     case 'POST session': {
-      // A signed-in session without the login screen: fresh tokens for the demo player (or `userId`).
+      // a signed-in session without the sign-in screens: a token pair for a user (the demo one by default)
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
       return done(issueTokens(state, userId))

@@ -6,8 +6,9 @@ import { handleControl, takeInjection } from './control'
 import { demoIconPng, icoFromPng } from './demoAssets'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
+import { redactBody, redactCredential } from './redact'
 import { signatureProblem } from './sign'
-import { appendLog, createState, type DevState } from './state'
+import { appendLog, createState, type DevState, type LogEntry } from './state'
 
 export interface DevApiOptions {
   /** 0 picks a free port. */
@@ -28,7 +29,6 @@ const CONTROL_PREFIX = '/__dev/'
 const BODY_LIMIT = 1024 * 1024
 const LOGGED_HEADERS = ['authorization', 'qv-origin', 'noloading', 'x-app-version', 'qv-real-ip', 'content-type']
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Qv-Origin, noLoading, X-App-Version, QV-REAL-IP'
-const SECRET_FIELD = /pass|pwd|psw/i
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,12 +86,14 @@ function parseJson(text: string): unknown {
   }
 }
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact)
-  if (value === null || typeof value !== 'object') return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, SECRET_FIELD.test(key) ? '***' : redact(inner)]),
-  )
+function loggedHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const name of LOGGED_HEADERS) {
+    const value = req.headers[name]
+    if (value === undefined) continue
+    headers[name] = name === 'authorization' ? redactCredential(String(value)) : String(value)
+  }
+  return headers
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -130,19 +132,23 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     const raw = await readBody(req)
     const body = parseJson(raw)
     const problem = signatureProblem(body)
-    appendLog(state, {
+    const entry: LogEntry = {
       key,
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      headers: Object.fromEntries(
-        LOGGED_HEADERS.filter((name) => req.headers[name] !== undefined).map((name) => [name, String(req.headers[name])]),
-      ),
-      body: body === undefined ? raw.slice(0, 2000) : redact(body),
+      headers: loggedHeaders(req),
+      // a body that is not JSON (an upload, say) is not kept: it may hold anything
+      body: body === undefined ? `<not JSON, ${raw.length} bytes>` : redactBody(body),
       signatureValid: problem === null,
       at: Date.now(),
-    })
-    if (problem) return sendJson(res, 200, signatureFailed())
+    }
+    appendLog(state, entry)
+    const answer = (status: number, reply: unknown) => {
+      entry.status = status
+      sendJson(res, status, reply)
+    }
+    if (problem) return answer(200, signatureFailed())
 
     const rule = takeInjection(state, key)
     if (rule?.delayMs) await sleep(rule.delayMs)
@@ -150,8 +156,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       req.socket.destroy()
       return
     }
-    if (rule?.reply) return sendJson(res, rule.status ?? 200, rule.reply)
-    if (rule?.status) return sendJson(res, rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
+    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
+    if (rule?.status) return answer(rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
 
     // Own keys only: `constructor` or `__proto__` must not reach Object's built-ins.
     const handler = Object.hasOwn(handlers, key) ? handlers[key] : undefined
@@ -164,8 +170,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       if (!(error instanceof ReplyNow)) throw error
       reply = error.reply
     }
-    if (reply instanceof HttpReply) sendJson(res, reply.status, reply.body)
-    else sendJson(res, 200, reply)
+    if (reply instanceof HttpReply) answer(reply.status, reply.body)
+    else answer(200, reply)
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {

@@ -1,6 +1,8 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 
 export const TOKEN_HEADER = 'Bearer '
@@ -45,6 +47,8 @@ export interface LogEntry {
   body: unknown
   signatureValid: boolean
   at: number
+  /** The HTTP status answered; absent while the answer is pending or when the connection was dropped. */
+  status?: number
 }
 
 export interface InjectionRule {
@@ -76,8 +80,10 @@ export interface DevState {
   injections: InjectionRule[]
 }
 
-const readFixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as Record<string, unknown>
+// A path, not a URL object: under a test page environment the global URL is not Node's own.
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
+
+const readFixture = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as Record<string, unknown>
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -182,6 +188,15 @@ export function sessionOf(ctx: { headers: IncomingHttpHeaders; state: DevState }
   if (!record || !user) throw new ReplyNow(tokenExpired())
   if (record.expiresAt <= Date.now()) throw new ReplyNow(new HttpReply(401))
   return user
+}
+
+/**
+ * Open endpoints serve guests, but a token that has expired answers HTTP 401 there too, as on every
+ * other call, so the client refreshes it.
+ */
+export function refuseExpiredToken(ctx: { headers: IncomingHttpHeaders; state: DevState }): void {
+  const record = ctx.state.accessTokens.get(bearerToken(ctx.headers))
+  if (record && record.expiresAt <= Date.now()) throw new ReplyNow(new HttpReply(401))
 }
 
 /** Phone targets as digits with the area code ("+92 300-1234567" -> "923001234567"), e-mails lower-cased. */

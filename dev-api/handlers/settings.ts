@@ -1,8 +1,12 @@
 import { ok } from '../envelope'
 import type { HandlerTable } from '../handler'
+import { refuseExpiredToken } from '../state'
 
 export const settingsHandlers: HandlerTable = {
-  GetHomeSettings: ({ state }) => ok(state.settings),
+  GetHomeSettings: (ctx) => {
+    refuseExpiredToken(ctx)
+    return ok(ctx.state.settings)
+  },
   GetPwaDomainList: ({ state }) => ok(state.pwaDomainList),
   HomePwaSettingPageInfo: ({ state }) => ok(state.pwaPageInfo),
 }

@@ -1,20 +1,31 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios'
-import { closeToast, showFailToast, showLoadingToast } from 'vant'
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
 import { getLanguageId, translate } from '@/locales'
+import { router } from '@/router'
 import { useGlobalState } from '@/stores/GlobalState'
-import { loadDialog } from '@/utils/lazyKit'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
-import { makeSignature, signedText } from './sign'
-import type { ApiCallOptions, ApiFailure, ApiResponse, ClientFailure } from './types'
+import { showApiError, showHttpStatusTip, showNoConnection } from './results'
+import { forceLogout, refreshTokenOnce } from './session'
+import { makeSignature, signedText, sortedJson } from './sign'
+import type { ApiBody, ApiCallOptions, ApiResponse } from './types'
+
+export { showApiError, showHttpStatusTip, toErrorTuple, unwrapApiResult } from './results'
+export { forceLogout, isAuthFailure, refreshNotifySession, refreshTokenOnce, saveSessionTokens, toNotifySession } from './session'
 
 /** The platform client for callers with back-ends of their own (SaaS lottery, pay wallet, plain GETs). */
 export const httpLib = axios
 
 export const apiPathPrefix = '/api/webapi'
 const JSON_TYPE = 'application/json;charset=UTF-8'
+const TIMEOUT_MS = 30_000
+export const responseCacheTtl = 300_000
+export const dedupeExemptEndpoints = ['GetRechargeRecord', 'GetPointMallState', 'GetRechargeTypes', 'RegisterState']
+/** HTTP failures of these calls run in the background: no status toast. */
+const QUIET_URL_PARTS = ['NotifyQVGameRecover', 'Transfer', 'UserFBMsgSubscribe', 'UpdateOnlineStatus']
+const UNKEYED_FIELDS = ['random', 'timestamp', 'signature']
 
-/** The deployment's API origin; an empty setting means the API is served from the page's own origin. */
+/** The deployment's API origin; without a setting the API is served from the page's own origin. */
 export function resolveApiBaseUrl(): string {
   const configured = window.CONFIG?.VITE_API_URL
   return (configured || window.location.origin).replace(/\/+$/, '')
@@ -22,165 +33,226 @@ export function resolveApiBaseUrl(): string {
 
 export const apiBaseUrl = resolveApiBaseUrl()
 
-export const apiClient = axios.create({ timeout: 30_000 })
+function originOf(url: string | undefined): string {
+  try {
+    return new URL(url ?? '', window.location.href).origin
+  } catch {
+    return ''
+  }
+}
 
-type Body = Record<string, unknown>
+/** The credentials go to the API's own origin only, never to another host named by a whole URL. */
+const apiOrigin = originOf(apiBaseUrl)
 
-/** Signs a copy of the body: the caller's object is never changed. */
-export function signRequest(body: Body): Body {
-  const copy: Body = structuredClone(body)
+export const apiClient = axios.create({ timeout: TIMEOUT_MS })
+
+/** What the pipeline keeps on each request. */
+interface RequestMeta {
+  /** The caller's body; every send, a retry included, signs it afresh. */
+  body: ApiBody | FormData
+  cache?: boolean
+  cacheTtl?: number
+  retried?: boolean
+  fromCache?: boolean
+  key?: string
+  controller?: AbortController
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    apiMeta?: RequestMeta
+  }
+}
+
+const pendingRequests = new Map<string, AbortController>()
+const responseCache = new Map<string, { reply: ApiResponse; expires: number }>()
+
+type Fields = Record<string, unknown>
+
+const isRecord = (value: unknown): value is Fields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof FormData)
+
+const pathAfterPrefix = (url = '') => url.split('?')[0].split('api/webapi/')[1]
+const isRefreshUrl = (url = '') => url.split('?')[0].endsWith(`${apiPathPrefix}/RefreshToken`)
+const isLoginOff = (url = '') => /\/LoginOff(\?.*)?$/.test(url)
+
+function textFields(form: FormData): Fields {
+  const fields: Fields = {}
+  form.forEach((value, name) => {
+    if (typeof value === 'string') fields[name] = value
+  })
+  return fields
+}
+
+/**
+ * Signs a copy of the body: the caller's object is never changed, and the copy is what the server
+ * will parse (a JSON round trip drops undefined members and turns NaN into null before signing).
+ * A multipart form gets the same fields, signed over its text fields; attached files are not signed.
+ */
+export function signRequest(body: FormData): FormData
+export function signRequest(body: ApiBody | undefined): Fields
+export function signRequest(body: ApiBody | FormData | undefined): Fields | FormData
+export function signRequest(body: ApiBody | FormData | undefined): Fields | FormData {
+  const form = body instanceof FormData ? body : undefined
+  const copy: Fields = form ? textFields(form) : isRecord(body) ? JSON.parse(JSON.stringify(body)) : {}
   delete copy.signature
   delete copy.timestamp
   copy.language = getLanguageId()
   copy.random = Math.floor(Math.random() * 1e12)
   copy.signature = makeSignature(signedText(copy))
   copy.timestamp = Math.floor(Date.now() / 1000)
-  return copy
+  if (!form) return copy
+  const signed = new FormData()
+  form.forEach((value, name) => {
+    if (!(name in copy)) signed.append(name, value)
+  })
+  for (const name of Object.keys(copy)) signed.append(name, String(copy[name]))
+  return signed
+}
+
+/** Calls are the same when they post the same body (random, timestamp and signature aside) to the same URL. */
+export function requestKey(url: string | undefined, data: unknown): string | undefined {
+  if (!url) return undefined
+  const fields = data instanceof FormData ? textFields(data) : isRecord(data) ? data : {}
+  return `${url.split('?')[0]}&${sortedJson(fields, (key) => UNKEYED_FIELDS.includes(key))}`
+}
+
+/** A stored reply, cloned so a screen that edits it leaves the cache as it was. */
+function cachedReply(key: string): ApiResponse | undefined {
+  const entry = responseCache.get(key)
+  if (!entry) return undefined
+  if (Date.now() > entry.expires) {
+    responseCache.delete(key)
+    return undefined
+  }
+  return { ...structuredClone(entry.reply), cache: true }
+}
+
+function releasePending(meta: RequestMeta | undefined): void {
+  if (meta?.key && pendingRequests.get(meta.key) === meta.controller) pendingRequests.delete(meta.key)
 }
 
 function applyRequestHeaders(config: InternalAxiosRequestConfig): void {
   const headers = config.headers
   if (!headers.has('Content-Type')) headers.set('Content-Type', JSON_TYPE)
   if (nativeShell.isFullapk()) headers.set('X-App-Version', nativeShell.getVersions())
-  const tokenHeader = localStorage.getItem('tokenHeader') ?? ''
-  const token = config.url?.endsWith('/api/webapi/RefreshToken')
-    ? (localStorage.getItem('refreshToken') ?? '')
-    : useGlobalState().getToken
-  headers.set('Authorization', `${tokenHeader}${token ?? ''}`)
+  if (apiOrigin && originOf(config.url) === apiOrigin) {
+    const token = isRefreshUrl(config.url) ? localStorage.getItem('refreshToken') : useGlobalState().getToken
+    headers.set('Authorization', `${localStorage.getItem('tokenHeader') ?? ''}${token ?? ''}`)
+  } else {
+    headers.delete('Authorization')
+  }
   headers.set('Qv-Origin', window.location.origin)
 }
 
 apiClient.interceptors.request.use((config) => {
-  if (config.data && !(config.data instanceof FormData)) config.data = signRequest(config.data as Body)
+  const meta: RequestMeta = (config.apiMeta ??= { body: config.data })
+  config.data = signRequest(meta.body)
+  meta.key = requestKey(config.url, config.data)
+  const hit = meta.cache && meta.key ? cachedReply(meta.key) : undefined
+  if (hit) {
+    meta.fromCache = true
+    config.adapter = () => Promise.resolve({ data: hit, status: 200, statusText: 'OK', headers: {}, config })
+    return config
+  }
+  if (meta.key && !dedupeExemptEndpoints.includes(pathAfterPrefix(config.url))) {
+    pendingRequests.get(meta.key)?.abort('cancel')
+    meta.controller = new AbortController()
+    pendingRequests.set(meta.key, meta.controller)
+    config.signal = meta.controller.signal
+  }
   applyRequestHeaders(config)
   return config
 })
 
-const isLoginOff = (url = '') => /\/LoginOff(\?.*)?$/.test(url)
+function goToMaintenance(): void {
+  router.push({ name: 'maintenance' }).catch((error: unknown) => console.warn('[Http] maintenance page not opened', error))
+}
 
-apiClient.interceptors.response.use(
-  (response) => {
-    const reply = response.data as ApiResponse
-    if (!reply || typeof reply !== 'object' || typeof reply.code !== 'number') return Promise.reject(reply)
-    switch (reply.code) {
-      case 0:
-      case 1:
-        return response
-      case -1:
-        return Promise.reject({ msg: 'System Error' })
-      case 4:
-        return Promise.reject(isLoginOff(response.config.url) ? reply : { msg: translate('tokenExpired') })
-      case 13:
-        return Promise.reject({ msg: 'Network Abnormal' })
-      case 14:
-        void import('@/router').then(({ router }) => router.push({ name: 'maintenance' }))
-        return Promise.reject({ msg: 'In maintenance' })
-      default:
-        return Promise.reject(reply)
-    }
-  },
-  (error: AxiosError) => {
-    if (axios.isCancel(error)) return Promise.reject(false)
-    const url = error.config?.url ?? ''
-    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT' || /timeout/i.test(error.message)
-    if (!error.response && !timedOut) showLoadingToast({ message: 'loading...', forbidClick: true })
-    if (timedOut) showFailToast(translate('requestTimedOut'))
-    const status = error.response?.status
-    if (status && status !== 401) {
-      if (url.includes('/GetPwaDomainList')) return Promise.reject(error.response?.data)
-      const quiet = ['NotifyQVGameRecover', 'Transfer', 'UserFBMsgSubscribe', 'UpdateOnlineStatus'].some((part) => url.includes(part))
-      if (!quiet) showHttpStatusTip(status)
-    }
-    return Promise.reject(error)
-  },
-)
+function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
+  const meta = response.config.apiMeta
+  if (meta?.fromCache) return response
+  releasePending(meta)
+  const reply: unknown = response.data
+  if (!isRecord(reply) || typeof reply.code !== 'number') return Promise.reject(reply)
+  switch (reply.code) {
+    case 0:
+    case 1:
+      if (meta?.cache && meta.key) {
+        const ttl = meta.cacheTtl ?? responseCacheTtl
+        responseCache.set(meta.key, { reply: structuredClone(reply) as unknown as ApiResponse, expires: Date.now() + ttl })
+      }
+      return response
+    case -1:
+      return Promise.reject({ msg: 'System Error' })
+    case 4:
+      if (isLoginOff(response.config.url)) return Promise.reject(reply)
+      forceLogout()
+      return Promise.reject({ msg: translate('tokenExpired') })
+    case 13:
+      return Promise.reject({ msg: 'Network Abnormal' })
+    case 14:
+      goToMaintenance()
+      return Promise.reject({ msg: 'In maintenance' })
+    default:
+      return Promise.reject(reply)
+  }
+}
 
-/** Posts a body to a path of the endpoint table (or a whole https URL). */
+/** HTTP 401: one shared token refresh, then the call once more; without a way to refresh, log out. */
+async function onUnauthorized(error: AxiosError): Promise<AxiosResponse> {
+  const config = error.config as InternalAxiosRequestConfig
+  const url = config.url ?? ''
+  if (isLoginOff(url)) throw error
+  if (!localStorage.getItem('refreshToken') || isRefreshUrl(url) || config.apiMeta?.retried) {
+    showFailToast(translate('tokenExpired'))
+    forceLogout()
+    throw error
+  }
+  try {
+    await refreshTokenOnce()
+  } catch (failure) {
+    if ((failure as { code?: unknown } | undefined)?.code === 12) showApiError(failure as ApiResponse)
+    forceLogout()
+    throw failure
+  }
+  return apiClient.request({ ...config, apiMeta: { ...config.apiMeta!, retried: true } })
+}
+
+async function onFailure(error: unknown): Promise<AxiosResponse> {
+  if (axios.isCancel(error)) return Promise.reject(false)
+  if (!axios.isAxiosError(error) || !error.config) throw error
+  releasePending(error.config.apiMeta)
+  const url = error.config.url ?? ''
+  if (/timeout/i.test(error.message)) showFailToast(translate('requestTimedOut'))
+  else if (!error.response) showNoConnection()
+  const status = error.response?.status
+  if (status === 401) return onUnauthorized(error)
+  if (status) {
+    if (url.includes('/GetPwaDomainList')) throw error.response?.data
+    if (!QUIET_URL_PARTS.some((part) => url.includes(part))) showHttpStatusTip(status)
+  }
+  throw error
+}
+
+apiClient.interceptors.response.use(onReply, onFailure)
+
+/** Posts a body to a path of the endpoint table (or to a whole https URL). */
 export async function postApi<T = unknown>(
   path: string,
-  body: Body | FormData = {},
+  body: ApiBody | FormData = {},
   options: ApiCallOptions = {},
   headers: Record<string, string> = {},
 ): Promise<ApiResponse<T>> {
   let url = path.startsWith('https://') ? path : `${apiBaseUrl}${apiPathPrefix}${path}`
   if (options.cache) url += `${url.includes('?') ? '&' : '?'}cache=true`
-  const config: AxiosRequestConfig = {
+  const cacheTtl = typeof options.cacheTtl === 'number' ? options.cacheTtl : undefined
+  const response = await apiClient.request<ApiResponse<T>>({
     url,
     method: 'POST',
     data: body,
     headers: { 'Content-Type': JSON_TYPE, ...(options.noLoading ? { noLoading: 'true' } : {}), ...headers },
-  }
-  const response = await apiClient.request<ApiResponse<T>>(config)
-  return response.data
-}
-
-const statusTips: Record<number, string> = {
-  400: 'statusTip1',
-  404: 'statusTip4',
-  405: 'statusTip5',
-  408: 'statusTip6',
-  500: 'statusTip7',
-  502: 'statusTip8',
-  503: 'statusTip9',
-  504: 'statusTip10',
-}
-
-export function showHttpStatusTip(status: number): void {
-  const text = translate(statusTips[status] ?? 'statusTip11')
-  if (text) showFailToast(text)
-  else showLoadingToast({ message: 'loading...', forbidClick: true })
-}
-
-function messageOf(failure: ApiFailure): string {
-  if (!failure || failure instanceof Error || typeof failure !== 'object') return ''
-  const { msgCode, msg, code } = failure as ClientFailure
-  if (msgCode !== undefined && msgCode !== null && msgCode !== 0) {
-    if (msgCode === 214 || msgCode === 215 || msgCode === -1 || code === '') return msg ?? ''
-    const key = `code${msgCode}`
-    const text = translate(key)
-    return text && text !== key ? text : (msg ?? '')
-  }
-  return msg ?? ''
-}
-
-/** The server-error toast: "Error: <msgCode>", a line break, then the text. */
-export function showApiError(failure: ApiFailure): void {
-  const text = messageOf(failure)
-  if (!text) return
-  const msgCode = (failure as ClientFailure).msgCode
-  if (msgCode === 1006) {
-    closeToast()
-    void loadDialog().then(({ showDialog }) =>
-      showDialog({ message: translate('code1006'), allowHtml: true, confirmButtonText: translate('confirm') }),
-    )
-    return
-  }
-  showFailToast({
-    message: `Error: ${msgCode ?? ''} \n ${text}`,
-    wordBreak: 'break-word',
-    className: 'fail_message_toast',
-    iconSize: 28,
+    apiMeta: { body, cache: options.cache, cacheTtl },
   })
-}
-
-/** Yields the reply for code 0 (and 1007); shows every other outcome and yields nothing. */
-export async function unwrapApiResult<T>(call: Promise<ApiResponse<T>>): Promise<ApiResponse<T> | undefined> {
-  try {
-    const reply = await call
-    if (!reply) return undefined
-    if (reply.code === 0 || reply.code === 1007) return reply
-    showApiError(reply)
-  } catch (failure) {
-    showApiError(failure as ApiFailure)
-  }
-  return undefined
-}
-
-/** Hands the failure to the caller and shows nothing of its own. */
-export async function toErrorTuple<T>(call: Promise<T>): Promise<[undefined, T] | [ApiFailure, undefined]> {
-  try {
-    return [undefined, await call]
-  } catch (failure) {
-    return [failure as ApiFailure, undefined]
-  }
+  return response.data
 }

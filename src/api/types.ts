@@ -18,6 +18,9 @@ export interface ApiCallOptions {
   cacheTtl?: number
 }
 
+/** A JSON object body (an interface value is fine); the uploads send a multipart form instead. */
+export type ApiBody = object
+
 /** The fields the client writes into every request body. */
 export interface SignedRequest {
   language: number
@@ -33,4 +36,26 @@ export interface ClientFailure {
   code?: number | string
 }
 
+/**
+ * What a failed call rejects with: the server's reply, the client's own record, `false` for a call
+ * aborted by a newer identical one, or the transport error.
+ */
 export type ApiFailure = ApiResponse | ClientFailure | false | Error
+
+/**
+ * The pair of `toErrorTuple`. The reply may be absent even when the failure is falsy (an aborted
+ * call fails with `false`), so a caller checks the reply itself before reading it.
+ */
+export type ErrorTuple<T> = [failure: ApiFailure | undefined, result: T | undefined]
+
+/** The `data` of Login, Register and RefreshToken. */
+export interface LoginResult {
+  token: string
+  tokenHeader?: string
+  refreshToken?: string
+  lotteryLoginUrl?: string
+  webSocketUrl?: string
+  webSocketChannels?: string[]
+  webSocketTokenExpireAt?: number
+  [field: string]: unknown
+}

@@ -1,13 +1,41 @@
 import { useLocalStorage } from '@vueuse/core'
 import { defineStore } from 'pinia'
-import { notifyQVGameRecover } from '@/api'
-import { unwrapApiResult } from '@/api/http'
+import { shallowRef } from 'vue'
+import { notifyQVGameRecover, transferApi } from '@/api'
+import { unwrapApiResult } from '@/api/results'
 import { clearPopupSessionFlags } from '@/composables/useHomeDialogs'
 import { getStoredLanguage } from '@/locales'
 import type { UserInfo } from '@/types/user'
 import { languageOptions } from './languageOptions'
 
+export { languageOptions }
+
+/** Unforced game-wallet recoveries go out at most once in this window. */
 const NOTIFY_INTERVAL_MS = 7000
+
+// The flag pictures load with the other pictures, outside the first screen's bundle; until they
+// have loaded the flag reads as empty, and the getter fills in when they arrive.
+const flagLookup = shallowRef<((code: string) => string) | undefined>()
+let flagsRequested = false
+
+function languageFlag(code: string): string {
+  if (!flagsRequested) {
+    flagsRequested = true
+    void import('@/composables/useIcons').then(({ getLangFlag }) => {
+      flagLookup.value = getLangFlag
+    })
+  }
+  return flagLookup.value?.(code) ?? ''
+}
+
+function readJson(text: string): UserInfo {
+  try {
+    const value: unknown = JSON.parse(text)
+    return value !== null && typeof value === 'object' ? (value as UserInfo) : {}
+  } catch {
+    return {}
+  }
+}
 
 /** The logged-in player as every screen sees it; token and user info live in their own storage keys. */
 export const useGlobalState = defineStore('GlobalState', {
@@ -17,7 +45,9 @@ export const useGlobalState = defineStore('GlobalState', {
     language: getStoredLanguage(),
     visibility: 1,
     messageList: null as unknown[] | null,
+    /** When the last game-wallet recovery finished (ms). */
     notifyTime: null as number | null,
+    /** A game-wallet recovery is in flight. */
     isNotify: false,
   }),
   getters: {
@@ -25,12 +55,14 @@ export const useGlobalState = defineStore('GlobalState', {
     getUserInfo: (state) => state.userInfo,
     getLanguage: (state) => state.language,
     getLanguageName: (state) => languageOptions.find((row) => row.key === state.language)?.name,
+    getLanguageIcon: (state) => languageFlag(state.language),
     getMessage: (state) => state.messageList,
     getIsNotify: (state) => state.isNotify,
   },
   actions: {
     setToken(token: string) {
       this.token = token
+      // the home pop-ups show again after a new sign-in
       clearPopupSessionFlags()
     },
     setUserInfo(info?: UserInfo | null) {
@@ -55,9 +87,11 @@ export const useGlobalState = defineStore('GlobalState', {
     setMessage(list: unknown[] | null) {
       this.messageList = list
     },
+
     /**
-     * Asks the server to move the game wallets' balances back to the platform wallet. One request at a
-     * time; unforced ones only with a token and at most once per 7 s. A failure is shown and counts as a request.
+     * Asks the server to move the game wallets' balances back to the platform wallet. One request
+     * at a time; unforced ones only with a token and not within 7 s of the last one. A failure is
+     * shown by the unwrapper and still counts as the last request.
      */
     async notifyQVGame(force = false) {
       if (this.isNotify) return
@@ -70,13 +104,10 @@ export const useGlobalState = defineStore('GlobalState', {
         this.isNotify = false
       }
     },
+
+    /** Tells the server a game is about to open; failures do not matter here. */
+    notifyTransfer() {
+      if (this.token) void transferApi().catch(() => undefined)
+    },
   },
 })
-
-function readJson(text: string): UserInfo {
-  try {
-    return (JSON.parse(text) as UserInfo) ?? {}
-  } catch {
-    return {}
-  }
-}

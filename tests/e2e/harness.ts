@@ -3,7 +3,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
-import type { InjectionRule, issueTokens, LogEntry } from '../../dev-api/state'
+import type { InjectionRule, LogEntry } from '../../dev-api/state'
 import { startDevApi, type DevApi } from '../../dev-api/server'
 
 export { expect }
@@ -21,12 +21,18 @@ export interface ControlApi {
   domain(config: Record<string, unknown>): Promise<void>
   pwa(config: { domainList?: string[]; pageInfo?: Record<string, unknown> | null }): Promise<void>
   inject(rule: InjectRule): Promise<void>
-  /** Fresh tokens for the demo player (or `userId`), as a sign-in would return them. */
-  session(userId?: number): Promise<ReturnType<typeof issueTokens>>
+  /** A token pair for a user (the demo player by default), as a sign-in would give. */
+  session(userId?: number): Promise<SessionTokens>
   expireToken(token?: string): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
+}
+
+export interface SessionTokens {
+  token: string
+  tokenHeader: string
+  refreshToken: string
 }
 
 /** Requests the page tried to send off this machine; any left at the end fails the test. */
@@ -55,7 +61,7 @@ export function controlApi(baseUrl: string): ControlApi {
     domain: (config) => post('domain', config).then(() => undefined),
     pwa: (config) => post('pwa', config).then(() => undefined),
     inject: (rule) => post('inject', rule).then(() => undefined),
-    session: (userId) => post('session', userId === undefined ? {} : { userId }),
+    session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),

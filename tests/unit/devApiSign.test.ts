@@ -1,10 +1,18 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { signatureOf, signatureProblem, signedText } from '../../dev-api/sign'
+import vectors from '../fixtures/signatureVectors.json'
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
 
 describe('stand-in signature check', () => {
+  // the same vectors run against the client's signing
+  it.each(vectors)('shared vector: $name', ({ body, text, signature }) => {
+    expect(signedText(body)).toBe(text)
+    expect(signatureOf(body)).toBe(signature)
+    expect(signatureProblem({ ...body, signature, timestamp: 1_767_225_600 })).toBeNull()
+  })
+
   it.each([
     {
       name: 'sorts by code unit, drops null, empty text and unsigned keys',

@@ -1,27 +1,27 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { md5 } from 'js-md5'
+import vectors from '../../fixtures/signatureVectors.json'
 import { makeSignature, signedText } from '@/api/sign'
 
 vi.mock('@/stores/GlobalState', () => ({ useGlobalState: () => ({ getToken: '' }) }))
 
-describe('signedText', () => {
-  it.each([
-    [
-      'sorts by code units and drops null, empty and skipped keys',
-      { b: 1, B: 2, a: null, c: '', track: [1], language: 0, random: 42 },
-      '{"B":2,"b":1,"language":0,"random":42}',
-    ],
-    ['keeps 0, false, empty lists and nested objects whole', { z: 0, y: false, x: [], w: { q: null, p: 1 } }, '{"w":{"q":null,"p":1},"x":[],"y":false,"z":0}'],
-    ['keeps integer-like keys in text order', { 9: 'a', 10: 'b', a: 1 }, '{"10":"b","9":"a","a":1}'],
-    ['escapes only quotes, backslashes and control characters', { s: 'a"b\\c\n\u0001é/€' }, '{"s":"a\\"b\\\\c\\n\\u0001é/€"}'],
-    ['leaves out signature and xosoBettingData', { signature: 'X', xosoBettingData: [1], k: 1.5e-7 }, '{"k":1.5e-7}'],
-  ])('%s', (_label, body, text) => {
+const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
+
+describe('signedText and makeSignature', () => {
+  it.each(vectors)('$name', ({ body, text, signature }) => {
     expect(signedText(body as Record<string, unknown>)).toBe(text)
+    expect(makeSignature(text)).toBe(signature)
   })
 
-  it('makeSignature is the upper-cased MD5 hex digest', () => {
-    expect(makeSignature('abc')).toBe(md5('abc').toUpperCase())
-    expect(makeSignature('abc')).toHaveLength(32)
+  it('leaves out keys without a value', () => {
+    expect(signedText({ a: undefined, b: 1 })).toBe('{"b":1}')
+  })
+
+  it('digests the UTF-8 bytes of any text as 32 upper-case hex digits', () => {
+    for (const text of ['', 'abc', 'é中😀\u2028', 'x'.repeat(1000)]) {
+      expect(makeSignature(text)).toBe(md5Upper(text))
+      expect(makeSignature(text)).toMatch(/^[0-9A-F]{32}$/)
+    }
   })
 })
 
@@ -31,12 +31,32 @@ describe('signRequest', () => {
     localStorage.setItem('language', 'vi')
     const { buildRootConfig } = await import('@/locales')
     buildRootConfig()
-    const body = { b: 1, signature: 'forged', timestamp: 1, language: 9, track: { id: 1 } }
+    const body = { b: 1, signature: 'forged', timestamp: 1, language: 9, track: { id: 1 }, gone: undefined, nan: Number.NaN }
     const sent = signRequest(body)
-    expect(body).toEqual({ b: 1, signature: 'forged', timestamp: 1, language: 9, track: { id: 1 } })
-    expect(sent.language).toBe(2)
-    expect(sent.track).toEqual({ id: 1 })
-    expect(typeof sent.timestamp).toBe('number')
+    expect(body).toMatchObject({ b: 1, signature: 'forged', timestamp: 1, language: 9, track: { id: 1 } })
+    expect(sent).toMatchObject({ b: 1, language: 2, track: { id: 1 }, nan: null })
+    expect('gone' in sent).toBe(false)
+    expect(sent.timestamp).toBe(Math.floor(Date.now() / 1000))
+    // what the server parses is what was signed: NaN goes out as null and is not signed
     expect(sent.signature).toBe(makeSignature(`{"b":1,"language":2,"random":${sent.random}}`))
+  })
+
+  it('draws a new random value per request', async () => {
+    const { signRequest } = await import('@/api/http')
+    const randoms = new Set(Array.from({ length: 20 }, () => signRequest({}).random))
+    expect(randoms.size).toBeGreaterThan(15)
+  })
+
+  it('signs the text fields of a multipart form and keeps its files', async () => {
+    const { signRequest } = await import('@/api/http')
+    const form = new FormData()
+    const file = new File(['png'], 'a.png', { type: 'image/png' })
+    form.append('files', file)
+    form.append('note', 'x')
+    const sent = signRequest(form)
+    expect(sent).toBeInstanceOf(FormData)
+    expect((sent.get('files') as File).name).toBe('a.png')
+    const random = sent.get('random')
+    expect(sent.get('signature')).toBe(makeSignature(`{"language":0,"note":"x","random":${random}}`))
   })
 })

@@ -1,0 +1,161 @@
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as wrappers from '@/api'
+import { ApiPath } from '@/api/apiPath'
+import * as common from '@/api/common'
+import { apiClient } from '@/api/http'
+import { useGlobalState } from '@/stores/GlobalState'
+import { useSettingStore } from '@/stores/SettingStore'
+import { envelope, scriptTransport, type SentRequest } from './scriptedTransport'
+
+vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
+
+/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery). */
+const FEATURE_KEYS = `GetInvitedWheelInfo SpinInvitedWheel GetUserInvitedWheelWithdrawList SubmitInvitedWheelWithdraw GetInvitedWheelRules
+GetVipUsers GetPageListVipUserRecord GetListVipLevel GetListVipUserRewards GetVipUserLevelDetail AddReceiveAward GetAllVipLevelList
+GetMyBingo18HistoryBetting GetBinguoGameConfig GetGameBingo18Issue GetBingo18OddsList GetBingo18LastGameResult GetBingo18BetAmount
+Bingo18Betting GetBingo18Last50Result GetTrendstatistics GetLotteryRankList GetLotteryResult7Day GetUserRankList
+Get4DGameConfig GetGame4DIssue Get4DOddsList Get4DGameResult GetMy4DHistoryBetting D4GameBetting D4GameCancelOrder GetGameTypeList
+Get4DGameResultByType GetXosoGameBaseData GetDayIssueNolist GetXosoResult GetXosoUserRecord XosoBetting CancelBetOrder GetXosoAreGamePlay
+GetXosoAreaPlayOdd GetFXosoIssueNoList GetFXosoAreaPlay GetFXosoAreaPlayOdd GetFXosoResultPageList GetFXosoResult GetFXosoRecordPageList
+AddFXosoBetting GetFXosoUserResult`.split(/\s+/)
+const COMMON_KEYS = ['UploadImage', 'UploadVideo', 'GetDateTimeScopeTypes']
+
+const SIGNED = ['language', 'random', 'signature', 'timestamp']
+const ownFields = (request: SentRequest) =>
+  Object.fromEntries(Object.entries(request.body).filter(([key]) => !SIGNED.includes(key)))
+
+let net: ReturnType<typeof scriptTransport>
+let clock = Date.UTC(2026, 0, 1)
+
+beforeEach(() => {
+  // each test starts past the life of whatever an earlier one left in the response cache
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime((clock += 3_600_000))
+  setActivePinia(createPinia())
+  net = scriptTransport(apiClient, () => ({ reply: envelope({ answer: 42 }) }))
+})
+
+afterAll(() => vi.useRealTimers())
+
+type Wrapper = (...args: unknown[]) => Promise<unknown>
+const exported = Object.entries(wrappers).filter(([name]) => name !== 'getSignInTrackFields') as [string, Wrapper][]
+
+describe('endpoint table', () => {
+  it('holds 325 keys with unique paths, 47 of them named apart from their key', () => {
+    const entries = Object.entries(ApiPath)
+    expect(entries).toHaveLength(325)
+    expect(new Set(Object.values(ApiPath)).size).toBe(325)
+    expect(entries.filter(([key, path]) => path !== `/${key}`)).toHaveLength(47)
+  })
+
+  it('the core and common wrappers reach every key outside the feature modules, each at its own path', async () => {
+    expect(exported).toHaveLength(272)
+    for (const [name, wrapper] of exported) {
+      if (name === 'recoverBalance' || name === 'getAllwalletsApi') {
+        await wrapper(false)
+        await wrapper(true)
+      } else if (name === 'getCategoryVendorList') {
+        await wrapper({ categoryType: 3 })
+        await wrapper({ categoryType: 4 })
+      } else {
+        await wrapper({})
+      }
+    }
+    const form = new FormData()
+    await common.uploadImageFile(form)
+    await common.uploadVideoFile(form)
+    await common.getDateTimeScopeTypes()
+    const reached = new Set(net.sent.map((request) => `/${request.key}`))
+    const expected = Object.entries(ApiPath)
+      .filter(([key]) => !FEATURE_KEYS.includes(key))
+      .map(([, path]) => path)
+    expect(FEATURE_KEYS).toHaveLength(49)
+    expect([...reached].sort()).toEqual(expected.sort())
+    expect(expected).toHaveLength(276)
+    expect(COMMON_KEYS.every((key) => reached.has(ApiPath[key as keyof typeof ApiPath]))).toBe(true)
+  })
+})
+
+describe('wrappers with a behaviour of their own', () => {
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    ['small games by game type alone', () => wrappers.getCategoryVendorList({ categoryType: 3, page: 2 }), 'GetSmallGameOrFishList', { gameType: 3 }],
+    ['fishing given as text', () => wrappers.getCategoryVendorList({ categoryType: '6' }), 'GetSmallGameOrFishList', { gameType: '6' }],
+    ['other categories with the whole body', () => wrappers.getCategoryVendorList({ categoryType: 4, page: 2 }), 'GetThirdGameCategory', { categoryType: 4, page: 2 }],
+    ['mini games by default', () => wrappers.getThirdGameListCached(), 'GetThirdGameList', { isMiniGame: true }],
+    ['mini games off when asked', () => wrappers.getThirdGameListCached({ isMiniGame: false }), 'GetThirdGameList', { isMiniGame: false }],
+    ['the customer-service site', () => wrappers.getSelfCustomerServiceLinkApi('https://velmora.example'), 'GetSelfCustomerServiceLink', { webSite: 'https://velmora.example' }],
+    ['sign-in recharges ignore their argument', () => wrappers.getContinuousSignInRecharges({ day: 3 }), 'GetContinuousSignInRecharges', {}],
+    ['the user language is the signed language', () => wrappers.setUserLanguage(), 'SetUserLanguage', {}],
+    ['a withdraw-history page', () => wrappers.getWithdrawLogList({ pageNo: 2 }), 'GetWithdrawLog', { pageNo: 2 }],
+    ['the recent withdrawals', () => wrappers.getWithdrawLogRecent({ pageNo: 1 }), 'GetWithdrawLog', { pageNo: 1 }],
+    ['a renamed path', () => wrappers.getHomeWebSite(), 'GetAppDownloadUrl', {}],
+  ])('%s', async (_name, call, key, body) => {
+    await call()
+    expect(net.sent).toHaveLength(1)
+    expect(net.sent[0].key).toBe(key)
+    expect(ownFields(net.sent[0])).toEqual(body)
+  })
+
+  it.each<[boolean, boolean, string]>([
+    [false, false, 'RecoverBalance'],
+    [false, true, 'RecoverSaasBalance'],
+    [true, false, 'RecoverSaasBalance'],
+    [true, true, 'RecoverSaasBalance'],
+  ])('with the SaaS balance switch %s, recoverBalance(%s) posts %s, and the wallet list follows', async (setting, saas, key) => {
+    useSettingStore().isSwitchSaasBalance = setting
+    await wrappers.recoverBalance(saas)
+    await wrappers.getAllwalletsApi(saas)
+    expect(net.sent.map((request) => request.key)).toEqual([key, key === 'RecoverBalance' ? 'GetAllwallets' : 'GetSaasAllwallets'])
+  })
+
+  it('the cached lobby lists ask with the cache query; the points pages ask without the loading indicator', async () => {
+    for (const call of [wrappers.getBannerList, wrappers.getGameCategoryList, wrappers.getLotteryCategoryList, wrappers.getAllGameList, wrappers.getElectronWithChildGame, wrappers.getThirdGameListCached])
+      await call()
+    expect(net.sent.every((request) => request.url.endsWith('?cache=true'))).toBe(true)
+    for (const call of [wrappers.getCheckInList, wrappers.GetProductList, wrappers.GetPointsLotteryList, wrappers.getPointsLotteryDetails, wrappers.GetPointsLotteryOrderList, wrappers.joinPointsLottery])
+      await call()
+    expect(net.sent.slice(6).map((request) => request.headers.noLoading)).toEqual(Array(6).fill('true'))
+    await wrappers.getThirdGameListUncached()
+    expect(net.sent.at(-1)?.url.endsWith('/GetThirdGameList')).toBe(true)
+  })
+
+  it('hands over only data where the callers need only that', async () => {
+    expect(await wrappers.derOdGetGameIssue({ typeId: 1 })).toEqual({ answer: 42 })
+    expect(await wrappers.getTaskList()).toEqual({ answer: 42 })
+    expect(await common.getDateTimeScopeTypes()).toEqual({ answer: 42 })
+    expect(await wrappers.getBalance()).toMatchObject({ code: 0, data: { answer: 42 } })
+  })
+
+  it('loginOff hands over data, and on code 4 fails with the reply without logging out', async () => {
+    localStorage.setItem('token', 'access-1')
+    expect(await wrappers.loginOff()).toEqual({ answer: 42 })
+    const refusal = envelope(null, 4)
+    net.answer(() => ({ reply: refusal }))
+    await expect(wrappers.loginOff()).rejects.toEqual(refusal)
+    expect(useGlobalState().getToken).toBe('access-1')
+  })
+
+  it('Login and Register pass the caller headers; RefreshToken sends an empty QV-REAL-IP', async () => {
+    await wrappers.loginApi({ phone: '3001234567' }, { 'QV-REAL-IP': '' })
+    await wrappers.registerApi({ phone: '3001234567' }, { 'QV-REAL-IP': '10.0.0.1' })
+    await wrappers.refreshTokenApi()
+    expect(net.sent.map((request) => request.headers['QV-REAL-IP'])).toEqual(['', '10.0.0.1', ''])
+    expect(ownFields(net.sent[2])).toEqual({})
+  })
+
+  it('uploads post the multipart form as given', async () => {
+    const form = new FormData()
+    form.append('files', new File(['x'], 'proof.png', { type: 'image/png' }))
+    await common.uploadImageFile(form)
+    expect(net.sent[0].headers['Content-Type']).toBe('multipart/form-data')
+    expect((net.sent[0].form?.get('files') as File).name).toBe('proof.png')
+  })
+
+  it('getSignInTrackFields gives the five attribution fields', async () => {
+    document.cookie = '_fbp=fb.1.2.3'
+    const fields = await wrappers.getSignInTrackFields()
+    expect(Object.keys(fields).sort()).toEqual(['adId', 'fbc', 'fbcId', 'fbp', 'pixelId'])
+    expect(fields.fbp).toBe('fb.1.2.3')
+  })
+})
