@@ -111,7 +111,7 @@ test('entering the account tab asks once for the game-wallet balances, and not a
   await page.goto('/#/main')
   const request = await waitFor(async () => (await api.log('NotifyQVGameRecover'))[0])
   expect(request.signatureValid).toBe(true)
-  expect(request.headers.authorization).toMatch(/^Bearer \w+/)
+  expect(request.headers.authorization).toMatch(/^Bearer <redacted:\w+>$/)
 
   await page.goto('/#/activity')
   await expect.poll(() => routePath(page)).toBe('/activity')

@@ -20,7 +20,7 @@ beforeEach(() => vi.clearAllMocks())
 describe('showApiError', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['the catalogue text of the message code', { code: 1, msg: 'low funds', msgCode: 128 }, 'Error: 128 \n Insufficient balance'],
-    ['the server message when the catalogue has no text', { code: 1, msg: 'Try later', msgCode: 129 }, 'Error: 129 \n Try later'],
+    ['the server message when the catalogue has no text', { code: 1, msg: 'Try later', msgCode: 98765 }, 'Error: 98765 \n Try later'],
     ['the server message for 214, whatever the catalogue holds', { code: 1, msg: 'Settings updating', msgCode: 214 }, 'Error: 214 \n Settings updating'],
     ['the server message for 215', { code: 1, msg: 'Busy', msgCode: 215 }, 'Error: 215 \n Busy'],
     ['the server message for -1', { code: 1, msg: 'Oops', msgCode: -1 }, 'Error: -1 \n Oops'],
