@@ -3,6 +3,7 @@ export const ApiPath = {
   GetHomeSettings: '/GetHomeSettings',
   GetOldReturnNewRechargeAwardInfo: '/GetOldReturnNewRechargeAwardInfo',
   GetPwaDomainList: '/GetPwaDomainList',
+  GetRechargeRecord: '/GetRechargeRecord',
   HomePwaSettingPageInfo: '/HomePwaSettingPageInfo',
 } as const
 

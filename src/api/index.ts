@@ -3,6 +3,8 @@ import { postApi } from './http'
 import type { ApiCallOptions } from './types'
 import type { ReBenefitInfo } from '@/composables/useHomeDialogs'
 import type { HomeSettings } from '@/stores/settingTypes'
+import type { DepositRecord } from '@/types/deposit'
+import type { PageRequest, PagedResult } from '@/types/paging'
 
 type Body = Record<string, unknown>
 
@@ -17,3 +19,7 @@ export const homePwaSettingPageInfo = (body: Body = {}, options?: ApiCallOptions
 
 export const getOldReturnNewRechargeAwardInfo = (body: { recordId: number | string }, options?: ApiCallOptions) =>
   postApi<ReBenefitInfo | null>(ApiPath.GetOldReturnNewRechargeAwardInfo, body, options)
+
+/** One page of the player's deposit orders (filters `startDate`, `endDate`, `state`, `payId` and others). */
+export const getRechargeRecord = (body: PageRequest, options?: ApiCallOptions) =>
+  postApi<PagedResult<DepositRecord>>(ApiPath.GetRechargeRecord, body, options)
