@@ -1,4 +1,5 @@
-import { codeTarget, resetState, type DevState, type InjectionRule } from './state'
+import { demoRechargeRows } from './handlers/records'
+import { codeTarget, DEMO_LOGIN, issueTokens, resetState, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -77,6 +78,15 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (token !== undefined && !state.accessTokens.has(token)) return refuse(404, 'unknown token')
       for (const [value, record] of state.accessTokens) if (token === undefined || value === token) record.expiresAt = 0
       return done()
+    }
+    case 'POST session':
+      // a signed-in demo player without the login screens: the LoginResult of a fresh login
+      return done(issueTokens(state, DEMO_LOGIN.userId))
+    case 'POST recharge-records': {
+      const count = isObject(body) ? body.count : undefined
+      if (!isCount(count, 100_000)) return refuse(400, 'count must be a whole number 0..100000')
+      state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
+      return done({ count })
     }
     case 'GET log': {
       const key = query.get('key')

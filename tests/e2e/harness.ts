@@ -25,6 +25,10 @@ export interface ControlApi {
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
+  /** Signs the demo player in: the LoginResult of a fresh login (store `token` and `tokenHeader` to use it). */
+  session(): Promise<{ token: string; tokenHeader: string; refreshToken: string }>
+  /** Replaces the demo player's deposit orders with `count` made-up ones. */
+  rechargeRecords(count: number): Promise<void>
 }
 
 /** Requests the page tried to send off this machine; any left at the end fails the test. */
@@ -58,6 +62,8 @@ export function controlApi(baseUrl: string): ControlApi {
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target) =>
       call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+    session: () => post('session'),
+    rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
   }
 }
 
