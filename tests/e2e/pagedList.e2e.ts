@@ -112,3 +112,37 @@ test('a failed page shows the server error and keeps the rows; the next scroll a
   await scrollUntil(page, 30)
   expect((await requests(api)).map((body) => body.pageNo)).toEqual([1, 2, 2])
 })
+
+test('a date range from the calendar restarts the list with the range', async ({ page, api }) => {
+  await api.rechargeRecords(8)
+  await open(page, api)
+  await expect.poll(() => rows(page).count()).toBe(8)
+  await expect.poll(() => page.getByTestId('calendar-row').innerText()).toBe('Choose a date')
+  await page.getByTestId('calendar-row').click()
+  // the last month shown is the current one; pick its 1st and 2nd
+  const month = page.locator('.van-calendar__month').last()
+  await month.locator('.van-calendar__day', { hasText: /^1$/ }).first().click()
+  await month.locator('.van-calendar__day', { hasText: /^2$/ }).first().click()
+  await page.locator('.van-calendar__confirm').click()
+
+  const now = new Date()
+  const [start, end] = [1, 2].map((day) => `${now.getFullYear()}-${now.getMonth() + 1}-${day}`)
+  await expect.poll(() => page.getByTestId('calendar-row').innerText()).toBe(`${start}/${end}`)
+  await waitFor(async () => (await requests(api)).length === 2)
+  expect((await requests(api))[1]).toMatchObject({ pageNo: 1, startDate: start, endDate: end })
+  // the demo orders are older than this month
+  await expect.poll(() => page.getByTestId('empty').isVisible()).toBe(true)
+})
+
+test('the search field keeps 30 characters, and a search that hides every row shows the empty view', async ({ page, api }) => {
+  await api.rechargeRecords(8)
+  await open(page, api)
+  await expect.poll(() => rows(page).count()).toBe(8)
+  const field = page.getByPlaceholder('Search')
+  await field.pressSequentially('RC2026013121000001234567890123456')
+  expect(await field.inputValue()).toHaveLength(30)
+  await expect.poll(() => page.getByTestId('empty').innerText()).toBe('No data')
+  await page.getByTestId('search-clear').click()
+  await expect.poll(() => rows(page).count()).toBe(8)
+  expect(await page.getByTestId('list-end').innerText()).toBe('No more')
+})
