@@ -4,10 +4,16 @@ import { signInDemo } from './support/session'
 import { touchDrag } from './support/touch'
 
 const rows = (page: Page) => page.getByTestId('record-row')
-const requests = async (api: ControlApi) => (await api.log('GetRechargeRecord')).map((entry) => entry.body as Record<string, unknown>)
+// The stand-in outlives each test's page: a request still on its way when the previous test
+// ended may land in this test's log, so only this test's session counts.
+let session = ''
+const requests = async (api: ControlApi) =>
+  (await api.log('GetRechargeRecord'))
+    .filter((entry) => entry.headers.authorization?.endsWith(session))
+    .map((entry) => entry.body as Record<string, unknown>)
 
 async function open(page: Page, api: ControlApi, query = '') {
-  await signInDemo(page, api)
+  session = await signInDemo(page, api)
   await page.goto(`/#/preview/PagedList${query ? `?${query}` : ''}`)
 }
 
@@ -51,7 +57,7 @@ test.for([
     [2, 15, -1],
     [3, 15, -1],
   ])
-  expect((await api.log('GetRechargeRecord')).every((entry) => entry.signatureValid)).toBe(true)
+  expect((await api.log('GetRechargeRecord')).filter((entry) => !entry.signatureValid)).toEqual([])
   expect(await rows(page).first().innerText()).toContain('RC20260131')
 })
 
@@ -128,8 +134,11 @@ test('a date range from the calendar restarts the list with the range', async ({
   const now = new Date()
   const [start, end] = [1, 2].map((day) => `${now.getFullYear()}-${now.getMonth() + 1}-${day}`)
   await expect.poll(() => page.getByTestId('calendar-row').innerText()).toBe(`${start}/${end}`)
-  await waitFor(async () => (await requests(api)).length === 2)
-  expect((await requests(api))[1]).toMatchObject({ pageNo: 1, startDate: start, endDate: end })
+  await waitFor(async () => (await requests(api)).length >= 2)
+  expect((await requests(api)).map(({ pageNo, startDate, endDate }) => ({ pageNo, startDate, endDate }))).toEqual([
+    { pageNo: 1, startDate: '', endDate: '' },
+    { pageNo: 1, startDate: start, endDate: end },
+  ])
   // the demo orders are older than this month
   await expect.poll(() => page.getByTestId('empty').isVisible()).toBe(true)
 })

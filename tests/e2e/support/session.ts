@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import type { ControlApi } from '../harness'
 
-/** Opens the page as the signed-in demo player, past the once-per-session start page. */
-export async function signInDemo(page: Page, api: ControlApi): Promise<void> {
+/** Opens the page as the signed-in demo player, past the once-per-session start page; yields the token. */
+export async function signInDemo(page: Page, api: ControlApi): Promise<string> {
   const { token, tokenHeader } = await api.session()
   await page.addInitScript(
     ([value, header]) => {
@@ -12,4 +12,5 @@ export async function signInDemo(page: Page, api: ControlApi): Promise<void> {
     },
     [token, tokenHeader],
   )
+  return token
 }
