@@ -106,17 +106,24 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
     return bottom <= window.innerHeight + distance
   }
 
-  // One next-page request per second at most, however fast the page scrolls.
+  // One next-page request per second at most, however fast the page scrolls. The List variant
+  // lifts the lock as soon as a page is in; after a failure the lock always runs its full second,
+  // or the status area shrinking under a failed page would ask again at once, over and over.
   let lockTimer: ReturnType<typeof setTimeout> | undefined
   const locked = () => lockTimer !== undefined
   function unlock(): void {
     clearTimeout(lockTimer)
     lockTimer = undefined
   }
-  function loadNext(unlockWhenDone: boolean): Promise<boolean> {
+  function loadNext(unlockWhenAnswered: boolean): Promise<boolean> {
     lockTimer = setTimeout(unlock, NEXT_PAGE_LOCK_MS)
     const next = load({ pageNo: answered ? (page.pageNo ?? 0) + 1 : 1 })
-    return unlockWhenDone ? next.finally(unlock) : next
+    return unlockWhenAnswered
+      ? next.then((ok) => {
+          if (ok) unlock()
+          return ok
+        })
+      : next
   }
 
   onScopeDispose(() => {

@@ -186,6 +186,9 @@ describe.each([
     expect(shown).toHaveLength(1)
     expect(ids()).toHaveLength(10)
     expect(status()).toEqual({ spinner: false, empty: false, end: false })
+    // the spinner going away moves the edge: no second try within the second, so no request storm
+    await edgeTo(near() - 5)
+    expect(server.sent()).toHaveLength(2)
     vi.advanceTimersByTime(1000)
     await edgeTo(far())
     await edgeTo(near())
