@@ -81,11 +81,10 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
   }
 
   /**
-   * Back to page 1 with no rows. Yields the load of page 1 and a test of whether this restart is
-   * still the latest: once a later one has begun, its page-1 load does nothing, so two quick
-   * resets ask for page 1 once.
+   * Back to page 1 with no rows. Yields the load of page 1, which does nothing once a later
+   * restart has begun, so two quick resets ask for page 1 once.
    */
-  function restart(): { loadFirst: () => Promise<boolean>; isCurrent: () => boolean } {
+  function restart(): () => Promise<boolean> {
     generation += 1
     const mine = generation
     asked = false
@@ -96,8 +95,7 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
     // shows the spinner at once and keeps the bottom-edge trigger quiet until page 1 is asked for
     loading.value = true
     source.onRows([])
-    const isCurrent = () => mine === generation
-    return { loadFirst: () => (isCurrent() ? load() : Promise.resolve(false)), isCurrent }
+    return () => (mine === generation ? load() : Promise.resolve(false))
   }
 
   /** The bottom-edge test: the list's end is within `distance` of the window's bottom. */
