@@ -1,3 +1,4 @@
+import { demoRechargeRows } from './handlers/records'
 import { codeTarget, DEMO_LOGIN, issueTokens, resetState, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -83,6 +84,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (token !== undefined && !state.accessTokens.has(token)) return refuse(404, 'unknown token')
       for (const [value, record] of state.accessTokens) if (token === undefined || value === token) record.expiresAt = 0
       return done()
+    }
+    case 'POST recharge-records': {
+      const count = isObject(body) ? body.count : undefined
+      if (!isCount(count, 100_000)) return refuse(400, 'count must be a whole number 0..100000')
+      state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
+      return done({ count })
     }
     case 'GET log': {
       const key = query.get('key')

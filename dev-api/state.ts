@@ -76,6 +76,8 @@ export interface DevState {
   pwaDomainList: string[]
   /** `data` of HomePwaSettingPageInfo; null answers "no install page". */
   pwaPageInfo: Record<string, unknown> | null
+  /** Deposit orders by user id, newest first (rows of GetRechargeRecord). */
+  rechargeRecords: Map<number, Record<string, unknown>[]>
   log: LogEntry[]
   injections: InjectionRule[]
 }
@@ -127,6 +129,7 @@ export function createState(): DevState {
     domain: {},
     pwaDomainList: [],
     pwaPageInfo: null,
+    rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),
     log: [],
     injections: [],
   }

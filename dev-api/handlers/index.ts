@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../handler'
 import { gameWalletHandlers } from './gameWallet'
+import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 
@@ -8,4 +9,5 @@ export const handlers: HandlerTable = {
   ...settingsHandlers,
   ...gameWalletHandlers,
   ...tokenHandlers,
+  ...recordHandlers,
 }

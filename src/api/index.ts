@@ -4,6 +4,8 @@ import type { ReBenefitInfo } from '@/composables/useHomeDialogs'
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
 import type { ApiBody, LoginResult } from './types'
+import type { DepositRecord } from '@/types/deposit'
+import type { PagedResult, PageRequest } from '@/types/paging'
 
 /*
  * One thin wrapper per endpoint key: it posts the caller's body (or an empty one) and resolves to
@@ -132,7 +134,7 @@ export const getSafeLogList = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.GetSafeLogList, body)).data
 
 // Deposit
-export const getRechargeRecord = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetRechargeRecord, body)
+export const getRechargeRecord = (body: PageRequest) => postApi<PagedResult<DepositRecord>>(ApiPath.GetRechargeRecord, body)
 export const getC2CRechargeRecord = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetC2CRechargeRecord, body)
 export const getPayTypeNameApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPayTypeName, body)
 export const getRechargeTypesApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetRechargeTypes, body)

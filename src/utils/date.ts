@@ -86,3 +86,13 @@ export function getRecordDateLimits(flag?: number) {
 export function getFullDateLimits() {
   return { minDate: new Date(1970, 0, 1), maxDate: new Date() }
 }
+
+/** A record filter's date text: year, month and day without leading zeros (5 March 2024 gives 2024-3-5). */
+export const recordDateText = (date: Date): string => dayjs(date).format('YYYY-M-D')
+
+/** The texts of a chosen range: its first and last day; a one-day range gives the same text twice. */
+export function rangeTexts(range: Date[]): { start: string; end: string } {
+  const first = range[0]
+  const last = range[range.length - 1]
+  return first && last ? { start: recordDateText(first), end: recordDateText(last) } : { start: '', end: '' }
+}

@@ -27,6 +27,8 @@ export interface ControlApi {
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
+  /** Replaces the demo player's deposit orders with `count` made-up ones. */
+  rechargeRecords(count: number): Promise<void>
 }
 
 export interface SessionTokens {
@@ -67,6 +69,7 @@ export function controlApi(baseUrl: string): ControlApi {
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target) =>
       call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+    rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
   }
 }
 

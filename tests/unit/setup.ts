@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto'
 import { afterEach } from 'vitest'
 
+// tests of the node-side stand-in run without a DOM, and so without storage
 afterEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
 })
