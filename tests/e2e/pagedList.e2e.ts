@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
-import { signInDemo } from './support/session'
+import { loggedToken, signInDemo } from './support/session'
 import { touchDrag } from './support/touch'
 
 const rows = (page: Page) => page.getByTestId('record-row')
@@ -13,7 +13,7 @@ const requests = async (api: ControlApi) =>
     .map((entry) => entry.body as Record<string, unknown>)
 
 async function open(page: Page, api: ControlApi, query = '') {
-  session = await signInDemo(page, api)
+  session = loggedToken(await signInDemo(page, api))
   await page.goto(`/#/preview/PagedList${query ? `?${query}` : ''}`)
 }
 
