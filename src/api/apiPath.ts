@@ -3,6 +3,7 @@ export const ApiPath = {
   GetHomeSettings: '/GetHomeSettings',
   GetOldReturnNewRechargeAwardInfo: '/GetOldReturnNewRechargeAwardInfo',
   GetPwaDomainList: '/GetPwaDomainList',
+  GetSelfCustomerServiceLink: '/GetSelfCustomerServiceLink',
   HomePwaSettingPageInfo: '/HomePwaSettingPageInfo',
 } as const
 

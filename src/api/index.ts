@@ -17,3 +17,7 @@ export const homePwaSettingPageInfo = (body: Body = {}, options?: ApiCallOptions
 
 export const getOldReturnNewRechargeAwardInfo = (body: { recordId: number | string }, options?: ApiCallOptions) =>
   postApi<ReBenefitInfo | null>(ApiPath.GetOldReturnNewRechargeAwardInfo, body, options)
+
+/** The link of the site's own customer-service system for a (URI-encoded) site domain. */
+export const getSelfCustomerServiceLinkApi = (webSite: string, options?: ApiCallOptions) =>
+  postApi<string | null>(ApiPath.GetSelfCustomerServiceLink, { webSite }, options)
