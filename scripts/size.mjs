@@ -1,37 +1,19 @@
 // npm run size (after a build): gzip sizes of what the first screen loads and of the lazy chunks.
 // A report only: it always exits 0.
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { firstScreenFiles, gzipKiB } from './firstScreen.mjs'
 
 const INITIAL_JS_BUDGET_KIB = 110
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
-const indexFile = join(dist, 'index.html')
+const initial = firstScreenFiles(dist)
 
-if (!existsSync(indexFile)) {
+if (!initial) {
   console.log('dist/index.html is missing: run `npm run build` first.')
   process.exit(0)
 }
 
-const html = readFileSync(indexFile, 'utf8')
-const attributes = (tag) =>
-  Object.fromEntries([...tag.matchAll(/([\w-]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)].slice(1).map((m) => [m[1].toLowerCase(), m[2] ?? m[3] ?? m[4] ?? '']))
-const localPath = (url) => (url && !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(url) ? join(dist, url.split(/[?#]/)[0]) : undefined)
-
-const initial = new Set()
-for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-  const attrs = attributes(tag)
-  if (attrs.type === 'module' && attrs.src) initial.add(localPath(attrs.src))
-}
-for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
-  const attrs = attributes(tag)
-  const rel = (attrs.rel ?? '').toLowerCase().split(/\s+/)
-  if (rel.includes('modulepreload') || rel.includes('stylesheet')) initial.add(localPath(attrs.href))
-}
-initial.delete(undefined)
-
-const gzipKiB = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024
 const kind = (file) => (file.endsWith('.css') ? 'css' : file.endsWith('.js') ? 'js' : undefined)
 const rows = (files) => files.filter((f) => existsSync(f) && kind(f)).map((f) => ({ file: relative(dist, f), kind: kind(f), kib: gzipKiB(f) }))
 

@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { gameWalletHandlers } from './gameWallet'
 import { recordHandlers } from './records'
+import { customerServiceHandlers } from './customerService'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 
@@ -10,4 +11,5 @@ export const handlers: HandlerTable = {
   ...gameWalletHandlers,
   ...tokenHandlers,
   ...recordHandlers,
+  ...customerServiceHandlers,
 }

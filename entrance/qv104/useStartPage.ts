@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 
 const SHOWN_KEY = 'webStartPageShown'
@@ -9,8 +9,9 @@ export function useStartPage(duration = 2000) {
   if (nativeShell.isFullapk() || sessionStorage.getItem(SHOWN_KEY) === '1') return { isStart }
   sessionStorage.setItem(SHOWN_KEY, '1')
   isStart.value = true
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     isStart.value = false
   }, duration)
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer))
   return { isStart }
 }

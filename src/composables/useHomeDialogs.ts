@@ -1,11 +1,14 @@
-import { getCurrentInstance, onMounted, onUnmounted, reactive, watch } from 'vue'
+import { defineAsyncComponent, getCurrentInstance, onMounted, onUnmounted, reactive, watch } from 'vue'
 import { useRoute, type RouteRecordNameGeneric } from 'vue-router'
 import { getOldReturnNewRechargeAwardInfo } from '@/api'
+import { registerDialog } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
+import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
+import { router } from '@/router'
 import { loadDialog } from '@/utils/lazyKit'
+import { resetActivityRedDot } from './useActivity'
 
 /** The server's record of the returning-player deposit bonus; the bonus screens read its other fields. */
 export interface ReBenefitInfo {
@@ -50,14 +53,30 @@ export function clearPopupSessionFlags(): void {
   sessionStorage.removeItem('pop_laundry')
 }
 
-/** The login and registration pages show no home pop-ups. */
-function isAuthPage(name: RouteRecordNameGeneric | null | undefined, path: string): boolean {
-  return name === 'login' || name === 'register' || path === '/login' || path === '/register'
+/** The login and registration pages show no home pop-ups; without arguments, the current route. */
+export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string): boolean {
+  const route = router.currentRoute.value
+  const routeName = name === undefined ? route.name : name
+  const routePath = path ?? route.path
+  return routeName === 'login' || routeName === 'register' || routePath === '/login' || routePath === '/register'
 }
 
-/** Registration point of the home and system pop-ups, run once when the main module loads. */
+export const EVENT_REWARDS_LOGIN = 'home-event-rewards-login'
+
+/** Registers the home and system pop-ups; runs once when the main module loads. */
 export function registerHomeDialogs(): void {
-  // no home or system pop-up is registered with the dialog queue yet
+  registerDialog({
+    key: EVENT_REWARDS_LOGIN,
+    // a guest may never need it, so it loads with the first invitation
+    component: defineAsyncComponent(() => import('@/components/DialogQueue/dialogs/EventRewardsLoginDialog.vue')),
+    defaultPolicy: {
+      priority: 12000,
+      group: EVENT_REWARDS_LOGIN,
+      closeOnClickOverlay: false,
+      presentation: 'bottom',
+      preloadImage: giftUrl,
+    },
+  })
 }
 
 let coreDialogsRegistered = false
@@ -69,17 +88,6 @@ function registerCoreDialogs(): void {
   // no shared queued dialog is registered with the dialog queue yet
 }
 
-/**
- * Invites a logged-out player to log in; resolves whether the invitation went out. The invitation
- * dialog joins the queue with the home pop-ups; until then the player goes straight to the login page.
- */
-export async function openEventRewardsLoginDialog(): Promise<boolean> {
-  if (useGlobalState().getToken) return false
-  const { router } = await import('@/router')
-  await router.push({ name: 'login' })
-  return true
-}
-
 /** Runs the home pop-up chain; the due pop-ups are queued here once they exist. */
 async function openAll(): Promise<void> {
   resetHomePopupState()
@@ -88,7 +96,6 @@ async function openAll(): Promise<void> {
 /** The deposit and withdraw entries: navigate, or show the site's finance prompt instead. */
 async function downAppTip(name: string): Promise<void> {
   if (!store.isFinancePromptTextEnabled) {
-    const { router } = await import('@/router')
     await router.push({ name })
     return
   }
@@ -109,12 +116,13 @@ async function onReturnReBenefit(): Promise<ReBenefitInfo | null> {
   return record
 }
 
-/** What the login and registration pages clear: the pop-up state, the queued dialogs and the session flags. */
+/** What the login and registration pages clear: the pop-up state, the queued dialogs, the session flags and the red dots. */
 function clearAuthPageDialogState(): void {
   resetHomePopupState()
   // queued dialogs leave without their close callbacks
   useDialogQueue().discard()
   clearPopupSessionFlags()
+  resetActivityRedDot()
 }
 
 let started = false

@@ -1,6 +1,5 @@
-import type { Directive } from 'vue'
-
-const EXPAND_AFTER_MS = 1500
+import type { ObjectDirective } from 'vue'
+import type { ScrollHideElement } from './scrollhideListener'
 
 /** Slides a floating element mostly off the nearest screen edge while the user drags. */
 export class ScrollHideAnimator {
@@ -41,15 +40,7 @@ export class ScrollHideAnimator {
   }
 }
 
-type ScrollHideElement = HTMLElement & { AnimationScroll?: ScrollHideAnimator }
-
-declare global {
-  interface Window {
-    hiddenAn?: ScrollHideElement[]
-  }
-}
-
-export const scrollhide: Directive<ScrollHideElement> = {
+export const scrollhide: ObjectDirective<ScrollHideElement> = {
   mounted(el) {
     el.AnimationScroll = new ScrollHideAnimator(el)
     ;(window.hiddenAn ??= []).push(el)
@@ -59,21 +50,4 @@ export const scrollhide: Directive<ScrollHideElement> = {
     window.hiddenAn = (window.hiddenAn ?? []).filter((item) => item !== el)
     delete el.AnimationScroll
   },
-}
-
-/** One document-wide listener serves every element that carries the directive. */
-export function installScrollHideListener(): void {
-  document.addEventListener(
-    'touchmove',
-    () => {
-      for (const el of window.hiddenAn ?? []) {
-        const animator = el.AnimationScroll
-        if (!animator) continue
-        animator.foldUp()
-        clearTimeout(animator.timer)
-        animator.timer = setTimeout(() => animator.expand(), EXPAND_AFTER_MS)
-      }
-    },
-    { passive: true },
-  )
 }

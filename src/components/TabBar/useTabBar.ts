@@ -1,6 +1,5 @@
 import { computed, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { openEventRewardsLoginDialog } from '@/composables/useHomeDialogs'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import defaultWheel from './wheel.svg'
@@ -33,7 +32,8 @@ export function useTabBar() {
 
   function handleClick(name: string) {
     if (loginTabs.includes(name) && !globalState.getToken) {
-      void openEventRewardsLoginDialog()
+      // the invitation is for guests only, so it loads with the first tap that needs it
+      void import('@/composables/homeDialogEntries').then(({ openEventRewardsLoginDialog }) => openEventRewardsLoginDialog())
       return
     }
     void router.push({ name })

@@ -163,4 +163,55 @@ describe('DialogQueueHost', () => {
     expect(probeText()).toBe('|anywhere')
     expect(onClose).not.toHaveBeenCalled()
   })
+
+  describe('focus', () => {
+    const buttons = () => [...document.body.querySelectorAll<HTMLElement>('.probe button')]
+    function pressTab(shiftKey = false): KeyboardEvent {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, cancelable: true, bubbles: true })
+      ;(document.activeElement ?? document.body).dispatchEvent(event)
+      return event
+    }
+
+    it.each([
+      { name: 'Tab on the last control wraps to the first', start: 'last', shift: false, lands: 'first' },
+      { name: 'Shift+Tab on the first control wraps to the last', start: 'first', shift: true, lands: 'last' },
+      { name: 'Shift+Tab on the dialog itself goes to the last', start: 'host', shift: true, lands: 'last' },
+      { name: 'Tab from outside comes back to the first', start: 'outside', shift: false, lands: 'first' },
+      { name: 'Tab inside moves on by itself', start: 'first', shift: false, lands: undefined },
+    ])('$name', async ({ start, shift, lands }) => {
+      const outside = document.body.appendChild(document.createElement('button'))
+      await mountHost()
+      await show('d')
+      const list = buttons()
+      const at = { first: list[0], last: list[list.length - 1], host: host()!, outside }[start]!
+      at.focus()
+      const event = pressTab(shift)
+      if (lands) {
+        expect(event.defaultPrevented).toBe(true)
+        expect(document.activeElement).toBe(lands === 'first' ? list[0] : list[list.length - 1])
+      } else {
+        expect(event.defaultPrevented).toBe(false)
+      }
+      outside.remove()
+    })
+
+    it('a dialog without controls keeps the focus on itself', async () => {
+      await mountHost()
+      await queue.push(makeItem('blank'))
+      await flushPromises()
+      const event = pressTab()
+      expect(event.defaultPrevented).toBe(true)
+      expect(document.activeElement).toBe(host())
+    })
+
+    it('a top dialog leaves Tab alone', async () => {
+      const outside = document.body.appendChild(document.createElement('button'))
+      await mountHost()
+      await show('banner', { presentation: 'top' })
+      outside.focus()
+      expect(pressTab().defaultPrevented).toBe(false)
+      expect(document.activeElement).toBe(outside)
+      outside.remove()
+    })
+  })
 })

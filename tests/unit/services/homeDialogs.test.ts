@@ -1,15 +1,21 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h } from 'vue'
+import { h, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { getOldReturnNewRechargeAwardInfo } from '@/api'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { router as appRouter } from '@/router'
-import { clearPopupSessionFlags, openEventRewardsLoginDialog, useHomeDialogs } from '@/composables/useHomeDialogs'
+import { applyActivityRedDot, useActivity } from '@/composables/useActivity'
+import { openEventRewardsLoginDialog } from '@/composables/homeDialogEntries'
+import { clearPopupSessionFlags, registerHomeDialogs, useHomeDialogs } from '@/composables/useHomeDialogs'
 import { useGlobalState } from '@/stores/GlobalState'
 
-vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
+// the app router, as far as the pop-ups read it: where the player is, and where they are sent
+const appRoute = vi.hoisted(() => ({ name: 'home' as string, path: '/', fullPath: '/' }))
+vi.mock('@/router', () => ({
+  router: { push: vi.fn().mockResolvedValue(undefined), currentRoute: shallowRef(appRoute) },
+}))
 vi.mock('@/api', () => ({ getOldReturnNewRechargeAwardInfo: vi.fn() }))
 const { showDialog } = vi.hoisted(() => ({ showDialog: vi.fn().mockResolvedValue('confirm') }))
 vi.mock('@/utils/lazyKit', () => ({ loadDialog: async () => ({ showDialog }) }))
@@ -72,17 +78,19 @@ describe('useHomeDialogs', () => {
     return onClose
   }
 
-  it.each(['/login', '/register'])('empties the queue silently and clears the pop-up state and session flags on %s', async (path) => {
+  it.each(['/login', '/register'])('empties the queue silently and clears the pop-up state, session flags and red dots on %s', async (path) => {
     const router = await mountRoot('/')
     const { store } = useHomeDialogs()
     const onClose = await queueOne()
     setFlags()
+    applyActivityRedDot({ totalCount: 4, activityAwardCount: 4 })
     store.isFinancePromptTextEnabled = true
     await router.push(path)
     expect(useDialogQueue().isEmpty.value).toBe(true)
     expect(onClose).not.toHaveBeenCalled()
     expect(flags()).toEqual([null, null])
     expect(store.isFinancePromptTextEnabled).toBe(false)
+    expect(useActivity().ActiveSotre.activityRedDot.totalCount).toBe(0)
   })
 
   it('leaves the queue and the session flags alone on other pages', async () => {
@@ -156,17 +164,84 @@ describe('useHomeDialogs', () => {
 })
 
 describe('openEventRewardsLoginDialog', () => {
-  beforeEach(() => setActivePinia(createPinia()))
-  afterEach(() => vi.clearAllMocks())
+  registerHomeDialogs()
+  const queue = useDialogQueue()
+  let debug: ReturnType<typeof vi.spyOn>
 
-  it('sends a logged-out player to the login page', async () => {
-    await expect(openEventRewardsLoginDialog()).resolves.toBe(true)
-    expect(appRouter.push).toHaveBeenCalledWith({ name: 'login' })
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    queue.discard()
+    queue.onRouteChanged('home')
+    Object.assign(appRoute, { name: 'home', path: '/', fullPath: '/' })
+    // the gift picture answers at once
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        set src(_value: string) {
+          queueMicrotask(() => this.onload?.())
+        }
+      },
+    )
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.clearAllMocks()
+    vi.unstubAllGlobals()
+    debug.mockRestore()
+    queue.discard()
   })
 
-  it('does nothing while a token is held', async () => {
-    useGlobalState().setToken('abc')
-    await expect(openEventRewardsLoginDialog()).resolves.toBe(false)
+  it('queues the invitation for a guest as a bottom sheet that waits for its gift picture', async () => {
+    await expect(openEventRewardsLoginDialog()).resolves.toBe(true)
+    const item = queue.current.value!
+    expect(item.id).toBe('home-event-rewards-login')
+    expect(item.policy).toMatchObject({
+      priority: 12000,
+      group: 'home-event-rewards-login',
+      presentation: 'bottom',
+      closeOnClickOverlay: false,
+      preloadImage: expect.stringMatching(/gift/),
+    })
+    expect(item.policy.force).toBeFalsy()
     expect(appRouter.push).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    { name: 'while a token is held', prepare: () => useGlobalState().setToken('abc'), reason: 'dropped by middleware #1' },
+    { name: 'on the login page', prepare: () => Object.assign(appRoute, { name: 'login', path: '/login', fullPath: '/login' }), reason: 'dropped by middleware #0' },
+    { name: 'on the registration page', prepare: () => Object.assign(appRoute, { name: 'register', path: '/register', fullPath: '/register' }), reason: 'dropped by middleware #0' },
+  ])('is refused $name', async ({ prepare, reason }) => {
+    prepare()
+    await expect(openEventRewardsLoginDialog()).resolves.toBe(false)
+    expect(queue.isEmpty.value).toBe(true)
+    expect(debug).toHaveBeenCalledWith(`[DialogQueue] "home-event-rewards-login" ${reason}`)
+  })
+
+  it('is queued once: a second tap while it shows is dropped by its group', async () => {
+    await openEventRewardsLoginDialog()
+    await expect(openEventRewardsLoginDialog()).resolves.toBe(false)
+    expect(queue.items).toHaveLength(1)
+  })
+
+  it.each([
+    { fullPath: '/activity', query: { redirect: '/activity' } },
+    { fullPath: '/wallet/Recharge?check=0&x=1', query: { redirect: '/wallet/Recharge?check=0&x=1', check: '0' } },
+    { fullPath: '/rpwd?step=2', query: undefined },
+    { fullPath: '//evil.test/x', query: undefined },
+  ])('confirming from $fullPath opens the login page with $query', async ({ fullPath, query }) => {
+    Object.assign(appRoute, { name: 'somewhere', path: fullPath.split('?')[0], fullPath })
+    await openEventRewardsLoginDialog()
+    queue.closeCurrent('confirm')
+    await Promise.resolve()
+    expect(appRouter.push).toHaveBeenCalledExactlyOnceWith(query ? { name: 'login', query } : { name: 'login' })
+  })
+
+  it.each(['close', 'cancel'] as const)('closing it with "%s" leaves the player where they are', async (reason) => {
+    await openEventRewardsLoginDialog()
+    queue.closeCurrent(reason)
+    await Promise.resolve()
+    expect(appRouter.push).not.toHaveBeenCalled()
+    expect(queue.isEmpty.value).toBe(true)
   })
 })

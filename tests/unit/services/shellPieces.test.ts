@@ -1,7 +1,7 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import Customer from '@/components/common/Customer.vue'
 import { useActivity } from '@/composables/useActivity'
+import { mountInApp, unmountAll } from '../shell/helpers'
 
 describe('useActivity', () => {
   it('hands every caller the same activity state, with no red dot until one is known', () => {
@@ -12,10 +12,12 @@ describe('useActivity', () => {
 })
 
 describe('Customer', () => {
-  it('mounts without properties and shows nothing yet', () => {
-    const wrapper = mount(Customer)
-    expect(wrapper.find('*').exists()).toBe(false)
-    expect(wrapper.text()).toBe('')
-    wrapper.unmount()
+  afterEach(unmountAll)
+
+  it('mounts without properties and shows the service button with its label', async () => {
+    const { wrapper } = await mountInApp(Customer)
+    const button = wrapper.find('[data-testid="customer-service"]')
+    expect(button.attributes('aria-label')).toBe('Customer Service')
+    expect(button.find('img').exists()).toBe(true)
   })
 })

@@ -1,0 +1,26 @@
+import { requireDialogQueueItem } from '@/components/DialogQueue/registry'
+import { router } from '@/router'
+import { buildLoginRedirectQuery } from '@/router/redirect'
+import { useGlobalState } from '@/stores/GlobalState'
+import { createDialogChain, dialogGuard, notOnAuthPage } from './dialogChain'
+import { EVENT_REWARDS_LOGIN } from './useHomeDialogs'
+
+const eventRewardsLoginChain = createDialogChain(
+  notOnAuthPage,
+  dialogGuard(() => !useGlobalState().getToken),
+)
+
+/**
+ * Invites a guest to log in; resolves whether the invitation was queued. Confirming it opens the
+ * login page, which brings the player back here afterwards.
+ */
+export function openEventRewardsLoginDialog(): Promise<boolean> {
+  const item = requireDialogQueueItem(EVENT_REWARDS_LOGIN, {
+    onClose: (reason) => {
+      if (reason !== 'confirm') return
+      const query = buildLoginRedirectQuery(router.currentRoute.value.fullPath)
+      return router.push(query ? { name: 'login', query: { ...query } } : { name: 'login' })
+    },
+  })
+  return eventRewardsLoginChain.push(item)
+}
