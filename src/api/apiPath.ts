@@ -1,10 +1,33 @@
 /** The endpoint table: one key per server operation, with its path under the API prefix. */
 export const ApiPath = {
+  DerOdGetTypeList: '/GetTypeList',
+  FBMsgSubscribe: '/UserFBMsgSubscribe',
+  Get5DRuleByTypeId: '/Get5DRuleByTypeId',
+  Get5DtypeList: '/Get5DtypeList',
+  GetAllwallets: '/GetAllwallets',
+  GetBalance: '/GetBalance',
   GetHomeSettings: '/GetHomeSettings',
+  GetK3RuleByTypeId: '/GetK3RuleByTypeId',
+  GetK3TypeList: '/GetK3TypeList',
   GetOldReturnNewRechargeAwardInfo: '/GetOldReturnNewRechargeAwardInfo',
+  GetPayTypeName: '/GetPayTypeName',
+  GetPointMallState: '/GetPointMallState',
   GetPwaDomainList: '/GetPwaDomainList',
+  GetQVGameAndPlatWallets: '/GetQVGameAndPlatWallets',
+  GetRuleByTypeId: '/GetRuleByTypeId',
+  GetSaasAllwallets: '/GetSaasAllwallets',
+  GetTRXRuleByTypeId: '/GetTRXRuleByTypeId',
+  GetUserInfo: '/GetUserInfo',
   HomePwaSettingPageInfo: '/HomePwaSettingPageInfo',
+  Login: '/Login',
+  LoginOff: '/LoginOff',
   NotifyQVGameRecover: '/NotifyQVGameRecover',
+  RecoverBalance: '/RecoverBalance',
+  RecoverSaasBalance: '/RecoverSaasBalance',
+  Register: '/Register',
+  RegisterState: '/RegisterState',
+  SetUserLanguage: '/SetUserLanguage',
+  WinTxrGetTRXtypeList: '/GetTRXtypeList',
 } as const
 
 export type ApiKey = keyof typeof ApiPath

@@ -3,6 +3,7 @@ import { closeToast, showFailToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { getLanguageId, translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
+import { useUserStore } from '@/stores/userStore'
 import { loadDialog } from '@/utils/lazyKit'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 import { makeSignature, signedText } from './sign'
@@ -69,7 +70,9 @@ apiClient.interceptors.response.use(
       case -1:
         return Promise.reject({ msg: 'System Error' })
       case 4:
-        return Promise.reject(isLoginOff(response.config.url) ? reply : { msg: translate('tokenExpired') })
+        if (isLoginOff(response.config.url)) return Promise.reject(reply)
+        forceLogout()
+        return Promise.reject({ msg: translate('tokenExpired') })
       case 13:
         return Promise.reject({ msg: 'Network Abnormal' })
       case 14:
@@ -94,6 +97,11 @@ apiClient.interceptors.response.use(
     return Promise.reject(error)
   },
 )
+
+/** Ends the session locally and goes to the login page. */
+export function forceLogout(): void {
+  void useUserStore().logoutLocal('/login')
+}
 
 /** Posts a body to a path of the endpoint table (or a whole https URL). */
 export async function postApi<T = unknown>(

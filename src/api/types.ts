@@ -34,3 +34,20 @@ export interface ClientFailure {
 }
 
 export type ApiFailure = ApiResponse | ClientFailure | false | Error
+
+/** The `data` of Login, Register and RefreshToken. */
+export interface LoginResult {
+  token: string
+  /** The prefix of the Authorization header. */
+  tokenHeader?: string
+  refreshToken?: string
+  /** The SaaS lottery's entry URL. */
+  lotteryLoginUrl?: string
+  /** The inviting agent. */
+  parentUserId?: number | string
+  webSocketUrl?: string
+  webSocketChannels?: string[]
+  /** ms since the epoch; 0 or absent for none. */
+  webSocketTokenExpireAt?: number
+  [field: string]: unknown
+}
