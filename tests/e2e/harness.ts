@@ -24,6 +24,8 @@ export interface ControlApi {
   /** Fresh tokens for the demo player (or `userId`), as a sign-in would return them. */
   session(userId?: number): Promise<ReturnType<typeof issueTokens>>
   expireToken(token?: string): Promise<void>
+  /** An authenticator for the demo player (or `userId`) that accepts `code`; null removes it. */
+  authenticator(code: string | null, userId?: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
@@ -57,6 +59,7 @@ export function controlApi(baseUrl: string): ControlApi {
     inject: (rule) => post('inject', rule).then(() => undefined),
     session: (userId) => post('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
+    authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target) =>
