@@ -19,6 +19,8 @@ export default defineConfig({
     reporters: ['default', ['json', { outputFile: 'test-results/unit.json' }]],
     setupFiles: ['tests/unit/setup.ts'],
     css: false,
+    // cases that load modules on demand wait for their first transform when every worker is busy
+    testTimeout: 20_000,
     server: { deps: { inline: ['vant'] } },
   },
 })

@@ -79,6 +79,16 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
       return done(issueTokens(state, userId))
     }
+    case 'POST authenticator': {
+      // An authenticator for a player (the demo one by default) that accepts `code`; null takes it away.
+      const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
+      const user = typeof userId === 'number' ? state.users.get(userId) : undefined
+      if (!user) return refuse(404, 'unknown user')
+      const code = isObject(body) ? body.code : undefined
+      if (code !== null && !(typeof code === 'string' && /^\d{6}$/.test(code))) return refuse(400, 'code must be 6 digits or null')
+      user.authenticatorCode = code ?? undefined
+      return done()
+    }
     case 'POST expire-token': {
       const token = isObject(body) && typeof body.token === 'string' ? body.token : undefined
       if (token !== undefined && !state.accessTokens.has(token)) return refuse(404, 'unknown token')

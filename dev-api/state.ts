@@ -24,6 +24,22 @@ export interface DevUser {
   /** `scrypt$<salt>$<hash>`, never the password itself. */
   passwordHash: string
   createdAt: number
+  /** The language code kept on the account (SetUserLanguage). */
+  useLanguage: string
+  /** The code the stand-in's authenticator accepts; absent without an authenticator. */
+  authenticatorCode?: string
+}
+
+/** One wallet of a player: "Lottery" is the platform wallet, every other code a game vendor's. */
+export interface DevWalletBalance {
+  vendorCode: string
+  balance: number
+}
+
+export interface DevWallet {
+  balances: DevWalletBalance[]
+  totalRecharge: number
+  totalWithdraw: number
 }
 
 export interface TokenRecord {
@@ -80,12 +96,15 @@ export interface DevState {
   rechargeRecords: Map<number, Record<string, unknown>[]>
   log: LogEntry[]
   injections: InjectionRule[]
+  /** Wrong passwords in a row, by user. */
+  loginFailures: Map<number, number>
+  wallets: Map<number, DevWallet>
 }
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
 
-const readFixture = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as Record<string, unknown>
+export const readFixture = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as Record<string, unknown>
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)
@@ -114,7 +133,7 @@ let demoPasswordHash: string | undefined
 function seedUsers(): Map<number, DevUser> {
   demoPasswordHash ??= hashPassword(DEMO_LOGIN.password)
   const { password: _password, ...demo } = DEMO_LOGIN
-  return new Map([[demo.userId, { ...demo, passwordHash: demoPasswordHash, createdAt: Date.now() }]])
+  return new Map([[demo.userId, { ...demo, passwordHash: demoPasswordHash, createdAt: Date.now(), useLanguage: 'en' }]])
 }
 
 export function createState(): DevState {
@@ -132,6 +151,8 @@ export function createState(): DevState {
     rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),
     log: [],
     injections: [],
+    loginFailures: new Map(),
+    wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
   }
 }
 

@@ -1,9 +1,12 @@
 import type { HandlerTable } from '../handler'
+import { authHandlers } from './auth'
 import { gameWalletHandlers } from './gameWallet'
-import { recordHandlers } from './records'
 import { customerServiceHandlers } from './customerService'
+import { lotteryHandlers } from './lottery'
+import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { walletHandlers } from './wallet'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -12,4 +15,7 @@ export const handlers: HandlerTable = {
   ...tokenHandlers,
   ...recordHandlers,
   ...customerServiceHandlers,
+  ...authHandlers,
+  ...walletHandlers,
+  ...lotteryHandlers,
 }

@@ -6,6 +6,13 @@ import { postApi } from './http'
 import type { ApiBody, LoginResult } from './types'
 import type { DepositRecord } from '@/types/deposit'
 import type { PagedResult, PageRequest } from '@/types/paging'
+import type { LotteryPeriodType } from '@/types/lottery'
+import type { RegisterSwitches, UserInfo } from '@/types/user'
+import type { GameWalletBalances, PayType } from '@/types/wallet'
+
+type BalanceReply = { amount?: number | string } | null
+type LotteryTypeList = LotteryPeriodType[] | null
+type LotteryRule = { gamePresentation?: string } | null
 
 /*
  * One thin wrapper per endpoint key: it posts the caller's body (or an empty one) and resolves to
@@ -18,11 +25,11 @@ export const loginApi = <T = LoginResult>(body: ApiBody = {}, headers?: Record<s
 /** The refresh token rides in the Authorization header (set by the client), not in the body. */
 export const refreshTokenApi = <T = LoginResult>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.RefreshToken, body, {}, { 'QV-REAL-IP': '' })
-export const getUserInfoApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUserInfo, body)
+export const getUserInfoApi = <T = UserInfo>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUserInfo, body)
 export const smsVerifyCode = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.SmsVerifyCode, body)
 export const registerApi = <T = LoginResult>(body: ApiBody = {}, headers?: Record<string, string>) =>
   postApi<T>(ApiPath.Register, body, {}, headers)
-export const registerStateApi = <T = unknown>() => postApi<T>(ApiPath.RegisterState)
+export const registerStateApi = <T = RegisterSwitches>() => postApi<T>(ApiPath.RegisterState)
 export const loginOff = async <T = unknown>(body: ApiBody = {}) => (await postApi<T>(ApiPath.LoginOff, body)).data
 export const forgetPassword = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.ForgetPassword, body)
 export const resetPasswordApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.ResetPassword, body)
@@ -109,15 +116,15 @@ export const getCustomerServiceGroupApi = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetCustomerServiceGroup, body)
 
 // Wallet balances and game-wallet transfer
-export const getBalance = <T = unknown>() => postApi<T>(ApiPath.GetBalance)
+export const getBalance = <T = BalanceReply>() => postApi<T>(ApiPath.GetBalance)
 /** Balances come from the SaaS wallet when the site moved them there, or when asked. */
 const saasWallet = (saas: boolean) => saas || useSettingStore().getIsSwitchSaasBalance
 
-export const recoverBalance = <T = unknown>(saas = false) =>
+export const recoverBalance = <T = BalanceReply>(saas = false) =>
   postApi<T>(saasWallet(saas) ? ApiPath.RecoverSaasBalance : ApiPath.RecoverBalance)
-export const getAllwalletsApi = <T = unknown>(saas = false) =>
+export const getAllwalletsApi = <T = GameWalletBalances | null>(saas = false) =>
   postApi<T>(saasWallet(saas) ? ApiPath.GetSaasAllwallets : ApiPath.GetAllwallets)
-export const getQVGameAndPlatWalletsApi = <T = unknown>() => postApi<T>(ApiPath.GetQVGameAndPlatWallets)
+export const getQVGameAndPlatWalletsApi = <T = GameWalletBalances | null>() => postApi<T>(ApiPath.GetQVGameAndPlatWallets)
 export const getBalanceByQVGame = <T = unknown>() => postApi<T>(ApiPath.GetBalanceByQVGame)
 export const notifyQVGameRecover = <T = unknown>() => postApi<T>(ApiPath.NotifyQVGameRecover)
 export const transferApi = <T = unknown>() => postApi<T>(ApiPath.Transfer)
@@ -136,7 +143,7 @@ export const getSafeLogList = async <T = unknown>(body: ApiBody = {}) =>
 // Deposit
 export const getRechargeRecord = (body: PageRequest) => postApi<PagedResult<DepositRecord>>(ApiPath.GetRechargeRecord, body)
 export const getC2CRechargeRecord = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetC2CRechargeRecord, body)
-export const getPayTypeNameApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPayTypeName, body)
+export const getPayTypeNameApi = <T = { typelist?: PayType[] } | null>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPayTypeName, body)
 export const getRechargeTypesApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetRechargeTypes, body)
 export const newSetRechargesBankOrder = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.NewSetRechargesBankOrder, body)
@@ -317,7 +324,7 @@ export const cancelOrderDataApi = <T = unknown>(body: ApiBody = {}) => postApi<T
 export const getUserAddressApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUserAddress, body)
 export const updateUserAddress = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.UpdateUserAddress, body)
 export const getProductRulesApi = <T = unknown>() => postApi<T>(ApiPath.GetProductRules)
-export const getPointMallStateApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPointMallState, body)
+export const getPointMallStateApi = <T = { state?: number } | null>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPointMallState, body)
 
 // Points lottery
 export const GetPointsLotteryList = <T = unknown>(body: ApiBody = {}) =>
@@ -379,7 +386,7 @@ export const GetPartnerRewardsDeatilList = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetPartnerRewardsDeatilList, body)
 
 // DerOd
-export const derOdGetTypeList = <T = unknown>() => postApi<T>(ApiPath.DerOdGetTypeList)
+export const derOdGetTypeList = <T = LotteryTypeList>() => postApi<T>(ApiPath.DerOdGetTypeList)
 export const derOdGetGameIssue = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.DerOdGetGameIssue, body)).data
 export const derOdGetNoaverageEmerdList = async <T = unknown>(body: ApiBody = {}) =>
@@ -393,10 +400,10 @@ export const derOdGetWinTheLotteryResult = async <T = unknown>(body: ApiBody = {
   (await postApi<T>(ApiPath.DerOdGetWinTheLotteryResult, body)).data
 export const getLastFiveIssueNumberResult = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetLastFiveIssueNumberResult, body)
-export const getRuleByTypeId = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetRuleByTypeId, body)
+export const getRuleByTypeId = <T = LotteryRule>(body: ApiBody = {}) => postApi<T>(ApiPath.GetRuleByTypeId, body)
 
 // TRX DerOd
-export const winTxrGetTRXtypeList = <T = unknown>() => postApi<T>(ApiPath.WinTxrGetTRXtypeList)
+export const winTxrGetTRXtypeList = <T = LotteryTypeList>() => postApi<T>(ApiPath.WinTxrGetTRXtypeList)
 export const winTxrGetTRXGameIssue = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.WinTxrGetTRXGameIssue, body)).data
 export const winTxrGetTRXNoaverageEmerdList = async <T = unknown>(body: ApiBody = {}) =>
@@ -408,10 +415,10 @@ export const winTxrGetEmerdList = async <T = unknown>(body: ApiBody = {}) =>
 export const winTxrGameTRXBetting = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.WinTxrGameTRXBetting, body)
 export const getTrxWinTheLotteryResult = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetTrxWinTheLotteryResult, body)
-export const getTRXRuleByTypeId = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetTRXRuleByTypeId, body)
+export const getTRXRuleByTypeId = <T = LotteryRule>(body: ApiBody = {}) => postApi<T>(ApiPath.GetTRXRuleByTypeId, body)
 
 // K3
-export const getK3TypeList = <T = unknown>() => postApi<T>(ApiPath.GetK3TypeList)
+export const getK3TypeList = <T = LotteryTypeList>() => postApi<T>(ApiPath.GetK3TypeList)
 export const getGameK3Issue = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.GetGameK3Issue, body)).data
 export const getK3OneEmerd = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetK3OneEmerd, body)
@@ -422,10 +429,10 @@ export const getK3NoaverageEmerdList = async <T = unknown>(body: ApiBody = {}) =
 export const getMyK3EmerdList = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetMyK3EmerdList, body)
 export const getK3TheLotteryResult = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetK3TheLotteryResult, body)
-export const getK3RuleByTypeId = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetK3RuleByTypeId, body)
+export const getK3RuleByTypeId = <T = LotteryRule>(body: ApiBody = {}) => postApi<T>(ApiPath.GetK3RuleByTypeId, body)
 
 // 5D
-export const get5DtypeList = <T = unknown>() => postApi<T>(ApiPath.Get5DtypeList)
+export const get5DtypeList = <T = LotteryTypeList>() => postApi<T>(ApiPath.Get5DtypeList)
 export const getGame5DIssue = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.GetGame5DIssue, body)).data
 export const get5DOneEmerd = async <T = unknown>(body: ApiBody = {}) =>
@@ -438,7 +445,7 @@ export const get5DEmerdList = <T = unknown>(body: ApiBody = {}) => postApi<T>(Ap
 export const getMy5DEmerdList = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetMy5DEmerdList, body)
 export const getD5TheLotteryResult = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetD5TheLotteryResult, body)
-export const get5DRuleByTypeId = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.Get5DRuleByTypeId, body)
+export const get5DRuleByTypeId = <T = LotteryRule>(body: ApiBody = {}) => postApi<T>(ApiPath.Get5DRuleByTypeId, body)
 
 // Long dragon
 export const getLongDragon = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetLongDragon, body)

@@ -51,11 +51,16 @@ export type ErrorTuple<T> = [failure: ApiFailure | undefined, result: T | undefi
 /** The `data` of Login, Register and RefreshToken. */
 export interface LoginResult {
   token: string
+  /** The prefix of the Authorization header. */
   tokenHeader?: string
   refreshToken?: string
+  /** The SaaS lottery's entry URL. */
   lotteryLoginUrl?: string
+  /** The inviting agent. */
+  parentUserId?: number | string
   webSocketUrl?: string
   webSocketChannels?: string[]
+  /** ms since the epoch; 0 or absent for none. */
   webSocketTokenExpireAt?: number
   [field: string]: unknown
 }

@@ -101,3 +101,11 @@ export function formatNum(value: unknown): string {
   if (!suffix) return amount.toString()
   return scaled.toFixed(1, Big.roundHalfUp).replace(/\.0$/, '') + suffix
 }
+
+/** An amount as a number: a number, or a text that is one whole decimal; 0 for anything else. */
+export const toAmount = (value: unknown): number => toBig(value)?.toNumber() ?? 0
+
+/** The exact sum of amounts (0.1 + 0.2 is 0.3); values that are no number count 0. */
+export function sumAmounts(values: readonly unknown[]): number {
+  return values.reduce<Big>((total, value) => total.plus(toBig(value) ?? 0), new Big(0)).toNumber()
+}

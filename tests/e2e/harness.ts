@@ -24,6 +24,8 @@ export interface ControlApi {
   /** A token pair for a user (the demo player by default), as a sign-in would give. */
   session(userId?: number): Promise<SessionTokens>
   expireToken(token?: string): Promise<void>
+  /** An authenticator for the demo player (or `userId`) that accepts `code`; null removes it. */
+  authenticator(code: string | null, userId?: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   lastCode(target: string): Promise<string | undefined>
@@ -65,6 +67,7 @@ export function controlApi(baseUrl: string): ControlApi {
     inject: (rule) => post('inject', rule).then(() => undefined),
     session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
+    authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target) =>

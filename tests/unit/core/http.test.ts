@@ -30,6 +30,9 @@ async function setup(script?: Script) {
   locales.buildRootConfig()
   const { useGlobalState } = await import('@/stores/GlobalState')
   const { getEventBus } = await import('@/utils/eventBus')
+  // stores and the client navigate through the kept router
+  const { setNavigationRouter } = await import('@/router/navigation')
+  setNavigationRouter({ push: ui.push, replace: ui.push, currentRoute: { value: {} } } as never)
   const net = scriptTransport(http.apiClient, script)
   return { http, api, locales, net, state: useGlobalState(), bus: getEventBus() }
 }
@@ -136,7 +139,7 @@ describe('result codes', () => {
 
     await failedWith(http.postApi('/GetBalance'))
     expect(state.getToken).toBe('')
-    expect(localStorage.getItem('isToLogin')).toBe('1')
+    await vi.waitFor(() => expect(localStorage.getItem('isToLogin')).toBe('1'), { timeout: 10_000 })
     expect(ui.push).toHaveBeenCalledWith('/login')
 
     net.answer(() => ({ reply: envelope(null, 14) }))
@@ -479,9 +482,12 @@ describe('realtime session refresher', () => {
   ])('resolves nothing after %s; logs out only on an auth failure', async (_name, answer, loggedOut) => {
     localStorage.setItem('token', 'access-1')
     localStorage.setItem('refreshToken', 'refresh-1')
-    const { http, state } = await setup(() => answer)
+    const { http } = await setup(() => answer)
     expect(await http.refreshNotifySession()).toBeUndefined()
-    expect(state.getToken).toBe(loggedOut ? '' : 'access-1')
+    // read the stored token: an earlier case's logout may still be winding down on its own stores
+    expect(localStorage.getItem('token')).toBe(loggedOut ? '' : 'access-1')
+    // the logout's clean-up runs on after the call; it ends inside this case, not in the next
+    if (loggedOut) await vi.waitFor(() => expect(localStorage.getItem('isToLogin')).toBe('1'), { timeout: 10_000 })
   })
 })
 

@@ -154,13 +154,13 @@ describe('App', () => {
     const { pinia } = await mountApp()
     const user = useUserStore(pinia)
     const settings = useSettingStore(pinia)
-    expect(user.numberType).toBe('')
+    expect(user.userForm.numberType).toBe('')
     settings.areacode = '+92'
     await flushPromises()
-    expect(user.numberType).toBe('92')
+    expect(user.userForm.numberType).toBe('92')
     settings.areacode = ''
     await flushPromises()
-    expect(user.numberType).toBe('92')
+    expect(user.userForm.numberType).toBe('92')
   })
 
   it('switches the interface to a new default language of the site', async () => {

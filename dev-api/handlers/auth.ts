@@ -1,0 +1,144 @@
+import { fail, ok } from '../envelope'
+import type { HandlerContext, HandlerTable } from '../handler'
+import { consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { walletOf, walletTotal } from './wallet'
+
+/** Wrong passwords in a row before the account locks. */
+export const LOGIN_ATTEMPT_LIMIT = 5
+const PASSWORD_LENGTH = { min: 6, max: 32 }
+
+/** The client's language ids (the signed `language` field) and the codes the account keeps. */
+const languageCodes = new Map<number, string>([
+  [0, 'en'], [1, 'id'], [2, 'vi'], [3, 'bra'], [4, 'th'], [5, 'zh'], [6, 'tw'], [7, 'md'],
+  [8, 'bd'], [9, 'hd'], [10, 'my'], [11, 'pk'], [12, 'ar'], [13, 'ta'], [14, 'te'],
+])
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+const invalid = (msg = 'Invalid parameter') => fail(2, 6, msg)
+
+/** A phone login names the area code digits and the number joined ("923001234567"). */
+function userByPhone(state: DevState, digits: string): DevUser | undefined {
+  for (const user of state.users.values()) if (`${user.areaCode.slice(1)}${user.phone}` === digits) return user
+  return undefined
+}
+
+const userByEmail = (state: DevState, email: string) => findUser(state, { email })
+
+/** The area code of the site's list that the registered number begins with. */
+function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
+  const list = (state.settings.areaPhoneLenList as { area?: string }[] | undefined) ?? []
+  const areas = list.map((row) => row.area ?? '').filter((area) => /^\+\d+$/.test(area))
+  const area = areas.sort((a, b) => b.length - a.length).find((code) => digits.startsWith(code.slice(1)))
+  if (!area || digits.length <= area.length - 1) return undefined
+  return { areaCode: area, phone: digits.slice(area.length - 1) }
+}
+
+function login({ body, state }: HandlerContext) {
+  const username = text(body.username)
+  const password = typeof body.pwd === 'string' ? body.pwd : ''
+  const logintype = text(body.logintype)
+  if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
+  if (logintype !== 'mobile' && logintype !== 'email') return invalid('logintype must be mobile or email')
+  const user = logintype === 'email' ? userByEmail(state, username) : userByPhone(state, username)
+  const limit = { passwordErrorMaxNum: LOGIN_ATTEMPT_LIMIT }
+  if (!user) return fail(1, 147, 'Wrong account or password', limit)
+  const failures = state.loginFailures.get(user.userId) ?? 0
+  if (failures >= LOGIN_ATTEMPT_LIMIT) return fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
+  if (!verifyPassword(user, password)) {
+    state.loginFailures.set(user.userId, failures + 1)
+    return failures + 1 >= LOGIN_ATTEMPT_LIMIT
+      ? fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
+      : fail(1, 147, 'Wrong account or password', limit)
+  }
+  if (user.authenticatorCode) {
+    const code = text(body.vCode)
+    if (!code) return fail(2, 33, 'Please enter the authenticator code')
+    if (code !== user.authenticatorCode) return fail(2, 31, 'Verification code failed, please try again')
+  }
+  state.loginFailures.delete(user.userId)
+  return ok(issueTokens(state, user.userId))
+}
+
+function register({ body, state }: HandlerContext) {
+  const switches = state.registerSwitches
+  if (switches.registerState !== '1') return fail(2, 137, 'Registration is closed')
+  const registerType = text(body.registerType)
+  const username = text(body.username)
+  const password = typeof body.pwd === 'string' ? body.pwd : ''
+  if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) return invalid('password length')
+  const code = text(body.smsvcode)
+  let account: Pick<DevUser, 'areaCode' | 'phone' | 'email'>
+  if (registerType === 'mobile') {
+    if (switches.registerMobileState !== '1') return fail(2, 171, 'Mobile register unavailable')
+    const phone = /^\d+$/.test(username) ? splitPhone(state, username) : undefined
+    if (!phone) return invalid('username must be a number of the site\'s area codes')
+    if (userByPhone(state, username)) return fail(2, 111, 'The phone number has been registered')
+    if (switches.isOpenRegisterSMS !== '0') {
+      if (!code) return fail(2, 106, 'SMS verification code cannot be empty')
+      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+    }
+    account = { ...phone, email: '' }
+  } else if (registerType === 'email') {
+    if (switches.registerEmailState !== '1') return fail(2, 172, 'Email register unavailable')
+    if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(username)) return invalid('username must be an e-mail address')
+    if (userByEmail(state, username)) return fail(2, 151, 'Email has been registered')
+    if (switches.isOpenRegisterEmail !== '0') {
+      if (!code) return fail(2, 169, 'Email verification code required')
+      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+    }
+    account = { areaCode: '', phone: '', email: username.toLowerCase() }
+  } else {
+    return invalid('registerType must be mobile or email')
+  }
+  const userId = state.nextUserId++
+  state.users.set(userId, {
+    userId,
+    nickname: `Member${userId}`,
+    ...account,
+    passwordHash: hashPassword(password),
+    createdAt: Date.now(),
+    useLanguage: languageCodes.get(Number(body.language)) ?? 'en',
+  })
+  return ok(issueTokens(state, userId))
+}
+
+function userInfo(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  return ok({
+    ...readFixture('userInfo.json'),
+    userId: user.userId,
+    nickName: user.nickname,
+    userLoginDate: new Date(user.createdAt).toISOString().replace('T', ' ').slice(0, 19),
+    regType: user.email && !user.phone ? 2 : 1,
+    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email },
+    googleVerify: user.authenticatorCode ? 1 : 0,
+    amount: walletTotal(walletOf(ctx.state, user.userId)),
+    useLanguage: user.useLanguage,
+  })
+}
+
+/** Ends every session of the player: the access token and the refresh tokens stop working. */
+function loginOff(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  for (const tokens of [ctx.state.accessTokens, ctx.state.refreshTokens]) {
+    for (const [token, record] of tokens) if (record.userId === user.userId) tokens.delete(token)
+  }
+  return ok(null)
+}
+
+export const authHandlers: HandlerTable = {
+  Login: login,
+  Register: register,
+  GetUserInfo: userInfo,
+  LoginOff: loginOff,
+  RegisterState: ({ state }) => ok({ ...state.registerSwitches }),
+  /** The language kept is the request's own signed `language` id. */
+  SetUserLanguage: (ctx) => {
+    const user = sessionOf(ctx)
+    const code = languageCodes.get(Number(ctx.body.language))
+    if (!code) return invalid('unknown language id')
+    user.useLanguage = code
+    return ok(null)
+  },
+}

@@ -1,0 +1,41 @@
+/** One wallet of `GameWalletBalances`: "Lottery" is the platform wallet, every other code a game vendor's. */
+export interface GameWalletBalance {
+  vendorCode: string
+  balance: number | string
+}
+
+/** The `data` of GetAllwallets, GetSaasAllwallets and GetQVGameAndPlatWallets. */
+export interface GameWalletBalances {
+  /** So spelled by the server. */
+  thidGameBalanceList?: GameWalletBalance[]
+  totalRecharge?: number | string
+  totalWithdraw?: number | string
+  [field: string]: unknown
+}
+
+/** A deposit channel of GetPayTypeName. */
+export interface PayType {
+  /** The channel family. */
+  payID: number
+  payName?: string
+  paySysName?: string
+  payNameUrl?: string
+  payNameUrl2?: string
+  [field: string]: unknown
+}
+
+/** The withdraw form's choice; `pwd` is always empty in the store. */
+export interface WithdrawForm {
+  amount: number | string
+  pwd: string
+  /** The withdraw method id. */
+  type: number
+  /** The bound account id. */
+  bid: number | string
+  name?: string
+  tip?: string
+  [field: string]: unknown
+}
+
+/** A bound withdraw account of the chosen method, as the server lists it. */
+export type WithdrawAccount = Record<string, unknown>
