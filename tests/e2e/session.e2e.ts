@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
+import { loggedToken } from './support/session'
 
 const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
 
@@ -60,7 +61,7 @@ test('signing in with the demo account lands on the redirect target with the ses
   expect(login.headers['qv-real-ip']).toBe('')
   expect(login.body).toMatchObject({ username: `${DEMO.areaCode}${DEMO.number}`, logintype: 'mobile', pwd: '***' })
   const [userInfo] = await waitFor(() => api.log('GetUserInfo'))
-  expect(userInfo.headers.authorization).toBe(`Bearer ${local.token}`)
+  expect(userInfo.headers.authorization).toBe(`Bearer ${loggedToken(local.token!)}`)
 })
 
 test('a wrong password is refused with its error shown and nothing of a session stored', async ({ page, api }) => {
@@ -117,5 +118,5 @@ test('after logout no storage key holds a token, a refresh token or a password; 
   expect(local).toMatchObject({ token: '', number: DEMO.number, numberType: DEMO.areaCode, email: '', qv_account_mobile: signedIn.qv_account_mobile })
   expect(JSON.parse(local.walletStore)).toMatchObject({ amount: 13.5 })
   const [logoff] = await api.log('LoginOff')
-  expect(logoff.headers.authorization).toBe(`Bearer ${signedIn.token}`)
+  expect(logoff.headers.authorization).toBe(`Bearer ${loggedToken(signedIn.token!)}`)
 })
