@@ -1,10 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { behindCaptcha } from './captcha'
 import { walletOf, walletTotal } from './wallet'
 
-/** Wrong passwords in a row before the account locks. */
-export const LOGIN_ATTEMPT_LIMIT = 5
 const PASSWORD_LENGTH = { min: 6, max: 32 }
 
 /** The client's language ids (the signed `language` field) and the codes the account keeps. */
@@ -39,14 +38,18 @@ function login({ body, state }: HandlerContext) {
   const logintype = text(body.logintype)
   if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
   if (logintype !== 'mobile' && logintype !== 'email') return invalid('logintype must be mobile or email')
-  const user = logintype === 'email' ? userByEmail(state, username) : userByPhone(state, username)
-  const limit = { passwordErrorMaxNum: LOGIN_ATTEMPT_LIMIT }
+  const attempt = () => checkPassword(state, body, logintype === 'email' ? userByEmail(state, username) : userByPhone(state, username), password)
+  return state.registerSwitches.isOpenCaptcha === '1' ? behindCaptcha(state, body, attempt) : attempt()
+}
+
+function checkPassword(state: DevState, body: Record<string, unknown>, user: DevUser | undefined, password: string) {
+  const limit = { passwordErrorMaxNum: state.loginAttemptLimit }
   if (!user) return fail(1, 147, 'Wrong account or password', limit)
   const failures = state.loginFailures.get(user.userId) ?? 0
-  if (failures >= LOGIN_ATTEMPT_LIMIT) return fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
+  if (failures >= state.loginAttemptLimit) return fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
   if (!verifyPassword(user, password)) {
     state.loginFailures.set(user.userId, failures + 1)
-    return failures + 1 >= LOGIN_ATTEMPT_LIMIT
+    return failures + 1 >= state.loginAttemptLimit
       ? fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
       : fail(1, 147, 'Wrong account or password', limit)
   }
@@ -59,7 +62,13 @@ function login({ body, state }: HandlerContext) {
   return ok(issueTokens(state, user.userId))
 }
 
-function register({ body, state }: HandlerContext) {
+/** Registration, behind the captcha when the site asks for one. */
+function register(ctx: HandlerContext) {
+  const attempt = () => createAccount(ctx)
+  return ctx.state.registerSwitches.isOpenRegisterCaptcha === '1' ? behindCaptcha(ctx.state, ctx.body, attempt) : attempt()
+}
+
+function createAccount({ body, state }: HandlerContext) {
   const switches = state.registerSwitches
   if (switches.registerState !== '1') return fail(2, 137, 'Registration is closed')
   const registerType = text(body.registerType)
