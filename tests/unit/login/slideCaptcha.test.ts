@@ -120,7 +120,7 @@ describe('SlideCaptcha', () => {
     expect(handle().style.transform).toBe('translateX(0px)')
     expect(fill().style.width).toBe('0px')
     await drag([[5, 0]])
-    expect((wrapper.emitted('finish') as [[CaptchaTrack]])[1][0].tracks).toEqual([{ x: 5, y: 0, t: 16 }])
+    expect((wrapper.emitted('finish') as CaptchaTrack[][])[1][0].tracks).toEqual([{ x: 5, y: 0, t: 16 }])
   })
 
   it('shows one veil at a time: generating with the loading text, verifying, then the result tip', async () => {
