@@ -19,7 +19,7 @@ describe('ensureVisitorId', () => {
   })
 
   it('without usable storage logs the failure and goes on without an id', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new Error('quota')
     })
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
