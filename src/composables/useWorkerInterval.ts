@@ -1,21 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 
-/** What the hook needs of a worker; tests hand in their own. */
-export interface IntervalWorker {
-  onmessage: ((event: MessageEvent) => void) | null
-  postMessage(message: unknown): void
-  terminate(): void
-}
-
-export type IntervalWorkerFactory = () => IntervalWorker
-
-const createIntervalWorker: IntervalWorkerFactory = () =>
-  new Worker(new URL('./intervalWorker.ts', import.meta.url), { type: 'module' })
-
 export interface WorkerIntervalOptions {
   /** Start at once instead of on the first `start`. */
   immediate?: boolean
-  createWorker?: IntervalWorkerFactory
 }
 
 /**
@@ -24,11 +11,11 @@ export interface WorkerIntervalOptions {
  */
 export function useWorkerInterval(callback: () => void, intervalMs: number, options: WorkerIntervalOptions = {}) {
   const isActive = ref(false)
-  let worker: IntervalWorker | undefined
+  let worker: Worker | undefined
 
-  function ensureWorker(): IntervalWorker {
+  function ensureWorker(): Worker {
     if (!worker) {
-      worker = (options.createWorker ?? createIntervalWorker)()
+      worker = new Worker(new URL('./intervalWorker.ts', import.meta.url), { type: 'module' })
       worker.onmessage = ({ data }) => {
         if (data === 'tick' && isActive.value) callback()
       }

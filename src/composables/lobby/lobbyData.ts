@@ -14,12 +14,15 @@ const SHOWN_ONLY = ['slot', 'video', 'chess', 'sport', 'lottery']
 
 const isShown = (row: unknown) => Number((row as { state?: unknown } | null)?.state) === 1
 
+const lowerCaseKeys = (record: AllGameRecord): NormalisedAllGames =>
+  Object.fromEntries(Object.entries(record).map(([key, value]) => [key.toLowerCase(), value]))
+
 /** Every key lower-cased; the filtered lists are new lists, so the reply (and the reply cache) stay as they came. */
 export function normaliseAllGames(record: AllGameRecord): NormalisedAllGames {
-  const normalised: NormalisedAllGames = {}
-  for (const [key, value] of Object.entries(record)) {
-    const name = key.toLowerCase()
-    normalised[name] = SHOWN_ONLY.includes(name) && Array.isArray(value) ? value.filter(isShown) : value
+  const normalised = lowerCaseKeys(record)
+  for (const name of SHOWN_ONLY) {
+    const list = normalised[name]
+    if (Array.isArray(list)) normalised[name] = list.filter(isShown)
   }
   return normalised
 }
@@ -50,8 +53,12 @@ export const emptyCategoryGames = (): CategoryGames => ({
 // copies: a screen that reorders its tiles leaves the shared record as it was
 const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? [...value] : [])
 
-/** The category pages read the record unfiltered: a vendor the lobby hides still has its page tile. */
-export function categoryGamesOf(record: AllGameRecord): CategoryGames {
+/**
+ * The category pages read the record unfiltered: a vendor the lobby hides still has its page tile.
+ * Keys are matched in lower case, as the lobby matches them.
+ */
+export function categoryGamesOf(reply: AllGameRecord): CategoryGames {
+  const record = lowerCaseKeys(reply)
   return {
     Original: listOf(record.flash),
     HotGames: listOf(record.popular?.platformList),

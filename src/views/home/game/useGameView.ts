@@ -6,7 +6,7 @@ import { toErrorTuple } from '@/api/results'
 import { gameFrameOf, isLaunchedGame } from '@/composables/lobby/gameFrame'
 import { SAAS_VENDOR } from '@/composables/lobby/launchVariants'
 import { useCustomerService } from '@/composables/useCustomerService'
-import { useWorkerInterval, type IntervalWorkerFactory } from '@/composables/useWorkerInterval'
+import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import { useGlobalState } from '@/stores/GlobalState'
 import { decodeBase64Utf8 } from '@/utils/base64'
 import { isDesktop } from '@/utils/device'
@@ -37,7 +37,7 @@ function isFromFrame(source: MessageEventSource | null, frame: Window | null | u
  * The in-page game view: the framed game, the game wallet's balance read every 12 s by a worker,
  * the landscape layout, and the "game" message that leaves. Everything stops when the page is left.
  */
-export function useGameView(frameEl: Ref<HTMLIFrameElement | undefined>, createWorker?: IntervalWorkerFactory) {
+export function useGameView(frameEl: Ref<HTMLIFrameElement | undefined>) {
   const route = useRoute()
   const router = useRouter()
   const globalState = useGlobalState()
@@ -57,7 +57,7 @@ export function useGameView(frameEl: Ref<HTMLIFrameElement | undefined>, createW
       money.value = toAmount(reply.data.balance)
   }
 
-  const tick = useWorkerInterval(() => void readBalance(), BALANCE_TICK_MS, { createWorker })
+  const tick = useWorkerInterval(() => void readBalance(), BALANCE_TICK_MS)
   const style = document.createElement('style')
   let firstRead: ReturnType<typeof setTimeout> | undefined
   let orientationTimer: ReturnType<typeof setTimeout> | undefined
