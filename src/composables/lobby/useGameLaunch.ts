@@ -160,5 +160,5 @@ export function useGameLaunch(variant: LaunchVariant) {
     await launch(item, reserved)
   }
 
-  return { launch, openGame, goSassLotteryGame }
+  return { openGame, goSassLotteryGame }
 }
