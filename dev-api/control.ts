@@ -108,6 +108,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
       return done({ count })
     }
+    case 'POST allow-bet':
+      if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
+      Object.assign(state.allowBet, body)
+      return done(state.allowBet)
+    case 'GET games':
+      return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {
       const key = query.get('key')
       return done(key ? state.log.filter((entry) => entry.key === key) : state.log)

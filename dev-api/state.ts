@@ -113,6 +113,12 @@ export interface DevState {
   /** Open slide-puzzle challenges by id. */
   captchas: Map<string, DevCaptcha>
   wallets: Map<number, DevWallet>
+  /** The data of GetAllowBetSetting (the same for every player). */
+  allowBet: Record<string, unknown>
+  /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
+  playing: Map<number, string>
+  /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
+  gameCalls: { recoveries: number; transfers: number }
 }
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
@@ -169,6 +175,9 @@ export function createState(): DevState {
     loginAttemptLimit: LOGIN_ATTEMPT_LIMIT,
     captchas: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
+    allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
+    playing: new Map(),
+    gameCalls: { recoveries: 0, transfers: 0 },
   }
 }
 

@@ -3,6 +3,7 @@ import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
+import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
@@ -20,4 +21,5 @@ export const handlers: HandlerTable = {
   ...captchaHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
+  ...lobbyHandlers,
 }

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { basename } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
 import type { InjectionRule, LogEntry } from '../../dev-api/state'
 import { startDevApi, type DevApi } from '../../dev-api/server'
@@ -33,6 +33,16 @@ export interface ControlApi {
   lastCode(target: string): Promise<string | undefined>
   /** Replaces the demo player's deposit orders with `count` made-up ones. */
   rechargeRecords(count: number): Promise<void>
+  /** Changes the reply of GetAllowBetSetting. */
+  allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
+  /** Game-wallet calls since the reset, and the vendor each player plays. */
+  games(): Promise<GameCalls>
+}
+
+export interface GameCalls {
+  recoveries: number
+  transfers: number
+  playing: Record<string, string>
 }
 
 export interface SessionTokens {
@@ -76,6 +86,8 @@ export function controlApi(baseUrl: string): ControlApi {
     lastCode: (target) =>
       call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
     rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
+    allowBet: (patch) => post('allow-bet', patch),
+    games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
   }
 }
 
@@ -142,7 +154,9 @@ export const test = base
     const urls: string[] = []
     return { urls, clear: () => void urls.splice(0) }
   })
-  .extend('context', async ({ browser, server, api: _api, offHost, task }, { onCleanup }): Promise<BrowserContext> => {
+  /** Device settings over the default phone viewport (a user agent, a desktop size); override per suite. */
+  .extend('contextOptions', {} as BrowserContextOptions)
+  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions }, { onCleanup }): Promise<BrowserContext> => {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
@@ -150,6 +164,7 @@ export const test = base
       hasTouch: true,
       locale: 'en-US',
       serviceWorkers: 'block',
+      ...contextOptions,
     })
     const isLocal = (url: string) => {
       try {
