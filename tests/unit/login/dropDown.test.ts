@@ -12,7 +12,7 @@ afterEach(unmountAll)
 const TABLE_ORDER =
   'zh_TC en mo tw kh th id io sg vi mm la zh_CN ae af al dz as ad ao ai ag ar am aw au at az bs bh bd bb by be bz bj bm bt bo ba bw br vg bn bg bf bi cm ca cv bq ky cf td cl cx cc co km cd cg ck cr ci hr cu cw cy cz dk dj dm ec eg sv gq er ee et fk fo fj fi fr gf pf ga gm ge de gh gi gr gl gd gp gu gt gg gn gw gy ht hn hu is in ir iq ie im il it jm jp je jo kz ke ki xk kw kg lv lb ls lr ly li lt lu mk mg mw my mv ml mt mh mq mr mu yt mx fm md mc mn me ms ma mz na nr np nl nc nz ni ne ng nu nf kp mp no om pk pw ps pa pg py pe ph pl pt qa re ro ru rw bl sh kn lc mf pm vc ws sm st sa sn rs sc sl sx sk si sb so za kr ss es lk sd sr sj sz se ch sy tj tz tl tg tk to tt tn tr tm tc tv gb ug ua uy uz vu va ve wf eh ye zm zw ax'
 const row = (code: string) => countryDialCodes.find((entry) => entry.code === code)!
-const codesOf = (rows: { code: string }[]) => rows.map((entry) => entry.code)
+const codesOf = (rows: readonly { code: string }[]) => rows.map((entry) => entry.code)
 
 describe('country table', () => {
   it('holds the 240 rows in their fixed order, each with a calling code of 1 to 4 digits', () => {
