@@ -49,18 +49,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Mounts a component that calls the hook, as the screens do. */
-async function useHook() {
-  let result!: ReturnType<typeof useSecurityVerify>
+/** Mounts a component whose set-up runs `use`, as a screen's would; yields what it returned. */
+async function mountSetup<T>(use: () => T) {
+  let result!: T
   const Host = defineComponent({
     setup() {
-      result = useSecurityVerify()
+      result = use()
       return () => h('div')
     },
   })
   const mounted = await mountInApp(Host, { pinia })
   return { ...mounted, result }
 }
+
+const useHook = () => mountSetup(useSecurityVerify)
 
 // the first mount of the page load: it runs the start-up task that later mounts skip
 describe('useSecurityVerify start-up', () => {
@@ -131,17 +133,7 @@ describe('opening the dialog', () => {
 })
 
 describe('useSendCode', () => {
-  async function sender(time: number) {
-    let result!: ReturnType<typeof useSendCode>
-    const Host = defineComponent({
-      setup() {
-        result = useSendCode({ time, codeType: VerifyCodeType.addBankCard })
-        return () => h('div')
-      },
-    })
-    const mounted = await mountInApp(Host, { pinia })
-    return { ...mounted, result }
-  }
+  const sender = (time: number) => mountSetup(() => useSendCode({ time, codeType: VerifyCodeType.addBankCard }))
 
   it('counts down from its own time after a successful send, then turns off', async () => {
     vi.useFakeTimers()
