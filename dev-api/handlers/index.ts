@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
+import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
 import { lobbyHandlers } from './lobby'
@@ -17,6 +18,7 @@ export const handlers: HandlerTable = {
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
+  ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...lobbyHandlers,

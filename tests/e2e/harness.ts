@@ -28,7 +28,8 @@ export interface ControlApi {
   authenticator(code: string | null, userId?: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
-  lastCode(target: string): Promise<string | undefined>
+  /** The code last sent to a phone (area code and number) or e-mail address, for one purpose or any. */
+  lastCode(target: string, purpose?: number): Promise<string | undefined>
   /** Replaces the demo player's deposit orders with `count` made-up ones. */
   rechargeRecords(count: number): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
@@ -80,8 +81,13 @@ export function controlApi(baseUrl: string): ControlApi {
     authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
-    lastCode: (target) =>
-      call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+    lastCode: (target, purpose) =>
+      call<{ code: string }>(
+        'GET',
+        `last-code?target=${encodeURIComponent(target)}${purpose === undefined ? '' : `&purpose=${purpose}`}`,
+        undefined,
+        true,
+      ).then((r) => r?.code),
     rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
