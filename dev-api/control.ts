@@ -1,5 +1,5 @@
 import { demoRechargeRows } from './handlers/records'
-import { codeTarget, DEMO_LOGIN, issueTokens, resetState, type DevState, type InjectionRule } from './state'
+import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -124,8 +124,11 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'GET last-code': {
       const target = query.get('target')
       if (!target) return refuse(400, 'target is required')
-      const entry = state.codes.get(codeTarget(target))
-      return entry ? done({ target: codeTarget(target), code: entry.code, sentAt: entry.sentAt }) : refuse(404, 'no code sent')
+      const purposeText = query.get('purpose')
+      const purpose = purposeText === null ? undefined : Number(purposeText)
+      if (purpose !== undefined && !Number.isInteger(purpose)) return refuse(400, 'purpose must be a whole number')
+      const entry = lastCode(state, target, purpose)
+      return entry ? done({ target: entry.target, purpose: entry.purpose, code: entry.code, sentAt: entry.sentAt }) : refuse(404, 'no code sent')
     }
     default:
       return refuse(404, `no control ${route}`)

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { CODE_PURPOSE_REGISTER, CODE_PURPOSE_RESET_PASSWORD, consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
 import { behindCaptcha } from './captcha'
 import { walletOf, walletTotal } from './wallet'
 
@@ -16,12 +16,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const invalid = (msg = 'Invalid parameter') => fail(2, 6, msg)
 
 /** A phone login names the area code digits and the number joined ("923001234567"). */
-function userByPhone(state: DevState, digits: string): DevUser | undefined {
+export function userByPhone(state: DevState, digits: string): DevUser | undefined {
   for (const user of state.users.values()) if (`${user.areaCode.slice(1)}${user.phone}` === digits) return user
   return undefined
 }
 
-const userByEmail = (state: DevState, email: string) => findUser(state, { email })
+export const userByEmail = (state: DevState, email: string) => findUser(state, { email })
 
 /** The area code of the site's list that the registered number begins with. */
 function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
@@ -85,7 +85,7 @@ function createAccount({ body, state }: HandlerContext) {
     if (userByPhone(state, username)) return fail(2, 111, 'The phone number has been registered')
     if (switches.isOpenRegisterSMS !== '0') {
       if (!code) return fail(2, 106, 'SMS verification code cannot be empty')
-      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+      if (!consumeCode(state, username, code, CODE_PURPOSE_REGISTER)) return fail(2, 107, 'Verification code error')
     }
     account = { ...phone, email: '' }
   } else if (registerType === 'email') {
@@ -94,7 +94,7 @@ function createAccount({ body, state }: HandlerContext) {
     if (userByEmail(state, username)) return fail(2, 151, 'Email has been registered')
     if (switches.isOpenRegisterEmail !== '0') {
       if (!code) return fail(2, 169, 'Email verification code required')
-      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+      if (!consumeCode(state, username, code, CODE_PURPOSE_REGISTER)) return fail(2, 107, 'Verification code error')
     }
     account = { areaCode: '', phone: '', email: username.toLowerCase() }
   } else {
@@ -112,6 +112,31 @@ function createAccount({ body, state }: HandlerContext) {
   return ok(issueTokens(state, userId))
 }
 
+/**
+ * A new password for a phone or e-mail account with its reset code; the account unlocks and its
+ * sessions end, as after any password change.
+ */
+function forgetPassword({ body, state }: HandlerContext) {
+  const type = text(body.type)
+  const username = text(body.username)
+  const password = typeof body.password === 'string' ? body.password : ''
+  const code = text(body.smsvcode)
+  if (type !== 'mobile' && type !== 'email') return invalid('type must be mobile or email')
+  const sms = type === 'mobile'
+  if (state.registerSwitches[sms ? 'isOpenForgetPasswordSMS' : 'isOpenForgetPasswordEmail'] !== '1')
+    return sms ? fail(2, 173, 'SMS reset password is not available') : fail(2, 174, 'Email reset password is not available')
+  if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) return invalid('password length')
+  const user = sms ? userByPhone(state, username) : userByEmail(state, username)
+  if (!user) return fail(2, 101, 'User does not exist')
+  if (!code) return sms ? fail(2, 106, 'SMS verification code cannot be empty') : fail(2, 169, 'Email verification code required')
+  if (!consumeCode(state, username, code, CODE_PURPOSE_RESET_PASSWORD)) return fail(2, 107, 'Verification code error')
+  user.passwordHash = hashPassword(password)
+  state.loginFailures.delete(user.userId)
+  endSessions(state, user.userId)
+  return ok(null)
+}
+
 function userInfo(ctx: HandlerContext) {
   const user = sessionOf(ctx)
   return ok({
@@ -120,25 +145,30 @@ function userInfo(ctx: HandlerContext) {
     nickName: user.nickname,
     userLoginDate: new Date(user.createdAt).toISOString().replace('T', ' ').slice(0, 19),
     regType: user.email && !user.phone ? 2 : 1,
-    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email },
+    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email, google: user.authenticatorCode ? '1' : '0' },
     googleVerify: user.authenticatorCode ? 1 : 0,
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,
   })
 }
 
-/** Ends every session of the player: the access token and the refresh tokens stop working. */
-function loginOff(ctx: HandlerContext) {
-  const user = sessionOf(ctx)
-  for (const tokens of [ctx.state.accessTokens, ctx.state.refreshTokens]) {
-    for (const [token, record] of tokens) if (record.userId === user.userId) tokens.delete(token)
+/** The player's access and refresh tokens stop working. */
+function endSessions(state: DevState, userId: number): void {
+  for (const tokens of [state.accessTokens, state.refreshTokens]) {
+    for (const [token, record] of tokens) if (record.userId === userId) tokens.delete(token)
   }
+}
+
+/** Ends every session of the player. */
+function loginOff(ctx: HandlerContext) {
+  endSessions(ctx.state, sessionOf(ctx).userId)
   return ok(null)
 }
 
 export const authHandlers: HandlerTable = {
   Login: login,
   Register: register,
+  ForgetPassword: forgetPassword,
   GetUserInfo: userInfo,
   LoginOff: loginOff,
   RegisterState: ({ state }) => ok({ ...state.registerSwitches }),

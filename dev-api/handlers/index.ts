@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
+import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
 import { lobbyHandlers } from './lobby'
@@ -19,6 +20,7 @@ export const handlers: HandlerTable = {
   ...customerServiceHandlers,
   ...authHandlers,
   ...captchaHandlers,
+  ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...lobbyHandlers,

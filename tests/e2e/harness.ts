@@ -30,7 +30,8 @@ export interface ControlApi {
   loginLimit(limit: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
-  lastCode(target: string): Promise<string | undefined>
+  /** The code last sent to a phone (area code and number) or e-mail address, for one purpose or any. */
+  lastCode(target: string, purpose?: number): Promise<string | undefined>
   /** Replaces the demo player's deposit orders with `count` made-up ones. */
   rechargeRecords(count: number): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
@@ -83,8 +84,13 @@ export function controlApi(baseUrl: string): ControlApi {
     loginLimit: (limit) => post('login-limit', { limit }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
-    lastCode: (target) =>
-      call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+    lastCode: (target, purpose) =>
+      call<{ code: string }>(
+        'GET',
+        `last-code?target=${encodeURIComponent(target)}${purpose === undefined ? '' : `&purpose=${purpose}`}`,
+        undefined,
+        true,
+      ).then((r) => r?.code),
     rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
