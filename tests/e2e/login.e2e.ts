@@ -47,6 +47,22 @@ async function dragHandle(page: Page, dx: number) {
   await page.mouse.up()
 }
 
+/**
+ * Presses Enter until the stand-in has seen `count` sign-ins. A press while the last attempt is
+ * still settling in the page is ignored there, so it is pressed again; the stand-in logs a request
+ * as it arrives, so no press lands while one is on its way.
+ */
+async function submitUntilLogged(page: Page, api: ControlApi, count: number) {
+  await waitFor(
+    async () => {
+      if ((await api.log('Login')).length >= count) return true
+      await page.keyboard.press('Enter')
+      return false
+    },
+    { interval: 250 },
+  )
+}
+
 const lastLogin = async (api: ControlApi) => (await api.log('Login')).at(-1)!
 
 test('with the captcha on, Log in opens it and a drag to the gap signs in and lands on the redirect target', async ({ page, api }) => {
@@ -82,12 +98,8 @@ test('three wrong passwords with a limit of 3 open the lock reset; the new passw
   await api.loginLimit(3)
   await openLogin(page)
   await fillPhoneForm(page, 'Wrong1234')
-  for (let attempt = 1; attempt <= 3; attempt++) {
-    // after the first, Enter: the refusal's toast sits over the button for a while
-    if (attempt === 1) await logIn(page)
-    else await page.keyboard.press('Enter')
-    await waitFor(async () => (await api.log('Login')).length === attempt)
-  }
+  // Enter, not the button: each refusal's toast sits over the button for a while
+  for (let attempt = 1; attempt <= 3; attempt++) await submitUntilLogged(page, api, attempt)
   const sheet = page.locator('.qv-lock-reset')
   await expect.poll(() => sheet.isVisible()).toBe(true)
   await expect.poll(() => sheet.textContent()).toContain('You Have Entered Wrong Password More Then 3 Times')
