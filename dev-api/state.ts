@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
+import { createLotteryState, type LotteryState } from './lotteryState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -99,6 +100,8 @@ export interface DevState {
   /** Wrong passwords in a row, by user. */
   loginFailures: Map<number, number>
   wallets: Map<number, DevWallet>
+  /** Rounds, draws and bets of the in-house games. */
+  lottery: LotteryState
 }
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
@@ -153,6 +156,7 @@ export function createState(): DevState {
     injections: [],
     loginFailures: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
+    lottery: createLotteryState(),
   }
 }
 

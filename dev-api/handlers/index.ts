@@ -2,6 +2,7 @@ import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
+import { derOdHandlers } from './derOd'
 import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
@@ -18,4 +19,5 @@ export const handlers: HandlerTable = {
   ...authHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
+  ...derOdHandlers,
 }
