@@ -1,7 +1,7 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
-import { alignRound, forceDraw, holdDraws } from './lotteryEngine'
-import { codeTarget, DEMO_LOGIN, issueTokens, resetState, type DevState, type InjectionRule } from './state'
+import { alignRound, forceDraw, holdDraws, platformRow } from './lotteryEngine'
+import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -127,12 +127,15 @@ export function handleControl(state: DevState, method: string, name: string, que
       const balance = isObject(body) ? body.balance : undefined
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
       if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
-      const wallet = walletOf(state, userId)
-      const platform = wallet.balances.find((row) => row.vendorCode === 'Lottery')
-      if (platform) platform.balance = balance
-      else wallet.balances.unshift({ vendorCode: 'Lottery', balance })
-      return done({ balances: wallet.balances })
+      platformRow(state, userId).balance = balance
+      return done({ balances: walletOf(state, userId).balances })
     }
+    case 'POST allow-bet':
+      if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
+      Object.assign(state.allowBet, body)
+      return done(state.allowBet)
+    case 'GET games':
+      return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {
       const key = query.get('key')
       return done(key ? state.log.filter((entry) => entry.key === key) : state.log)
@@ -143,8 +146,11 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'GET last-code': {
       const target = query.get('target')
       if (!target) return refuse(400, 'target is required')
-      const entry = state.codes.get(codeTarget(target))
-      return entry ? done({ target: codeTarget(target), code: entry.code, sentAt: entry.sentAt }) : refuse(404, 'no code sent')
+      const purposeText = query.get('purpose')
+      const purpose = purposeText === null ? undefined : Number(purposeText)
+      if (purpose !== undefined && !Number.isInteger(purpose)) return refuse(400, 'purpose must be a whole number')
+      const entry = lastCode(state, target, purpose)
+      return entry ? done({ target: entry.target, purpose: entry.purpose, code: entry.code, sentAt: entry.sentAt }) : refuse(404, 'no code sent')
     }
     default:
       return refuse(404, `no control ${route}`)

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import { walletOf } from './handlers/wallet'
+import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
 
@@ -145,10 +145,11 @@ export function settleDueRounds(state: DevState): void {
   }
 }
 
-function platformRow(state: DevState, userId: number) {
+/** The player's platform wallet, which bets debit and wins credit. */
+export function platformRow(state: DevState, userId: number) {
   const wallet = walletOf(state, userId)
-  let row = wallet.balances.find((entry) => entry.vendorCode === 'Lottery')
-  if (!row) wallet.balances.unshift((row = { vendorCode: 'Lottery', balance: 0 }))
+  let row = wallet.balances.find((entry) => entry.vendorCode === PLATFORM_WALLET)
+  if (!row) wallet.balances.unshift((row = { vendorCode: PLATFORM_WALLET, balance: 0 }))
   return row
 }
 

@@ -7,6 +7,7 @@ import { demoIconPng, icoFromPng } from './demoAssets'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
 import { settleDueRounds } from './lotteryEngine'
+import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
 import { signatureProblem } from './sign'
 import { appendLog, createState, type DevState, type LogEntry } from './state'
@@ -244,7 +245,9 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
         ? answerControl(req, res, url)
         : url.pathname === '/web/config'
           ? Promise.resolve(answerDomainConfig(res))
-          : Promise.resolve(answerStatic(req, res, url))
+          : url.pathname.startsWith(PROVIDER_PREFIX)
+            ? Promise.resolve(answerProvider(res, url))
+            : Promise.resolve(answerStatic(req, res, url))
     route.catch((error: unknown) => {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { status: 413, error: 'body too large' })
       console.error('[dev-api]', req.method, url.pathname, error)

@@ -49,6 +49,10 @@ export interface TokenRecord {
 }
 
 export interface OneTimeCode {
+  /** `codeTarget()` of the phone number or e-mail address. */
+  target: string
+  /** What the code is for (the request's codeType or emailType). */
+  purpose: number
   code: string
   sentAt: number
   expiresAt: number
@@ -83,7 +87,7 @@ export interface DevState {
   nextUserId: number
   accessTokens: Map<string, TokenRecord>
   refreshTokens: Map<string, TokenRecord>
-  /** Keyed by `codeTarget()` of the phone number or e-mail address. */
+  /** Keyed by `codeKey()`: one code per target and purpose. */
   codes: Map<string, OneTimeCode>
   settings: Record<string, unknown>
   registerSwitches: Record<string, string>
@@ -102,6 +106,12 @@ export interface DevState {
   wallets: Map<number, DevWallet>
   /** Rounds, draws and bets of the in-house games. */
   lottery: LotteryState
+  /** The data of GetAllowBetSetting (the same for every player). */
+  allowBet: Record<string, unknown>
+  /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
+  playing: Map<number, string>
+  /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
+  gameCalls: { recoveries: number; transfers: number }
 }
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
@@ -157,6 +167,9 @@ export function createState(): DevState {
     loginFailures: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
+    allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
+    playing: new Map(),
+    gameCalls: { recoveries: 0, transfers: 0 },
   }
 }
 
@@ -233,25 +246,30 @@ export function codeTarget(target: string): string {
   return trimmed.includes('@') ? trimmed : trimmed.replace(/[\s+\-()]/g, '')
 }
 
-/** Sends a new code to a target, unless one went there less than 60 s ago. */
+/** Code purposes the stand-in's own handlers check: registration. */
+export const CODE_PURPOSE_REGISTER = 1
+
+const codeKey = (target: string, purpose: number) => `${purpose}:${codeTarget(target)}`
+
+/** Sends a new code for a purpose to a target, unless one went there for it less than 60 s ago. */
 export function issueCode(
   state: DevState,
   target: string,
+  purpose: number,
 ): { sent: true; code: string } | { sent: false; retryAfterSeconds: number } {
   const now = Date.now()
-  const key = codeTarget(target)
+  const key = codeKey(target, purpose)
   const previous = state.codes.get(key)
   if (previous && now - previous.sentAt < CODE_RESEND_MS)
     return { sent: false, retryAfterSeconds: Math.ceil((previous.sentAt + CODE_RESEND_MS - now) / 1000) }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  state.codes.set(key, { code, sentAt: now, expiresAt: now + CODE_TTL_MS, attempts: 0 })
+  state.codes.set(key, { target: codeTarget(target), purpose, code, sentAt: now, expiresAt: now + CODE_TTL_MS, attempts: 0 })
   return { sent: true, code }
 }
 
-/** Checks and uses up a code; a few wrong tries void it. */
-export function consumeCode(state: DevState, target: string, code: string): boolean {
-  const key = codeTarget(target)
-  const entry = state.codes.get(key)
+/** Checks and uses up the code of a purpose; a few wrong tries void it. */
+export function consumeCode(state: DevState, target: string, code: string, purpose: number): boolean {
+  const entry = state.codes.get(codeKey(target, purpose))
   if (!entry || entry.expiresAt <= Date.now()) return false
   if (entry.code !== String(code).trim()) {
     entry.attempts += 1
@@ -261,4 +279,15 @@ export function consumeCode(state: DevState, target: string, code: string): bool
   // Used up, but kept so the 60 s resend guard still holds.
   entry.expiresAt = 0
   return true
+}
+
+/** The code last sent to a target, for one purpose or for any. */
+export function lastCode(state: DevState, target: string, purpose?: number): OneTimeCode | undefined {
+  const wanted = codeTarget(target)
+  let latest: OneTimeCode | undefined
+  for (const entry of state.codes.values()) {
+    if (entry.target !== wanted || (purpose !== undefined && entry.purpose !== purpose)) continue
+    if (!latest || entry.sentAt >= latest.sentAt) latest = entry
+  }
+  return latest
 }

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { CODE_PURPOSE_REGISTER, consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
 import { walletOf, walletTotal } from './wallet'
 
 /** Wrong passwords in a row before the account locks. */
@@ -17,12 +17,12 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const invalid = (msg = 'Invalid parameter') => fail(2, 6, msg)
 
 /** A phone login names the area code digits and the number joined ("923001234567"). */
-function userByPhone(state: DevState, digits: string): DevUser | undefined {
+export function userByPhone(state: DevState, digits: string): DevUser | undefined {
   for (const user of state.users.values()) if (`${user.areaCode.slice(1)}${user.phone}` === digits) return user
   return undefined
 }
 
-const userByEmail = (state: DevState, email: string) => findUser(state, { email })
+export const userByEmail = (state: DevState, email: string) => findUser(state, { email })
 
 /** The area code of the site's list that the registered number begins with. */
 function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
@@ -76,7 +76,7 @@ function register({ body, state }: HandlerContext) {
     if (userByPhone(state, username)) return fail(2, 111, 'The phone number has been registered')
     if (switches.isOpenRegisterSMS !== '0') {
       if (!code) return fail(2, 106, 'SMS verification code cannot be empty')
-      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+      if (!consumeCode(state, username, code, CODE_PURPOSE_REGISTER)) return fail(2, 107, 'Verification code error')
     }
     account = { ...phone, email: '' }
   } else if (registerType === 'email') {
@@ -85,7 +85,7 @@ function register({ body, state }: HandlerContext) {
     if (userByEmail(state, username)) return fail(2, 151, 'Email has been registered')
     if (switches.isOpenRegisterEmail !== '0') {
       if (!code) return fail(2, 169, 'Email verification code required')
-      if (!consumeCode(state, username, code)) return fail(2, 107, 'Verification code error')
+      if (!consumeCode(state, username, code, CODE_PURPOSE_REGISTER)) return fail(2, 107, 'Verification code error')
     }
     account = { areaCode: '', phone: '', email: username.toLowerCase() }
   } else {
@@ -111,7 +111,7 @@ function userInfo(ctx: HandlerContext) {
     nickName: user.nickname,
     userLoginDate: new Date(user.createdAt).toISOString().replace('T', ' ').slice(0, 19),
     regType: user.email && !user.phone ? 2 : 1,
-    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email },
+    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email, google: user.authenticatorCode ? '1' : '0' },
     googleVerify: user.authenticatorCode ? 1 : 0,
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,

@@ -1,8 +1,10 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
+import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
@@ -17,7 +19,9 @@ export const handlers: HandlerTable = {
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
+  ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...lobbyHandlers,
 }

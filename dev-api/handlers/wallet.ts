@@ -2,7 +2,7 @@ import { ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { readFixture, sessionOf, type DevState, type DevWallet } from '../state'
 
-const PLATFORM_WALLET = 'Lottery'
+export const PLATFORM_WALLET = 'Lottery'
 
 /** The player's wallets; a new player starts with an empty platform wallet. */
 export function walletOf(state: DevState, userId: number): DevWallet {
@@ -20,7 +20,7 @@ const cents = (amount: number) => Math.round(amount * 100)
 export const walletTotal = (wallet: DevWallet) => wallet.balances.reduce((sum, row) => sum + cents(row.balance), 0) / 100
 
 /** Moves every game vendor's balance into the platform wallet. */
-function recover(wallet: DevWallet): void {
+export function recover(wallet: DevWallet): void {
   const platform = wallet.balances.find((row) => row.vendorCode === PLATFORM_WALLET)
   if (!platform) return
   platform.balance = walletTotal(wallet)

@@ -4,6 +4,7 @@ import { getOldReturnNewRechargeAwardInfo } from '@/api'
 import { registerDialog } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
+import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueEntry'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'
@@ -85,7 +86,7 @@ let coreDialogsRegistered = false
 function registerCoreDialogs(): void {
   if (coreDialogsRegistered) return
   coreDialogsRegistered = true
-  // no shared queued dialog is registered with the dialog queue yet
+  registerSecurityVerifyDialog()
 }
 
 /** Runs the home pop-up chain; the due pop-ups are queued here once they exist. */

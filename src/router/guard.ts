@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import { changeLanguage } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
-import { isInNativeShell } from '@/utils/nativeShell'
+import { isInNativeShell } from '@/utils/nativeShell/presence'
 import { loadPwaPageInfo } from '@/utils/pwa/pwaPageInfo'
 import { isStandaloneNow } from '@/utils/pwa/standalone'
 import { buildLoginRedirectQuery, getRedirectTarget, loginFreePaths, loginPageOrigins, loginPath } from './redirect'

@@ -105,9 +105,9 @@ export const useGlobalState = defineStore('GlobalState', {
       }
     },
 
-    /** Tells the server a game is about to open; failures do not matter here. */
-    notifyTransfer() {
-      if (this.token) void transferApi().catch(() => undefined)
+    /** Tells the server a game is about to open; failures do not matter here. Resolves once it has answered. */
+    async notifyTransfer(): Promise<void> {
+      if (this.token) await transferApi().catch(() => undefined)
     },
   },
 })

@@ -15,3 +15,13 @@ export function decodeBase64(text: string): string {
     return ''
   }
 }
+
+/** The text whose UTF-8 bytes the Base64 holds; the empty text for anything else. */
+export function decodeBase64Utf8(text: string): string {
+  const binary = decodeBase64(text)
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (char) => char.charCodeAt(0)))
+  } catch {
+    return ''
+  }
+}

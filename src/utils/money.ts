@@ -109,3 +109,8 @@ export const toAmount = (value: unknown): number => toBig(value)?.toNumber() ?? 
 export function sumAmounts(values: readonly unknown[]): number {
   return values.reduce<Big>((total, value) => total.plus(toBig(value) ?? 0), new Big(0)).toNumber()
 }
+
+/** -1, 0 or 1 as `a` is below, equal to or above `b`, compared exactly; values that are no number count 0. */
+export function compareAmounts(a: unknown, b: unknown): number {
+  return (toBig(a) ?? new Big(0)).cmp(toBig(b) ?? 0)
+}

@@ -13,9 +13,30 @@ const refuse = () => {
   return null
 }
 
-/** Opens a checked address in a new window; the window keeps no handle on this page. */
-export function openNewWindow(url: string): Window | null {
-  if (!isAllowedOutsideUrl(url)) return refuse()
+/**
+ * A blank window opened inside the player's tap, where pop-up blockers allow it, to be sent on once
+ * the address is known; it keeps no handle on this page.
+ */
+export function reserveWindow(): Window | null {
+  const opened = window.open('', '_blank')
+  if (opened) opened.opener = null
+  return opened
+}
+
+/** The reserved window while it is still open. */
+const usable = (reserved: Window | null | undefined) => (reserved && !reserved.closed ? reserved : undefined)
+
+/** Opens a checked address in a new window (or the reserved one); the window keeps no handle on this page. */
+export function openNewWindow(url: string, reserved?: Window | null): Window | null {
+  if (!isAllowedOutsideUrl(url)) {
+    reserved?.close()
+    return refuse()
+  }
+  const target = usable(reserved)
+  if (target) {
+    target.location.replace(url)
+    return target
+  }
   const opened = window.open(url, '_blank')
   if (opened) opened.opener = null
   return opened
@@ -39,11 +60,10 @@ function frameDocument(html: string): string {
  * Opens a new window with the content: as its document (the server's HTML, shown in a sandboxed
  * frame) when `isHtml`, else as an address. The handle is returned so the caller can watch the window.
  */
-export function openBlankWindow(content: string, isHtml: boolean): Window | null {
-  if (!isHtml) return openNewWindow(content)
-  const opened = window.open('', '_blank')
+export function openBlankWindow(content: string, isHtml: boolean, reserved?: Window | null): Window | null {
+  if (!isHtml) return openNewWindow(content, reserved)
+  const opened = usable(reserved) ?? reserveWindow()
   if (!opened) return null
-  opened.opener = null
   opened.document.open()
   opened.document.write(frameDocument(String(content ?? '')))
   opened.document.close()
@@ -52,15 +72,17 @@ export function openBlankWindow(content: string, isHtml: boolean): Window | null
 
 /**
  * Opens a game or page. Mode 1 marks the address for the shell's home button on phones inside the
- * shell; mode 3 (or a desktop) opens a new window; otherwise the page itself moves there.
+ * shell; mode 3 (or a desktop) opens a new window, the reserved one when given; otherwise the page
+ * itself moves there (and a reserved window is closed).
  */
-export function openWindowUrl(target: string | WindowTarget, mode?: number): Window | null | undefined {
+export function openWindowUrl(target: string | WindowTarget, mode?: number, reserved?: Window | null): Window | null | undefined {
   const { url: address, returnType = 1 } = typeof target === 'string' ? { url: target } : (target ?? { url: '' })
   let url = String(address ?? '')
   const isHtml = Number(returnType) === 2
-  if (isHtml) return openBlankWindow(url, true)
+  if (isHtml) return openBlankWindow(url, true, reserved)
   if (mode === 1 && [1, 2, 3].includes(getDeviceType()) && hasNativeMethodBridge()) url += '&home=1'
-  if (mode === 3 || isDesktop) return openNewWindow(url)
+  if (mode === 3 || isDesktop) return openNewWindow(url, reserved)
+  reserved?.close()
   if (!isAllowedOutsideUrl(url)) return refuse()
   window.location.href = url
   return undefined

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { basename } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
 import type { InjectionRule, LogEntry } from '../../dev-api/state'
 import { startDevApi, type DevApi } from '../../dev-api/server'
@@ -28,7 +28,8 @@ export interface ControlApi {
   authenticator(code: string | null, userId?: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
-  lastCode(target: string): Promise<string | undefined>
+  /** The code last sent to a phone (area code and number) or e-mail address, for one purpose or any. */
+  lastCode(target: string, purpose?: number): Promise<string | undefined>
   /** Replaces the demo player's deposit orders with `count` made-up ones. */
   rechargeRecords(count: number): Promise<void>
   /** Moves the lottery clock so that the type's open round has `secondsLeft` to go; yields that round's number. */
@@ -39,6 +40,16 @@ export interface ControlApi {
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
+  /** Changes the reply of GetAllowBetSetting. */
+  allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
+  /** Game-wallet calls since the reset, and the vendor each player plays. */
+  games(): Promise<GameCalls>
+}
+
+export interface GameCalls {
+  recoveries: number
+  transfers: number
+  playing: Record<string, string>
 }
 
 export interface SessionTokens {
@@ -78,14 +89,21 @@ export function controlApi(baseUrl: string): ControlApi {
     authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
-    lastCode: (target) =>
-      call<{ code: string }>('GET', `last-code?target=${encodeURIComponent(target)}`, undefined, true).then((r) => r?.code),
+    lastCode: (target, purpose) =>
+      call<{ code: string }>(
+        'GET',
+        `last-code?target=${encodeURIComponent(target)}${purpose === undefined ? '' : `&purpose=${purpose}`}`,
+        undefined,
+        true,
+      ).then((r) => r?.code),
     rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
     alignRound: (typeId, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { typeId, secondsLeft }).then((round) => round.issueNumber),
     forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
+    allowBet: (patch) => post('allow-bet', patch),
+    games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
   }
 }
 
@@ -152,7 +170,9 @@ export const test = base
     const urls: string[] = []
     return { urls, clear: () => void urls.splice(0) }
   })
-  .extend('context', async ({ browser, server, api: _api, offHost, task }, { onCleanup }): Promise<BrowserContext> => {
+  /** Device settings over the default phone viewport (a user agent, a desktop size); override per suite. */
+  .extend('contextOptions', {} as BrowserContextOptions)
+  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions }, { onCleanup }): Promise<BrowserContext> => {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
@@ -160,6 +180,7 @@ export const test = base
       hasTouch: true,
       locale: 'en-US',
       serviceWorkers: 'block',
+      ...contextOptions,
     })
     const isLocal = (url: string) => {
       try {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpReply, ReplyNow, type Envelope, type HandlerReply } from '../../dev-api/envelope'
 import { handlers } from '../../dev-api/handlers'
 import { LOGIN_ATTEMPT_LIMIT } from '../../dev-api/handlers/auth'
-import { createState, DEMO_LOGIN, issueCode, type DevState } from '../../dev-api/state'
+import { CODE_PURPOSE_REGISTER, createState, DEMO_LOGIN, issueCode, type DevState } from '../../dev-api/state'
 
 let state: DevState
 
@@ -69,7 +69,7 @@ describe('Login', () => {
 
 describe('Register', () => {
   it('creates a phone account after its SMS code and signs it in; the number then is taken', async () => {
-    const sent = issueCode(state, '+91 9876543210')
+    const sent = issueCode(state, '+91 9876543210', CODE_PURPOSE_REGISTER)
     const body = { username: '919876543210', pwd: 'Secret@12', registerType: 'mobile', smsvcode: sent.sent ? sent.code : '', language: 12 }
     const reply = await call('Register', body)
     expect(reply.code).toBe(0)

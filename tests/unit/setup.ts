@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
-// tests of the node-side stand-in run without a DOM, and so without storage
-afterEach(() => {
+afterEach(async () => {
+  // modules a case asked for on demand (deferred directives, lazy kit functions) finish loading
+  // inside the case, not after its environment is gone
+  await vi.dynamicImportSettled()
+  // tests of the node-side stand-in run without a DOM, and so without storage
   globalThis.localStorage?.clear()
   globalThis.sessionStorage?.clear()
 })

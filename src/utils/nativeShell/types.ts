@@ -18,7 +18,7 @@ export interface ExternalPageRequest {
   returnType?: string | number
   title?: string
   gameName?: string
-  vendorCode?: string
+  vendorCode?: string | number
   isCache?: boolean
   [field: string]: unknown
 }

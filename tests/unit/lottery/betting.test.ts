@@ -10,6 +10,8 @@ vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>())
 const { showToast, showFailToast } = await import('vant')
 const { default: Betting } = await import('@/components/Home/AllLotteryGames/DerOd/Betting.vue')
 const { initialClock } = await import('@/components/Home/AllLotteryGames/roundClock')
+// the throttled taps' directive comes in a chunk of its own: have it before the first case
+await import('@/directives/later')
 
 const game: LotteryPeriodType = { typeID: 30, typeName: 'Der Od<br />30s', intervalM: 0.5, scope: '1|10|100|1000', betMultiple: '1|5|10|20|50|100', gamePresentation: null }
 const accepted: ApiResponse = { code: 0, msg: 'Bet succeed', msgCode: 402, data: null }

@@ -17,6 +17,8 @@ vi.mock('vant', async (importOriginal) => ({
 const { showFailToast } = await import('vant')
 const { default: DerOdPage } = await import('@/views/home/AllLotteryGames/DerOd/index.vue')
 const { checkDerOdWin } = await import('@/components/Home/AllLotteryGames/DerOd/useDerOd')
+// the throttled taps' directive comes in a chunk of its own: have it before the first case
+await import('@/directives/later')
 
 const PATH = '/home/AllLotteryGames/DerOd'
 const ISSUE = '2026010130000001'

@@ -13,6 +13,8 @@ const { default: GameList } = await import('@/components/Home/AllLotteryGames/De
 const { default: RecordNav } = await import('@/components/Home/AllLotteryGames/DerOd/RecordNav.vue')
 const { useLorreryStore } = await import('@/stores/lorreryStore')
 const { useGlobalState } = await import('@/stores/GlobalState')
+// the throttled taps' directive comes in a chunk of its own: have it before the first case
+await import('@/directives/later')
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -34,8 +34,6 @@ export async function mountInApp(
   } = {},
 ) {
   setActivePinia(pinia)
-  // the app's directives load in a chunk of their own; a test must not end while it is still loading
-  await import('@/directives/later')
   await router.push(path)
   await router.isReady()
   const wrapper = mount(component, {

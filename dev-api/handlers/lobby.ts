@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../envelope'
+import type { HandlerContext, HandlerTable } from '../handler'
+import { providerGamePage, providerOrigin, PROVIDER_PREFIX } from '../provider'
+import { readFixture, refuseExpiredToken, sessionOf } from '../state'
+import { moveIntoGame } from './gameWallet'
+import { walletOf } from './wallet'
+
+const SAAS_VENDOR = 'ZIRivedid'
+
+const lobby = () => readFixture('lobby.json')
+const invalid = (msg: string) => fail(2, 6, msg)
+
+/** An open lobby list: guests may read it, an expired token still answers HTTP 401. */
+const openList = (field: string) => (ctx: HandlerContext) => {
+  refuseExpiredToken(ctx)
+  return ok(lobby()[field])
+}
+
+const isDeviceCode = (value: unknown) => Number.isInteger(value) && [-1, 0, 1, 2, 3].includes(value as number)
+
+function isOrigin(value: unknown): boolean {
+  if (typeof value !== 'string') return false
+  try {
+    const url = new URL(value)
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A game's address: on a desktop the provider's page (another origin), on other devices a whole
+ * HTML page that starts the game (return type 2); for the SaaS lottery its login URL. Opening a
+ * game moves the platform balance into that vendor's wallet.
+ */
+function gameUrl(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const { gameCode, vendorCode, deviceType, phonetype, returnUrl } = ctx.body
+  const vendor = typeof vendorCode === 'number' && Number.isFinite(vendorCode) ? String(vendorCode) : typeof vendorCode === 'string' ? vendorCode.trim() : ''
+  if (!vendor) return invalid('vendorCode is required')
+  if ((deviceType === undefined) === (phonetype === undefined)) return invalid('send deviceType or phonetype')
+  const device = deviceType ?? phonetype
+  if (!isDeviceCode(device)) return invalid('unknown device type')
+  if (returnUrl !== undefined && !isOrigin(returnUrl)) return invalid('returnUrl must be an origin')
+  const origin = providerOrigin(ctx.headers.host)
+  if (vendor === SAAS_VENDOR) {
+    const token = randomBytes(16).toString('hex')
+    return ok({ url: `${origin}${PROVIDER_PREFIX}saas-login?Token=${token}&Lang=en&Skin=2`, returnType: 1 })
+  }
+  const game = typeof gameCode === 'string' || typeof gameCode === 'number' ? String(gameCode) : ''
+  if (!game) return invalid('gameCode is required')
+  moveIntoGame(walletOf(ctx.state, user.userId), vendor)
+  ctx.state.playing.set(user.userId, vendor)
+  if (device === 0) {
+    const query = new URLSearchParams({ game, vendor })
+    return ok({ url: `${origin}${PROVIDER_PREFIX}game.html?${query}`, returnType: 1 })
+  }
+  return ok({ url: providerGamePage(game, vendor), returnType: 2 })
+}
+
+export const lobbyHandlers: HandlerTable = {
+  GetBannerList: openList('banners'),
+  GetDailyProfitRank: openList('dailyProfitRank'),
+  GetGameCategoryList: openList('categories'),
+  GetAllGameList: openList('allGames'),
+  GetElectronWithChildGame: openList('slotVendors'),
+  GetVideWithChildGame: openList('liveVendors'),
+  GetAllowBetSetting: (ctx) => {
+    sessionOf(ctx)
+    return ok({ ...ctx.state.allowBet })
+  },
+  GetGameUrl: gameUrl,
+}

@@ -1,0 +1,50 @@
+import type { ServerResponse } from 'node:http'
+
+/** Pages of a made-up game provider, served on the stand-in's other local name (another origin than the app's). */
+export const PROVIDER_PREFIX = '/__provider/'
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!)
+
+/**
+ * A provider's game page: it names the game, shows whether it could reach the page that opened it
+ * (`window.opener`), and its "Back to lobby" button posts "game" to the page that frames it.
+ */
+export function providerGamePage(game: string, vendor: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(vendor)} game</title>
+<meta name="viewport" content="width=device-width,initial-scale=1"></head><body>
+<h1 data-testid="provider-game">${escapeHtml(vendor)} ${escapeHtml(game)}</h1>
+<p data-testid="provider-greeting">Chúc may mắn</p>
+<p>opener: <span id="opener" data-testid="provider-opener"></span></p>
+<button type="button" id="leave" data-testid="provider-leave">Back to lobby</button>
+<script>
+document.getElementById('opener').textContent = window.opener === null ? 'null' : 'set';
+document.getElementById('leave').onclick = function () { window.parent.postMessage('game', '*'); };
+</script></body></html>`
+}
+
+/** The other local name of the stand-in: "localhost" for a page on 127.0.0.1, else 127.0.0.1. */
+export function providerOrigin(hostHeader: string | undefined): string {
+  let host: URL
+  try {
+    host = new URL(`http://${hostHeader ?? ''}`)
+  } catch {
+    return 'http://localhost'
+  }
+  const port = host.port ? `:${host.port}` : ''
+  return host.hostname === '127.0.0.1' ? `http://localhost${port}` : `http://127.0.0.1${port}`
+}
+
+export function answerProvider(res: ServerResponse, url: URL): void {
+  const page = url.pathname.slice(PROVIDER_PREFIX.length)
+  if (page !== 'game.html' && page !== 'saas-login') {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
+    return void res.end('not found')
+  }
+  const body =
+    page === 'game.html'
+      ? providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? '')
+      : '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>'
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+  res.end(body)
+}

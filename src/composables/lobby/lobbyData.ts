@@ -1,0 +1,72 @@
+import bannerPlaceholder from '@/assets/images/bannerPlaceholder.svg'
+import type { AllGameRecord, BannerRecord, NormalisedAllGames, ProviderGame } from '@/types/lobby'
+
+/** The one banner shown while the site has none: our own picture, no link. */
+export const placeholderBanner = (): BannerRecord => ({ bannerUrl: bannerPlaceholder, url: '' })
+
+/** The banner list to show: the server's, or the placeholder alone when it sent none. */
+export function bannersOrPlaceholder(list: BannerRecord[]): BannerRecord[] {
+  return list.length > 0 ? list : [placeholderBanner()]
+}
+
+/** These lists keep only the rows the site shows (`state` 1); the game lists and `popular` stay whole. */
+const SHOWN_ONLY = ['slot', 'video', 'chess', 'sport', 'lottery']
+
+const isShown = (row: unknown) => Number((row as { state?: unknown } | null)?.state) === 1
+
+const lowerCaseKeys = (record: AllGameRecord): NormalisedAllGames =>
+  Object.fromEntries(Object.entries(record).map(([key, value]) => [key.toLowerCase(), value]))
+
+/** Every key lower-cased; the filtered lists are new lists, so the reply (and the reply cache) stay as they came. */
+export function normaliseAllGames(record: AllGameRecord): NormalisedAllGames {
+  const normalised = lowerCaseKeys(record)
+  for (const name of SHOWN_ONLY) {
+    const list = normalised[name]
+    if (Array.isArray(list)) normalised[name] = list.filter(isShown)
+  }
+  return normalised
+}
+
+/** The category pages' lists, one record per screen. */
+export interface CategoryGames {
+  Original: ProviderGame[]
+  HotGames: ProviderGame[]
+  Lottery: NonNullable<AllGameRecord['lottery']>
+  Slot: NonNullable<AllGameRecord['slot']>
+  Casino: NonNullable<AllGameRecord['video']>
+  Chess: NonNullable<AllGameRecord['chess']>
+  Fish: ProviderGame[]
+  Sport: NonNullable<AllGameRecord['sport']>
+}
+
+export const emptyCategoryGames = (): CategoryGames => ({
+  Original: [],
+  HotGames: [],
+  Lottery: [],
+  Slot: [],
+  Casino: [],
+  Chess: [],
+  Fish: [],
+  Sport: [],
+})
+
+// copies: a screen that reorders its tiles leaves the shared record as it was
+const listOf = <T>(value: T[] | undefined): T[] => (Array.isArray(value) ? [...value] : [])
+
+/**
+ * The category pages read the record unfiltered: a vendor the lobby hides still has its page tile.
+ * Keys are matched in lower case, as the lobby matches them.
+ */
+export function categoryGamesOf(reply: AllGameRecord): CategoryGames {
+  const record = lowerCaseKeys(reply)
+  return {
+    Original: listOf(record.flash),
+    HotGames: listOf(record.popular?.platformList),
+    Lottery: listOf(record.lottery),
+    Slot: listOf(record.slot),
+    Casino: listOf(record.video),
+    Chess: listOf(record.chess),
+    Fish: listOf(record.fish),
+    Sport: listOf(record.sport),
+  }
+}
