@@ -36,14 +36,3 @@ export function translateMarkup(key: string, args?: unknown[] | Record<string, u
     ALLOW_DATA_ATTR: true,
   })
 }
-
-/** The formatting that rule texts and the server's rich texts may keep: breaks, emphasis, lists, paragraphs, spans. */
-const formattingTags = ['br', 'p', 'div', 'span', 'font', 'b', 'strong', 'i', 'em', 'u', 's', 'ul', 'ol', 'li', 'h3', 'h4']
-
-/**
- * Markup that comes from outside the catalogue (rule lines, server texts), ready for v-html: the
- * formatting stays, scripts, event attributes, links, pictures and every other active content go.
- */
-export function sanitizeMarkup(html: unknown): string {
-  return purifier.sanitize(String(html ?? ''), { ALLOWED_TAGS: formattingTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: false })
-}

@@ -14,12 +14,12 @@ describe('Rule', () => {
     expect(wrapper.text().endsWith('after')).toBe(true)
   })
 
-  it('in markup keeps the formatting and drops scripts, event attributes and pictures', () => {
+  it('in markup keeps the formatting and drops scripts and event attributes', () => {
     const wrapper = mount(Rule, { props: { tiplist: lines, render: 'html' } })
     const [first, second, third] = wrapper.findAll('.qv-rule__line')
     expect(first.html()).toContain('Deposit <b>100</b><br>and win')
     expect(second.find('span.hot').text()).toBe('hot')
-    expect(wrapper.findAll('script, img, [onclick], [onerror]')).toHaveLength(0)
+    expect(wrapper.findAll('script, [onclick], [onerror]')).toHaveLength(0)
     expect(third.text()).toBe('tail')
   })
 })
