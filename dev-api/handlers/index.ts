@@ -2,6 +2,7 @@ import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
@@ -22,4 +23,5 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...lobbyHandlers,
+  ...installHandlers,
 }
