@@ -1,4 +1,6 @@
 import { demoRechargeRows } from './handlers/records'
+import { walletOf } from './handlers/wallet'
+import { alignRound, forceDraw, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -113,6 +115,33 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isCount(count, 100_000)) return refuse(400, 'count must be a whole number 0..100000')
       state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
       return done({ count })
+    }
+    case 'POST lottery/align': {
+      // the type's open round then has `secondsLeft` to go, and real time runs on from there
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = alignRound(state.lottery, fields.typeId, fields.secondsLeft)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST lottery/force': {
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = forceDraw(state.lottery, fields.typeId, fields.result)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST lottery/hold': {
+      // held draws keep every bet of those rounds waiting for its result
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
+      const outcome = holdDraws(state.lottery, fields.on, fields.typeId)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST wallet': {
+      // the platform wallet of a player (the demo one by default)
+      const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
+      const balance = isObject(body) ? body.balance : undefined
+      if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
+      if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
+      platformRow(state, userId).balance = balance
+      return done({ balances: walletOf(state, userId).balances })
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

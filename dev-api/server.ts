@@ -7,6 +7,7 @@ import { demoIconPng, icoFromPng } from './demoAssets'
 import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
+import { settleDueRounds } from './lotteryEngine'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
 import { signatureProblem } from './sign'
@@ -166,6 +167,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
     if (rule?.status) return answer(rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
 
+    // bets settle lazily: whatever the call, rounds that have ended are drawn and paid first
+    settleDueRounds(state)
     // Own keys only: `constructor` or `__proto__` must not reach Object's built-ins.
     const handler = Object.hasOwn(handlers, key) ? handlers[key] : undefined
     let reply: HandlerReply

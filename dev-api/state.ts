@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
+import { createLotteryState, type LotteryState } from './lotteryState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -103,6 +104,8 @@ export interface DevState {
   /** Wrong passwords in a row, by user. */
   loginFailures: Map<number, number>
   wallets: Map<number, DevWallet>
+  /** Rounds, draws and bets of the in-house games. */
+  lottery: LotteryState
   /** The data of GetAllowBetSetting (the same for every player). */
   allowBet: Record<string, unknown>
   /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
@@ -183,6 +186,7 @@ export function createState(): DevState {
     injections: [],
     loginFailures: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
+    lottery: createLotteryState(),
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },

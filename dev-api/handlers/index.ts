@@ -4,6 +4,7 @@ import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
+import { derOdHandlers } from './derOd'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
@@ -22,6 +23,7 @@ export const handlers: HandlerTable = {
   ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
+  ...derOdHandlers,
   ...lobbyHandlers,
   ...installHandlers,
 }

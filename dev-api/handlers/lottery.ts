@@ -23,7 +23,11 @@ function rule(ctx: HandlerContext) {
   const typeId = Number(ctx.body.typeId)
   const row = typeLists[ruleEndpoints[ctx.key]].find((type) => type.typeID === typeId)
   if (!row) return fail(2, 14, 'ID does not exist')
-  return ok({ typeId, gamePresentation: `<p>How to play ${row.tabName}: pick, bet, wait for the draw.</p>` })
+  // the demo rule carries active content, so the client's sanitising is tried for real
+  return ok({
+    typeId,
+    gamePresentation: `<p onclick="window.__ruleClicked=1">How to play ${row.tabName}: pick, bet, wait for the draw.</p><script>window.__ruleScript=1</script><p><b>Green</b>: 1, 3, 7, 9.</p>`,
+  })
 }
 
 export const lotteryHandlers: HandlerTable = {

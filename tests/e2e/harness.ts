@@ -32,6 +32,14 @@ export interface ControlApi {
   lastCode(target: string, purpose?: number): Promise<string | undefined>
   /** Replaces the demo player's deposit orders with `count` made-up ones. */
   rechargeRecords(count: number): Promise<void>
+  /** Moves the lottery clock so that the type's open round has `secondsLeft` to go; yields that round's number. */
+  alignRound(typeId: number, secondsLeft: number): Promise<string>
+  /** The type's next draw gives `result` (a DerOd digit, say). */
+  forceDraw(typeId: number, result: string | number): Promise<void>
+  /** Holds (true) or releases the draws of a type, or of every type; held bets stay waiting for their result. */
+  holdDraws(on: boolean, typeId?: number): Promise<void>
+  /** Sets the demo player's platform wallet. */
+  setBalance(balance: number): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -93,6 +101,11 @@ export function controlApi(baseUrl: string): ControlApi {
         true,
       ).then((r) => r?.code),
     rechargeRecords: (count) => post('recharge-records', { count }).then(() => undefined),
+    alignRound: (typeId, secondsLeft) =>
+      post<{ issueNumber: string }>('lottery/align', { typeId, secondsLeft }).then((round) => round.issueNumber),
+    forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
+    holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
+    setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),

@@ -1,0 +1,255 @@
+import { randomInt } from 'node:crypto'
+import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
+import type { LotteryOrder, LotteryState } from './lotteryState'
+import { readFixture, type DevState } from './state'
+
+/**
+ * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
+ * rounds of every type; results are drawn when first needed after a round ends, and every request
+ * settles the bets whose rounds have been drawn, so a test never waits on a background timer.
+ * A game is a row of `games`: its type list, bet lock, draw and odds.
+ */
+
+export interface TypeRow {
+  typeID: number
+  typeName: string
+  intervalM: number
+  scope: string
+  betMultiple: string
+}
+
+export interface GameRules {
+  /** Its list in fixtures/lotteryTypes.json. */
+  typeList: string
+  lockSeconds: number
+  draw(): string
+  isResult(text: string): boolean
+  isPick(gameType: number, selectType: number): boolean
+  /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
+  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number
+}
+
+const FEE_RATE = 0.02
+/** The last rounds drawn for a result list. */
+const HISTORY_LIMIT = 200
+
+/** DerOd: one digit 0..9; colours 10 red, 11 green, 12 violet; digits; 13 big, 14 small. */
+export function derOdOdds({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number {
+  const digit = Number(result)
+  if (gameType === 1) return digit === selectType ? 9 : 0
+  if (gameType === 2) return (selectType === 13 ? digit > 4 : digit <= 4) ? 2 : 0
+  if (selectType === 12) return digit === 0 || digit === 5 ? 4.5 : 0
+  const wanted = selectType === 10 ? 0 : 1
+  if (digit % 2 !== wanted) return 0
+  return digit === 0 || digit === 5 ? 1.5 : 2
+}
+
+export const derOdColour = (result: string) => {
+  const digit = Number(result)
+  if (digit === 0) return 'red,violet'
+  if (digit === 5) return 'green,violet'
+  return digit % 2 ? 'green' : 'red'
+}
+
+export const games: Record<string, GameRules> = {
+  derod: {
+    typeList: 'GetTypeList',
+    lockSeconds: 5,
+    draw: () => String(randomInt(10)),
+    isResult: (text) => /^\d$/.test(text),
+    isPick: (gameType, selectType) =>
+      (gameType === 0 && selectType >= 10 && selectType <= 12) ||
+      (gameType === 1 && selectType >= 0 && selectType <= 9) ||
+      (gameType === 2 && (selectType === 13 || selectType === 14)),
+    odds: derOdOdds,
+  },
+}
+
+let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | undefined
+
+/** A round type of any game by its id. */
+export function typeInfo(typeId: unknown) {
+  if (!typeTable) {
+    const lists = readFixture('lotteryTypes.json') as Record<string, TypeRow[]>
+    typeTable = new Map()
+    for (const [game, rules] of Object.entries(games))
+      for (const row of lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
+  }
+  return typeTable.get(Number(typeId))
+}
+
+export const virtualNow = (lottery: LotteryState) => Date.now() + lottery.clockOffsetMs
+const lengthMs = (row: TypeRow) => Math.round(row.intervalM * 60_000)
+const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+
+/** "YYYY-MM-DD HH:mm:ss" of the engine's clock (UTC, so a daylight-saving change never bends a round). */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+}
+
+const DAY_MS = 86_400_000
+
+/** Date, type and the round's number within its day: "20260101" "30" "00042". */
+export function issueNumberOf(row: TypeRow, round: number): string {
+  const start = round * lengthMs(row)
+  const d = new Date(start)
+  const serial = Math.floor((start % DAY_MS) / lengthMs(row)) + 1
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}${pad(row.typeID)}${pad(serial, 5)}`
+}
+
+export function roundOfIssue(row: TypeRow, issueNumber: unknown): number | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{5})$/.exec(String(issueNumber ?? ''))
+  if (!match || Number(match[4]) !== row.typeID) return undefined
+  const day = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  const round = day / lengthMs(row) + Number(match[5]) - 1
+  return issueNumberOf(row, round) === issueNumber ? round : undefined
+}
+
+/** The round open for bets now. */
+export function openRound(lottery: LotteryState, row: TypeRow) {
+  const now = virtualNow(lottery)
+  const round = Math.floor(now / lengthMs(row))
+  const startMs = round * lengthMs(row)
+  return { round, issueNumber: issueNumberOf(row, round), startMs, endMs: startMs + lengthMs(row), nowMs: now }
+}
+
+const isHeld = (lottery: LotteryState, typeId: number) => lottery.holdAll || lottery.held.has(typeId)
+
+/** A round's result: drawn on first need once the round has ended, unless draws are held. */
+export function resultOf(lottery: LotteryState, typeId: number, round: number): string | undefined {
+  const key = `${typeId}:${round}`
+  const known = lottery.results.get(key)
+  if (known !== undefined) return known
+  const info = typeInfo(typeId)
+  if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
+  const queue = lottery.forced.get(typeId) ?? []
+  const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
+  const result = forced?.result ?? info.rules.draw()
+  lottery.results.set(key, result)
+  return result
+}
+
+/** Settles every bet whose round has a result: a win goes to the player's platform wallet. */
+export function settleDueRounds(state: DevState): void {
+  for (const order of state.lottery.orders) {
+    if (order.state !== 2) continue
+    const result = resultOf(state.lottery, order.typeId, order.round)
+    const info = typeInfo(order.typeId)
+    if (result === undefined || !info) continue
+    const stakeAfterFee = order.amountCents * order.betCount - order.feeCents
+    order.result = result
+    order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
+    order.state = order.winCents > 0 ? 1 : 0
+    if (order.winCents > 0) creditPlatform(state, order.userId, order.winCents)
+  }
+}
+
+/** The player's platform wallet, which bets debit and wins credit. */
+export function platformRow(state: DevState, userId: number) {
+  const wallet = walletOf(state, userId)
+  let row = wallet.balances.find((entry) => entry.vendorCode === PLATFORM_WALLET)
+  if (!row) wallet.balances.unshift((row = { vendorCode: PLATFORM_WALLET, balance: 0 }))
+  return row
+}
+
+const toCents = (amount: number) => Math.round(amount * 100)
+
+function creditPlatform(state: DevState, userId: number, cents: number): void {
+  const row = platformRow(state, userId)
+  row.balance = (toCents(row.balance) + cents) / 100
+}
+
+export type BetOutcome = { ok: true; order: LotteryOrder } | { ok: false; msgCode: number; msg: string }
+
+const refuse = (msgCode: number, msg: string): BetOutcome => ({ ok: false, msgCode, msg })
+
+/** Checks a bet as the real server does and, when it stands, debits the platform wallet. */
+export function placeBet(state: DevState, userId: number, game: string, body: Record<string, unknown>): BetOutcome {
+  const info = typeInfo(body.typeId)
+  if (!info || info.game !== game) return refuse(403, 'Bet failed')
+  const open = openRound(state.lottery, info.row)
+  if (String(body.issuenumber ?? '') !== open.issueNumber) return refuse(334, 'Game issue number is incorrect')
+  if (open.endMs - open.nowMs < info.rules.lockSeconds * 1000) return refuse(404, 'Betting has been stopped for the current period')
+  const coins = info.row.scope.split('|').map(Number)
+  const amount = Number(body.amount)
+  if (!coins.includes(amount)) return refuse(401, 'Wrong bet amount')
+  const betCount = Number(body.betCount)
+  if (!Number.isInteger(betCount) || betCount < 1 || betCount > 9999) return refuse(406, 'Betting betmultiple error')
+  const gameType = Number(body.gameType)
+  const selectType = Number(body.selectType)
+  if (!Number.isInteger(gameType) || !Number.isInteger(selectType) || !info.rules.isPick(gameType, selectType))
+    return refuse(403, 'Bet failed')
+  const stakeCents = toCents(amount) * betCount
+  const platform = platformRow(state, userId)
+  if (toCents(platform.balance) < stakeCents) return refuse(142, 'Insufficient balance')
+  platform.balance = (toCents(platform.balance) - stakeCents) / 100
+  const order: LotteryOrder = {
+    orderNumber: `${open.issueNumber}${pad(state.lottery.nextOrder++, 6)}`,
+    userId,
+    typeId: info.row.typeID,
+    issueNumber: open.issueNumber,
+    round: open.round,
+    amountCents: toCents(amount),
+    betCount,
+    gameType,
+    selectType,
+    feeCents: Math.round(stakeCents * FEE_RATE),
+    state: 2,
+    winCents: 0,
+    addTime: formatTime(open.nowMs),
+  }
+  state.lottery.orders.push(order)
+  return { ok: true, order }
+}
+
+/** The newest drawn results of a type, newest first. */
+export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string }[] {
+  const rows: { issueNumber: string; result: string }[] = []
+  const open = openRound(lottery, row).round
+  for (let round = open - 1; round >= open - HISTORY_LIMIT && rows.length < count; round--) {
+    const result = resultOf(lottery, row.typeID, round)
+    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result })
+  }
+  return rows
+}
+
+// Test controls
+
+/** Moves the clock forward so that the type's open round has `secondsLeft` seconds to go. */
+export function alignRound(lottery: LotteryState, typeId: unknown, secondsLeft: unknown) {
+  const info = typeInfo(typeId)
+  if (!info) return 'unknown typeId'
+  const length = lengthMs(info.row)
+  const left = Number(secondsLeft)
+  if (!Number.isInteger(left) || left < 1 || left * 1000 > length) return `secondsLeft must be 1..${length / 1000}`
+  const within = virtualNow(lottery) % length
+  lottery.clockOffsetMs += (length - left * 1000 - within + length) % length
+  return openRound(lottery, info.row)
+}
+
+/** The next draw of the type (the round open now, or the first one drawn after it) gives `result`. */
+export function forceDraw(lottery: LotteryState, typeId: unknown, result: unknown) {
+  const info = typeInfo(typeId)
+  if (!info) return 'unknown typeId'
+  const text = String(result ?? '')
+  if (!info.rules.isResult(text)) return `result ${JSON.stringify(text)} is no result of ${info.game}`
+  const queue = lottery.forced.get(info.row.typeID) ?? []
+  queue.push({ fromRound: openRound(lottery, info.row).round, result: text })
+  lottery.forced.set(info.row.typeID, queue)
+  return { typeId: info.row.typeID, result: text }
+}
+
+/** Holds (or releases) the draws of one type, or of every type without one. */
+export function holdDraws(lottery: LotteryState, on: boolean, typeId?: unknown) {
+  if (typeId === undefined) {
+    lottery.holdAll = on
+    if (!on) lottery.held.clear()
+    return { holdAll: on }
+  }
+  const info = typeInfo(typeId)
+  if (!info) return 'unknown typeId'
+  if (on) lottery.held.add(info.row.typeID)
+  else lottery.held.delete(info.row.typeID)
+  return { held: [...lottery.held] }
+}

@@ -1,0 +1,51 @@
+/** What the stand-in's lottery engine keeps between requests; reset with the rest of the state. */
+
+export interface LotteryOrder {
+  orderNumber: string
+  userId: number
+  typeId: number
+  issueNumber: string
+  /** The round's index on the engine's clock. */
+  round: number
+  /** Price of one unit, in cents. */
+  amountCents: number
+  betCount: number
+  gameType: number
+  selectType: number
+  feeCents: number
+  /** 0 lost, 1 won, 2 waiting for the draw. */
+  state: 0 | 1 | 2
+  /** The drawn result, once settled. */
+  result?: string
+  winCents: number
+  addTime: string
+}
+
+export interface ForcedDraw {
+  /** The first round that may take it: the one open when it was asked for. */
+  fromRound: number
+  result: string
+}
+
+export interface LotteryState {
+  /** Added to the real clock: the tests move rounds by it. */
+  clockOffsetMs: number
+  /** Drawn results by `<typeId>:<round>`. */
+  results: Map<string, string>
+  forced: Map<number, ForcedDraw[]>
+  /** Types whose draws wait (every type while `holdAll`). */
+  held: Set<number>
+  holdAll: boolean
+  orders: LotteryOrder[]
+  nextOrder: number
+}
+
+export const createLotteryState = (): LotteryState => ({
+  clockOffsetMs: 0,
+  results: new Map(),
+  forced: new Map(),
+  held: new Set(),
+  holdAll: false,
+  orders: [],
+  nextOrder: 1,
+})
