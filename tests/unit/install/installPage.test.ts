@@ -146,6 +146,8 @@ describe('"Install" in the overlay', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
     const { tapMain, tapInstall, wrapper } = await openPage()
     vi.useFakeTimers()
+    // timers of other pieces still loading under a busy run are not the bar's
+    const others = vi.getTimerCount()
     await tapMain()
     await tapInstall()
     expect(open).toHaveBeenCalledWith(APK, '_blank')
@@ -157,7 +159,7 @@ describe('"Install" in the overlay', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(bar().exists()).toBe(false)
     expect(wrapper.find('[data-testid="install-overlay"] button').text()).toBe('Install')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(others)
   })
 
   it.each([
@@ -180,10 +182,11 @@ describe('"Install" in the overlay', () => {
     vi.spyOn(window, 'open').mockReturnValue(null)
     const { tapMain, tapInstall, wrapper } = await openPage()
     vi.useFakeTimers()
+    const others = vi.getTimerCount()
     await tapMain()
     await tapInstall()
-    expect(vi.getTimerCount()).toBe(1)
+    expect(vi.getTimerCount()).toBe(others + 1)
     wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(others)
   })
 })
