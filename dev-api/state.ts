@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
+import { createMessageState, type MessageStore } from './messageState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -112,6 +113,8 @@ export interface DevState {
   playing: Map<number, string>
   /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
   gameCalls: { recoveries: number; transfers: number }
+  /** Site announcements and personal messages. */
+  messages: MessageStore
 }
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
@@ -170,6 +173,7 @@ export function createState(): DevState {
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },
+    messages: createMessageState(readFixture('messages.json'), DEMO_LOGIN.userId),
   }
 }
 
