@@ -91,6 +91,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       user.authenticatorCode = code ?? undefined
       return done()
     }
+    case 'POST login-limit': {
+      // wrong passwords in a row before an account locks, as the site configures it
+      const limit = isObject(body) ? body.limit : undefined
+      if (!isCount(limit, 100) || limit === 0) return refuse(400, 'limit must be a whole number 1..100')
+      state.loginAttemptLimit = limit as number
+      return done({ limit })
+    }
     case 'POST expire-token': {
       const token = isObject(body) && typeof body.token === 'string' ? body.token : undefined
       if (token !== undefined && !state.accessTokens.has(token)) return refuse(404, 'unknown token')

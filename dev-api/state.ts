@@ -13,6 +13,8 @@ export const REFRESH_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 export const CODE_TTL_MS = 5 * 60 * 1000
 const CODE_MAX_ATTEMPTS = 5
+/** Wrong passwords in a row before the account locks, unless a test sets another limit. */
+export const LOGIN_ATTEMPT_LIMIT = 5
 const LOG_LIMIT = 2000
 
 export interface DevUser {
@@ -60,6 +62,14 @@ export interface OneTimeCode {
   attempts: number
 }
 
+/** A slide-puzzle challenge: where its gap is, in the background picture's own px. */
+export interface DevCaptcha {
+  gapX: number
+  expiresAt: number
+  /** Passed by a login that then asked for the authenticator code: the resubmission may use it once more. */
+  awaitingSecondFactor: boolean
+}
+
 export interface LogEntry {
   key: string
   method: string
@@ -104,6 +114,10 @@ export interface DevState {
   injections: InjectionRule[]
   /** Wrong passwords in a row, by user. */
   loginFailures: Map<number, number>
+  /** Wrong passwords in a row before an account locks. */
+  loginAttemptLimit: number
+  /** Open slide-puzzle challenges by id. */
+  captchas: Map<string, DevCaptcha>
   wallets: Map<number, DevWallet>
   /** Rounds, draws and bets of the in-house games. */
   lottery: LotteryState
@@ -168,6 +182,8 @@ export function createState(): DevState {
     log: [],
     injections: [],
     loginFailures: new Map(),
+    loginAttemptLimit: LOGIN_ATTEMPT_LIMIT,
+    captchas: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
@@ -252,6 +268,8 @@ export function codeTarget(target: string): string {
 
 /** Code purposes the stand-in's own handlers check: registration. */
 export const CODE_PURPOSE_REGISTER = 1
+/** The purpose of a password-reset code. */
+export const CODE_PURPOSE_RESET_PASSWORD = 2
 
 const codeKey = (target: string, purpose: number) => `${purpose}:${codeTarget(target)}`
 

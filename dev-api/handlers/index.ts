@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
+import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
@@ -20,6 +21,7 @@ export const handlers: HandlerTable = {
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
+  ...captchaHandlers,
   ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,

@@ -26,6 +26,8 @@ export interface ControlApi {
   expireToken(token?: string): Promise<void>
   /** An authenticator for the demo player (or `userId`) that accepts `code`; null removes it. */
   authenticator(code: string | null, userId?: number): Promise<void>
+  /** Wrong passwords in a row before an account locks (5 after a reset). */
+  loginLimit(limit: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   /** The code last sent to a phone (area code and number) or e-mail address, for one purpose or any. */
@@ -87,6 +89,7 @@ export function controlApi(baseUrl: string): ControlApi {
     session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
     authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
+    loginLimit: (limit) => post('login-limit', { limit }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target, purpose) =>
