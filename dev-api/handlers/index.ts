@@ -3,6 +3,7 @@ import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { lobbyHandlers } from './lobby'
@@ -28,4 +29,5 @@ export const handlers: HandlerTable = {
   ...derOdHandlers,
   ...lobbyHandlers,
   ...messageHandlers,
+  ...installHandlers,
 }
