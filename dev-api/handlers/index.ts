@@ -8,6 +8,7 @@ import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
+import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
@@ -27,5 +28,6 @@ export const handlers: HandlerTable = {
   ...lotteryHandlers,
   ...derOdHandlers,
   ...lobbyHandlers,
+  ...messageHandlers,
   ...installHandlers,
 }
