@@ -1,5 +1,4 @@
-import { watchDebounced } from '@vueuse/core'
-import { computed, onMounted, reactive } from 'vue'
+import { computed, onMounted, onScopeDispose, reactive, watch } from 'vue'
 import { useRoute } from 'vue-router'
 import { getThirdGameListCached } from '@/api'
 import { unwrapApiResult } from '@/api/results'
@@ -78,11 +77,16 @@ export function useOnlineGames() {
     state.searchInput = ''
   }
 
-  watchDebounced(
+  // the search waits for the text to rest (a plain timer: VueUse's would land in the first screen's script)
+  let searchTimer: ReturnType<typeof setTimeout> | undefined
+  watch(
     () => state.searchInput,
-    (text) => void loadGames(text),
-    { debounce: SEARCH_DELAY_MS },
+    (text) => {
+      clearTimeout(searchTimer)
+      searchTimer = setTimeout(() => void loadGames(text), SEARCH_DELAY_MS)
+    },
   )
+  onScopeDispose(() => clearTimeout(searchTimer))
 
   onMounted(async () => {
     const category = (firstText(route.query.game) || firstText(readHandOver('gameType'))).toLowerCase()
