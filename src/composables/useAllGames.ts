@@ -27,5 +27,5 @@ export function useAllGames() {
   onMounted(init)
   onActivated(init)
 
-  return { tabs, active, current: computed(() => tabs.value[active.value] as GameTab | undefined), init }
+  return { tabs, active, current: computed(() => tabs.value[active.value] as GameTab | undefined) }
 }

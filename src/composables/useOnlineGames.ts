@@ -96,5 +96,5 @@ export function useOnlineGames() {
     await loadGames()
   })
 
-  return { state, resultList, loadGames, selectProvider, enterSearch, cancelSearch }
+  return { state, resultList, selectProvider, enterSearch, cancelSearch }
 }
