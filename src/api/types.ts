@@ -4,7 +4,8 @@ export interface ApiResponse<T = unknown> {
   msg: string
   msgCode: number
   data: T
-  serviceNowTime?: number
+  /** The server clock: milliseconds, or a "YYYY-MM-DD HH:mm:ss" text on the activity replies. */
+  serviceNowTime?: number | string
   /** Set on a reply answered from the client's memory cache. */
   cache?: boolean
 }

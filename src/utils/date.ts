@@ -96,3 +96,22 @@ export function rangeTexts(range: Date[]): { start: string; end: string } {
   const last = range[range.length - 1]
   return first && last ? { start: recordDateText(first), end: recordDateText(last) } : { start: '', end: '' }
 }
+
+/**
+ * A server date-time ("2026-01-31 23:59:59") as local milliseconds: the "-" are read as "/", which
+ * every browser parses as local time. A number is taken as milliseconds already; an empty or
+ * unreadable value gives 0, which callers treat as absent.
+ */
+export function readDateTime(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
+  if (typeof value !== 'string' || value.trim() === '') return 0
+  const time = new Date(value.replace(/-/g, '/')).getTime()
+  return Number.isFinite(time) ? time : 0
+}
+
+/** Whole seconds as "HH:mm:ss", each part at least two digits; the hours are not capped at 24. */
+export function clockText(seconds: number): string {
+  const total = Math.max(0, Math.floor(seconds) || 0)
+  const parts = [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60]
+  return parts.map((part) => String(part).padStart(2, '0')).join(':')
+}

@@ -80,3 +80,22 @@ export function readCookie(name: string): string | undefined {
   }
   return undefined
 }
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+// what could end a url('...') value early or start another one
+const CSS_BREAKOUT = /['"()\\\s]/g
+
+/**
+ * A picture address as a CSS `url('...')` value, for addresses that come from settings: only web
+ * (http/https) and relative addresses pass, with quotes, brackets, backslashes and blanks
+ * percent-encoded so the address cannot leave the url(). "" for anything else.
+ */
+export function cssImageUrl(address: unknown): string {
+  if (typeof address !== 'string') return ''
+  const value = address.trim()
+  if (!value) return ''
+  const scheme = SCHEME.exec(value)?.[0].toLowerCase()
+  if (scheme && scheme !== 'http:' && scheme !== 'https:') return ''
+  const encoded = value.replace(CSS_BREAKOUT, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)
+  return `url('${encoded}')`
+}

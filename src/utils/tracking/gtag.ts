@@ -64,9 +64,15 @@ export function installTrackingHandler(): void {
   stopTracking ??= trackingBus.on(forward)
 }
 
-/** Tracking triggers for the sign-in and registration flows. */
+/** Tracking triggers: the sign-in and registration flows fan out to every tag; the others reach the analytics tag alone. */
 export function useTracking() {
   return {
+    /** One analytics event, sent only when the analytics tag is on the page. */
+    onTriggerGoogle(name: string, params?: TrackingPayload): void {
+      const { gtag } = window
+      if (typeof gtag !== 'function') return
+      attempt('gtag', () => (params ? gtag('event', name, params) : gtag('event', name)))
+    },
     onTriggerLogin(userId: string | number): void {
       trackingBus.emit('login', { content_name: userId })
     },
