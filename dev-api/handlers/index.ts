@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../handler'
+import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
@@ -30,4 +31,5 @@ export const handlers: HandlerTable = {
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,
+  ...activityHandlers,
 }

@@ -3,7 +3,7 @@ import { router } from '@/router'
 import { buildLoginRedirectQuery } from '@/router/redirect'
 import { useGlobalState } from '@/stores/GlobalState'
 import { createDialogChain, dialogGuard, notOnAuthPage } from './dialogChain'
-import { EVENT_REWARDS_LOGIN } from './useHomeDialogs'
+import { EVENT_REWARDS_LOGIN, RE_BENEFIT, REWARD_CENTER } from './useHomeDialogs'
 
 const eventRewardsLoginChain = createDialogChain(
   notOnAuthPage,
@@ -23,4 +23,20 @@ export function openEventRewardsLoginDialog(): Promise<boolean> {
     },
   })
   return eventRewardsLoginChain.push(item)
+}
+
+// the reward dialogs are the player's own: a guest has nothing to see in them
+const playerDialogChain = createDialogChain(
+  notOnAuthPage,
+  dialogGuard(() => Boolean(useGlobalState().getToken)),
+)
+
+/** Queues the reward centre for a logged-in player; resolves whether it was queued. */
+export function openRewardCenterDialog(): Promise<boolean> {
+  return playerDialogChain.push(requireDialogQueueItem(REWARD_CENTER))
+}
+
+/** Queues the returning-player bonus for a logged-in player (shown on the home page only). */
+export function openReBenefitDialog(): Promise<boolean> {
+  return playerDialogChain.push(requireDialogQueueItem(RE_BENEFIT))
 }

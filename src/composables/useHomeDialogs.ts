@@ -14,6 +14,16 @@ import { resetActivityRedDot } from './useActivity'
 /** The server's record of the returning-player deposit bonus; the bonus screens read its other fields. */
 export interface ReBenefitInfo {
   id: number | string
+  /** The offer's window, "YYYY-MM-DD HH:mm:ss". */
+  activeStartTime?: string
+  activeEndTime?: string
+  /** Percent on top of a deposit, up to the limit. */
+  bonusAmountRate?: number | string
+  bonusAmountLimit?: number | string
+  /** The bonus received once taken. */
+  rewardAmount?: number | string
+  /** True once the player took part. */
+  isFinish?: boolean
   [field: string]: unknown
 }
 
@@ -27,7 +37,7 @@ export interface HomePopupState {
   isFinancePromptTextEnabled: boolean
   reBenefit: boolean
   reBenefitObj: ReBenefitInfo | null
-  serviceNowTime: number | null
+  serviceNowTime: number | string | null
 }
 
 const initialState = (): HomePopupState => ({
@@ -63,6 +73,8 @@ export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string):
 }
 
 export const EVENT_REWARDS_LOGIN = 'home-event-rewards-login'
+export const RE_BENEFIT = 'home-re-benefit'
+export const REWARD_CENTER = 'home-reward-center'
 
 /** Registers the home and system pop-ups; runs once when the main module loads. */
 export function registerHomeDialogs(): void {
@@ -77,6 +89,16 @@ export function registerHomeDialogs(): void {
       presentation: 'bottom',
       preloadImage: giftUrl,
     },
+  })
+  registerDialog({
+    key: RE_BENEFIT,
+    component: defineAsyncComponent(() => import('@/components/Activity/ReBenefits/index.vue')),
+    defaultPolicy: { priority: 11500, group: RE_BENEFIT, closeOnClickOverlay: false, presentation: 'center', allowedRoutes: ['home'] },
+  })
+  registerDialog({
+    key: REWARD_CENTER,
+    component: defineAsyncComponent(() => import('@/components/Activity/Bonus/index.vue')),
+    defaultPolicy: { priority: 11000, group: REWARD_CENTER, closeOnClickOverlay: false, presentation: 'center' },
   })
 }
 
