@@ -1,5 +1,6 @@
-import { computed, nextTick, onMounted, onScopeDispose, watch, type Ref } from 'vue'
+import { computed, nextTick, onMounted, onScopeDispose, toRaw, watch, type Ref } from 'vue'
 import { useGlobalState } from '@/stores/GlobalState'
+import type { WinnerEntry } from '@/types/lobby'
 import { homeState } from './homeState'
 import { loadWinners } from './lobby/lobbyLoads'
 
@@ -19,12 +20,30 @@ function slideUp(list: HTMLElement | undefined): void {
   list.animate([{ transform: `translateY(${step}px)` }, { transform: 'translateY(0)' }], { duration: SLIDE_MS, easing: 'ease-out' })
 }
 
+export interface WinnerTickerOptions {
+  /** "up": the first row moves to the end (the category pages); "down": the last row comes to the front (the home page). */
+  direction?: 'up' | 'down'
+  /**
+   * Takes the row container once, after the first load, and animates the rows that move in it; without
+   * it the list slides up by one row after each move.
+   */
+  attachMotion?: (list: HTMLElement) => void
+}
+
+// rows carry no id: each row object keeps one key while it travels through the list
+const keys = new WeakMap<object, number>()
+let nextKey = 0
+function keyOf(row: WinnerEntry): number {
+  const raw = toRaw(row)
+  if (!keys.has(raw)) keys.set(raw, nextKey++)
+  return keys.get(raw)!
+}
+
 /**
- * The category pages' winners ticker: loads the winners once shown, then every 3 s moves the first
- * held row to the end, so the rows move up. The timer rests while the page is hidden and ends with
- * the widget.
+ * The winners ticker: loads the winners once shown, then every 3 s moves one held row, so the rows
+ * shown travel by one. The timer rests while the page is hidden and ends with the widget.
  */
-export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefined>>) {
+export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefined>>, { direction = 'up', attachMotion }: WinnerTickerOptions = {}) {
   const globalState = useGlobalState()
   let alive = true
   let started = false
@@ -32,8 +51,9 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
   const rotate = () => {
     const rows = homeState.winInfoList
     if (rows.length < 2) return
-    rows.push(rows.shift()!)
-    void nextTick(() => slideUp(list?.value ?? undefined))
+    if (direction === 'down') rows.unshift(rows.pop()!)
+    else rows.push(rows.shift()!)
+    if (!attachMotion) void nextTick(() => slideUp(list?.value ?? undefined))
   }
   // a plain interval: the timer helpers of VueUse would land in the first screen's script
   let timer: ReturnType<typeof setInterval> | undefined
@@ -48,7 +68,9 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
 
   onMounted(async () => {
     await loadWinners()
-    if (!alive || homeState.winInfoList.length === 0) return
+    if (!alive) return
+    if (attachMotion && list?.value) attachMotion(list.value)
+    if (homeState.winInfoList.length === 0) return
     started = true
     if (globalState.visibility !== 0) resume()
   })
@@ -65,5 +87,5 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
     pause()
   })
 
-  return { rows: computed(() => homeState.winInfoList.slice(0, SHOWN_ROWS)) }
+  return { rows: computed(() => homeState.winInfoList.slice(0, SHOWN_ROWS)), keyOf }
 }

@@ -1,0 +1,45 @@
+import { useEventListener, useThrottleFn } from '@vueuse/core'
+import { computed, onMounted, ref, type Ref } from 'vue'
+import { useHome } from '@/composables/useHome'
+import { translate } from '@/locales'
+import { BLOCK_TOP_GAP, categoryLabelKey, documentOffset, isPinned } from './homeBlocks'
+
+const SCROLL_CHECK_MS = 100
+
+/** The home category bar: its tabs, the selected one, the pinned look, and the scroll to a block. */
+export function useCategoryTabs(marker: Readonly<Ref<HTMLElement | null | undefined>>) {
+  const { homeState, getGameType, getAllGame } = useHome()
+  const active = ref('')
+  const fixed = ref(false)
+
+  const tabs = computed(() =>
+    homeState.gameTypeList.map((row) => {
+      const key = categoryLabelKey(row.categoryCode)
+      return { name: String(row.categoryCode ?? '').toLowerCase(), img: row.categoryImg, title: key ? translate(key) : '' }
+    }),
+  )
+
+  const checkPinned = useThrottleFn(
+    () => {
+      if (marker.value) fixed.value = isPinned(marker.value.getBoundingClientRect().top)
+    },
+    SCROLL_CHECK_MS,
+    true,
+  )
+  useEventListener(window, 'scroll', checkPinned, { passive: true })
+
+  /** Selects the tab and brings its block to 140 px below the top; scrolling never changes the selection. */
+  function selectTab(name: string): void {
+    active.value = name
+    const block = document.getElementById(name)
+    if (block) window.scrollTo({ top: documentOffset(block) - BLOCK_TOP_GAP, behavior: 'smooth' })
+  }
+
+  onMounted(() => {
+    // independent loads: the blocks need the record, the bar the categories
+    void getGameType()
+    void getAllGame()
+  })
+
+  return { tabs, active, fixed, selectTab }
+}
