@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
+import { trxDraw } from './trxBlocks'
 
 /**
  * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
@@ -22,7 +23,8 @@ export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */
   typeList: string
   lockSeconds: number
-  draw(): string
+  /** The result of a type's round (most games ignore which round it is). */
+  draw(typeId: number, round: number): string
   isResult(text: string): boolean
   isPick(gameType: number, selectType: number): boolean
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
@@ -51,16 +53,28 @@ export const derOdColour = (result: string) => {
   return digit % 2 ? 'green' : 'red'
 }
 
+const isDerOdPick = (gameType: number, selectType: number) =>
+  (gameType === 0 && selectType >= 10 && selectType <= 12) ||
+  (gameType === 1 && selectType >= 0 && selectType <= 9) ||
+  (gameType === 2 && (selectType === 13 || selectType === 14))
+const isDigit = (text: string) => /^\d$/.test(text)
+
 export const games: Record<string, GameRules> = {
   derod: {
     typeList: 'GetTypeList',
     lockSeconds: 5,
     draw: () => String(randomInt(10)),
-    isResult: (text) => /^\d$/.test(text),
-    isPick: (gameType, selectType) =>
-      (gameType === 0 && selectType >= 10 && selectType <= 12) ||
-      (gameType === 1 && selectType >= 0 && selectType <= 9) ||
-      (gameType === 2 && (selectType === 13 || selectType === 14)),
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
+  // DerOd whose digit is the last decimal digit of a TRON block id
+  trx: {
+    typeList: 'GetTRXtypeList',
+    lockSeconds: 10,
+    draw: trxDraw,
+    isResult: isDigit,
+    isPick: isDerOdPick,
     odds: derOdOdds,
   },
 }
@@ -125,7 +139,7 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number): 
   if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
   const queue = lottery.forced.get(typeId) ?? []
   const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
-  const result = forced?.result ?? info.rules.draw()
+  const result = forced?.result ?? info.rules.draw(typeId, round)
   lottery.results.set(key, result)
   return result
 }
@@ -204,15 +218,18 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
 }
 
 /** The newest drawn results of a type, newest first. */
-export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string }[] {
-  const rows: { issueNumber: string; result: string }[] = []
+export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string; round: number }[] {
+  const rows: { issueNumber: string; result: string; round: number }[] = []
   const open = openRound(lottery, row).round
   for (let round = open - 1; round >= open - HISTORY_LIMIT && rows.length < count; round--) {
     const result = resultOf(lottery, row.typeID, round)
-    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result })
+    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result, round })
   }
   return rows
 }
+
+/** When a round of the type ends. */
+export const roundEndMs = (row: TypeRow, round: number) => (round + 1) * lengthMs(row)
 
 // Test controls
 

@@ -9,6 +9,7 @@ import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
@@ -23,5 +24,6 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...trxHandlers,
   ...lobbyHandlers,
 }
