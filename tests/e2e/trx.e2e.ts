@@ -46,7 +46,7 @@ test('a bet on Big at 12 s, the lock at 10, and a win popup that waits out 4 s o
   // stake 1 less the 2 % fee, twice over on a big 6
   expect(await tips.textContent()).toContain('Rs1.96')
   const checks = await api.log('GetTrxWinTheLotteryResult')
-  expect(checks.every((entry) => JSON.stringify(entry.body.issueNumber) === JSON.stringify([issueNumber]))).toBe(true)
+  expect(checks.map((entry) => entry.body)).toEqual(checks.map(() => expect.objectContaining({ issueNumber: [issueNumber] })))
   expect(await api.log('GetLastFiveIssueNumberResult')).toEqual([])
 }, 45_000)
 
