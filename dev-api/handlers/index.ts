@@ -1,11 +1,14 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
+import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
+import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
@@ -20,10 +23,13 @@ export const handlers: HandlerTable = {
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
+  ...captchaHandlers,
   ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
   ...trxHandlers,
   ...lobbyHandlers,
+  ...messageHandlers,
+  ...installHandlers,
 }
