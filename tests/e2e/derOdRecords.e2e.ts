@@ -95,7 +95,7 @@ test('a bet shows "Unpaid" in "My history", then its outcome after the draw; "De
   expect(await badge.textContent()).toBe('Succeed+Rs19.60')
   expect(await detail.textContent()).toContain('Win/lose+ Rs19.60')
 
-  await page.getByRole('button', { name: 'Detail' }).click()
+  await page.getByTestId('my-game-record').getByRole('button', { name: 'Detail' }).click()
   await expect.poll(() => page.url()).toContain('/home/AllLotteryGames/BettingRecordWin')
   await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Der Od30s', 'Der Od1Min', 'Der Od3Min', 'Der Od5Min', 'Der Od10Min'])
   await expect.poll(() => page.getByTestId('bet-line').first().textContent()).toContain(issueNumber)
