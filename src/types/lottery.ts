@@ -69,3 +69,21 @@ export interface BetSelection {
   typeid: number
   issuenumber: string
 }
+
+/** A 5D draw: five digits, position A first, and their sum. */
+export interface FiveDDraw {
+  issueNumber: string
+  premium: string
+  sumCount: number
+}
+
+/** The 5D win check's one record for the issue asked, over all the player's bets on it. */
+export interface FiveDWinRecord {
+  /** 0 lost, 1 won, 2 not settled yet. */
+  state: number
+  premium: string
+  sumCount: number
+  winAmount: number | string
+  typeName: string
+  issueNumber: string
+}
