@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { betCodeOf, betTotal, digitSize, gameTypeOf, parity, rateOf, sumSize, toggleDigit } from '@/components/Home/AllLotteryGames/FD/betCodes'
 import { FIXED_CELLS, leadCells, reelStrip, reelStrips } from '@/components/Home/AllLotteryGames/FD/reel'
 import { statLines } from '@/components/Home/AllLotteryGames/FD/trendStats'
-import { DEROD_STROKE, drawTrendStrokes, FIVED_STROKE, strokeX } from '@/components/Home/AllLotteryGames/trendStroke'
+import { DER_OD_STROKE, drawTrendStrokes, FIVE_D_STROKE, trendStrokes } from '@/components/Home/AllLotteryGames/trendStroke'
 
 describe('5D bet codes and totals', () => {
   it.each([
@@ -122,17 +122,16 @@ describe('trend statistics', () => {
 
 describe('trend strokes', () => {
   it.each([
-    { geometry: FIVED_STROKE, digit: 0, x: 14 },
-    { geometry: FIVED_STROKE, digit: 2, x: 68 },
-    { geometry: FIVED_STROKE, digit: 7, x: 203 },
-    { geometry: DEROD_STROKE, digit: 0, x: 15 },
-    { geometry: DEROD_STROKE, digit: 9, x: 276 },
-  ])('digit $digit sits at x = $x', ({ geometry, digit, x }) => expect(strokeX(digit, geometry)).toBe(x))
+    { name: '5D from 2 to 7', map: FIVE_D_STROKE, digits: [2, 7], strokes: [{ fromX: 68, toX: 203 }, null] },
+    { name: '5D from 0 to 9', map: FIVE_D_STROKE, digits: [0, 9, 9], strokes: [{ fromX: 14, toX: 257 }, { fromX: 257, toX: 257 }, null] },
+    { name: 'DerOd from 0 to 9', map: DER_OD_STROKE, digits: [0, 9], strokes: [{ fromX: 15, toX: 276 }, null] },
+    { name: 'a single row', map: FIVE_D_STROKE, digits: [4], strokes: [null] },
+  ])('$name', ({ map, digits, strokes }) => expect(trendStrokes(digits, map)).toEqual(strokes))
 
   it('joins each row to the next from the top to the bottom edge, and leaves the last canvas clear', () => {
     const contexts = [0, 1, 2].map(() => ({ clearRect: vi.fn(), beginPath: vi.fn(), moveTo: vi.fn(), lineTo: vi.fn(), stroke: vi.fn(), strokeStyle: '', lineWidth: 0 }))
     const canvases = contexts.map((context) => ({ getContext: () => context }) as unknown as HTMLCanvasElement)
-    drawTrendStrokes(canvases, [2, 7, 7], FIVED_STROKE)
+    drawTrendStrokes(canvases, [2, 7, 7], FIVE_D_STROKE)
     expect(contexts.map((context) => context.clearRect.mock.calls)).toEqual([[[0, 0, 300, 150]], [[0, 0, 300, 150]], [[0, 0, 300, 150]]])
     expect(contexts[0].moveTo).toHaveBeenCalledWith(68, 0)
     expect(contexts[0].lineTo).toHaveBeenCalledWith(203, 150)

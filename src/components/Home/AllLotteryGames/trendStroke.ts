@@ -1,42 +1,55 @@
 /**
- * The lines of a trend grid: each row has its own canvas, left at the default 300 × 150 and
- * stretched over the row's ten cells; a row's line runs from its digit on the top edge to the next
- * row's digit on the bottom edge, so the lines of a page join up from row to row.
+ * The red line of the trend charts: one canvas per draw row, at the platform's default drawing
+ * size, stretched over the row's ten cells; each row's stroke runs from its own digit at the top
+ * edge to the next row's digit at the bottom edge.
  */
 
-/** Where cell d sits on the canvas: x = step × d + first. */
-export interface StrokeGeometry {
+/** Where cell d's centre lies across the 300 units of a row's canvas: step × d + offset. */
+export interface StrokeMap {
   step: number
-  first: number
+  offset: number
 }
 
+export interface TrendStroke {
+  fromX: number
+  toX: number
+}
+
+/** DerOd's ten cells. */
+export const DER_OD_STROKE: StrokeMap = { step: 29, offset: 15 }
+/** 5D's ten cells, 27 units apart. */
+export const FIVE_D_STROKE: StrokeMap = { step: 27, offset: 14 }
+
+/** A canvas without size attributes draws on 300 × 150 units. */
 export const CANVAS_WIDTH = 300
 export const CANVAS_HEIGHT = 150
-const STROKE_COLOUR = '#fb5b5b'
+
+const STROKE_COLOUR = '#f33f3f'
 const STROKE_WIDTH = 2
 
-/** DerOd and TRX DerOd: ten cells 29 units apart. */
-export const DEROD_STROKE: StrokeGeometry = { step: 29, first: 15 }
-/** 5D: ten cells 27 units apart. */
-export const FIVED_STROKE: StrokeGeometry = { step: 27, first: 14 }
-
-export const strokeX = (digit: number, { step, first }: StrokeGeometry) => step * digit + first
-
-/** Clears one row's canvas and, when there is a next digit, draws the row's line. */
-export function drawTrendStroke(canvas: HTMLCanvasElement | null | undefined, from: number, to: number | undefined, geometry: StrokeGeometry): void {
-  const context = canvas?.getContext('2d')
-  if (!context) return
-  context.clearRect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT)
-  if (to === undefined || !Number.isInteger(from) || !Number.isInteger(to)) return
-  context.beginPath()
-  context.strokeStyle = STROKE_COLOUR
-  context.lineWidth = STROKE_WIDTH
-  context.moveTo(strokeX(from, geometry), 0)
-  context.lineTo(strokeX(to, geometry), CANVAS_HEIGHT)
-  context.stroke()
+/** One stroke per row that has a next row on the page; the last row (and a row without a digit) has none. */
+export function trendStrokes(digits: readonly number[], map: StrokeMap): (TrendStroke | null)[] {
+  return digits.map((digit, row) => {
+    const next = digits[row + 1]
+    if (next === undefined || !Number.isInteger(digit) || !Number.isInteger(next)) return null
+    return { fromX: map.step * digit + map.offset, toX: map.step * next + map.offset }
+  })
 }
 
-/** Draws a page: canvas i joins digit i to digit i + 1; the last row's canvas is left clear. */
-export function drawTrendStrokes(canvases: readonly (HTMLCanvasElement | null | undefined)[], digits: readonly number[], geometry: StrokeGeometry): void {
-  canvases.forEach((canvas, row) => drawTrendStroke(canvas, digits[row], digits[row + 1], geometry))
+/** Clears every row's canvas and draws its stroke; a canvas not on screen (or without 2D) is skipped. */
+export function drawTrendStrokes(canvases: readonly (HTMLCanvasElement | null | undefined)[], digits: readonly number[], map: StrokeMap): void {
+  const strokes = trendStrokes(digits, map)
+  canvases.forEach((canvas, row) => {
+    const context = canvas?.getContext('2d')
+    if (!context) return
+    context.clearRect(0, 0, CANVAS_WIDTH, CANVAS_HEIGHT)
+    const stroke = strokes[row]
+    if (!stroke) return
+    context.beginPath()
+    context.moveTo(stroke.fromX, 0)
+    context.lineTo(stroke.toX, CANVAS_HEIGHT)
+    context.strokeStyle = STROKE_COLOUR
+    context.lineWidth = STROKE_WIDTH
+    context.stroke()
+  })
 }
