@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeServerMarkup } from '@/utils/serverMarkup'
+import { sanitizeHtml } from '@/utils/sanitizeHtml'
 
-describe('sanitizeServerMarkup', () => {
+describe('sanitizeHtml with the notes profile', () => {
   it.each([
     ['formatting and line breaks', '<p><b>Bold</b>, <i>it</i>, <u>u</u><br>next</p>', '<p><b>Bold</b>, <i>it</i>, <u>u</u><br>next</p>'],
     ['lists', '<ul><li>one</li><li>two</li></ul><ol><li>x</li></ol>', '<ul><li>one</li><li>two</li></ul><ol><li>x</li></ol>'],
     ['a web link, opened apart', '<a href="https://velmora.test/news">news</a>', '<a href="https://velmora.test/news" target="_blank" rel="noopener noreferrer">news</a>'],
     ['a coloured font', '<font color="red">hot</font>', '<font color="red">hot</font>'],
   ])('keeps %s', (_label, html, kept) => {
-    expect(sanitizeServerMarkup(html)).toBe(kept)
+    expect(sanitizeHtml(html, 'notes')).toBe(kept)
   })
 
   it.each([
@@ -21,10 +21,10 @@ describe('sanitizeServerMarkup', () => {
     ['styles and classes', '<p style="position:fixed;inset:0" class="x">x</p>', '<p>x</p>'],
     ['frames, forms and SVG', '<iframe src="https://x.test"></iframe><form><input></form><svg onload="alert(1)"></svg>t', 't'],
   ])('drops %s', (_label, html, kept) => {
-    expect(sanitizeServerMarkup(html)).toBe(kept)
+    expect(sanitizeHtml(html, 'notes')).toBe(kept)
   })
 
   it.each([null, undefined, ''])('gives an empty text for %j', (value) => {
-    expect(sanitizeServerMarkup(value)).toBe('')
+    expect(sanitizeHtml(value, 'notes')).toBe('')
   })
 })
