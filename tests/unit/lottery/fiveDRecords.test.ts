@@ -109,6 +109,10 @@ describe('5D trend', () => {
     expect(showFailToast).toHaveBeenCalledTimes(2)
     expect(trendRows(wrapper)).toEqual(['2', '9BO', '0'])
     expect(texts(wrapper, '.qv-fd-trend__label')).toHaveLength(4)
+    // a page that failed to come is not shown as the page
+    await wrapper.find('[aria-label="next page"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('1/5')
   })
 })
 

@@ -9,32 +9,42 @@ const PAGE_SIZE = 10
 const FIRST_TOTAL_PAGE = 4
 
 /**
- * The drawn rounds of a 5D type, ten to a page. A failed call shows the error toast; the results
- * list then empties while the trend (`keepOnFailure`) keeps what it shows.
+ * The drawn rounds of a 5D type, ten to a page. The page number changes with the reply, so the
+ * number shown always belongs to the rows shown. A failed call shows the error toast; the results
+ * list then empties while the trend (`keepOnFailure`) keeps what it shows. Only the reply to the
+ * latest request is shown.
  */
 export function useDrawPages(typeid: () => number | '', { keepOnFailure = false } = {}) {
   const pageNo = ref(1)
   const totalPage = ref(FIRST_TOTAL_PAGE)
   const list = ref<FiveDDraw[]>([])
+  let wanted = 1
   let ticket = 0
 
-  /** Loads the current page; true when rows (or none) arrived. */
-  async function loadPage(): Promise<boolean> {
+  /** Loads `page` (the shown one by default); true when its reply is now shown. */
+  async function loadPage(page = pageNo.value): Promise<boolean> {
     const typeId = typeid()
     if (!typeId) return false
     const mine = ++ticket
-    const reply = await unwrapApiResult(getNoaverage5DEmerdList<PagedResult<FiveDDraw>>({ pageSize: PAGE_SIZE, pageNo: pageNo.value, typeId }))
+    wanted = page
+    const reply = await unwrapApiResult(getNoaverage5DEmerdList<PagedResult<FiveDDraw>>({ pageSize: PAGE_SIZE, pageNo: page, typeId }))
     if (mine !== ticket) return false
+    if (!reply && keepOnFailure) {
+      wanted = pageNo.value
+      return false
+    }
     const data = reply?.data
-    if (!reply && keepOnFailure) return false
+    pageNo.value = page
     list.value = Array.isArray(data?.list) ? data.list : []
     totalPage.value = Number(data?.totalPage) || 0
     return true
   }
 
+  /** One page back or on from the page last asked for; nothing before the first or past the last. */
   function turn(step: 1 | -1): Promise<boolean> {
-    pageNo.value += step
-    return loadPage()
+    const page = wanted + step
+    if (page < 1 || page > totalPage.value) return Promise.resolve(false)
+    return loadPage(page)
   }
 
   return { pageNo, totalPage, list, loadPage, turn }
