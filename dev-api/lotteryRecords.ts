@@ -86,7 +86,7 @@ export function derOdBetRow(order: LotteryOrder) {
     realAmount: money(stakeCents - order.feeCents),
     fee: money(order.feeCents),
     gameType: order.gameType,
-    selectType: pickNames[order.selectType] ?? String(order.selectType),
+    selectType: (typeof order.selectType === 'number' ? pickNames[order.selectType] : undefined) ?? String(order.selectType),
     number: order.state === 2 ? '' : (order.result ?? ''),
     state: order.state,
     profitAmount: money(order.state === 1 ? order.winCents : lostCents),

@@ -6,6 +6,7 @@ import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { fiveDHandlers } from './fiveD'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
@@ -29,6 +30,7 @@ export const handlers: HandlerTable = {
   ...lotteryHandlers,
   ...derOdHandlers,
   ...trxHandlers,
+  ...fiveDHandlers,
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,

@@ -143,3 +143,21 @@ export interface TrxDrawRow extends DrawResult {
   /** The block falls on the server's day of month. */
   day?: boolean
 }
+
+/** A 5D draw: five digits, position A first, and their sum. */
+export interface FiveDDraw {
+  issueNumber: string
+  premium: string
+  sumCount: number
+}
+
+/** The 5D win check's one record for the issue asked, over all the player's bets on it. */
+export interface FiveDWinRecord {
+  /** 0 lost, 1 won, 2 not settled yet. */
+  state: number
+  premium: string
+  sumCount: number
+  winAmount: number | string
+  typeName: string
+  issueNumber: string
+}

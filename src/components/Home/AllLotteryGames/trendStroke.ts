@@ -17,6 +17,8 @@ export interface TrendStroke {
 
 /** DerOd's ten cells. */
 export const DER_OD_STROKE: StrokeMap = { step: 29, offset: 15 }
+/** 5D's ten cells, 27 units apart. */
+export const FIVE_D_STROKE: StrokeMap = { step: 27, offset: 14 }
 
 /** A canvas without size attributes draws on 300 × 150 units. */
 export const CANVAS_WIDTH = 300
