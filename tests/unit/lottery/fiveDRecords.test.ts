@@ -45,7 +45,7 @@ describe('5D results list', () => {
     expect(fakeServer.sent('/GetNoaverage5DEmerdList').map((call) => call.body)).toEqual([{ pageSize: 10, pageNo: 1, typeId: 5 }])
     expect(texts(wrapper, '.qv-fd-record__digits')).toEqual(['99500', '99400', '00000'])
     expect(texts(wrapper, '.qv-fd-record__balls')).toEqual(['BO', 'SE', 'SE'])
-    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('1/5')
+    expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/5')
   })
 
   it('pages on, and a reset goes back to page 1', async () => {
@@ -53,7 +53,7 @@ describe('5D results list', () => {
     expect(wrapper.find('[aria-label="previous page"]').attributes('disabled')).toBeDefined()
     await wrapper.find('[aria-label="next page"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('2/5')
+    expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('2/5')
     await view.value!.getData(true)
     expect(fakeServer.sent('/GetNoaverage5DEmerdList').map((call) => call.body.pageNo)).toEqual([1, 2, 1])
   })
@@ -66,7 +66,7 @@ describe('5D results list', () => {
     expect(showFailToast).toHaveBeenCalledOnce()
     expect(wrapper.findAll('[data-testid="fd-record-row"]')).toHaveLength(0)
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
-    expect(wrapper.find('[data-testid="record-pager"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="pager"]').exists()).toBe(false)
   })
 })
 
@@ -89,12 +89,12 @@ describe('5D trend', () => {
       await wrapper.find('[aria-label="next page"]').trigger('click')
       await flushPromises()
     }
-    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('3/5')
+    expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('3/5')
     // the pager loads only the rows
     expect(fakeServer.sent('/Get5DEmerdList')).toHaveLength(1)
     await wrapper.findAll('.qv-fd-trend__positions button').find((button) => button.text() === 'C')!.trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('1/5')
+    expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/5')
     expect(fakeServer.sent('/GetNoaverage5DEmerdList').at(-1)!.body.pageNo).toBe(1)
     expect(fakeServer.sent('/Get5DEmerdList').at(-1)!.body).toEqual({ typeId: 5, typeNumber: 3 })
     expect(trendRows(wrapper)).toEqual(['0', '9BO', '0'])
@@ -112,7 +112,7 @@ describe('5D trend', () => {
     // a page that failed to come is not shown as the page
     await wrapper.find('[aria-label="next page"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[data-testid="page-text"]').text()).toBe('1/5')
+    expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/5')
   })
 })
 
