@@ -69,3 +69,6 @@ export interface BetSelection {
   typeid: number
   issuenumber: string
 }
+
+/** What a bet popup changes of a pending bet: the coin, the quantity and the total. */
+export type BetSlip = Pick<BetSelection, 'coin' | 'count' | 'allCoin'>
