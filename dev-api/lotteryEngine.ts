@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
+import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
 
@@ -24,9 +25,12 @@ export interface GameRules {
   lockSeconds: number
   draw(): string
   isResult(text: string): boolean
-  isPick(gameType: number, selectType: number): boolean
+  /** A game whose picks are numbers checks them here; each is one single bet. */
+  isPick?(gameType: number, selectType: number): boolean
+  /** A game whose picks are texts reads them here, with the single bets they make; undefined refuses them. */
+  readPick?(gameType: unknown, selectType: unknown): Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'> | undefined
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
-  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number
+  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
 }
 
 const FEE_RATE = 0.02
@@ -62,6 +66,14 @@ export const games: Record<string, GameRules> = {
       (gameType === 1 && selectType >= 0 && selectType <= 9) ||
       (gameType === 2 && (selectType === 13 || selectType === 14)),
     odds: derOdOdds,
+  },
+  k3: {
+    typeList: 'GetK3TypeList',
+    lockSeconds: 5,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    readPick: parseK3Bet,
+    odds: k3Odds,
   },
 }
 
@@ -137,7 +149,7 @@ export function settleDueRounds(state: DevState): void {
     const result = resultOf(state.lottery, order.typeId, order.round)
     const info = typeInfo(order.typeId)
     if (result === undefined || !info) continue
-    const stakeAfterFee = order.amountCents * order.betCount - order.feeCents
+    const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents
     order.result = result
     order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
     order.state = order.winCents > 0 ? 1 : 0
@@ -164,6 +176,15 @@ export type BetOutcome = { ok: true; order: LotteryOrder } | { ok: false; msgCod
 
 const refuse = (msgCode: number, msg: string): BetOutcome => ({ ok: false, msgCode, msg })
 
+/** The bet's pick as its game reads it. */
+function readPick(rules: GameRules, body: Record<string, unknown>) {
+  if (rules.readPick) return rules.readPick(body.gameType, body.selectType)
+  const gameType = Number(body.gameType)
+  const selectType = Number(body.selectType)
+  const fits = Number.isInteger(gameType) && Number.isInteger(selectType) && rules.isPick?.(gameType, selectType)
+  return fits ? { gameType, selectType, singleBets: 1 } : undefined
+}
+
 /** Checks a bet as the real server does and, when it stands, debits the platform wallet. */
 export function placeBet(state: DevState, userId: number, game: string, body: Record<string, unknown>): BetOutcome {
   const info = typeInfo(body.typeId)
@@ -176,11 +197,9 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
   if (!coins.includes(amount)) return refuse(401, 'Wrong bet amount')
   const betCount = Number(body.betCount)
   if (!Number.isInteger(betCount) || betCount < 1 || betCount > 9999) return refuse(406, 'Betting betmultiple error')
-  const gameType = Number(body.gameType)
-  const selectType = Number(body.selectType)
-  if (!Number.isInteger(gameType) || !Number.isInteger(selectType) || !info.rules.isPick(gameType, selectType))
-    return refuse(403, 'Bet failed')
-  const stakeCents = toCents(amount) * betCount
+  const pick = readPick(info.rules, body)
+  if (!pick) return refuse(403, 'Bet failed')
+  const stakeCents = toCents(amount) * betCount * pick.singleBets
   const platform = platformRow(state, userId)
   if (toCents(platform.balance) < stakeCents) return refuse(142, 'Insufficient balance')
   platform.balance = (toCents(platform.balance) - stakeCents) / 100
@@ -192,8 +211,7 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
     round: open.round,
     amountCents: toCents(amount),
     betCount,
-    gameType,
-    selectType,
+    ...pick,
     feeCents: Math.round(stakeCents * FEE_RATE),
     state: 2,
     winCents: 0,

@@ -4,6 +4,7 @@ import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { recordHandlers } from './records'
@@ -23,5 +24,6 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...k3Handlers,
   ...lobbyHandlers,
 }
