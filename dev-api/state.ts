@@ -12,6 +12,8 @@ export const REFRESH_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 export const CODE_TTL_MS = 5 * 60 * 1000
 const CODE_MAX_ATTEMPTS = 5
+/** Wrong passwords in a row before the account locks, unless a test sets another limit. */
+export const LOGIN_ATTEMPT_LIMIT = 5
 const LOG_LIMIT = 2000
 
 export interface DevUser {
@@ -59,6 +61,14 @@ export interface OneTimeCode {
   attempts: number
 }
 
+/** A slide-puzzle challenge: where its gap is, in the background picture's own px. */
+export interface DevCaptcha {
+  gapX: number
+  expiresAt: number
+  /** Passed by a login that then asked for the authenticator code: the resubmission may use it once more. */
+  awaitingSecondFactor: boolean
+}
+
 export interface LogEntry {
   key: string
   method: string
@@ -103,6 +113,10 @@ export interface DevState {
   injections: InjectionRule[]
   /** Wrong passwords in a row, by user. */
   loginFailures: Map<number, number>
+  /** Wrong passwords in a row before an account locks. */
+  loginAttemptLimit: number
+  /** Open slide-puzzle challenges by id. */
+  captchas: Map<string, DevCaptcha>
   wallets: Map<number, DevWallet>
   /** Rounds, draws and bets of the in-house games. */
   lottery: LotteryState
@@ -112,7 +126,27 @@ export interface DevState {
   playing: Map<number, string>
   /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
   gameCalls: { recoveries: number; transfers: number }
+  /** The bare record of the unsigned GET of GetMaintenanceInfo; `serverTime` is the stand-in's clock unless set. */
+  maintenance: Record<string, unknown>
+  /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
+  appDownload: { iosUrl: string; apps: DevDownloadApp[] }
 }
+
+/** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
+export type DevDownloadApp = Record<string, unknown>
+
+/** A local date-time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
+export function serverTimeText(at: number): string {
+  const d = new Date(at)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const MAINTENANCE_MS = 2 * 60 * 60 * 1000
+// what a careless notes editor might let through: the page must show the text without them
+const MAINTENANCE_NOTES =
+  '<p><b>Faster deposits</b> and a smoother lobby.</p><ul><li>New slot providers</li><li>Bug fixes</li></ul>' +
+  '<script>window.__notesScriptRan = true</script><img src="/missing.png" onerror="window.__notesHandlerRan = true">'
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -165,11 +199,18 @@ export function createState(): DevState {
     log: [],
     injections: [],
     loginFailures: new Map(),
+    loginAttemptLimit: LOGIN_ATTEMPT_LIMIT,
+    captchas: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },
+    maintenance: { enabled: true, notifyTip: MAINTENANCE_NOTES, endTime: serverTimeText(Date.now() + MAINTENANCE_MS) },
+    appDownload: {
+      iosUrl: '',
+      apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
+    },
   }
 }
 
@@ -248,6 +289,8 @@ export function codeTarget(target: string): string {
 
 /** Code purposes the stand-in's own handlers check: registration. */
 export const CODE_PURPOSE_REGISTER = 1
+/** The purpose of a password-reset code. */
+export const CODE_PURPOSE_RESET_PASSWORD = 2
 
 const codeKey = (target: string, purpose: number) => `${purpose}:${codeTarget(target)}`
 

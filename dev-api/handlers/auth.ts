@@ -1,10 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { CODE_PURPOSE_REGISTER, consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { CODE_PURPOSE_REGISTER, CODE_PURPOSE_RESET_PASSWORD, consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { behindCaptcha } from './captcha'
 import { walletOf, walletTotal } from './wallet'
 
-/** Wrong passwords in a row before the account locks. */
-export const LOGIN_ATTEMPT_LIMIT = 5
 const PASSWORD_LENGTH = { min: 6, max: 32 }
 
 /** The client's language ids (the signed `language` field) and the codes the account keeps. */
@@ -39,14 +38,18 @@ function login({ body, state }: HandlerContext) {
   const logintype = text(body.logintype)
   if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
   if (logintype !== 'mobile' && logintype !== 'email') return invalid('logintype must be mobile or email')
-  const user = logintype === 'email' ? userByEmail(state, username) : userByPhone(state, username)
-  const limit = { passwordErrorMaxNum: LOGIN_ATTEMPT_LIMIT }
+  const attempt = () => checkPassword(state, body, logintype === 'email' ? userByEmail(state, username) : userByPhone(state, username), password)
+  return state.registerSwitches.isOpenCaptcha === '1' ? behindCaptcha(state, body, attempt) : attempt()
+}
+
+function checkPassword(state: DevState, body: Record<string, unknown>, user: DevUser | undefined, password: string) {
+  const limit = { passwordErrorMaxNum: state.loginAttemptLimit }
   if (!user) return fail(1, 147, 'Wrong account or password', limit)
   const failures = state.loginFailures.get(user.userId) ?? 0
-  if (failures >= LOGIN_ATTEMPT_LIMIT) return fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
+  if (failures >= state.loginAttemptLimit) return fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
   if (!verifyPassword(user, password)) {
     state.loginFailures.set(user.userId, failures + 1)
-    return failures + 1 >= LOGIN_ATTEMPT_LIMIT
+    return failures + 1 >= state.loginAttemptLimit
       ? fail(1, 122, 'Incorrect password attempts have reached the limit', limit)
       : fail(1, 147, 'Wrong account or password', limit)
   }
@@ -59,7 +62,13 @@ function login({ body, state }: HandlerContext) {
   return ok(issueTokens(state, user.userId))
 }
 
-function register({ body, state }: HandlerContext) {
+/** Registration, behind the captcha when the site asks for one. */
+function register(ctx: HandlerContext) {
+  const attempt = () => createAccount(ctx)
+  return ctx.state.registerSwitches.isOpenRegisterCaptcha === '1' ? behindCaptcha(ctx.state, ctx.body, attempt) : attempt()
+}
+
+function createAccount({ body, state }: HandlerContext) {
   const switches = state.registerSwitches
   if (switches.registerState !== '1') return fail(2, 137, 'Registration is closed')
   const registerType = text(body.registerType)
@@ -103,6 +112,31 @@ function register({ body, state }: HandlerContext) {
   return ok(issueTokens(state, userId))
 }
 
+/**
+ * A new password for a phone or e-mail account with its reset code; the account unlocks and its
+ * sessions end, as after any password change.
+ */
+function forgetPassword({ body, state }: HandlerContext) {
+  const type = text(body.type)
+  const username = text(body.username)
+  const password = typeof body.password === 'string' ? body.password : ''
+  const code = text(body.smsvcode)
+  if (type !== 'mobile' && type !== 'email') return invalid('type must be mobile or email')
+  const sms = type === 'mobile'
+  if (state.registerSwitches[sms ? 'isOpenForgetPasswordSMS' : 'isOpenForgetPasswordEmail'] !== '1')
+    return sms ? fail(2, 173, 'SMS reset password is not available') : fail(2, 174, 'Email reset password is not available')
+  if (!username || !password) return fail(2, 103, 'Username or password cannot be empty')
+  if (password.length < PASSWORD_LENGTH.min || password.length > PASSWORD_LENGTH.max) return invalid('password length')
+  const user = sms ? userByPhone(state, username) : userByEmail(state, username)
+  if (!user) return fail(2, 101, 'User does not exist')
+  if (!code) return sms ? fail(2, 106, 'SMS verification code cannot be empty') : fail(2, 169, 'Email verification code required')
+  if (!consumeCode(state, username, code, CODE_PURPOSE_RESET_PASSWORD)) return fail(2, 107, 'Verification code error')
+  user.passwordHash = hashPassword(password)
+  state.loginFailures.delete(user.userId)
+  endSessions(state, user.userId)
+  return ok(null)
+}
+
 function userInfo(ctx: HandlerContext) {
   const user = sessionOf(ctx)
   return ok({
@@ -118,18 +152,23 @@ function userInfo(ctx: HandlerContext) {
   })
 }
 
-/** Ends every session of the player: the access token and the refresh tokens stop working. */
-function loginOff(ctx: HandlerContext) {
-  const user = sessionOf(ctx)
-  for (const tokens of [ctx.state.accessTokens, ctx.state.refreshTokens]) {
-    for (const [token, record] of tokens) if (record.userId === user.userId) tokens.delete(token)
+/** The player's access and refresh tokens stop working. */
+function endSessions(state: DevState, userId: number): void {
+  for (const tokens of [state.accessTokens, state.refreshTokens]) {
+    for (const [token, record] of tokens) if (record.userId === userId) tokens.delete(token)
   }
+}
+
+/** Ends every session of the player. */
+function loginOff(ctx: HandlerContext) {
+  endSessions(ctx.state, sessionOf(ctx).userId)
   return ok(null)
 }
 
 export const authHandlers: HandlerTable = {
   Login: login,
   Register: register,
+  ForgetPassword: forgetPassword,
   GetUserInfo: userInfo,
   LoginOff: loginOff,
   RegisterState: ({ state }) => ok({ ...state.registerSwitches }),

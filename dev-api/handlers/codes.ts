@@ -1,11 +1,10 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { CODE_PURPOSE_REGISTER, issueCode, sessionOf, type DevUser } from '../state'
+import { CODE_PURPOSE_REGISTER, CODE_PURPOSE_RESET_PASSWORD, issueCode, sessionOf, type DevUser } from '../state'
 import { userByEmail, userByPhone } from './auth'
 
 /** The purposes a code may be asked for (12 and 14 do not exist). */
 const PURPOSES = new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 13, 15, 16])
-const PURPOSE_RESET_PASSWORD = 2
 /** A code to a phone or address the player is about to bind. */
 const PURPOSE_BIND = 3
 
@@ -32,7 +31,7 @@ function sendCode(ctx: HandlerContext, channel: Channel, target: string, purpose
   const owner = channel === 'sms' ? userByPhone(ctx.state, target) : userByEmail(ctx.state, target)
   if (purpose === CODE_PURPOSE_REGISTER) {
     if (owner) return taken[channel]()
-  } else if (purpose !== PURPOSE_RESET_PASSWORD) {
+  } else if (purpose !== CODE_PURPOSE_RESET_PASSWORD) {
     const user = sessionOf(ctx)
     if (purpose === PURPOSE_BIND) {
       if (owner && owner.userId !== user.userId) return taken[channel]()

@@ -1,7 +1,9 @@
 import type { HandlerTable } from '../handler'
 import { authHandlers } from './auth'
+import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { k3Handlers } from './k3'
@@ -20,10 +22,12 @@ export const handlers: HandlerTable = {
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
+  ...captchaHandlers,
   ...codeHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
   ...k3Handlers,
   ...lobbyHandlers,
+  ...installHandlers,
 }

@@ -38,7 +38,7 @@ test('a guest opening the deposit page lands on the login page, which took its h
   await page.goto('/#/wallet/Recharge?check=0')
   await expect.poll(() => routePath(page)).toBe('/login')
   expect(hashRoute(page).query).toEqual({ redirect: '/wallet/Recharge?check=0', check: '0' })
-  await expect.poll(() => page.locator('.qv-pending-page').isVisible()).toBe(true)
+  await expect.poll(() => page.locator('.qv-login').isVisible()).toBe(true)
 
   await page.goBack()
   await expect.poll(() => routePath(page)).toBe('/')
@@ -68,7 +68,7 @@ test('a signed-in player leaves the login page for a safe redirect target only',
 test('a first load of the login page shows it even with a session', async ({ page, api }) => {
   await preparePage(page, api, { signedIn: true })
   await page.goto('/#/login?redirect=%2Fwallet%2FRecharge')
-  await expect.poll(() => page.locator('.qv-pending-page').isVisible()).toBe(true)
+  await expect.poll(() => page.locator('.qv-login').isVisible()).toBe(true)
   expect(routePath(page)).toBe('/login')
   expect(await page.evaluate(() => localStorage.getItem('isToLogin'))).toBe('2')
 })

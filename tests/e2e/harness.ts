@@ -26,6 +26,8 @@ export interface ControlApi {
   expireToken(token?: string): Promise<void>
   /** An authenticator for the demo player (or `userId`) that accepts `code`; null removes it. */
   authenticator(code: string | null, userId?: number): Promise<void>
+  /** Wrong passwords in a row before an account locks (5 after a reset). */
+  loginLimit(limit: number): Promise<void>
   log(key?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
   /** The code last sent to a phone (area code and number) or e-mail address, for one purpose or any. */
@@ -44,6 +46,10 @@ export interface ControlApi {
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
   games(): Promise<GameCalls>
+  /** Changes the bare record of GetMaintenanceInfo (`serverTime` is the stand-in's clock unless given). */
+  maintenance(patch: Record<string, unknown>): Promise<void>
+  /** The site's iOS link and the players' further apps ("/..." addresses are on the stand-in). */
+  appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
 }
 
 export interface GameCalls {
@@ -87,6 +93,7 @@ export function controlApi(baseUrl: string): ControlApi {
     session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
     authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),
+    loginLimit: (limit) => post('login-limit', { limit }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
     lastCode: (target, purpose) =>
@@ -104,6 +111,8 @@ export function controlApi(baseUrl: string): ControlApi {
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
+    maintenance: (patch) => post('maintenance', patch).then(() => undefined),
+    appDownload: (config) => post('app-download', config).then(() => undefined),
   }
 }
 

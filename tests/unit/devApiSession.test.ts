@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HttpReply, ReplyNow, type Envelope, type HandlerReply } from '../../dev-api/envelope'
 import { handlers } from '../../dev-api/handlers'
-import { LOGIN_ATTEMPT_LIMIT } from '../../dev-api/handlers/auth'
-import { CODE_PURPOSE_REGISTER, createState, DEMO_LOGIN, issueCode, type DevState } from '../../dev-api/state'
+import { CODE_PURPOSE_REGISTER, createState, DEMO_LOGIN, issueCode, LOGIN_ATTEMPT_LIMIT, type DevState } from '../../dev-api/state'
 
 let state: DevState
 
