@@ -86,7 +86,8 @@ test('picks open the popup only as a bet, a tab change clears them, and the last
 
   await expect.poll(() => page.getByTestId('bet-lock').textContent(), { timeout: 12_000 }).toBe('05')
   expect(await page.getByTestId('bet-lock').locator('span').allTextContents()).toEqual(['0', '5'])
-  expect(await popup(page).isVisible()).toBe(false)
+  // the sheet slides away
+  await expect.poll(() => popup(page).isVisible()).toBe(false)
   expect(await board(page).locator('.qv-k3-cell--marked').count()).toBe(0)
 })
 
