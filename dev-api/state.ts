@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
+import { createMessageState, type MessageStore } from './messageState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -126,6 +127,8 @@ export interface DevState {
   playing: Map<number, string>
   /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
   gameCalls: { recoveries: number; transfers: number }
+  /** Site announcements and personal messages. */
+  messages: MessageStore
   /** The bare record of the unsigned GET of GetMaintenanceInfo; `serverTime` is the stand-in's clock unless set. */
   maintenance: Record<string, unknown>
   /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
@@ -206,6 +209,7 @@ export function createState(): DevState {
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },
+    messages: createMessageState(readFixture('messages.json'), DEMO_LOGIN.userId),
     maintenance: { enabled: true, notifyTip: MAINTENANCE_NOTES, endTime: serverTimeText(Date.now() + MAINTENANCE_MS) },
     appDownload: {
       iosUrl: '',

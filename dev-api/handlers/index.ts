@@ -9,6 +9,7 @@ import { derOdHandlers } from './derOd'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
+import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
@@ -29,5 +30,6 @@ export const handlers: HandlerTable = {
   ...derOdHandlers,
   ...k3Handlers,
   ...lobbyHandlers,
+  ...messageHandlers,
   ...installHandlers,
 }
