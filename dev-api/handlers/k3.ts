@@ -3,7 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { k3OddsList, k3Pattern, k3Sum } from '../k3Bets'
 import { lastResults, typeInfo } from '../lotteryEngine'
 import { sessionOf } from '../state'
-import { bettingHandler, gameType, issueHandler, unknownType } from './inHouseRounds'
+import { bettingOf, gameType, issueOf, unknownType } from './inHouseRounds'
 
 const GAME = 'k3'
 /** As far back as the results list goes. */
@@ -60,10 +60,10 @@ function winCheck(ctx: HandlerContext) {
 }
 
 export const k3Handlers: HandlerTable = {
-  GetGameK3Issue: issueHandler(GAME),
+  GetGameK3Issue: issueOf(GAME),
   GetK3OneEmerd: lastOne,
   GetK3OddsList: oddsList,
-  K3GameBetting: bettingHandler(GAME),
+  K3GameBetting: bettingOf(GAME),
   GetK3NoaverageEmerdList: results,
   GetK3TheLotteryResult: winCheck,
 }

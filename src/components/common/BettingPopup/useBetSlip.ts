@@ -2,16 +2,16 @@ import { computed, ref } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { translate } from '@/locales'
-import type { BetSlip } from '@/types/lottery'
+import type { BetSelection } from '@/types/lottery'
 import { accMul } from '@/utils/money'
 
 /** The quantity field holds at most four digits. */
 const MAX_COUNT_DIGITS = 4
 
 export interface BetSlipOptions {
-  /** How many single bets the stake buys: the total is coin x quantity x this (1 unless told). */
-  singleBets?: () => number
-  /** Checks the agreement before the quantity (K3 asks in this order). */
+  /** Recomputes the total after each change of coin or quantity; without it the total is coin × quantity. */
+  computedCoin?: () => void
+  /** Asks for the agreement before the quantity (K3 checks in this order). */
   agreeFirst?: boolean
 }
 
@@ -19,14 +19,16 @@ export interface BetSlipOptions {
  * The coin, quantity and agreement of a bet popup. The slip belongs to the board; the popup
  * changes its coin, quantity and total in place.
  */
-export function useBetSlip(slip: BetSlip, { singleBets = () => 1, agreeFirst = false }: BetSlipOptions = {}) {
+export function useBetSlip(slip: Pick<BetSelection, 'coin' | 'count' | 'allCoin'>, options: BetSlipOptions = {}) {
   const isCheckPreSale = ref(true)
   const isShowPreSale = ref(false)
   const canSubmit = computed(() => Number(slip.count) >= 1)
 
-  const setAllCoin = () => {
-    slip.allCoin = accMul(accMul(slip.coin, slip.count), singleBets())
-  }
+  const setAllCoin =
+    options.computedCoin ??
+    (() => {
+      slip.allCoin = accMul(slip.coin, slip.count)
+    })
   function changeCoin(value: number): void {
     slip.coin = value
     setAllCoin()
@@ -54,14 +56,14 @@ export function useBetSlip(slip: BetSlip, { singleBets = () => 1, agreeFirst = f
     isShowPreSale.value = false
     isCheckPreSale.value = true
   }
-  /** Checks the quantity and the agreement; false (after its toast) when the bet cannot go. */
+  /** Checks the quantity, then the agreement (or the other way round); false (after its toast) when the bet cannot go. */
   function readyToSubmit(): boolean {
-    const checks: [ok: boolean, key: string][] = [
+    const checks: [passed: boolean, toastKey: string][] = [
       [Boolean(Number(slip.count)), 'bteNoCount'],
       [isCheckPreSale.value, 'agreePresaleRules'],
     ]
-    if (agreeFirst) checks.reverse()
-    const failed = checks.find(([ok]) => !ok)
+    if (options.agreeFirst) checks.reverse()
+    const failed = checks.find(([passed]) => !passed)
     if (failed) showToast(translate(failed[1]))
     return !failed
   }
