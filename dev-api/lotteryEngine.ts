@@ -3,6 +3,7 @@ import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
+import { trxDraw } from './trxBlocks'
 
 /**
  * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
@@ -23,7 +24,8 @@ export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */
   typeList: string
   lockSeconds: number
-  draw(): string
+  /** The result of a type's round (most games ignore which round it is). */
+  draw(typeId: number, round: number): string
   isResult(text: string): boolean
   /** A game whose picks are numbers checks them here; each is one single bet. */
   isPick?(gameType: number, selectType: number): boolean
@@ -55,16 +57,28 @@ export const derOdColour = (result: string) => {
   return digit % 2 ? 'green' : 'red'
 }
 
+const isDerOdPick = (gameType: number, selectType: number) =>
+  (gameType === 0 && selectType >= 10 && selectType <= 12) ||
+  (gameType === 1 && selectType >= 0 && selectType <= 9) ||
+  (gameType === 2 && (selectType === 13 || selectType === 14))
+const isDigit = (text: string) => /^\d$/.test(text)
+
 export const games: Record<string, GameRules> = {
   derod: {
     typeList: 'GetTypeList',
     lockSeconds: 5,
     draw: () => String(randomInt(10)),
-    isResult: (text) => /^\d$/.test(text),
-    isPick: (gameType, selectType) =>
-      (gameType === 0 && selectType >= 10 && selectType <= 12) ||
-      (gameType === 1 && selectType >= 0 && selectType <= 9) ||
-      (gameType === 2 && (selectType === 13 || selectType === 14)),
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
+  // DerOd whose digit is the last decimal digit of a TRON block id
+  trx: {
+    typeList: 'GetTRXtypeList',
+    lockSeconds: 10,
+    draw: trxDraw,
+    isResult: isDigit,
+    isPick: isDerOdPick,
     odds: derOdOdds,
   },
   k3: {
@@ -137,7 +151,7 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number): 
   if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
   const queue = lottery.forced.get(typeId) ?? []
   const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
-  const result = forced?.result ?? info.rules.draw()
+  const result = forced?.result ?? info.rules.draw(typeId, round)
   lottery.results.set(key, result)
   return result
 }
@@ -222,15 +236,18 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
 }
 
 /** The newest drawn results of a type, newest first. */
-export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string }[] {
-  const rows: { issueNumber: string; result: string }[] = []
+export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string; round: number }[] {
+  const rows: { issueNumber: string; result: string; round: number }[] = []
   const open = openRound(lottery, row).round
   for (let round = open - 1; round >= open - HISTORY_LIMIT && rows.length < count; round--) {
     const result = resultOf(lottery, row.typeID, round)
-    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result })
+    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result, round })
   }
   return rows
 }
+
+/** When a round of the type ends. */
+export const roundEndMs = (row: TypeRow, round: number) => (round + 1) * lengthMs(row)
 
 // Test controls
 

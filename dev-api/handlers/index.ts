@@ -13,6 +13,7 @@ import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
@@ -29,6 +30,7 @@ export const handlers: HandlerTable = {
   ...lotteryHandlers,
   ...derOdHandlers,
   ...k3Handlers,
+  ...trxHandlers,
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,

@@ -3,15 +3,14 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { k3OddsList, k3Pattern, k3Sum } from '../k3Bets'
 import { lastResults, typeInfo } from '../lotteryEngine'
 import { sessionOf } from '../state'
-import { bettingOf, gameType, issueOf, unknownType } from './inHouseRounds'
+import { bettingOf, drawPage, gameType, openIssue, unknownType } from './derOd'
 
 const GAME = 'k3'
-/** As far back as the results list goes. */
-const HISTORY = 200
-const MAX_PAGE_SIZE = 100
 
-const isWhole = (value: unknown, max = Number.MAX_SAFE_INTEGER): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= max
+function gameIssue(ctx: HandlerContext) {
+  const { info } = gameType(ctx, GAME)
+  return info ? ok(openIssue(ctx, info)) : unknownType()
+}
 
 function lastOne(ctx: HandlerContext) {
   const { info } = gameType(ctx, GAME)
@@ -26,18 +25,10 @@ function oddsList(ctx: HandlerContext) {
 
 /** The drawn results, newest first, a page at a time, each with its sum and pattern. */
 function results(ctx: HandlerContext) {
-  const { info } = gameType(ctx, GAME)
-  if (!info) return unknownType()
-  const { pageNo, pageSize } = ctx.body
-  if (!isWhole(pageNo) || !isWhole(pageSize, MAX_PAGE_SIZE)) return fail(2, 6, `pageNo and pageSize (1..${MAX_PAGE_SIZE}) must be whole numbers`)
-  const all = lastResults(ctx.state.lottery, info.row, HISTORY)
-  const list = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ issueNumber, result }) => ({
-    issueNumber,
-    premium: result,
-    sumCount: k3Sum(result),
-    gameType: k3Pattern(result),
-  }))
-  return ok({ list, pageNo, pageSize, totalCount: all.length, totalPage: Math.ceil(all.length / pageSize) })
+  const page = drawPage(ctx, GAME)
+  if ('code' in page) return page
+  const { info: _info, rows, ...counts } = page
+  return ok({ ...counts, list: rows.map(({ issueNumber, result }) => ({ issueNumber, premium: result, sumCount: k3Sum(result), gameType: k3Pattern(result) })) })
 }
 
 /** One record over the player's orders on the issue: waiting while any waits, won when any won; none without orders. */
@@ -60,7 +51,7 @@ function winCheck(ctx: HandlerContext) {
 }
 
 export const k3Handlers: HandlerTable = {
-  GetGameK3Issue: issueOf(GAME),
+  GetGameK3Issue: gameIssue,
   GetK3OneEmerd: lastOne,
   GetK3OddsList: oddsList,
   K3GameBetting: bettingOf(GAME),
