@@ -96,9 +96,9 @@ test('the results and trend tabs page the draws with their sums and patterns', a
   expect(await page.getByTestId('notice-bar').isVisible()).toBe(true)
   const rows = page.getByTestId('k3-result-row')
   await expect.poll(() => rows.count()).toBe(10)
-  await expect.poll(() => page.getByTestId('page-text').textContent()).toBe('1/20')
-  await page.getByTestId('record-pager').getByRole('button', { name: 'next page' }).click()
-  await expect.poll(() => page.getByTestId('page-text').textContent()).toBe('2/20')
+  await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('1/20')
+  await page.getByTestId('pager').getByRole('button', { name: 'next page' }).click()
+  await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('2/20')
 
   await page.getByRole('tab', { name: 'Chart' }).click()
   await expect.poll(() => page.getByTestId('k3-trend-row').count()).toBe(10)
@@ -106,7 +106,7 @@ test('the results and trend tabs page the draws with their sums and patterns', a
   expect(patterns.every((name) => ['3 different numbers', '3 consecutive numbers', '2 same numbers', '3 same numbers'].includes(name))).toBe(true)
   // the results tab kept its page
   await page.getByRole('tab', { name: 'Game history' }).click()
-  await expect.poll(() => page.getByTestId('page-text').textContent()).toBe('2/20')
+  await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('2/20')
   const logged = await api.log('GetK3NoaverageEmerdList')
   expect(logged.at(-1)!.body).toMatchObject({ typeId: K3_1MIN, pageNo: 2, pageSize: 10 })
 })

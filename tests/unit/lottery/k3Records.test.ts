@@ -37,8 +37,8 @@ async function mountTab(tab: Component, typeid: number | '' = 9) {
   return { wrapper, shown }
 }
 
-const pager = (wrapper: VueWrapper) => wrapper.find('[data-testid="page-text"]').text()
-const pagerButton = (wrapper: VueWrapper, name: 'previous' | 'next') => wrapper.find(`[data-testid="record-pager"] button[aria-label="${name} page"]`)
+const pager = (wrapper: VueWrapper) => wrapper.find('[data-testid="pager-text"]').text()
+const pagerButton = (wrapper: VueWrapper, name: 'previous' | 'next') => wrapper.find(`[data-testid="pager"] button[aria-label="${name} page"]`)
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -108,7 +108,7 @@ describe('results tab', () => {
     await (wrapper.findComponent(GameRecord).vm as unknown as { getData: (reset?: boolean) => Promise<void> }).getData(true)
     await flushPromises()
     expect(wrapper.find('[data-testid="empty"]').exists()).toBe(true)
-    expect(wrapper.find('[data-testid="record-pager"]').exists()).toBe(false)
+    expect(wrapper.find('[data-testid="pager"]').exists()).toBe(false)
 
     fakeServer.reset()
     const none = await mountTab(GameRecord, '')

@@ -1,50 +1,38 @@
-import { onActivated, ref } from 'vue'
+import { onActivated } from 'vue'
 import { getK3NoaverageEmerdList } from '@/api'
-import { toErrorTuple } from '@/api/results'
 import type { K3DrawResult } from '@/types/k3'
-import type { PagedResult } from '@/types/paging'
+import { listPageOf, silentPages, usePagerList, type RecordListCall } from '../usePagerList'
 
 const PAGE_SIZE = 10
 
-export interface DrawPagesOptions {
-  /** A reply without a list empties the tab (results) or leaves it as it was (trend). */
-  emptyWhenNoList: boolean
-}
+/** The list call, failing on a reply without a list, so that the tab keeps what it shows. */
+const listedOnly =
+  (call: RecordListCall): RecordListCall =>
+  async (body) => {
+    const reply = await call(body)
+    if (!Array.isArray((reply as { list?: unknown } | null)?.list)) throw new Error('a reply without a list')
+    return reply
+  }
 
 /**
- * The pages of K3 draws behind the results and trend tabs: ten rows a page, each page replacing
- * the last. A failure shows nothing and keeps the rows and page shown; only the latest request
- * counts, so a slow reply of an old type cannot land. A kept tab reloads its page whenever it shows.
+ * The pages of K3 draws behind the results and trend tabs, ten rows a page, asked silently. A reply
+ * without a list empties the results tab; the trend (`keepWithoutList`) keeps its rows then. A kept
+ * tab reloads its page whenever it is shown.
  */
-export function useDrawPages(typeid: () => number | '' | undefined, { emptyWhenNoList }: DrawPagesOptions) {
-  const list = ref<K3DrawResult[]>([])
-  const pageNo = ref(1)
-  const totalPage = ref(4)
-  let ticket = 0
+export function useDrawPages(typeid: () => number | '' | undefined, { keepWithoutList = false } = {}) {
+  const call = keepWithoutList ? listedOnly(getK3NoaverageEmerdList) : getK3NoaverageEmerdList
+  const pager = usePagerList<K3DrawResult>({
+    pageSize: PAGE_SIZE,
+    fetchPage: silentPages(() => call, () => Number(typeid()), listPageOf<K3DrawResult>),
+  })
 
-  async function load(page: number): Promise<void> {
-    const typeId = typeid()
-    if (!typeId) return
-    const mine = ++ticket
-    const [, data] = await toErrorTuple(getK3NoaverageEmerdList<PagedResult<K3DrawResult>>({ pageSize: PAGE_SIZE, pageNo: page, typeId }))
-    if (mine !== ticket || !data || typeof data !== 'object') return
-    if (!Array.isArray(data.list) && !emptyWhenNoList) return
-    list.value = Array.isArray(data.list) ? data.list : []
-    pageNo.value = page
-    const pages = Number(data.totalPage)
-    if (Number.isFinite(pages)) totalPage.value = pages
-  }
-
-  /** The current page again, or page 1 with `reset`. */
-  const getData = (reset = false) => load(reset ? 1 : pageNo.value)
-  function prev(): void {
-    if (pageNo.value > 1) void load(pageNo.value - 1)
-  }
-  function next(): void {
-    if (pageNo.value < totalPage.value) void load(pageNo.value + 1)
+  /** The current page again, or page 1 with `reset`; nothing before a type is chosen. */
+  async function getData(reset = false): Promise<void> {
+    if (!typeid()) return
+    await pager.load(reset ? 1 : undefined)
   }
 
   onActivated(() => void getData())
 
-  return { list, pageNo, totalPage, getData, prev, next }
+  return { ...pager, getData }
 }
