@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
+import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
@@ -26,13 +27,12 @@ export interface GameRules {
   /** The result of a type's round (most games ignore which round it is). */
   draw(typeId: number, round: number): string
   isResult(text: string): boolean
-  isPick(gameType: number, selectType: number | string): boolean
+  /** A game whose picks are numbers checks them here; each is one single bet. */
+  isPick?(gameType: number, selectType: number): boolean
+  /** A game whose picks are texts reads them here, with the single bets they make; undefined refuses them. */
+  readPick?(gameType: unknown, selectType: unknown): Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'> | undefined
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
-  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number
-  /** Bet codes are texts (5D "3|0|9", "H"); without it they are whole numbers. */
-  textCodes?: boolean
-  /** How many single bets one code stands for (5D: one per picked digit); 1 without it. */
-  units?(selectType: number | string): number
+  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
 }
 
 const FEE_RATE = 0.02
@@ -92,11 +92,12 @@ const fiveDUnits = (selectType: number | string) => (FIVE_D_QUICK.includes(Strin
 /** A digit code pays its one winning digit on the share of the stake that bet it. */
 export function fiveDOdds({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number {
   const digits = [...result].map(Number)
-  const value = gameType === 6 ? digits.reduce((sum, digit) => sum + digit, 0) : digits[gameType - 1]
+  const position = Number(gameType)
+  const value = position === 6 ? digits.reduce((sum, digit) => sum + digit, 0) : digits[position - 1]
   const code = String(selectType)
   const rate = (row: number) => FIVE_D_ODDS[row].playRate
-  if (code === 'H') return value >= (gameType === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(1) : 0
-  if (code === 'L') return value < (gameType === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(2) : 0
+  if (code === 'H') return value >= (position === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(1) : 0
+  if (code === 'L') return value < (position === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(2) : 0
   if (code === 'O') return value % 2 === 1 ? rate(3) : 0
   if (code === 'E') return value % 2 === 0 ? rate(4) : 0
   const picks = code.split('|').map(Number)
@@ -126,10 +127,19 @@ export const games: Record<string, GameRules> = {
     lockSeconds: 5,
     draw: () => Array.from({ length: 5 }, () => randomInt(10)).join(''),
     isResult: (text) => /^\d{5}$/.test(text),
-    isPick: isFiveDPick,
+    readPick: (gameType, selectType) =>
+      isFiveDPick(Number(gameType), String(selectType))
+        ? { gameType: Number(gameType), selectType: String(selectType), singleBets: fiveDUnits(String(selectType)) }
+        : undefined,
     odds: fiveDOdds,
-    textCodes: true,
-    units: fiveDUnits,
+  },
+  k3: {
+    typeList: 'GetK3TypeList',
+    lockSeconds: 5,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    readPick: parseK3Bet,
+    odds: k3Odds,
   },
 }
 
@@ -205,7 +215,7 @@ export function settleDueRounds(state: DevState): void {
     const result = resultOf(state.lottery, order.typeId, order.round)
     const info = typeInfo(order.typeId)
     if (result === undefined || !info) continue
-    const stakeAfterFee = order.amountCents * order.betCount * (info.rules.units?.(order.selectType) ?? 1) - order.feeCents
+    const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents
     order.result = result
     order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
     order.state = order.winCents > 0 ? 1 : 0
@@ -232,6 +242,15 @@ export type BetOutcome = { ok: true; order: LotteryOrder } | { ok: false; msgCod
 
 const refuse = (msgCode: number, msg: string): BetOutcome => ({ ok: false, msgCode, msg })
 
+/** The bet's pick as its game reads it. */
+function readPick(rules: GameRules, body: Record<string, unknown>) {
+  if (rules.readPick) return rules.readPick(body.gameType, body.selectType)
+  const gameType = Number(body.gameType)
+  const selectType = Number(body.selectType)
+  const fits = Number.isInteger(gameType) && Number.isInteger(selectType) && rules.isPick?.(gameType, selectType)
+  return fits ? { gameType, selectType, singleBets: 1 } : undefined
+}
+
 /** Checks a bet as the real server does and, when it stands, debits the platform wallet. */
 export function placeBet(state: DevState, userId: number, game: string, body: Record<string, unknown>): BetOutcome {
   const info = typeInfo(body.typeId)
@@ -244,11 +263,9 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
   if (!coins.includes(amount)) return refuse(401, 'Wrong bet amount')
   const betCount = Number(body.betCount)
   if (!Number.isInteger(betCount) || betCount < 1 || betCount > 9999) return refuse(406, 'Betting betmultiple error')
-  const gameType = Number(body.gameType)
-  const selectType = info.rules.textCodes ? String(body.selectType ?? '') : Number(body.selectType)
-  if (!Number.isInteger(gameType) || !(info.rules.textCodes || Number.isInteger(selectType)) || !info.rules.isPick(gameType, selectType))
-    return refuse(403, 'Bet failed')
-  const stakeCents = toCents(amount) * betCount * (info.rules.units?.(selectType) ?? 1)
+  const pick = readPick(info.rules, body)
+  if (!pick) return refuse(403, 'Bet failed')
+  const stakeCents = toCents(amount) * betCount * pick.singleBets
   const platform = platformRow(state, userId)
   if (toCents(platform.balance) < stakeCents) return refuse(142, 'Insufficient balance')
   platform.balance = (toCents(platform.balance) - stakeCents) / 100
@@ -260,8 +277,7 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
     round: open.round,
     amountCents: toCents(amount),
     betCount,
-    gameType,
-    selectType,
+    ...pick,
     feeCents: Math.round(stakeCents * FEE_RATE),
     state: 2,
     winCents: 0,

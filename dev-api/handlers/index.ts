@@ -7,6 +7,7 @@ import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { fiveDHandlers } from './fiveD'
+import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
@@ -29,6 +30,7 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...k3Handlers,
   ...trxHandlers,
   ...fiveDHandlers,
   ...lobbyHandlers,

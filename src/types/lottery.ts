@@ -57,6 +57,9 @@ export interface WinCheckResult {
   issueNumber: string
 }
 
+/** What a bet popup changes of a pending bet: the coin, the quantity and the total. */
+export type BetSlip = Pick<BetSelection, 'coin' | 'count' | 'allCoin'>
+
 /** The pending bet of a bet board, shared with its popup. */
 export interface BetSelection {
   /** The price of one unit. */
