@@ -93,7 +93,7 @@ test('picks open the popup only as a bet, a tab change clears them, and the last
 
 test('the results and trend tabs page the draws with their sums and patterns', async ({ page, api }) => {
   await openK3(page, api, 40)
-  expect(await page.getByTestId('notice-bar').isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('notice-bar').isVisible()).toBe(true)
   const rows = page.getByTestId('k3-result-row')
   await expect.poll(() => rows.count()).toBe(10)
   await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('1/20')
