@@ -51,7 +51,7 @@ test('three digits on C are drawn: the reel turns, the header shows the result a
 
 test('picked digits give way to SUM: Big on the sum sends gameType 6 with "H"', async ({ page, api }) => {
   await openFiveD(page, api)
-  expect(await page.getByTestId('notice-bar').isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('notice-bar').isVisible()).toBe(true)
   await tap(page, 'board', '4')
   await popup(page).getByRole('tab', { name: 'SUM', exact: true }).click()
   expect(await popup(page).getByTestId('fd-digits').count()).toBe(0)
