@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../handler'
+import { aboutHandlers } from './about'
 import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
@@ -26,4 +27,5 @@ export const handlers: HandlerTable = {
   ...lotteryHandlers,
   ...derOdHandlers,
   ...lobbyHandlers,
+  ...aboutHandlers,
 }
