@@ -1,6 +1,6 @@
-import { useTimeoutFn } from '@vueuse/core'
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
+import { onScopeDispose } from 'vue'
 import { emailVerifyCode, smsVerifyCode } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
@@ -25,9 +25,16 @@ export interface CodeSenderOptions {
 /** The `sendFunc`s of a form's code fields, on the app-wide count-downs of the user store. */
 export function useCodeSenders({ purpose, isNumberValid, delayEmailReset }: CodeSenderOptions) {
   const userStore = useUserStore()
+  const resets = new Set<ReturnType<typeof setTimeout>>()
+  const resetLater = (reset: () => void) => {
+    const timer = setTimeout(() => {
+      resets.delete(timer)
+      reset()
+    }, FAILED_SEND_RESET_MS)
+    resets.add(timer)
+  }
   // stopped with the form, so a late reset never reaches the next screen's count-down
-  const smsReset = useTimeoutFn(() => userStore.setCountDown(0), FAILED_SEND_RESET_MS, { immediate: false })
-  const emailReset = useTimeoutFn(() => userStore.setCountEmailDown(0), FAILED_SEND_RESET_MS, { immediate: false })
+  onScopeDispose(() => resets.forEach(clearTimeout))
 
   /** The SMS code field's send; the field starts its count-down unless this yields NOT_SENT. */
   async function sendSms(numberType: string, number: string): Promise<number | undefined> {
@@ -38,7 +45,7 @@ export function useCodeSenders({ purpose, isNumberValid, delayEmailReset }: Code
     }
     const reply = await unwrapApiResult(smsVerifyCode({ phone: `${numberType}${number.trim()}`, codeType: purpose }))
     if (reply) showSuccessToast(translate('sendSuccess'))
-    else smsReset.start()
+    else resetLater(() => userStore.setCountDown(0))
     return undefined
   }
 
@@ -51,7 +58,7 @@ export function useCodeSenders({ purpose, isNumberValid, delayEmailReset }: Code
     }
     const reply = await unwrapApiResult(emailVerifyCode({ email, emailType: purpose }))
     if (reply) showSuccessToast(translate('sendSuccess'))
-    else if (delayEmailReset) emailReset.start()
+    else if (delayEmailReset) resetLater(() => userStore.setCountEmailDown(0))
     else userStore.setCountEmailDown(0)
   }
 
