@@ -5,10 +5,11 @@ import type { LoginType } from '@/types/user'
 import { AGREEMENT_ROUTE } from './useAgreementVisit'
 
 /**
- * The reset page's tabs: one per reset switch that is on. Until the player picks one, the first
- * tab that is on is shown, also when the switches arrive after the page opened.
+ * The reset page: the switches, one tab per reset switch that is on (until the player picks one,
+ * the first tab that is on shows, also when the switches arrive after the page opened), and the
+ * store's reset form emptied when the page is left.
  */
-export function useResetTabs() {
+export function useResetPage() {
   const userStore = useUserStore()
   const smsOn = computed(() => userStore.isOpenForgetPasswordSMSState)
   const emailOn = computed(() => userStore.isOpenForgetPasswordEmailState)
