@@ -1,7 +1,7 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, holdDraws, platformRow } from './lotteryEngine'
-import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevState, type InjectionRule } from './state'
+import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -68,6 +68,19 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (domainList !== undefined) state.pwaDomainList = domainList as string[]
       if (pageInfo !== undefined) state.pwaPageInfo = pageInfo as Record<string, unknown> | null
       return done({ domainList: state.pwaDomainList, pageInfo: state.pwaPageInfo })
+    }
+    case 'POST maintenance':
+      if (!isObject(body)) return refuse(400, 'maintenance patch must be an object')
+      Object.assign(state.maintenance, body)
+      return done(state.maintenance)
+    case 'POST app-download': {
+      if (!isObject(body)) return refuse(400, 'app-download config must be an object')
+      const { iosUrl, apps } = body
+      if (iosUrl !== undefined && typeof iosUrl !== 'string') return refuse(400, 'iosUrl must be a text')
+      if (apps !== undefined && !(Array.isArray(apps) && apps.every(isObject))) return refuse(400, 'apps must be a list of objects')
+      if (iosUrl !== undefined) state.appDownload.iosUrl = iosUrl
+      if (apps !== undefined) state.appDownload.apps = apps as DevDownloadApp[]
+      return done(state.appDownload)
     }
     case 'POST inject': {
       const rule = parseInjection(body)

@@ -11,7 +11,8 @@ export interface LotteryOrder {
   amountCents: number
   betCount: number
   gameType: number
-  selectType: number
+  /** A whole number, or a text for games with text codes (5D). */
+  selectType: number | string
   feeCents: number
   /** 0 lost, 1 won, 2 waiting for the draw. */
   state: 0 | 1 | 2

@@ -4,13 +4,14 @@ import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, relative, resolve } from 'node:path'
 import { handleControl, takeInjection } from './control'
 import { demoIconPng, icoFromPng } from './demoAssets'
+import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
 import { settleDueRounds } from './lotteryEngine'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
 import { signatureProblem } from './sign'
-import { appendLog, createState, type DevState, type LogEntry } from './state'
+import { appendLog, createState, serverTimeText, type DevState, type LogEntry } from './state'
 
 export interface DevApiOptions {
   /** 0 picks a free port. */
@@ -61,7 +62,11 @@ const iconPng = demoIconPng(32)
 const DEMO_FILES: Record<string, { type: string; body: Buffer }> = {
   '/favico.ico': { type: 'image/x-icon', body: icoFromPng(iconPng, 32) },
   '/demo/site-icon.png': { type: 'image/png', body: iconPng },
+  '/icon-192x192.png': { type: 'image/png', body: demoIconPng(192) },
 }
+
+/** The one operation the real server also answers to a plain GET, for the maintenance page. */
+const UNSIGNED_GET = 'GetMaintenanceInfo'
 
 class BodyTooLarge extends Error {}
 
@@ -130,6 +135,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const key = url.pathname.slice(API_PREFIX.length)
+    if (req.method === 'GET' && key === UNSIGNED_GET) return answerMaintenance(req, res, url)
     if (req.method !== 'POST') return sendJson(res, 405, { status: 405, error: 'POST only' })
     const raw = await readBody(req)
     const body = parseJson(raw)
@@ -176,6 +182,31 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     }
     if (reply instanceof HttpReply) answer(reply.status, reply.body)
     else answer(200, reply)
+  }
+
+  /** The bare maintenance record, no envelope; test rules (status, reply, delay, drop) apply as to any call. */
+  async function answerMaintenance(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const entry: LogEntry = {
+      key: UNSIGNED_GET,
+      method: 'GET',
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers: loggedHeaders(req),
+      body: null,
+      signatureValid: false,
+      at: Date.now(),
+    }
+    appendLog(state, entry)
+    const answer = (status: number, reply: unknown) => {
+      entry.status = status
+      sendJson(res, status, reply)
+    }
+    const rule = takeInjection(state, UNSIGNED_GET)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) return void req.socket.destroy()
+    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
+    if (rule?.status) return answer(rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
+    answer(200, { serverTime: serverTimeText(Date.now()), ...state.maintenance })
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
@@ -247,7 +278,9 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
           ? Promise.resolve(answerDomainConfig(res))
           : url.pathname.startsWith(PROVIDER_PREFIX)
             ? Promise.resolve(answerProvider(res, url))
-            : Promise.resolve(answerStatic(req, res, url))
+            : url.pathname.startsWith(DOWNLOAD_PREFIX)
+              ? Promise.resolve(answerDownload(req, res, url))
+              : Promise.resolve(answerStatic(req, res, url))
     route.catch((error: unknown) => {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { status: 413, error: 'body too large' })
       console.error('[dev-api]', req.method, url.pathname, error)

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
+import { createMessageState, type MessageStore } from './messageState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -126,7 +127,29 @@ export interface DevState {
   playing: Map<number, string>
   /** Calls of NotifyQVGameRecover and Transfer since the last reset. */
   gameCalls: { recoveries: number; transfers: number }
+  /** Site announcements and personal messages. */
+  messages: MessageStore
+  /** The bare record of the unsigned GET of GetMaintenanceInfo; `serverTime` is the stand-in's clock unless set. */
+  maintenance: Record<string, unknown>
+  /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
+  appDownload: { iosUrl: string; apps: DevDownloadApp[] }
 }
+
+/** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
+export type DevDownloadApp = Record<string, unknown>
+
+/** A local date-time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
+export function serverTimeText(at: number): string {
+  const d = new Date(at)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const MAINTENANCE_MS = 2 * 60 * 60 * 1000
+// what a careless notes editor might let through: the page must show the text without them
+const MAINTENANCE_NOTES =
+  '<p><b>Faster deposits</b> and a smoother lobby.</p><ul><li>New slot providers</li><li>Bug fixes</li></ul>' +
+  '<script>window.__notesScriptRan = true</script><img src="/missing.png" onerror="window.__notesHandlerRan = true">'
 
 // A path, not a URL object: under a test page environment the global URL is not Node's own.
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
@@ -186,6 +209,12 @@ export function createState(): DevState {
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },
+    messages: createMessageState(readFixture('messages.json'), DEMO_LOGIN.userId),
+    maintenance: { enabled: true, notifyTip: MAINTENANCE_NOTES, endTime: serverTimeText(Date.now() + MAINTENANCE_MS) },
+    appDownload: {
+      iosUrl: '',
+      apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
+    },
   }
 }
 

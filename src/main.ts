@@ -13,7 +13,7 @@ import { homeRoute } from '@/router/routes'
 import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhideListener'
 import { installShellHooks } from '@/utils/nativeShell/hooks'
-import { installPwaPromptListeners } from '@/utils/pwa/installPrompt'
+import { installPwaPromptListeners } from '@/utils/pwa/installState'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
 

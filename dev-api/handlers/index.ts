@@ -4,13 +4,17 @@ import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { fiveDHandlers } from './fiveD'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
+import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
@@ -26,6 +30,10 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...trxHandlers,
+  ...fiveDHandlers,
   ...lobbyHandlers,
+  ...messageHandlers,
+  ...installHandlers,
   ...aboutHandlers,
 }

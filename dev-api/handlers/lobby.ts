@@ -59,6 +59,31 @@ function gameUrl(ctx: HandlerContext) {
   return ok({ url: providerGamePage(game, vendor), returnType: 2 })
 }
 
+interface ThirdGames {
+  gameLists: { gameNameEn?: string }[]
+  gameCustomTypeLists?: unknown[]
+}
+
+const wholeNumber = (value: unknown) =>
+  typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : Number.NaN
+
+/**
+ * One provider's games (`type` is its vendor id; 11 is the fishing games' list), those whose name
+ * holds `gameNameEn` in any letter case. A provider without game types sends none.
+ */
+function thirdGameList(ctx: HandlerContext) {
+  refuseExpiredToken(ctx)
+  const { type, gameNameEn } = ctx.body
+  const id = wholeNumber(type)
+  if (!Number.isInteger(id)) return invalid('type is required')
+  if (gameNameEn !== undefined && typeof gameNameEn !== 'string') return invalid('gameNameEn must be a text')
+  const lists = lobby().thirdGames as Record<string, ThirdGames>
+  const entry = Object.hasOwn(lists, String(id)) ? lists[String(id)] : { gameLists: [] }
+  const text = (gameNameEn ?? '').trim().toLowerCase()
+  const gameLists = entry.gameLists.filter((game) => String(game.gameNameEn ?? '').toLowerCase().includes(text))
+  return ok(entry.gameCustomTypeLists ? { gameLists, gameCustomTypeLists: entry.gameCustomTypeLists } : { gameLists })
+}
+
 export const lobbyHandlers: HandlerTable = {
   GetBannerList: openList('banners'),
   GetDailyProfitRank: openList('dailyProfitRank'),
@@ -71,4 +96,5 @@ export const lobbyHandlers: HandlerTable = {
     return ok({ ...ctx.state.allowBet })
   },
   GetGameUrl: gameUrl,
+  GetThirdGameList: thirdGameList,
 }

@@ -15,6 +15,12 @@ function dayKey(value: unknown): string | undefined {
 
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== -1
 
+/** A list request with a page in range; refuse others with `badPageRequest`. */
+export const isPageRequest = <B extends Record<string, unknown>>(body: B): body is B & { pageNo: number; pageSize: number } =>
+  isWhole(body.pageNo, 1, 1_000_000) && isWhole(body.pageSize, 1, MAX_PAGE_SIZE)
+
+export const badPageRequest = () => fail(1, 0, `pageNo must be 1 or more and pageSize 1..${MAX_PAGE_SIZE}`)
+
 /** One page of rows with the reply's paging fields, like the real server's list endpoints. */
 export function pageOf<Row>(rows: Row[], pageNo: number, pageSize: number) {
   const totalCount = rows.length
@@ -28,9 +34,8 @@ export function pageOf<Row>(rows: Row[], pageNo: number, pageSize: number) {
 
 function rechargeRecord(ctx: HandlerContext) {
   const user = sessionOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
   const { pageNo, pageSize, state, payId, startDate, endDate } = ctx.body
-  if (!isWhole(pageNo, 1, 1_000_000) || !isWhole(pageSize, 1, MAX_PAGE_SIZE))
-    return fail(1, 0, `pageNo must be 1 or more and pageSize 1..${MAX_PAGE_SIZE}`)
   const from = dayKey(startDate)
   const to = dayKey(endDate)
   if ((isSet(startDate) && !from) || (isSet(endDate) && !to)) return fail(1, 0, 'startDate and endDate must be dates (YYYY-M-D)')

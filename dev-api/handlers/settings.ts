@@ -8,5 +8,4 @@ export const settingsHandlers: HandlerTable = {
     return ok(ctx.state.settings)
   },
   GetPwaDomainList: ({ state }) => ok(state.pwaDomainList),
-  HomePwaSettingPageInfo: ({ state }) => ok(state.pwaPageInfo),
 }

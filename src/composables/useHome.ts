@@ -12,6 +12,7 @@ import { checkMaintain, hasValue } from './lobby/launchGates'
 import { homeLaunch, SAAS_VENDOR } from './lobby/launchVariants'
 import { loadAllGames, loadBanners, loadGameCategories, loadLiveVendors, loadSlotVendors, loadWinners } from './lobby/lobbyLoads'
 import { lotteryRouteOf, winnerPageOf } from './lobby/lotteryRoutes'
+import { openProviderList } from './lobby/providerList'
 import { goSassLotteryGame } from './lobby/saasEntry'
 import { useGameLaunch } from './lobby/useGameLaunch'
 import { requireLogin } from './requireLogin'
@@ -63,12 +64,7 @@ export function useHome() {
   }
 
   /** The provider game list of a chess vendor, with its category's vendors. */
-  function gol2chess(vendor: GameVendor, list: GameVendor[]): void {
-    sessionStorage.setItem('gameType', JSON.stringify('chess'))
-    sessionStorage.setItem('clickedItem', JSON.stringify(vendor))
-    sessionStorage.setItem('slotGamesList', JSON.stringify(list))
-    void router.push({ name: 'AllOnlineGames' })
-  }
+  const gol2chess = (vendor: GameVendor, list: GameVendor[]) => openProviderList('chess', vendor, list)
 
   return {
     homeState,

@@ -2,8 +2,7 @@ import type { Router } from 'vue-router'
 import { changeLanguage } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import { isInNativeShell } from '@/utils/nativeShell/presence'
-import { loadPwaPageInfo } from '@/utils/pwa/pwaPageInfo'
-import { isStandaloneNow } from '@/utils/pwa/standalone'
+import { isStandaloneNow, loadPwaPageInfo } from '@/utils/pwa/installState'
 import { buildLoginRedirectQuery, getRedirectTarget, loginFreePaths, loginPageOrigins, loginPath } from './redirect'
 
 /** The one global guard; each rule in turn, the first that decides ends it. */

@@ -5,6 +5,7 @@ import { notifyQVGameRecover, transferApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { clearPopupSessionFlags } from '@/composables/useHomeDialogs'
 import { getStoredLanguage } from '@/locales'
+import type { SiteMessage } from '@/types/messages'
 import type { UserInfo } from '@/types/user'
 import { languageOptions } from './languageOptions'
 
@@ -44,7 +45,8 @@ export const useGlobalState = defineStore('GlobalState', {
     userInfo: useLocalStorage<UserInfo>('userInfo', {}, { serializer: { read: readJson, write: JSON.stringify } }),
     language: getStoredLanguage(),
     visibility: 1,
-    messageList: null as unknown[] | null,
+    /** The notice bar's announcements: null until loaded once, then rotated in place. */
+    messageList: null as SiteMessage[] | null,
     /** When the last game-wallet recovery finished (ms). */
     notifyTime: null as number | null,
     /** A game-wallet recovery is in flight. */
@@ -84,7 +86,7 @@ export const useGlobalState = defineStore('GlobalState', {
     setvisibility(value?: number) {
       this.visibility = typeof value === 'number' ? value : this.visibility + 1
     },
-    setMessage(list: unknown[] | null) {
+    setMessage(list: SiteMessage[] | null) {
       this.messageList = list
     },
 

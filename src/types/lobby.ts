@@ -189,3 +189,25 @@ export interface VendorWithGames extends GameVendor {
   vendorCode: string
   childList?: ProviderGame[]
 }
+
+/** A game type of a provider's list: the sub-tabs of the provider game list. */
+export interface GameCustomType {
+  customGameType: number | string
+  customGameTypeName?: string
+}
+
+/** The data of GetThirdGameList. */
+export interface ThirdGameList {
+  gameLists?: ProviderGame[]
+  gameCustomTypeLists?: GameCustomType[]
+}
+
+/** A tab of the all-games screen: one shown category. */
+export interface GameTab {
+  /** The catalogue text of "code" followed by the category's `typeNameCode`. */
+  title: string
+  img: string
+  /** The category code in lower case: the key of its list in the all-game record. */
+  key: string
+  isShow: true
+}

@@ -46,6 +46,10 @@ export interface ControlApi {
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
   games(): Promise<GameCalls>
+  /** Changes the bare record of GetMaintenanceInfo (`serverTime` is the stand-in's clock unless given). */
+  maintenance(patch: Record<string, unknown>): Promise<void>
+  /** The site's iOS link and the players' further apps ("/..." addresses are on the stand-in). */
+  appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
 }
 
 export interface GameCalls {
@@ -107,6 +111,8 @@ export function controlApi(baseUrl: string): ControlApi {
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
+    maintenance: (patch) => post('maintenance', patch).then(() => undefined),
+    appDownload: (config) => post('app-download', config).then(() => undefined),
   }
 }
 

@@ -99,3 +99,33 @@ describe('stand-in game wallets and deposit rule', () => {
       expect(call(key).code).toBe(0)
   })
 })
+
+describe('stand-in GetThirdGameList', () => {
+  const guest = (body: Record<string, unknown>) =>
+    handlers.GetThirdGameList({ key: 'GetThirdGameList', body, headers: {}, query: new URLSearchParams(), state: createState() }) as Envelope<{
+      gameLists: { gameNameEn: string }[]
+      gameCustomTypeLists?: unknown[]
+    } | null>
+
+  it('answers a provider with its game types, one without them, and the fishing list of type 11', () => {
+    expect(guest({ isMiniGame: true, type: 7, gameNameEn: '' }).data?.gameCustomTypeLists).toHaveLength(2)
+    const pg = guest({ isMiniGame: true, type: '12', gameNameEn: '' }).data
+    expect(pg?.gameLists.length).toBeGreaterThan(0)
+    expect(pg).not.toHaveProperty('gameCustomTypeLists')
+    expect(guest({ isMiniGame: true, type: 11 }).data?.gameLists.length).toBeGreaterThan(0)
+    expect(guest({ isMiniGame: true, type: 999 }).data).toEqual({ gameLists: [] })
+  })
+
+  it('keeps the games whose name holds the search text in any letter case', () => {
+    const names = guest({ isMiniGame: true, type: 8, gameNameEn: 'FORT' }).data?.gameLists.map((game) => game.gameNameEn)
+    expect(names).toEqual(['FortuneRummy', 'Fortress Poker'])
+  })
+
+  it.each([
+    ['no type', { isMiniGame: true }],
+    ['a type that is no whole number', { type: '7; drop' }],
+    ['a search that is no text', { type: 7, gameNameEn: 7 }],
+  ])('refuses %s', (_case, body) => {
+    expect(guest(body)).toMatchObject({ code: 2, data: null })
+  })
+})

@@ -19,7 +19,7 @@ vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof im
 
 const { installRouteGuard } = await import('@/router/guard')
 const { homeRoute, routes } = await import('@/router/routes')
-const { pwaPageInfo } = await import('@/utils/pwa/pwaPageInfo')
+const { pwaPageInfo } = await import('@/utils/pwa/installState')
 
 const pwaReply = { code: 0, msg: 'Succeed', msgCode: 0, data: { id: 7, appName: 'Velmora', pwaJumpDomainList: [] } }
 

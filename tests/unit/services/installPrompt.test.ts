@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 /** A fresh page load: new install state, its listeners installed (twice, as a careless caller might). */
 async function startPage() {
   vi.resetModules()
-  const state = await import('@/utils/pwa/installPrompt')
+  const state = await import('@/utils/pwa/installState')
   state.installPwaPromptListeners()
   state.installPwaPromptListeners()
   return state
@@ -65,5 +65,16 @@ describe('install prompt listeners', () => {
     const event = offerPrompt()
     event.prompt.mockRejectedValue(new DOMException('no user gesture', 'NotAllowedError'))
     await expect(state.promptPwaInstall()).resolves.toBe('unavailable')
+  })
+
+  it.each(['accepted', 'dismissed'] as const)('the screens see the prompt until it is shown; %s, they fall back to their other install paths', async (outcome) => {
+    const state = await startPage()
+    const { PWA } = state.usePwaInstall()
+    expect(PWA.canIUse).toBe(false)
+    offerPrompt(outcome)
+    expect(PWA.canIUse).toBe(true)
+    await expect(PWA.download()).resolves.toBe(outcome)
+    expect([PWA.canIUse, state.canInstallPWA.value]).toEqual([false, false])
+    await expect(PWA.download()).resolves.toBe('unavailable')
   })
 })

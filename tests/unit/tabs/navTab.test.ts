@@ -7,9 +7,9 @@ import FunTabs from '@/tabs/index.vue'
 
 const list = [{ label: 'A' }, { label: 'B' }, { label: 'C', isShow: false }, { label: 'D' }]
 
-function mountNavTab(active = 0): VueWrapper {
+function mountNavTab(active = 0, extra: Record<string, unknown> = {}): VueWrapper {
   return mount(NavTab as unknown as DefineComponent, {
-    props: { list, tabClassName: 'strip', tabItemClassName: 'tab', active, 'onUpdate:active': () => undefined },
+    props: { list, tabClassName: 'strip', tabItemClassName: 'tab', active, 'onUpdate:active': () => undefined, ...extra },
     slots: { default: ({ item, index }: { item: { label: string }; index: number }) => `${index}${item.label}` },
   })
 }
@@ -43,6 +43,19 @@ describe('NavTab', () => {
     expect(selected(wrapper)).toBe('3D')
     expect(wrapper.emitted('update:active')).toEqual([[3]])
     expect(wrapper.emitted('onClickTab')).toEqual([[{ item: list[3], index: 3 }]])
+  })
+
+  it('a refused click puts the strip back on the current tab and reports nothing', async () => {
+    const asked: number[] = []
+    const wrapper = mountNavTab(0, { beforeChange: (index: number) => (asked.push(index), false) })
+    await flushPromises()
+    await tabs(wrapper)[1].trigger('click')
+    await flushPromises()
+    expect(asked).toEqual([1])
+    expect(selected(wrapper)).toBe('0A')
+    expect(wrapper.find('.activeClassName').text()).toBe('0A')
+    expect(wrapper.emitted('update:active')).toBeUndefined()
+    expect(wrapper.emitted('onClickTab')).toBeUndefined()
   })
 })
 

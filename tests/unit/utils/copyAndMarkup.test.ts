@@ -64,6 +64,23 @@ describe('formatNotifyMessageHtml', () => {
     expect(formatNotifyMessageHtml(message)).toBe(html)
   })
 
+  const mark = (inner: string) => `<span class="notify-message-highlight">${inner}</span>`
+  it.each([
+    ['a grouped decimal becomes money', 'You won {{{1,234.5}}} today', `You won ${mark('₹1,234.50')} today`],
+    ['a text stays as it is', '{{{VIP 3}}}', mark('VIP 3')],
+    ['a point with no digit after it is no number', '{{{12.}}}', mark('12.')],
+    ['blanks around a signed number are trimmed', '{{{ -7 }}}', mark('-₹7.00')],
+    ['a point with no digit before it is a number', '{{{.5}}}', mark('₹0.50')],
+    ['every "," goes, wherever it stands', '{{{1,2,3}}}', mark('₹123.00')],
+    ['a number too long to be finite stays text', `{{{${'9'.repeat(400)}}}}`, mark('9'.repeat(400))],
+    ['a bold tag shows as its characters', 'a <b>bold</b> day', 'a &lt;b&gt;bold&lt;/b&gt; day'],
+    ['markup inside a mark is escaped in the highlight', '{{{<i>"x"</i>}}}', mark('&lt;i&gt;&quot;x&quot;&lt;/i&gt;')],
+    ['a mark ends at the first "}}}" after it, across lines', '{{{a\n1}}} b}}}', `${mark('a\n1')} b}}}`],
+    ['an unclosed mark is plain text', 'x {{{5 & y', 'x {{{5 &amp; y'],
+  ])('%s', (_label, message, html) => {
+    expect(formatNotifyMessageHtml(message)).toBe(html)
+  })
+
   it('leaves no live markup from the message', () => {
     const holder = document.createElement('div')
     holder.innerHTML = formatNotifyMessageHtml('<script>x()</script>{{{<b onclick=x()>1</b>}}}<a href="javascript:x()">y</a>')

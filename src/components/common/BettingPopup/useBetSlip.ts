@@ -8,18 +8,25 @@ import { accMul } from '@/utils/money'
 /** The quantity field holds at most four digits. */
 const MAX_COUNT_DIGITS = 4
 
+export interface BetSlipOptions {
+  /** Recomputes the total after each change of coin or quantity; without it the total is coin × quantity. */
+  computedCoin?: () => void
+}
+
 /**
  * The coin, quantity and agreement of a bet popup. The slip belongs to the board; the popup
  * changes its coin, quantity and total in place.
  */
-export function useBetSlip(slip: BetSelection) {
+export function useBetSlip(slip: Pick<BetSelection, 'coin' | 'count' | 'allCoin'>, options: BetSlipOptions = {}) {
   const isCheckPreSale = ref(true)
   const isShowPreSale = ref(false)
   const canSubmit = computed(() => Number(slip.count) >= 1)
 
-  const setAllCoin = () => {
-    slip.allCoin = accMul(slip.coin, slip.count)
-  }
+  const setAllCoin =
+    options.computedCoin ??
+    (() => {
+      slip.allCoin = accMul(slip.coin, slip.count)
+    })
   function changeCoin(value: number): void {
     slip.coin = value
     setAllCoin()

@@ -1,0 +1,101 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ReplyNow, type Envelope } from '../../../dev-api/envelope'
+import { handlers } from '../../../dev-api/handlers'
+import { startDevApi, type DevApi } from '../../../dev-api/server'
+import { createState, DEMO_LOGIN, issueTokens, TOKEN_HEADER, type DevState } from '../../../dev-api/state'
+
+const ORIGIN = 'http://127.0.0.1:4173'
+
+/** The handler's reply, or the reply a helper ended the call with (a refused session). */
+function call(state: DevState, key: string, body: Record<string, unknown> = {}, token = '') {
+  const headers = { host: '127.0.0.1:4173', ...(token ? { authorization: `${TOKEN_HEADER}${token}` } : {}) }
+  try {
+    return handlers[key]({ key, body, headers, query: new URLSearchParams(), state }) as Envelope
+  } catch (error) {
+    if (error instanceof ReplyNow) return error.reply as Envelope
+    throw error
+  }
+}
+
+describe('stand-in install and download endpoints', () => {
+  it.each([
+    ['the origin the edge names as the PWA domain', ORIGIN, ORIGIN, true],
+    ['the same with a trailing slash in the edge configuration', `${ORIGIN}/`, ORIGIN, true],
+    ['another origin', 'https://pwa.velmora.test', ORIGIN, false],
+    ['no PWA domain at all', '', ORIGIN, false],
+    ['a request that names no origin', ORIGIN, undefined, false],
+  ])('answers the install page for %s only', (_label, pwaDomain, domainUrl, answered) => {
+    const state = createState()
+    state.domain = { pwaDomain }
+    state.pwaPageInfo = { id: 4, appName: 'Velmora' }
+    const reply = call(state, 'HomePwaSettingPageInfo', { domainUrl, deviceCode: '' })
+    expect(reply.code).toBe(0)
+    expect(reply.data).toEqual(answered ? { id: 4, appName: 'Velmora' } : null)
+  })
+
+  it('gives the further apps to signed-in players only, with their addresses on its own origin', () => {
+    const state = createState()
+    expect(call(state, 'GetAppDownloadConfigList').code).toBe(4)
+    const { token } = issueTokens(state, DEMO_LOGIN.userId)
+    expect(call(state, 'GetAppDownloadConfigList', {}, token).data).toEqual([
+      { appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: `${ORIGIN}/download/qv104/quick.apk` },
+    ])
+    state.appDownload.iosUrl = '/ios.html'
+    expect(call(state, 'GetAppDownloadUrl').data).toEqual({ iosUrl: `${ORIGIN}/ios.html` })
+  })
+})
+
+describe('stand-in edge and maintenance record', () => {
+  let api: DevApi
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 })
+  })
+  afterAll(() => api.close())
+
+  it.each([
+    ['HEAD', '/download/qv104/quick.apk?ts=1', 200, ''],
+    ['HEAD', '/download/sit/quick.apk', 200, ''],
+    ['HEAD', '/download/104/quick.apk', 200, ''],
+    ['HEAD', '/download/qv104/full.apk', 404, ''],
+    ['GET', '/download/qv104/full.apk', 404, 'File not found'],
+    ['GET', '/download/999/quick.apk', 404, 'Unknown tenant'],
+    ['GET', '/download/qv104/..%2Fsecret', 400, 'Invalid path'],
+    ['GET', '/download/qv104/quick.apk%00', 400, 'Invalid path'],
+    ['POST', '/download/qv104/quick.apk', 405, 'Method not allowed'],
+  ])('%s %s answers %i', async (method, path, status, text) => {
+    const response = await fetch(`${api.url}${path}`, { method })
+    expect(response.status).toBe(status)
+    if (text) expect(await response.text()).toBe(text)
+    if (method === 'HEAD' && status === 200) {
+      expect(response.headers.get('content-type')).toBe('application/vnd.android.package-archive')
+      expect(response.headers.get('accept-ranges')).toBe('bytes')
+      expect(Number(response.headers.get('content-length'))).toBeGreaterThan(0)
+      expect(response.headers.get('etag')).toMatch(/^"\w+"$/)
+    }
+  })
+
+  it('serves byte ranges and answers 304 to a matching ETag', async () => {
+    const whole = await fetch(`${api.url}/download/qv104/quick.apk`)
+    const body = Buffer.from(await whole.arrayBuffer())
+    const part = await fetch(`${api.url}/download/qv104/quick.apk`, { headers: { Range: 'bytes=0-3' } })
+    expect(part.status).toBe(206)
+    expect(part.headers.get('content-range')).toBe(`bytes 0-3/${body.length}`)
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(body.subarray(0, 4))
+    const again = await fetch(`${api.url}/download/qv104/quick.apk`, { headers: { 'If-None-Match': whole.headers.get('etag')! } })
+    expect(again.status).toBe(304)
+  })
+
+  it('answers the maintenance record to a plain GET, bare and with its own clock, and logs it', async () => {
+    const response = await fetch(`${api.url}/api/webapi/GetMaintenanceInfo`)
+    const record = (await response.json()) as Record<string, unknown>
+    expect(response.status).toBe(200)
+    expect(record).toMatchObject({ enabled: true, serverTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(record.notifyTip).toContain('<script>')
+    expect(record.notifyTip).toContain('onerror=')
+    expect(record).not.toHaveProperty('code')
+    expect(api.state.log.at(-1)).toMatchObject({ key: 'GetMaintenanceInfo', method: 'GET' })
+    // every other operation stays a signed POST
+    expect((await fetch(`${api.url}/api/webapi/GetBalance`)).status).toBe(405)
+  })
+})
