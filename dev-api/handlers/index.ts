@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../handler'
+import { aboutHandlers } from './about'
 import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
@@ -36,4 +37,5 @@ export const handlers: HandlerTable = {
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,
+  ...aboutHandlers,
 }
