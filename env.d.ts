@@ -7,3 +7,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+interface ImportMetaEnv {
+  /** The public TRON block explorer of the TRX DerOd pages; https://tronscan.org when unset. */
+  readonly VITE_TRX_EXPLORER_URL?: string
+}

@@ -1,7 +1,9 @@
 import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
+import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
+import { trxDraw } from './trxBlocks'
 
 /**
  * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
@@ -22,16 +24,20 @@ export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */
   typeList: string
   lockSeconds: number
-  draw(): string
+  /** The result of a type's round (most games ignore which round it is). */
+  draw(typeId: number, round: number): string
   isResult(text: string): boolean
-  isPick(gameType: number, selectType: number): boolean
+  /** A game whose picks are numbers checks them here; each is one single bet. */
+  isPick?(gameType: number, selectType: number): boolean
+  /** A game whose picks are texts reads them here, with the single bets they make; undefined refuses them. */
+  readPick?(gameType: unknown, selectType: unknown): Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'> | undefined
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
-  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number
+  odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
 }
 
 const FEE_RATE = 0.02
 /** The last rounds drawn for a result list. */
-const HISTORY_LIMIT = 200
+export const HISTORY_LIMIT = 200
 
 /** DerOd: one digit 0..9; colours 10 red, 11 green, 12 violet; digits; 13 big, 14 small. */
 export function derOdOdds({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number {
@@ -51,17 +57,89 @@ export const derOdColour = (result: string) => {
   return digit % 2 ? 'green' : 'red'
 }
 
+const isDerOdPick = (gameType: number, selectType: number | string) =>
+  typeof selectType === 'number' &&
+  ((gameType === 0 && selectType >= 10 && selectType <= 12) ||
+    (gameType === 1 && selectType >= 0 && selectType <= 9) ||
+    (gameType === 2 && (selectType === 13 || selectType === 14)))
+const isDigit = (text: string) => /^\d$/.test(text)
+
+/** 5D odds by place: one digit, then big, small, odd, even; served to the board as they are. */
+export const FIVE_D_ODDS = [
+  { playID: 1, playType: 1, playBet: '0-9', playResult: '0-9', playRate: 9, playRate_Original: 9 },
+  { playID: 2, playType: 2, playBet: 'H', playResult: 'H', playRate: 2, playRate_Original: 2 },
+  { playID: 3, playType: 2, playBet: 'L', playResult: 'L', playRate: 2, playRate_Original: 2 },
+  { playID: 4, playType: 3, playBet: 'O', playResult: 'O', playRate: 2, playRate_Original: 2 },
+  { playID: 5, playType: 3, playBet: 'E', playResult: 'E', playRate: 2, playRate_Original: 2 },
+]
+const FIVE_D_QUICK = ['H', 'L', 'O', 'E']
+/** The sum of five digits is big from 23, a single digit from 5. */
+const FIVE_D_SUM_BIG = 23
+const FIVE_D_DIGIT_BIG = 5
+
+/** Positions A to E (1..5) take digits "3|0|9" (each once) or a quick code; the sum (6) only a quick code. */
+export function isFiveDPick(gameType: number, selectType: number | string): boolean {
+  const code = String(selectType)
+  if (!Number.isInteger(gameType) || gameType < 1 || gameType > 6) return false
+  if (FIVE_D_QUICK.includes(code)) return true
+  if (gameType === 6 || !/^\d(\|\d)*$/.test(code)) return false
+  const digits = code.split('|')
+  return new Set(digits).size === digits.length
+}
+
+const fiveDUnits = (selectType: number | string) => (FIVE_D_QUICK.includes(String(selectType)) ? 1 : String(selectType).split('|').length)
+
+/** A digit code pays its one winning digit on the share of the stake that bet it. */
+export function fiveDOdds({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>, result: string): number {
+  const digits = [...result].map(Number)
+  const position = Number(gameType)
+  const value = position === 6 ? digits.reduce((sum, digit) => sum + digit, 0) : digits[position - 1]
+  const code = String(selectType)
+  const rate = (row: number) => FIVE_D_ODDS[row].playRate
+  if (code === 'H') return value >= (position === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(1) : 0
+  if (code === 'L') return value < (position === 6 ? FIVE_D_SUM_BIG : FIVE_D_DIGIT_BIG) ? rate(2) : 0
+  if (code === 'O') return value % 2 === 1 ? rate(3) : 0
+  if (code === 'E') return value % 2 === 0 ? rate(4) : 0
+  const picks = code.split('|').map(Number)
+  return picks.includes(value) ? rate(0) / picks.length : 0
+}
+
 export const games: Record<string, GameRules> = {
   derod: {
     typeList: 'GetTypeList',
     lockSeconds: 5,
     draw: () => String(randomInt(10)),
-    isResult: (text) => /^\d$/.test(text),
-    isPick: (gameType, selectType) =>
-      (gameType === 0 && selectType >= 10 && selectType <= 12) ||
-      (gameType === 1 && selectType >= 0 && selectType <= 9) ||
-      (gameType === 2 && (selectType === 13 || selectType === 14)),
+    isResult: isDigit,
+    isPick: isDerOdPick,
     odds: derOdOdds,
+  },
+  // DerOd whose digit is the last decimal digit of a TRON block id
+  trx: {
+    typeList: 'GetTRXtypeList',
+    lockSeconds: 10,
+    draw: trxDraw,
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
+  fiveD: {
+    typeList: 'Get5DtypeList',
+    lockSeconds: 5,
+    draw: () => Array.from({ length: 5 }, () => randomInt(10)).join(''),
+    isResult: (text) => /^\d{5}$/.test(text),
+    readPick: (gameType, selectType) =>
+      isFiveDPick(Number(gameType), String(selectType))
+        ? { gameType: Number(gameType), selectType: String(selectType), singleBets: fiveDUnits(String(selectType)) }
+        : undefined,
+    odds: fiveDOdds,
+  },
+  k3: {
+    typeList: 'GetK3TypeList',
+    lockSeconds: 5,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    readPick: parseK3Bet,
+    odds: k3Odds,
   },
 }
 
@@ -125,7 +203,7 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number): 
   if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
   const queue = lottery.forced.get(typeId) ?? []
   const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
-  const result = forced?.result ?? info.rules.draw()
+  const result = forced?.result ?? info.rules.draw(typeId, round)
   lottery.results.set(key, result)
   return result
 }
@@ -137,7 +215,7 @@ export function settleDueRounds(state: DevState): void {
     const result = resultOf(state.lottery, order.typeId, order.round)
     const info = typeInfo(order.typeId)
     if (result === undefined || !info) continue
-    const stakeAfterFee = order.amountCents * order.betCount - order.feeCents
+    const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents
     order.result = result
     order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
     order.state = order.winCents > 0 ? 1 : 0
@@ -164,6 +242,15 @@ export type BetOutcome = { ok: true; order: LotteryOrder } | { ok: false; msgCod
 
 const refuse = (msgCode: number, msg: string): BetOutcome => ({ ok: false, msgCode, msg })
 
+/** The bet's pick as its game reads it. */
+function readPick(rules: GameRules, body: Record<string, unknown>) {
+  if (rules.readPick) return rules.readPick(body.gameType, body.selectType)
+  const gameType = Number(body.gameType)
+  const selectType = Number(body.selectType)
+  const fits = Number.isInteger(gameType) && Number.isInteger(selectType) && rules.isPick?.(gameType, selectType)
+  return fits ? { gameType, selectType, singleBets: 1 } : undefined
+}
+
 /** Checks a bet as the real server does and, when it stands, debits the platform wallet. */
 export function placeBet(state: DevState, userId: number, game: string, body: Record<string, unknown>): BetOutcome {
   const info = typeInfo(body.typeId)
@@ -176,11 +263,9 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
   if (!coins.includes(amount)) return refuse(401, 'Wrong bet amount')
   const betCount = Number(body.betCount)
   if (!Number.isInteger(betCount) || betCount < 1 || betCount > 9999) return refuse(406, 'Betting betmultiple error')
-  const gameType = Number(body.gameType)
-  const selectType = Number(body.selectType)
-  if (!Number.isInteger(gameType) || !Number.isInteger(selectType) || !info.rules.isPick(gameType, selectType))
-    return refuse(403, 'Bet failed')
-  const stakeCents = toCents(amount) * betCount
+  const pick = readPick(info.rules, body)
+  if (!pick) return refuse(403, 'Bet failed')
+  const stakeCents = toCents(amount) * betCount * pick.singleBets
   const platform = platformRow(state, userId)
   if (toCents(platform.balance) < stakeCents) return refuse(142, 'Insufficient balance')
   platform.balance = (toCents(platform.balance) - stakeCents) / 100
@@ -192,8 +277,7 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
     round: open.round,
     amountCents: toCents(amount),
     betCount,
-    gameType,
-    selectType,
+    ...pick,
     feeCents: Math.round(stakeCents * FEE_RATE),
     state: 2,
     winCents: 0,
@@ -204,15 +288,18 @@ export function placeBet(state: DevState, userId: number, game: string, body: Re
 }
 
 /** The newest drawn results of a type, newest first. */
-export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string }[] {
-  const rows: { issueNumber: string; result: string }[] = []
+export function lastResults(lottery: LotteryState, row: TypeRow, count: number): { issueNumber: string; result: string; round: number }[] {
+  const rows: { issueNumber: string; result: string; round: number }[] = []
   const open = openRound(lottery, row).round
   for (let round = open - 1; round >= open - HISTORY_LIMIT && rows.length < count; round--) {
     const result = resultOf(lottery, row.typeID, round)
-    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result })
+    if (result !== undefined) rows.push({ issueNumber: issueNumberOf(row, round), result, round })
   }
   return rows
 }
+
+/** When a round of the type ends. */
+export const roundEndMs = (row: TypeRow, round: number) => (round + 1) * lengthMs(row)
 
 // Test controls
 

@@ -10,8 +10,11 @@ export interface LotteryOrder {
   /** Price of one unit, in cents. */
   amountCents: number
   betCount: number
-  gameType: number
-  selectType: number
+  /** The play and the pick: numbers (DerOd) or the bet's texts (K3, 5D). */
+  gameType: number | string
+  selectType: number | string
+  /** The single bets the pick makes (several for some K3 bets); the stake is amount x betCount x this. */
+  singleBets: number
   feeCents: number
   /** 0 lost, 1 won, 2 waiting for the draw. */
   state: 0 | 1 | 2

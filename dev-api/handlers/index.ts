@@ -1,4 +1,5 @@
 import type { HandlerTable } from '../handler'
+import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
@@ -7,12 +8,15 @@ import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { fiveDHandlers } from './fiveD'
+import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
@@ -28,8 +32,12 @@ export const handlers: HandlerTable = {
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
+  ...k3Handlers,
+  ...trxHandlers,
+  ...fiveDHandlers,
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,
+  ...aboutHandlers,
   ...activityHandlers,
 }

@@ -48,7 +48,7 @@ test('a guest opening the deposit page lands on the login page, which took its h
 test('a guest may open the public pages but not the pages below them', async ({ page, api }) => {
   await preparePage(page, api)
   await page.goto('/#/main/About/AboutDetail')
-  await expect.poll(() => page.locator('.qv-pending-page').isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('about-document').isVisible()).toBe(true)
   expect(routePath(page)).toBe('/main/About/AboutDetail')
   await page.goto('/#/main/About')
   await expect.poll(() => routePath(page)).toBe('/login')

@@ -22,6 +22,12 @@ const NUMBER_ENTRY_ROUTES = new Set(['rpwd', 'register'])
 const UPDATE_PHONE_ROUTE = 'SettingCenter-UpdatePhone'
 const FULL_NUMBER_LENGTH = { min: 10, max: 14 }
 
+/** Whether the area code and the number together have as many characters as a full phone number. */
+export function isFullNumberLength(numberType: string, number: string): boolean {
+  const length = number.trim().length + numberType.trim().length
+  return length >= FULL_NUMBER_LENGTH.min && length <= FULL_NUMBER_LENGTH.max
+}
+
 export interface SmsTarget {
   routeName: string
   /** False on the update-phone page's step that asks for the new number. */
@@ -36,9 +42,7 @@ export function smsSendRefusal({ routeName, isShowVerifyT, number, numberType }:
   if (typedNumber) {
     const digits = number.trim()
     if (!digits) return 'telUndetected'
-    const length = digits.length + numberType.trim().length
-    if (length < FULL_NUMBER_LENGTH.min || length > FULL_NUMBER_LENGTH.max) return 'wrongTel'
-    return undefined
+    return isFullNumberLength(numberType, digits) ? undefined : 'wrongTel'
   }
   // the code goes to the stored account, which is useless without its area code
   if (localStorage.getItem('number') && !localStorage.getItem('numberType')) return 'telUndetected'

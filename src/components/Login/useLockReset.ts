@@ -1,4 +1,4 @@
-import { showSuccessToast, showToast } from 'vant'
+import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive, watch } from 'vue'
 import { useRoute } from 'vue-router'
@@ -6,9 +6,7 @@ import { forgetPassword } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { useUserStore } from '@/stores/userStore'
-import { validatePatterns } from '@/utils/validate'
-
-const CODE_LENGTH = 6
+import { isCodeReady, isNewPasswordReady } from './formChecks'
 
 export interface LockResetOptions {
   /** Whether the popup is open; closing it drops what was typed. */
@@ -32,25 +30,8 @@ export function useLockReset({ shown, emptyCodeKey, account, close }: LockResetO
     if (!open) Object.assign(fields, { code: '', password: '', repeat: '', ruleFailed: false, mismatch: false })
   })
 
-  const refuse = (key: string) => {
-    showToast(translate(key))
-    return false
-  }
-
   /** The checks in order, each ending the confirm with its message. */
-  function ready(): boolean {
-    const code = fields.code.trim()
-    if (!code) return refuse(emptyCodeKey)
-    if (code.length !== CODE_LENGTH) return refuse('verifyCode6Digits')
-    if (!fields.password) return refuse('registerTip2')
-    if (!validatePatterns.passReg3.test(fields.password)) {
-      fields.ruleFailed = true
-      return false
-    }
-    if (!fields.repeat) return refuse('registerTip3')
-    fields.mismatch = fields.password !== fields.repeat
-    return !fields.mismatch
-  }
+  const ready = () => isCodeReady(fields.code, emptyCodeKey) && isNewPasswordReady(fields.password, fields.repeat, fields)
 
   async function confirm() {
     if (busy || !ready()) return

@@ -1,27 +1,18 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
-import { captchaApi } from '@/api'
-import { unwrapApiResult } from '@/api/http'
 import type { ApiFailure } from '@/api/types'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import { useUserStore } from '@/stores/userStore'
-import type { CaptchaChallenge, CaptchaTrack } from '@/types/captcha'
+import type { CaptchaTrack } from '@/types/captcha'
 import { blurInputsOnSafari } from '@/utils/device'
 import { validatePatterns } from '@/utils/validate'
+import { useCaptchaChallenge } from './useCaptchaChallenge'
 
 export type LoginKind = 'mobile' | 'email'
-
-/** What the form drives on its slide captcha. */
-export interface CaptchaControl {
-  startRequestGenerate(): void
-  endRequestGenerate(background: string | null, slider: string | null): void
-  startRequestVerify(): void
-  setShowHiden(visible: boolean): void
-}
 
 /** Shown in the lock texts until a refusal names the site's limit. */
 const DEFAULT_PASSWORD_LIMIT = 10
@@ -54,10 +45,9 @@ export function useLoginForm(kind: LoginKind) {
     verifyShown: false,
     showPhoneValidate: false,
   })
-  const captcha = shallowRef<CaptchaControl | null>(null)
+  const challenge = useCaptchaChallenge()
+  const captcha = challenge.control
   let captchaSkip = false
-  let challengeId = ''
-  let challengeRequest = 0
   // one attempt at a time: a Safari wait or a request in flight ignores further submits
   const busy = ref(false)
 
@@ -114,17 +104,6 @@ export function useLoginForm(kind: LoginKind) {
     }
   }
 
-  async function startChallenge() {
-    const request = ++challengeRequest
-    captcha.value?.startRequestGenerate()
-    const reply = await unwrapApiResult(captchaApi<CaptchaChallenge>())
-    // a refresh tapped meanwhile asked for a newer challenge: that one counts
-    if (request !== challengeRequest) return
-    const challenge = reply?.data
-    challengeId = challenge?.captchaId ?? ''
-    captcha.value?.endRequestGenerate(challenge?.backgroundImage ?? null, challenge?.sliderImage ?? null)
-  }
-
   async function submit() {
     if (busy.value) return
     busy.value = true
@@ -134,7 +113,7 @@ export function useLoginForm(kind: LoginKind) {
       // no password is ever remembered
       localStorage.setItem('remember', '')
       if (userStore.isOpenCaptcha && !captchaSkip) {
-        await startChallenge()
+        await challenge.start()
         return
       }
       if (await attempt()) captchaSkip = false
@@ -148,7 +127,7 @@ export function useLoginForm(kind: LoginKind) {
     busy.value = true
     captcha.value?.startRequestVerify()
     const record = form.value
-    record.captchaId = challengeId
+    record.captchaId = challenge.challengeId()
     record.track = track
     try {
       const failed = await attempt()
@@ -195,11 +174,9 @@ export function useLoginForm(kind: LoginKind) {
     busy,
     identifier,
     resetAllowed,
-    bindCaptcha: (el: unknown) => {
-      captcha.value = el as CaptchaControl | null
-    },
+    bindCaptcha: challenge.bind,
     submit,
-    startChallenge,
+    startChallenge: challenge.start,
     onCaptchaFinish,
     onVerifyConfirm,
     onVerifyBack,

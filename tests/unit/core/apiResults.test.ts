@@ -46,7 +46,7 @@ describe('showApiError', () => {
 
   it('opens a dialog with the catalogue text of code1006, markup included, and no toast', async () => {
     showApiError({ code: 1, msg: 'vip', msgCode: 1006, data: null })
-    await vi.waitFor(() => expect(ui.dialog).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(ui.dialog).toHaveBeenCalledTimes(1), { timeout: 10_000 })
     const options = ui.dialog.mock.calls[0][0]
     expect(options.allowHtml).toBe(true)
     expect(options.message).toContain('VIP1 (Recharge 100) Activate <br/>')

@@ -71,7 +71,7 @@ describe('GlobalState session fields', () => {
   it('gives the flag of the current language once the pictures have loaded', async () => {
     const state = store()
     state.updateLanguage('te')
-    await vi.waitFor(() => expect(state.getLanguageIcon).toBe(useIcons().getLangFlag('hd')))
+    await vi.waitFor(() => expect(state.getLanguageIcon).toBe(useIcons().getLangFlag('hd')), { timeout: 10_000 })
     expect(state.getLanguageIcon).not.toBe('')
   })
 

@@ -1,31 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { handleControl } from '../../../dev-api/control'
-import type { Envelope } from '../../../dev-api/envelope'
-import { handlers } from '../../../dev-api/handlers'
-import { walletTotal, walletOf } from '../../../dev-api/handlers/wallet'
-import { derOdOdds, settleDueRounds } from '../../../dev-api/lotteryEngine'
-import { createState, DEMO_LOGIN, issueTokens, TOKEN_HEADER, type DevState } from '../../../dev-api/state'
+import { derOdOdds } from '../../../dev-api/lotteryEngine'
+import { balanceOf, standIn, type Issue } from './lotteryStandIn'
 
 const NOW = Date.UTC(2026, 0, 1, 10, 0, 7)
 
-/** The demo player signed in on a fresh stand-in whose platform wallet holds `balance`. */
-function standIn(balance = 1000) {
-  const state = createState()
-  const { token } = issueTokens(state, DEMO_LOGIN.userId)
-  handleControl(state, 'POST', 'wallet', new URLSearchParams(), { balance })
-  // every call settles first, as the server does
-  const call = <T = unknown>(key: string, body: Record<string, unknown> = {}) => {
-    settleDueRounds(state)
-    return handlers[key]({ key, body, headers: { authorization: `${TOKEN_HEADER}${token}` }, query: new URLSearchParams(), state }) as Envelope<T>
-  }
-  const control = (name: string, body: unknown) => handleControl(state, 'POST', name, new URLSearchParams(), body)
-  return { state, call, control }
-}
-
-type Issue = { issueNumber: string; serviceTime: string; startTime: string }
 const bet = (issuenumber: string, extra: Record<string, unknown> = {}) => ({ typeId: 30, issuenumber, amount: 10, betCount: 5, gameType: 0, selectType: 11, ...extra })
-const balanceOf = (state: DevState) => walletTotal(walletOf(state, DEMO_LOGIN.userId))
 
 beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['Date'] }))
 afterEach(() => vi.useRealTimers())

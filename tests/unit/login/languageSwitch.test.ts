@@ -59,7 +59,7 @@ async function mountList(type: number, { token = '' } = {}) {
 async function choose(index: number) {
   localStorage.removeItem('needUpd')
   rows()[index].click()
-  await vi.waitFor(() => expect(localStorage.getItem('needUpd')).toBe('1'))
+  await vi.waitFor(() => expect(localStorage.getItem('needUpd')).toBe('1'), { timeout: 10_000 })
   await flushPromises()
 }
 

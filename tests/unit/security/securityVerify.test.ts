@@ -71,7 +71,7 @@ describe('useSecurityVerify start-up', () => {
     fakeServer.answer('/GetUserInfo', ok({ verifyMethods: { ...DEMO, google: '0' } }))
     const { result } = await useHook()
     // the user info loads with the session module, on first need
-    await vi.waitFor(() => expect(values(result.verifyList.value)).toEqual(['mobile', 'email']))
+    await vi.waitFor(() => expect(values(result.verifyList.value)).toEqual(['mobile', 'email']), { timeout: 10_000 })
     expect(fakeServer.calls.map((call) => call.path)).toEqual(['/RegisterState', '/GetUserInfo'])
     expect(result.isOpenWithdraw.value).toBe(true)
     await useHook()

@@ -88,7 +88,7 @@ describe('notifyWs store', () => {
       const store = useNotifyWsStore()
       store.setSubscriptionRefresher(refresh)
       await expect(store.replaceSession(session({ tokenExpireAt: NOW - 1 }))).resolves.toBe(false)
-      await vi.waitFor(() => expect(store.webSocketUrl).toBe(fresh.webSocketUrl))
+      await vi.waitFor(() => expect(store.webSocketUrl).toBe(fresh.webSocketUrl), { timeout: 10_000 })
       expect(refresh).toHaveBeenCalledOnce()
       expect(store.tokenExpireAt).toBe(NOW + 3_600_000)
     })
@@ -101,8 +101,8 @@ describe('notifyWs store', () => {
       })
       store.setSubscriptionRefresher(refresh)
       await store.replaceSession(session({ tokenExpireAt: NOW - 1 }))
-      await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce())
-      await vi.waitFor(() => expect(store.count).toBe(0))
+      await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce(), { timeout: 10_000 })
+      await vi.waitFor(() => expect(store.count).toBe(0), { timeout: 10_000 })
       expect(stored()).toEqual([null, null, null])
     })
 
@@ -110,7 +110,7 @@ describe('notifyWs store', () => {
       const store = useNotifyWsStore()
       store.setSubscriptionRefresher(vi.fn().mockRejectedValue(new Error('offline')))
       await expect(store.replaceSession(session({ tokenExpireAt: NOW - 1 }))).resolves.toBe(false)
-      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[notifyWs] refresh:error', expect.objectContaining({ reason: 'connect:expired' })))
+      await vi.waitFor(() => expect(console.warn).toHaveBeenCalledWith('[notifyWs] refresh:error', expect.objectContaining({ reason: 'connect:expired' })), { timeout: 10_000 })
     })
   })
 

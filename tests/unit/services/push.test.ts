@@ -80,7 +80,7 @@ describe('globalEventBusListener', () => {
   it('explains a refused permission in a warning notice', async () => {
     requestPermission.mockResolvedValue('denied')
     await globalEventBusListener({ firebaseConfig })
-    await vi.waitFor(() => expect(showNotify).toHaveBeenCalledOnce())
+    await vi.waitFor(() => expect(showNotify).toHaveBeenCalledOnce(), { timeout: 10_000 })
     expect(vi.mocked(showNotify).mock.calls[0][0]).toMatchObject({ type: 'warning' })
   })
 

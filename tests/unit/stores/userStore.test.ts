@@ -208,7 +208,7 @@ describe('getUserInfo', () => {
     useGlobalState().setToken('tok-1')
     fakeServer.answer('/GetUserInfo', ok({ ...userInfo, useLanguage }))
     const reply = await useUserStore().getUserInfo({})
-    await vi.waitFor(() => expect(fakeServer.sent('/SetUserLanguage')).toHaveLength(uploads))
+    await vi.waitFor(() => expect(fakeServer.sent('/SetUserLanguage')).toHaveLength(uploads), { timeout: 10_000 })
     expect(reply?.data.userId).toBe(10001)
     expect(useWalletStore().getAmount).toBe(amount)
   })

@@ -8,18 +8,27 @@ import { accMul } from '@/utils/money'
 /** The quantity field holds at most four digits. */
 const MAX_COUNT_DIGITS = 4
 
+export interface BetSlipOptions {
+  /** Recomputes the total after each change of coin or quantity; without it the total is coin × quantity. */
+  computedCoin?: () => void
+  /** Asks for the agreement before the quantity (K3 checks in this order). */
+  agreeFirst?: boolean
+}
+
 /**
  * The coin, quantity and agreement of a bet popup. The slip belongs to the board; the popup
  * changes its coin, quantity and total in place.
  */
-export function useBetSlip(slip: BetSelection) {
+export function useBetSlip(slip: Pick<BetSelection, 'coin' | 'count' | 'allCoin'>, options: BetSlipOptions = {}) {
   const isCheckPreSale = ref(true)
   const isShowPreSale = ref(false)
   const canSubmit = computed(() => Number(slip.count) >= 1)
 
-  const setAllCoin = () => {
-    slip.allCoin = accMul(slip.coin, slip.count)
-  }
+  const setAllCoin =
+    options.computedCoin ??
+    (() => {
+      slip.allCoin = accMul(slip.coin, slip.count)
+    })
   function changeCoin(value: number): void {
     slip.coin = value
     setAllCoin()
@@ -47,17 +56,16 @@ export function useBetSlip(slip: BetSelection) {
     isShowPreSale.value = false
     isCheckPreSale.value = true
   }
-  /** Checks the quantity, then the agreement; false (after its toast) when the bet cannot go. */
+  /** Checks the quantity, then the agreement (or the other way round); false (after its toast) when the bet cannot go. */
   function readyToSubmit(): boolean {
-    if (!Number(slip.count)) {
-      showToast(translate('bteNoCount'))
-      return false
-    }
-    if (!isCheckPreSale.value) {
-      showToast(translate('agreePresaleRules'))
-      return false
-    }
-    return true
+    const checks: [passed: boolean, toastKey: string][] = [
+      [Boolean(Number(slip.count)), 'bteNoCount'],
+      [isCheckPreSale.value, 'agreePresaleRules'],
+    ]
+    if (options.agreeFirst) checks.reverse()
+    const failed = checks.find(([passed]) => !passed)
+    if (failed) showToast(translate(failed[1]))
+    return !failed
   }
 
   return { isCheckPreSale, isShowPreSale, canSubmit, setAllCoin, changeCoin, Stepper, changeStep, TaskCount, knowPreSale, readyToSubmit }

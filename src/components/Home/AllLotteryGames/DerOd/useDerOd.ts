@@ -1,10 +1,13 @@
-import { ref } from 'vue'
+import { ref, type Component } from 'vue'
 import { derOdGetGameIssue, derOdGetWinTheLotteryResult, getLastFiveIssueNumberResult } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { LotteryIssue, WinCheckResult } from '@/types/lottery'
 import { useLotteryRound, type WinCheckOutcome } from '../useLotteryRound'
 
 export type RecordTab = 'GameRecord' | 'Trend' | 'MyGameRecord'
+
+/** A game page's record tabs: the view of each and what the page hands it beside `typeid`. */
+export type RecordViewMap = Record<RecordTab, { component: Component; props: Record<string, unknown> }>
 
 export interface DerOdPageParts {
   refreshBalance: () => void
@@ -15,12 +18,17 @@ export interface DerOdPageParts {
 /** DerOd asks for its results 1 to just under 3 s after the draw. */
 const afterDrawMs = () => 1000 + Math.floor(Math.random() * 2000)
 
+/** A win check's rows: the settled ones (won or lost) to show, or nothing settled yet; no list is no answer. */
+export function winOutcome(rows: unknown): WinCheckOutcome<WinCheckResult[]> {
+  if (!Array.isArray(rows)) return { kind: 'failed' }
+  const settled = (rows as WinCheckResult[]).filter((row) => row.state !== 2)
+  return settled.length ? { kind: 'settled', result: settled } : { kind: 'pending' }
+}
+
 /** The settled rows of one round's win check; its failure shows nothing. */
 export async function checkDerOdWin(issueNumber: string): Promise<WinCheckOutcome<WinCheckResult[]>> {
   const [, rows] = await toErrorTuple(derOdGetWinTheLotteryResult<WinCheckResult[]>({ issueNumber: [issueNumber] }))
-  if (!Array.isArray(rows)) return { kind: 'failed' }
-  const settled = rows.filter((row) => row.state !== 2)
-  return settled.length ? { kind: 'settled', result: settled } : { kind: 'pending' }
+  return winOutcome(rows)
 }
 
 /** The DerOd page: its round on the shared in-house clock, the header's last five digits and the record tab. */

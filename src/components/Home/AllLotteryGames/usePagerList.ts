@@ -1,0 +1,80 @@
+import { computed, ref, shallowRef } from 'vue'
+import { toErrorTuple } from '@/api/results'
+
+/** One page as a record tab shows it. */
+export interface PagerPage<Row> {
+  rows: Row[]
+  totalPage: number
+}
+
+export interface PagerListOptions<Row> {
+  pageSize: number
+  /** The page asked for; undefined when the call failed. */
+  fetchPage: (request: { pageNo: number; pageSize: number }) => Promise<PagerPage<Row> | undefined>
+  /** The page count shown before the first reply. */
+  initialTotalPage?: number
+}
+
+/** A whole page count from a reply field; 0 when it is missing or unreadable. */
+export const pageCount = (value: unknown) => {
+  const count = Number(value)
+  return Number.isInteger(count) && count > 0 ? count : 0
+}
+
+/** A list reply's `list` and `totalPage` as a page: no rows and no pages when it holds none. */
+export function listPageOf<Row>(reply: unknown): PagerPage<Row> {
+  const data = (reply && typeof reply === 'object' ? reply : {}) as { list?: unknown; totalPage?: unknown }
+  return { rows: Array.isArray(data.list) ? (data.list as Row[]) : [], totalPage: pageCount(data.totalPage) }
+}
+
+/** A record list's call, posted with `{pageSize, pageNo, typeId}`. */
+export type RecordListCall = (body: { pageSize: number; pageNo: number; typeId: number }) => Promise<unknown>
+
+/** The pages of a record list of one type, asked silently: a failure is no page and shows nothing. */
+export function silentPages<Row>(call: () => RecordListCall, typeId: () => number, read: (reply: unknown) => PagerPage<Row>) {
+  return async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }): Promise<PagerPage<Row> | undefined> => {
+    const [failure, reply] = await toErrorTuple(call()({ pageSize, pageNo, typeId: typeId() }))
+    return failure === undefined ? read(reply) : undefined
+  }
+}
+
+/**
+ * The previous/next paging of the game pages' record tabs. The page number, rows and count change
+ * only when a reply arrives, so a failed call leaves the tab as it was; only the reply to the latest
+ * request is shown, so a slow page never overwrites a newer one.
+ */
+export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }: PagerListOptions<Row>) {
+  const pageNo = ref(1)
+  const totalPage = ref(initialTotalPage)
+  const rows = shallowRef<Row[]>([])
+  let wanted = 1
+  let ticket = 0
+
+  /** Loads `page` (the shown one by default); true when its reply is now shown. */
+  async function load(page = pageNo.value): Promise<boolean> {
+    const mine = ++ticket
+    wanted = page
+    const reply = await fetchPage({ pageNo: page, pageSize })
+    if (mine !== ticket) return false
+    if (!reply) {
+      wanted = pageNo.value
+      return false
+    }
+    pageNo.value = page
+    rows.value = reply.rows
+    totalPage.value = reply.totalPage
+    return true
+  }
+
+  const hasPrevious = computed(() => pageNo.value > 1)
+  const hasNext = computed(() => pageNo.value < totalPage.value)
+
+  /** One page back or on from the page last asked for; nothing past the first or the last. */
+  function turn(step: 1 | -1): Promise<boolean> | undefined {
+    const page = wanted + step
+    if (page < 1 || page > totalPage.value) return undefined
+    return load(page)
+  }
+
+  return { pageNo, totalPage, rows, hasPrevious, hasNext, load, turn }
+}
