@@ -22,6 +22,8 @@ export function lobbyRouter() {
     '/saasLottery/K3',
     '/saasLottery/VariRovo',
     '/login',
+    '/turntable',
+    '/activity/Turntable',
   ]
   return createRouter({
     history: createMemoryHistory(),
