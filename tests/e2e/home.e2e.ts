@@ -81,6 +81,42 @@ describe('home page of a player', () => {
     await expect.poll(() => hash(page)).toBe('#/home/AllLotteryGames/DerOd?id=1')
   })
 
+  test('with the SaaS balance on, the wallets are summed once and the platform balance is not asked for', async ({ page, api }) => {
+    await api.settings({ isSwitchSaasBalance: true })
+    await signInDemo(page, api)
+    await page.goto('/')
+    await expect.poll(() => page.getByTestId('balance-amount').isVisible()).toBe(true)
+    await expect.poll(async () => (await api.log('GetQVGameAndPlatWallets')).length).toBe(1)
+    expect(await api.log('GetBalance')).toHaveLength(0)
+  })
+
+  test('the add-to-desktop button names its bonus and opens the download centre; the floating reward centre opens its dialog', async ({ page, api }) => {
+    await api.settings({
+      isShowDownAppBonusAmountSwitch: true,
+      downAppBonusAmount: 50,
+      downAppRechargeAmount: 1000,
+      dollarSign: '₹',
+      isShowRewardCenter: true,
+      telegramExternalLink: 'https://t.example/velmora',
+    })
+    await signInDemo(page, api)
+    await page.goto('/')
+    await expect.poll(() => page.getByTestId('download-bonus').innerText()).toBe('Top up 1,000 Get ₹50')
+    expect(await page.getByTestId('floating-entries').locator('button').evaluateAll((els) => els.map((el) => el.dataset.testid))).toEqual([
+      'entry-rewardCenter',
+      'entry-telegram',
+    ])
+
+    await page.getByTestId('entry-rewardCenter').click()
+    await expect.poll(() => page.getByTestId('reward-center-dialog').isVisible()).toBe(true)
+    await expect.poll(async () => (await api.log('GetRewardCenterList')).length).toBe(1)
+    await page.getByTestId('reward-center-dialog').getByRole('button', { name: 'Close' }).click()
+    await expect.poll(() => page.getByTestId('reward-center-dialog').count()).toBe(0)
+
+    await page.getByTestId('download-pwa').click()
+    await expect.poll(() => hash(page)).toBe('#/downloadCenter')
+  })
+
   test('a tab puts its block 140 px below the top; the second slot vendor shows five of its games', async ({ page, api }) => {
     await signInDemo(page, api)
     await page.goto('/')
