@@ -129,11 +129,13 @@ describe('the floating entries', () => {
 
   it('shows the returning-player bonus while its window runs, counts it down and hides it in the second it ends', async () => {
     vi.useFakeTimers()
+    // on a whole second: the record's texts carry no milliseconds
+    vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0))
     const now = Date.now()
     Object.assign(popups.store, { reBenefit: true, reBenefitObj: { id: 4, activeStartTime: dateTime(now - HOUR), activeEndTime: dateTime(now + 2000) } })
     const wrapper = await column({ settings: {} as typeof ALL_ON, signedIn: true })
     const time = () => wrapper.find('[data-testid="re-benefit-time"]')
-    expect(time().text()).toMatch(/^00:00:0[12]$/)
+    expect(time().text()).toBe('00:00:02')
 
     vi.advanceTimersByTime(3000)
     await flushPromises()
