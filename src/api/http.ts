@@ -132,13 +132,18 @@ function releasePending(meta: RequestMeta | undefined): void {
   if (meta?.key && pendingRequests.get(meta.key) === meta.controller) pendingRequests.delete(meta.key)
 }
 
+/** What a call to our API carries as Authorization now: the refresh token on RefreshToken, else the access token. */
+function authorizationFor(url?: string): string {
+  const token = isRefreshUrl(url) ? localStorage.getItem('refreshToken') : useGlobalState().getToken
+  return `${localStorage.getItem('tokenHeader') ?? ''}${token ?? ''}`
+}
+
 function applyRequestHeaders(config: InternalAxiosRequestConfig): void {
   const headers = config.headers
   if (!headers.has('Content-Type')) headers.set('Content-Type', JSON_TYPE)
   if (nativeShell.isFullapk()) headers.set('X-App-Version', nativeShell.getVersions())
   if (apiOrigin && originOf(config.url) === apiOrigin) {
-    const token = isRefreshUrl(config.url) ? localStorage.getItem('refreshToken') : useGlobalState().getToken
-    headers.set('Authorization', `${localStorage.getItem('tokenHeader') ?? ''}${token ?? ''}`)
+    headers.set('Authorization', authorizationFor(config.url))
   } else {
     headers.delete('Authorization')
   }
@@ -209,6 +214,10 @@ async function onUnauthorized(error: AxiosError): Promise<AxiosResponse> {
     forceLogout()
     throw error
   }
+  // signed before a refresh that has settled since (it waited for a connection): the new token is
+  // already here, and refreshing again would only turn over the session that was just issued
+  const retry = () => apiClient.request({ ...config, apiMeta: { ...config.apiMeta!, retried: true } })
+  if (config.headers.get('Authorization') !== authorizationFor(url)) return retry()
   try {
     await refreshTokenOnce()
   } catch (failure) {
@@ -216,7 +225,7 @@ async function onUnauthorized(error: AxiosError): Promise<AxiosResponse> {
     forceLogout()
     throw failure
   }
-  return apiClient.request({ ...config, apiMeta: { ...config.apiMeta!, retried: true } })
+  return retry()
 }
 
 async function onFailure(error: unknown): Promise<AxiosResponse> {

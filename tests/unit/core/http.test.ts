@@ -455,6 +455,23 @@ describe('token refresh on HTTP 401', () => {
     expect(ui.fail).not.toHaveBeenCalled()
   })
 
+  it('a call signed with the old token that fails after the refresh has settled goes again without a second refresh', async () => {
+    signedIn()
+    const late = deferred<Answer>()
+    const { api, net, state } = await setup((request) => {
+      if (request.key === 'RefreshToken') return { reply: envelope(session) }
+      if (request.headers.Authorization === 'Bearer access-2') return { reply: envelope(request.key) }
+      return request.key === 'GetSafeInfo' ? late.promise : { status: 401 }
+    })
+    const held = api.getSafeInfo()
+    expect((await api.getBalance()).data).toBe('GetBalance')
+    expect(state.getToken).toBe('access-2')
+    late.resolve({ status: 401 })
+    expect((await held).data).toBe('GetSafeInfo')
+    expect(net.to('RefreshToken')).toHaveLength(1)
+    expect(net.to('GetSafeInfo').map((request) => request.headers.Authorization)).toEqual(['Bearer access-1', 'Bearer access-2'])
+  })
+
   it('a later 401 starts a new refresh once the first has settled', async () => {
     signedIn()
     let valid = 'access-2'
