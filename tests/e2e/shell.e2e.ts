@@ -199,7 +199,7 @@ test('the floating service button opens the site support link in a new window wi
   await api.settings({ isSelfCustomerService: true })
   await skipSplash(page)
   await page.goto('/#/')
-  const button = page.getByRole('button', { name: 'Customer Service' })
+  const button = page.getByRole('button', { name: 'Customer Service', exact: true })
   await expect.poll(() => button.isVisible()).toBe(true)
   const [popup] = await Promise.all([context.waitForEvent('page'), button.click()])
   await popup.waitForURL(/\/demo\/support/)
@@ -213,7 +213,7 @@ test('the floating service button opens the site support link in a new window wi
 test('the floating service button is dragged without opening anything and stays on screen', async ({ page, api }) => {
   await skipSplash(page)
   await page.goto('/#/')
-  const button = page.getByRole('button', { name: 'Customer Service' })
+  const button = page.getByRole('button', { name: 'Customer Service', exact: true })
   await expect.poll(() => button.isVisible()).toBe(true)
   const start = (await button.boundingBox())!
   await page.mouse.move(start.x + 20, start.y + 20)
