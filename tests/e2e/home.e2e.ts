@@ -30,7 +30,9 @@ function dailyRank(winners: number, ranked: number) {
 
 describe('home page as a guest', () => {
   test('shows log-in and register, asks for no balance, and a DerOd tile invites to log in and comes back here', async ({ page, api }) => {
+    await api.settings({ projectLogo: '/demo/site-icon.png' })
     await openAsGuest(page)
+    await expect.poll(() => page.getByTestId('project-logo').isVisible()).toBe(true)
     const nav = page.locator('.qv-home__nav')
     await expect.poll(() => nav.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true)
     expect(await nav.getByRole('button', { name: 'Register' }).isVisible()).toBe(true)
