@@ -1,22 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ReplyNow, type Envelope } from '../../../dev-api/envelope'
-import { handlers } from '../../../dev-api/handlers'
 import { startDevApi, type DevApi } from '../../../dev-api/server'
-import { createState, DEMO_LOGIN, issueTokens, TOKEN_HEADER, type DevState } from '../../../dev-api/state'
+import { createState, DEMO_LOGIN, issueTokens } from '../../../dev-api/state'
+import { callHandler as call } from './callHandler'
 
 const ORIGIN = 'http://127.0.0.1:4173'
-
-/** The handler's reply, or the reply a helper ended the call with (a refused session). */
-function call(state: DevState, key: string, body: Record<string, unknown> = {}, token = '') {
-  const headers = { host: '127.0.0.1:4173', ...(token ? { authorization: `${TOKEN_HEADER}${token}` } : {}) }
-  try {
-    return handlers[key]({ key, body, headers, query: new URLSearchParams(), state }) as Envelope
-  } catch (error) {
-    if (error instanceof ReplyNow) return error.reply as Envelope
-    throw error
-  }
-}
 
 describe('stand-in install and download endpoints', () => {
   it.each([
