@@ -31,7 +31,7 @@ test('the entry shows on the DerOd, K3 and 5D pages while the switch is on, neve
   await expect.poll(() => page.locator('.qv-navbar__center').textContent()).toBe('Dragon assistant')
   expect(await tab(page, 'Latest pedestal').getAttribute('aria-selected')).toBe('true')
   await expect.poll(() => page.getByTestId('dragon-board').isVisible()).toBe(true)
-  expect((await api.log('GetLongDragon')).map((call) => call.body.gameType)).toEqual([-1])
+  expect((await api.log('GetLongDragon')).map((call) => call.body)).toEqual([expect.objectContaining({ gameType: -1 })])
 })
 
 test('the switch off shows no entry', async ({ page, api }) => {
