@@ -123,5 +123,5 @@ export function useLongDragon() {
   })
   void GetLongData()
 
-  return { betlist, actionItem, selectInfo, bettingPopupShow, ProhibitBuyTime, GetLongData, subSubTime, bet, clearBetting, submitBetting }
+  return { betlist, actionItem, selectInfo, bettingPopupShow, bet, clearBetting, submitBetting }
 }
