@@ -1,6 +1,6 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
-import { alignRound, forceDraw, holdDraws, platformRow } from './lotteryEngine'
+import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -132,6 +132,11 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST lottery/force': {
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       const outcome = forceDraw(state.lottery, fields.typeId, fields.result)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST lottery/streak': {
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = forceStreak(state.lottery, fields.typeId, fields.result, fields.count)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST lottery/hold': {

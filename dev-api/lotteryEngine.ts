@@ -327,6 +327,19 @@ export function forceDraw(lottery: LotteryState, typeId: unknown, result: unknow
   return { typeId: info.row.typeID, result: text }
 }
 
+/** The type's last `count` drawn rounds gave `result`: a streak for the long-dragon board. */
+export function forceStreak(lottery: LotteryState, typeId: unknown, result: unknown, count: unknown) {
+  const info = typeInfo(typeId)
+  if (!info) return 'unknown typeId'
+  const text = String(result ?? '')
+  if (!info.rules.isResult(text)) return `result ${JSON.stringify(text)} is no result of ${info.game}`
+  const rounds = Number(count)
+  if (!Number.isInteger(rounds) || rounds < 1 || rounds > 50) return 'count must be 1..50'
+  const open = openRound(lottery, info.row).round
+  for (let round = open - rounds; round < open; round++) lottery.results.set(`${info.row.typeID}:${round}`, text)
+  return { typeId: info.row.typeID, result: text, count: rounds }
+}
+
 /** Holds (or releases) the draws of one type, or of every type without one. */
 export function holdDraws(lottery: LotteryState, on: boolean, typeId?: unknown) {
   if (typeId === undefined) {

@@ -73,9 +73,12 @@ const pickNames: Record<number, string> = { 10: 'red', 11: 'green', 12: 'violet'
 
 const money = (cents: number) => cents / 100
 
-/** An order as the own-bets lists report it: the pick by name, the result empty while it waits. */
-export function derOdBetRow(order: LotteryOrder) {
-  const stakeCents = order.amountCents * order.betCount
+/** Where an own-bets row carries the drawn result: DerOd's digit in `number`, the dice and digits of K3 and 5D in `premium`. */
+export type ResultField = 'number' | 'premium'
+
+/** An order as the own-bets lists report it: DerOd picks by name, the result empty while it waits. */
+export function betRow(order: LotteryOrder, resultField: ResultField) {
+  const stakeCents = order.amountCents * order.betCount * order.singleBets
   const lostCents = order.state === 0 ? stakeCents : 0
   return {
     orderNumber: order.orderNumber,
@@ -87,7 +90,7 @@ export function derOdBetRow(order: LotteryOrder) {
     fee: money(order.feeCents),
     gameType: order.gameType,
     selectType: (typeof order.selectType === 'number' ? pickNames[order.selectType] : undefined) ?? String(order.selectType),
-    number: order.state === 2 ? '' : (order.result ?? ''),
+    [resultField]: order.state === 2 ? '' : (order.result ?? ''),
     state: order.state,
     profitAmount: money(order.state === 1 ? order.winCents : lostCents),
     addTime: order.addTime,

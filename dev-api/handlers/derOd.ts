@@ -1,7 +1,7 @@
 import { fail, ok, type Envelope } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { derOdColour, formatTime, lastResults, openRound, placeBet, typeInfo } from '../lotteryEngine'
-import { derOdBetRow, digitStatistics, isPageAsk, ordersOf, pageAsk, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
+import { betRow, digitStatistics, isPageAsk, ordersOf, pageAsk, pageOf, STATISTICS_DRAWS, type ResultField } from '../lotteryRecords'
 import { sessionOf } from '../state'
 
 const GAME = 'derod'
@@ -72,13 +72,13 @@ export const winCheckOf = (game: string) => (ctx: HandlerContext) => {
 }
 
 /** The player's bets on one type of `game`, newest first, a page at a time. */
-export const ownBetsOf = (game: string) => (ctx: HandlerContext) => {
+export const ownBetsOf = (game: string, resultField: ResultField = 'number') => (ctx: HandlerContext) => {
   const { user, info } = gameType(ctx, game)
   if (!info) return unknownType()
   const ask = pageAsk(ctx.body)
   if (!isPageAsk(ask)) return ask
   const { rows, ...page } = pageOf(ordersOf(ctx.state.lottery.orders, user.userId, info.row.typeID), ask)
-  return ok({ ...page, list: rows.map(derOdBetRow) })
+  return ok({ ...page, list: rows.map((order) => betRow(order, resultField)) })
 }
 
 /** The digit statistics of one type of `game` over its newest draws. */

@@ -3,6 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { FIVE_D_ODDS, formatTime, HISTORY_LIMIT, lastResults, openRound, placeBet, typeInfo } from '../lotteryEngine'
 import type { LotteryOrder } from '../lotteryState'
 import { sessionOf } from '../state'
+import { ownBetsOf } from './derOd'
 
 const GAME = 'fiveD'
 const POSITIONS = 5
@@ -134,4 +135,5 @@ export const fiveDHandlers: HandlerTable = {
   GetNoaverage5DEmerdList: resultPage,
   Get5DEmerdList: statistics,
   GetD5TheLotteryResult: winCheck,
+  GetMy5DEmerdList: ownBetsOf(GAME, 'premium'),
 }

@@ -10,6 +10,7 @@ import { derOdHandlers } from './derOd'
 import { fiveDHandlers } from './fiveD'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
+import { longDragonHandlers } from './longDragon'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
@@ -34,6 +35,7 @@ export const handlers: HandlerTable = {
   ...k3Handlers,
   ...trxHandlers,
   ...fiveDHandlers,
+  ...longDragonHandlers,
   ...lobbyHandlers,
   ...messageHandlers,
   ...installHandlers,

@@ -3,7 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { k3OddsList, k3Pattern, k3Sum } from '../k3Bets'
 import { lastResults, typeInfo } from '../lotteryEngine'
 import { sessionOf } from '../state'
-import { bettingOf, drawPage, gameType, openIssue, unknownType } from './derOd'
+import { bettingOf, drawPage, gameType, openIssue, ownBetsOf, unknownType } from './derOd'
 
 const GAME = 'k3'
 
@@ -57,4 +57,5 @@ export const k3Handlers: HandlerTable = {
   K3GameBetting: bettingOf(GAME),
   GetK3NoaverageEmerdList: results,
   GetK3TheLotteryResult: winCheck,
+  GetMyK3EmerdList: ownBetsOf(GAME, 'premium'),
 }

@@ -1,3 +1,5 @@
+import type { LotteryBetOrder } from './lottery'
+
 /** The K3 dice game: its bet picks, bet codes, odds, draws and win records. */
 
 /** The bet board's tabs: 0 Total, 1 2 same, 2 3 same, 3 Different. */
@@ -67,3 +69,6 @@ export interface K3WinTip extends K3WinResult {
   list: string[]
   sum: number
 }
+
+/** An own K3 bet as its list shows it: the row read back into its play family. */
+export type K3BetRow = LotteryBetOrder & K3BetSummary

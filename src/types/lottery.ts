@@ -164,3 +164,50 @@ export interface FiveDWinRecord {
   typeName: string
   issueNumber: string
 }
+
+/** A period type on a streak, as the long-dragon board receives it. */
+export interface LongDragonRow {
+  /** The period's typeID. */
+  type: number
+  lotteryName: string
+  /** The coming draw, the one a bet from this row goes to. */
+  issueNumber: string
+  startTime: string
+  intervalM: number
+  /** Coin amounts joined by "|". */
+  scope: string
+  /** Which set of bet buttons the row offers. */
+  gameType: number
+  /** The `gameType` its bets send. */
+  bettingGameType: number | string
+  remark: string
+  /** The repeating result's code. */
+  gameResult: string
+  /** How many periods in a row it has been drawn. */
+  issue: number
+  [field: string]: unknown
+}
+
+/** A streak row as the board keeps it: coin amounts, seconds left, count-down digits and the chosen button (0 none). */
+export interface DragonBoardRow extends LongDragonRow {
+  scopeList: number[]
+  passTime: number
+  time1: number
+  time2: number
+  time3: number
+  time4: number
+  action: number
+}
+
+/** The bet the long-dragon board prepares for its popup. */
+export interface DragonBet {
+  coin: number
+  count: number | ''
+  allCoin: number
+  gametype: number | string
+  typeid: number
+  issuenumber: string
+  selecttype: number | string
+  /** The chosen button's label. */
+  selectCon: string
+}

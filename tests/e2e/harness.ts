@@ -38,6 +38,8 @@ export interface ControlApi {
   alignRound(typeId: number, secondsLeft: number): Promise<string>
   /** The type's next draw gives `result` (a DerOd digit, say). */
   forceDraw(typeId: number, result: string | number): Promise<void>
+  /** The type's last `count` drawn rounds gave `result`, a streak on the long-dragon board. */
+  forceStreak(typeId: number, result: string | number, count: number): Promise<void>
   /** Holds (true) or releases the draws of a type, or of every type; held bets stay waiting for their result. */
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** Sets the demo player's platform wallet. */
@@ -107,6 +109,7 @@ export function controlApi(baseUrl: string): ControlApi {
     alignRound: (typeId, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { typeId, secondsLeft }).then((round) => round.issueNumber),
     forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
+    forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),

@@ -29,7 +29,7 @@ export function secondsLeft(issue: Pick<LotteryIssue, 'serviceTime' | 'startTime
 }
 
 /** Puts `seconds` on the clock's digits; `time1` stays 0 and `time2` holds the whole minutes. */
-export function showSeconds(clock: RoundClock, seconds: number): void {
+export function showSeconds(clock: Pick<RoundClock, 'time2' | 'time3' | 'time4'>, seconds: number): void {
   clock.time2 = Math.floor(seconds / 60)
   clock.time3 = Math.floor((seconds % 60) / 10)
   clock.time4 = seconds % 10

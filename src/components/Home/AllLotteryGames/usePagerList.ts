@@ -1,5 +1,6 @@
 import { computed, onActivated, ref, shallowRef, type Ref } from 'vue'
-import { toErrorTuple } from '@/api/results'
+import { toErrorTuple, unwrapApiResult } from '@/api/results'
+import type { ApiResponse } from '@/api/types'
 
 /** One page as a record tab shows it. */
 export interface PagerPage<Row> {
@@ -35,6 +36,14 @@ export function silentPages<Row>(call: () => RecordListCall, typeId: () => numbe
   return async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }): Promise<PagerPage<Row> | undefined> => {
     const [failure, reply] = await toErrorTuple(call()({ pageSize, pageNo, typeId: typeId() }))
     return failure === undefined ? read(reply) : undefined
+  }
+}
+
+/** The pages of an own-bets list of one type: a failure shows the error toast and is an empty page without pages. */
+export function loudPages<Row>(call: (body: { pageSize: number; pageNo: number; typeId: number }) => Promise<ApiResponse>, typeId: () => number, read: (reply: unknown) => PagerPage<Row>) {
+  return async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }): Promise<PagerPage<Row>> => {
+    const reply = await unwrapApiResult(call({ pageSize, pageNo, typeId: typeId() }))
+    return reply ? read(reply.data) : { rows: [], totalPage: 0 }
   }
 }
 

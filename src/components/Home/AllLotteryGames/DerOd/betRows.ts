@@ -1,6 +1,4 @@
 import { translate } from '@/locales'
-import type { LotteryBetOrder } from '@/types/lottery'
-import { currency, toAmount } from '@/utils/money'
 import { digitColours, isBigDigit } from './picks'
 
 /** How a bet line's tile is drawn, by the pick the server reports. */
@@ -36,20 +34,3 @@ export function resultText(number: unknown): string {
   if (digit === 0 || digit === 5) names.push(translate('purpleColor'))
   return [String(number).trim(), ...names, translate(isBigDigit(digit) ? 'big' : 'small')].join(' ')
 }
-
-/** The amount won or lost with its sign: "+" unless the bet lost. */
-const signOf = (order: LotteryBetOrder) => (order.state === 0 ? '-' : '+')
-
-/** The line's badge: only when the bet won or lost something. */
-export function profitBadge(order: LotteryBetOrder): { won: boolean; text: string } | undefined {
-  if (toAmount(order.profitAmount) === 0) return undefined
-  return { won: order.state !== 0, text: `${signOf(order)}${currency(order.profitAmount)}` }
-}
-
-/** The "Win/lose" value: the sign, a space, the amount; "--" while waiting. */
-export const winLoseText = (order: LotteryBetOrder) => (order.state === 2 ? '--' : `${signOf(order)} ${currency(order.profitAmount)}`)
-
-const statusKeys: Record<number, string> = { 0: 'fail', 1: 'success', 2: 'k3RecordDesc9' }
-
-/** The "Status" value and its look. */
-export const statusOf = (order: LotteryBetOrder) => ({ text: translate(statusKeys[order.state] ?? 'k3RecordDesc9'), look: order.state })
