@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { apiSpies, kit, withKit } from '../support/lobbyMocks'
 import { defineComponent, h, KeepAlive, ref } from 'vue'
 import { getAllGameList, getElectronWithChildGame, getGameCategoryList, getGameUrl } from '@/api'
 import GameListGrid from '@/components/Home/RedHome/GameList/GameListGrid.vue'
@@ -11,18 +13,9 @@ import type { AllGameRecord, GameCategory, VendorWithGames } from '@/types/lobby
 import AllGames from '@/views/home/AllGames/index.vue'
 import { mountInApp, unmountAll } from '../shell/helpers'
 
-vi.mock('@/api', () => ({
-  getAllGameList: vi.fn(),
-  getGameCategoryList: vi.fn(),
-  getElectronWithChildGame: vi.fn(),
-  getGameUrl: vi.fn(),
-  getAllowBetSetting: vi.fn(),
-  notifyQVGameRecover: vi.fn(),
-  transferApi: vi.fn(),
-}))
+vi.mock('@/api', () => apiSpies('getAllGameList', 'getGameCategoryList', 'getElectronWithChildGame'))
 vi.mock('@/router', async () => ({ router: (await import('./lobbyRouter')).lobbyRouter() }))
-const kit = vi.hoisted(() => ({ showFailToast: vi.fn(), showConfirmDialog: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), ...kit }))
+vi.mock('vant', (original) => withKit(original))
 vi.mock('@/composables/homeDialogEntries', () => ({ openEventRewardsLoginDialog: vi.fn(() => Promise.resolve(true)) }))
 
 const ok = <T>(data: T) => ({ code: 0, msg: 'Succeed', msgCode: 0, data })

@@ -1,6 +1,8 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { apiSpies, kit, withKit } from '../support/lobbyMocks'
 import type { Component } from 'vue'
 import { getAllGameList, getDailyProfitRank, getGameUrl, getThirdGameListCached } from '@/api'
 import DetailHeader from '@/components/Home/goGame/DetailHeader.vue'
@@ -20,18 +22,9 @@ import Lottery from '@/views/home/Lottery/index.vue'
 import Slots from '@/views/home/Slots/index.vue'
 import { mountInApp, unmountAll } from '../shell/helpers'
 
-vi.mock('@/api', () => ({
-  getAllGameList: vi.fn(),
-  getDailyProfitRank: vi.fn(),
-  getThirdGameListCached: vi.fn(),
-  getGameUrl: vi.fn(),
-  getAllowBetSetting: vi.fn(),
-  notifyQVGameRecover: vi.fn(),
-  transferApi: vi.fn(),
-}))
+vi.mock('@/api', () => apiSpies('getAllGameList', 'getDailyProfitRank', 'getThirdGameListCached'))
 vi.mock('@/router', async () => ({ router: (await import('./lobbyRouter')).lobbyRouter() }))
-const kit = vi.hoisted(() => ({ showFailToast: vi.fn(), showConfirmDialog: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), ...kit }))
+vi.mock('vant', (original) => withKit(original))
 vi.mock('@/composables/homeDialogEntries', () => ({ openEventRewardsLoginDialog: vi.fn(() => Promise.resolve(true)) }))
 
 const ok = <T>(data: T) => ({ code: 0, msg: 'Succeed', msgCode: 0, data })

@@ -1,5 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { apiSpies, kit, withKit } from '../support/lobbyMocks'
 import { getAllGameList, getThirdGameListCached } from '@/api'
 import { homeState } from '@/composables/homeState'
 import { router } from '@/router'
@@ -7,17 +9,9 @@ import type { AllGameRecord, ThirdGameList } from '@/types/lobby'
 import AllOnlineGames from '@/views/home/AllOnlineGames/index.vue'
 import { mountInApp, unmountAll } from '../shell/helpers'
 
-vi.mock('@/api', () => ({
-  getAllGameList: vi.fn(),
-  getThirdGameListCached: vi.fn(),
-  getGameUrl: vi.fn(),
-  getAllowBetSetting: vi.fn(),
-  notifyQVGameRecover: vi.fn(),
-  transferApi: vi.fn(),
-}))
+vi.mock('@/api', () => apiSpies('getAllGameList', 'getThirdGameListCached'))
 vi.mock('@/router', async () => ({ router: (await import('./lobbyRouter')).lobbyRouter() }))
-const kit = vi.hoisted(() => ({ showFailToast: vi.fn(), showConfirmDialog: vi.fn() }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), ...kit }))
+vi.mock('vant', (original) => withKit(original))
 vi.mock('@/composables/homeDialogEntries', () => ({ openEventRewardsLoginDialog: vi.fn(() => Promise.resolve(true)) }))
 
 const ok = <T>(data: T) => ({ code: 0, msg: 'Succeed', msgCode: 0, data })

@@ -1,18 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { withFakePost, withToastSpies } from '../support/mocks'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { openGamePage, useGamePageCases } from '../support/gamePage'
 import { issueAt } from './rounds'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 
 const { showFailToast } = await import('vant')
 const { default: DerOdPage } = await import('@/views/home/AllLotteryGames/DerOd/index.vue')
@@ -24,25 +19,16 @@ const PATH = '/home/AllLotteryGames/DerOd'
 const ISSUE = '2026010130000001'
 
 async function openPage(query = '') {
-  const { wrapper } = await mountInApp(DerOdPage, { path: `${PATH}${query}`, router: makeRouter([PATH, '/main/CustomerService']) })
-  await flushPromises()
-  return wrapper
+  return openGamePage(DerOdPage, PATH, query)
 }
 
 const clock = (page: VueWrapper) => page.find('[data-testid="round-clock"]').text()
 const button = (page: VueWrapper, text: string) => page.findAll('button').find((candidate) => candidate.text() === text)!
 
+useGamePageCases()
 beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
   fakeServer.answer('/GetGameIssue', ok(issueAt(20, ISSUE)))
   fakeServer.answer('/GetBalance', ok({ amount: 100 }))
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
 })
 
 describe('DerOd page', () => {

@@ -1,19 +1,14 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { withFakePost, withToastSpies } from '../support/mocks'
 import type { FiveDWinRecord } from '@/types/lottery'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { openGamePage, useGamePageCases } from '../support/gamePage'
 import { issueAt } from './rounds'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 
 const { showFailToast } = await import('vant')
 const { default: FiveDPage } = await import('@/views/home/AllLotteryGames/5D/index.vue')
@@ -25,9 +20,7 @@ const ISSUE = '2026010105000601'
 const record = (state: number): FiveDWinRecord => ({ state, premium: '31962', sumCount: 21, winAmount: 441, typeName: '5D 1Min', issueNumber: ISSUE })
 
 async function openPage(query = '') {
-  const { wrapper } = await mountInApp(FiveDPage, { path: `${PATH}${query}`, router: makeRouter([PATH, '/main/CustomerService']) })
-  await flushPromises()
-  return wrapper
+  return openGamePage(FiveDPage, PATH, query)
 }
 
 const clock = (page: VueWrapper) => page.find('[data-testid="round-clock"]').text()
@@ -43,18 +36,12 @@ async function betOnFive(page: VueWrapper) {
   await flushPromises()
 }
 
+useGamePageCases()
 beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
   fakeServer.answer('/GetGame5DIssue', ok(issueAt(18, ISSUE)))
   fakeServer.answer('/Get5DOneEmerd', ok({ premium: '80459', sumCount: 26 }))
   fakeServer.answer('/GetBalance', ok({ amount: 100 }))
   fakeServer.answer('/Game5DBetting', { code: 0, msg: 'Bet succeed', msgCode: 402, data: null })
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
 })
 
 describe('5D page', () => {

@@ -1,19 +1,16 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { withFakePost, withToastSpies } from '../support/mocks'
 import { defineComponent, h } from 'vue'
 import type { K3WinResult } from '@/types/k3'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
 import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { openGamePage, useGamePageCases } from '../support/gamePage'
 import { issueAt } from './rounds'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 
 const { showFailToast } = await import('vant')
 const { default: K3Page } = await import('@/views/home/AllLotteryGames/K3/index.vue')
@@ -27,9 +24,7 @@ const ISSUE = '2026010109000601'
 const record = (state: number, premium = '225', winAmount = 0): K3WinResult => ({ state, premium, winAmount, typeName: 'K3 1Min', issueNumber: ISSUE })
 
 async function openPage(query = '') {
-  const { wrapper } = await mountInApp(K3Page, { path: `${PATH}${query}`, router: makeRouter([PATH, '/main/CustomerService']) })
-  await flushPromises()
-  return wrapper
+  return openGamePage(K3Page, PATH, query)
 }
 
 const text = (page: VueWrapper, id: string) => page.find(`[data-testid="${id}"]`).text()
@@ -47,20 +42,13 @@ async function betOnThree(page: VueWrapper) {
   await flushPromises()
 }
 
+useGamePageCases()
 beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
   // 18 s into a 1-minute round: the clock shows 00:42
   fakeServer.answer('/GetGameK3Issue', ok(issueAt(18, ISSUE)))
   fakeServer.answer('/GetK3OneEmerd', ok({ premium: '352' }))
   fakeServer.answer('/GetBalance', ok({ amount: 100 }))
   fakeServer.answer('/K3GameBetting', { code: 0, msg: 'Bet succeed', msgCode: 402, data: null })
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
 })
 
 describe('K3 page', () => {

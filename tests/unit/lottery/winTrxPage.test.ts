@@ -1,18 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocked modules' stand-ins must be ready before anything imports those modules
+import { withFakePost, withToastSpies } from '../support/mocks'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { openGamePage, useGamePageCases } from '../support/gamePage'
 import { issueAt } from './rounds'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showFailToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showLoadingToast: vi.fn(),
-  closeToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 
 const { showFailToast } = await import('vant')
 const { default: WinTrxPage } = await import('@/views/home/AllLotteryGames/WinTrx/index.vue')
@@ -27,9 +22,7 @@ let beeps: string[] = []
 
 async function openPage(query = '', elapsed = 49) {
   fakeServer.answer('/GetTRXGameIssue', ok({ predraw: issueAt(elapsed, ISSUE), settled: SETTLED }))
-  const { wrapper } = await mountInApp(WinTrxPage, { path: `${PATH}${query}`, router: makeRouter([PATH, '/main/CustomerService']) })
-  await flushPromises()
-  return wrapper
+  return openGamePage(WinTrxPage, PATH, query)
 }
 
 const shown = (page: VueWrapper, testId: string) => page.find(`[data-testid="${testId}"]`)
@@ -42,20 +35,13 @@ async function betOnBig(page: VueWrapper) {
   await flushPromises()
 }
 
+useGamePageCases()
 beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
   beeps = []
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
     beeps.push(this.id)
     return Promise.resolve()
   })
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
 })
 
 describe('TRX DerOd page', () => {

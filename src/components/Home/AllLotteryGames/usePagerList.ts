@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { computed, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 
@@ -86,4 +86,32 @@ export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }:
   }
 
   return { pageNo, totalPage, rows, hasPrevious, hasNext, load, turn }
+}
+
+/** What a record tab draws of its pager; `turn` may do more than load the page. */
+export interface PagerView {
+  rows: Readonly<Ref<readonly unknown[]>>
+  pageNo: Readonly<Ref<number>>
+  totalPage: Readonly<Ref<number>>
+  hasPrevious: Readonly<Ref<boolean>>
+  hasNext: Readonly<Ref<boolean>>
+  turn: (step: 1 | -1) => unknown
+}
+
+/**
+ * The pager of a kept record tab of one type. `getData` reloads the shown page, or page 1 with a
+ * reset (whose rows then go to `onReset`); nothing before a type is chosen. The tab reloads its page
+ * whenever it is shown.
+ */
+export function useTypePages<Row>(typeid: () => number | '' | undefined, options: PagerListOptions<Row>, onReset?: (rows: Row[]) => void) {
+  const pager = usePagerList(options)
+
+  async function getData(reset = false): Promise<void> {
+    if (!typeid()) return
+    if ((await pager.load(reset ? 1 : undefined)) && reset) onReset?.(pager.rows.value)
+  }
+
+  onActivated(() => void getData())
+
+  return { ...pager, getData }
 }

@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
+import type { WinCheckResult } from '@/types/lottery'
 
 const AUTO_STEP_MS = 3000
 
@@ -40,3 +41,8 @@ export function useTipQueue<T>() {
 
   return { tipList, tip, isThreeS, push, clickMark, clickThreeS, closeBtn }
 }
+
+export type TipQueue<T> = ReturnType<typeof useTipQueue<T>>
+
+/** What every win popup shows of a record. */
+export type WinTip = Pick<WinCheckResult, 'state' | 'winAmount' | 'typeName' | 'issueNumber'>

@@ -1,12 +1,9 @@
 import { computed, reactive, ref, watch } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
-import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
-import { translate } from '@/locales'
 import type { BetSelection, LotteryPeriodType, RoundClock } from '@/types/lottery'
 import { accMul } from '@/utils/money'
+import { chips, DEFAULT_MULTIPLES, useBetLock, useBetSender } from '../betBoard'
 import { digitPick, type DerOdPick } from './picks'
 
 export interface BettingBoardProps {
@@ -18,14 +15,6 @@ export interface BettingBoardProps {
 
 const FLICKER_MS = 50
 const RANDOM_PICK_MS = 5000
-const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]
-
-const chips = (text: string | undefined) =>
-  String(text ?? '')
-    .split('|')
-    .filter((value) => value.trim() !== '')
-    .map(Number)
-
 /**
  * The DerOd bet board: picks, the random pick, the lock at the end of a round and the bet itself.
  * A pick waits for the chosen type's own round, so a bet never pairs one type with another's issue.
@@ -41,9 +30,8 @@ export function useBettingBoard(props: BettingBoardProps, emit: { betting: (issu
   const bettingPopupShow = ref(false)
   const randomNum = ref<number | null>(null)
   const isRandomRunning = ref(false)
-  let submitting = false
+  const bets = useBetSender()
 
-  const locked = computed(() => props.currentInfo.passTime < props.ProhibitBuyTime)
   const canPick = computed(() => props.currentGame !== undefined && props.currentInfo.typeId === props.currentGame.typeID)
 
   const setAllCoin = () => {
@@ -92,29 +80,18 @@ export function useBettingBoard(props: BettingBoardProps, emit: { betting: (issu
   }
 
   async function submitBetting(): Promise<void> {
-    if (submitting) return
-    submitting = true
     const { typeid, issuenumber, coin, count, gametype, selecttype } = selectInfo
     const body = { typeId: typeid, issuenumber, amount: coin, betCount: Number(count), gameType: gametype, selectType: selecttype }
-    try {
-      const reply = await unwrapApiResult(props.bettingApiFun(body))
-      if (reply?.code !== 0) return
-      showToast(translate(`code${reply.msgCode}`))
-      emit.betting(issuenumber)
-      clearBetting()
-    } finally {
-      submitting = false
-    }
+    await bets.send(() => props.bettingApiFun(body), {
+      accepted: () => {
+        emit.betting(issuenumber)
+        clearBetting()
+      },
+    })
   }
 
   // the last seconds of a round: the popup is cleared on every tick, the overlay covers the board
-  watch(
-    () => props.currentInfo.passTime,
-    () => {
-      if (locked.value) clearBetting()
-    },
-    { immediate: true },
-  )
+  const locked = useBetLock(props, clearBetting)
   watch(
     () => props.currentGame?.typeID,
     () => setCount(multipleList.value[0]),

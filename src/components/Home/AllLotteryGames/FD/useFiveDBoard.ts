@@ -2,9 +2,10 @@ import { computed, reactive, ref, watch } from 'vue'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { game5DBetting, get5DOddsList } from '@/api'
-import { toErrorTuple, unwrapApiResult } from '@/api/results'
+import { toErrorTuple } from '@/api/results'
 import { translate } from '@/locales'
 import type { BetSelection, LotteryPeriodType, RoundClock } from '@/types/lottery'
+import { chips, useBetLock, useBetSender } from '../betBoard'
 import { betCodeOf, betTotal, defaultOddsList, type FiveDOddsRow, gameTypeOf, SUM_INDEX, toggleDigit } from './betCodes'
 
 export interface FiveDBoardProps {
@@ -15,12 +16,6 @@ export interface FiveDBoardProps {
 
 /** The coin, quantity and total the board shares with its popup. */
 export type FiveDSlip = Pick<BetSelection, 'coin' | 'count' | 'allCoin'>
-
-const chips = (text: string | undefined) =>
-  String(text ?? '')
-    .split('|')
-    .filter((value) => value.trim() !== '')
-    .map(Number)
 
 /**
  * The 5D bet board: the position, the picked digits or the quick choice, the odds that label them,
@@ -36,8 +31,7 @@ export function useFiveDBoard(props: FiveDBoardProps, emit: { betting: (issueNum
   const firstMultiple = () => chips(props.currentGame?.betMultiple)[0] ?? 1
   const selectInfo = reactive<FiveDSlip>({ coin: 0, count: firstMultiple(), allCoin: 0 })
   const numberChack = computed(() => Array.from({ length: 10 }, (_, digit) => numList.value.includes(digit)))
-  const locked = computed(() => props.currentInfo.passTime < props.ProhibitBuyTime)
-  let submitting = false
+  const bets = useBetSender()
 
   async function loadOdds(): Promise<void> {
     const [, rows] = await toErrorTuple(get5DOddsList<FiveDOddsRow[]>())
@@ -88,7 +82,7 @@ export function useFiveDBoard(props: FiveDBoardProps, emit: { betting: (issueNum
   }
 
   async function submitBettingData(): Promise<void> {
-    if (submitting) return
+    if (bets.busy()) return
     if (Number(selectInfo.count) === 0) {
       showToast(translate('bteNoCount'))
       return
@@ -103,27 +97,17 @@ export function useFiveDBoard(props: FiveDBoardProps, emit: { betting: (issueNum
     if (!currentGame || currentInfo.typeId !== currentGame.typeID) return
     const issuenumber = currentInfo.gameNo
     const body = { issuenumber, typeId: currentGame.typeID, amount: selectInfo.coin, betCount: Number(selectInfo.count), gameType: gameTypeOf(betType.value), selectType }
-    submitting = true
-    try {
-      const reply = await unwrapApiResult(game5DBetting(body))
-      if (reply?.code !== 0) return
-      showToast(translate(`code${reply.msgCode}`))
-      bettingPopupShow.value = false
-      clearSelection()
-      emit.betting(issuenumber)
-    } finally {
-      submitting = false
-    }
+    await bets.send(() => game5DBetting(body), {
+      accepted: () => {
+        bettingPopupShow.value = false
+        clearSelection()
+        emit.betting(issuenumber)
+      },
+    })
   }
 
   // the last seconds of a round: every tick clears the board under its cover
-  watch(
-    () => props.currentInfo.passTime,
-    () => {
-      if (locked.value) clearBetting()
-    },
-    { immediate: true },
-  )
+  const locked = useBetLock(props, clearBetting)
   watch(
     () => props.currentGame?.betMultiple,
     () => {

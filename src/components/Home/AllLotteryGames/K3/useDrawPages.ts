@@ -1,7 +1,6 @@
-import { onActivated } from 'vue'
 import { getK3NoaverageEmerdList } from '@/api'
 import type { K3DrawResult } from '@/types/k3'
-import { listPageOf, silentPages, usePagerList, type RecordListCall } from '../usePagerList'
+import { listPageOf, silentPages, useTypePages, type RecordListCall } from '../usePagerList'
 
 const PAGE_SIZE = 10
 
@@ -21,18 +20,8 @@ const listedOnly =
  */
 export function useDrawPages(typeid: () => number | '' | undefined, { keepWithoutList = false } = {}) {
   const call = keepWithoutList ? listedOnly(getK3NoaverageEmerdList) : getK3NoaverageEmerdList
-  const pager = usePagerList<K3DrawResult>({
+  return useTypePages<K3DrawResult>(typeid, {
     pageSize: PAGE_SIZE,
     fetchPage: silentPages(() => call, () => Number(typeid()), listPageOf<K3DrawResult>),
   })
-
-  /** The current page again, or page 1 with `reset`; nothing before a type is chosen. */
-  async function getData(reset = false): Promise<void> {
-    if (!typeid()) return
-    await pager.load(reset ? 1 : undefined)
-  }
-
-  onActivated(() => void getData())
-
-  return { ...pager, getData }
 }

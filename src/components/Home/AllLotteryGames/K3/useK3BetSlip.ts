@@ -1,11 +1,8 @@
 import { computed, reactive, watch } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { k3GameBetting } from '@/api'
-import { unwrapApiResult } from '@/api/results'
-import { translate } from '@/locales'
 import type { K3Picks, K3Tab } from '@/types/k3'
 import type { BetSlip, LotteryPeriodType, RoundClock } from '@/types/lottery'
+import { chips, DEFAULT_MULTIPLES, useBetSender } from '../betBoard'
 import { countBets, encodeBet } from './betCodes'
 
 export interface K3SlipProps {
@@ -17,25 +14,20 @@ export interface K3SlipProps {
   picks: K3Picks
 }
 
-const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]
-
 /**
  * The K3 popup's stake and its bet: coin and quantity start from the first chips at every opening
  * and closing; the bet posts the picks of the current tab once, and either outcome ends the slip.
  */
 export function useK3BetSlip(props: K3SlipProps, emit: { clearBetting: () => void; submitBetting: (issueNumber: string) => void }) {
   const multipleList = computed(() => {
-    const list = String(props.currentGame?.betMultiple ?? '')
-      .split('|')
-      .filter((value) => value.trim() !== '')
-      .map(Number)
+    const list = chips(props.currentGame?.betMultiple)
     return list.length ? list : DEFAULT_MULTIPLES
   })
   const selectInfo = reactive<BetSlip>({ coin: props.betTypeList[0] ?? 0, count: multipleList.value[0], allCoin: 0 })
   const singleBets = computed(() => countBets(props.actNav, props.picks))
   /** After a type change the clock still runs the old type's round until the new one arrives. */
   const waiting = computed(() => props.currentGame === undefined || props.currentInfo.typeId !== props.currentGame.typeID)
-  let submitting = false
+  const bets = useBetSender()
 
   watch(
     () => props.bettingPopupShow,
@@ -48,19 +40,10 @@ export function useK3BetSlip(props: K3SlipProps, emit: { clearBetting: () => voi
 
   async function submitBetting(): Promise<void> {
     const code = encodeBet(props.actNav, props.picks)
-    if (submitting || waiting.value || !code || !props.currentGame) return
-    submitting = true
+    if (waiting.value || !code || !props.currentGame) return
     const issuenumber = props.currentInfo.gameNo
-    try {
-      const body = { amount: selectInfo.coin, betCount: Number(selectInfo.count), ...code, typeId: props.currentGame.typeID, issuenumber }
-      const reply = await unwrapApiResult(k3GameBetting(body))
-      if (reply?.code === 0) {
-        showToast(translate(`code${reply.msgCode}`))
-        emit.submitBetting(issuenumber)
-      } else emit.clearBetting()
-    } finally {
-      submitting = false
-    }
+    const body = { amount: selectInfo.coin, betCount: Number(selectInfo.count), ...code, typeId: props.currentGame.typeID, issuenumber }
+    await bets.send(() => k3GameBetting(body), { accepted: () => emit.submitBetting(issuenumber), refused: emit.clearBetting })
   }
 
   return { selectInfo, multipleList, singleBets, submitBetting }

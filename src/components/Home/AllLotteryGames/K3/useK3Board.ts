@@ -1,8 +1,9 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getK3OddsList } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { K3OddsRow, K3Picks, K3Tab } from '@/types/k3'
 import type { LotteryPeriodType, RoundClock } from '@/types/lottery'
+import { chips, useBetLock } from '../betBoard'
 import { countBets } from './betCodes'
 import { clearPicks, emptyPicks } from './picks'
 
@@ -32,13 +33,7 @@ export function useK3Board(props: K3BoardProps, emit: { betting: (issueNumber: s
   const bettingPopupShow = ref(false)
   const question = reactive({ showQuestion: false, questionText: '', questionList: [] as number[] })
 
-  const betTypeList = computed(() =>
-    String(props.currentGame?.scope ?? '')
-      .split('|')
-      .filter((value) => value.trim() !== '')
-      .map(Number),
-  )
-  const isShowMark = computed(() => props.currentInfo.passTime < props.ProhibitBuyTime)
+  const betTypeList = computed(() => chips(props.currentGame?.scope))
 
   async function GetK3OddsList(): Promise<void> {
     const rows = (await unwrapApiResult(getK3OddsList<K3OddsRow[]>()))?.data
@@ -71,13 +66,7 @@ export function useK3Board(props: K3BoardProps, emit: { betting: (issueNumber: s
   }
 
   // the last seconds: every tick clears what was picked meanwhile
-  watch(
-    () => props.currentInfo.passTime,
-    () => {
-      if (isShowMark.value) clearBetting()
-    },
-    { immediate: true },
-  )
+  const isShowMark = useBetLock(props, clearBetting)
 
   void GetK3OddsList()
 

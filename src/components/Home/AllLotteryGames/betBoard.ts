@@ -1,0 +1,54 @@
+import { computed, watch } from 'vue'
+import { showToast } from 'vant'
+import 'vant/es/toast/style'
+import { unwrapApiResult } from '@/api/results'
+import type { ApiResponse } from '@/api/types'
+import { translate } from '@/locales'
+import type { RoundClock } from '@/types/lottery'
+
+/** The multipliers of a type that names none. */
+export const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]
+
+/** A type's amounts or multipliers, "|"-separated, as numbers. */
+export const chips = (text: string | undefined) =>
+  String(text ?? '')
+    .split('|')
+    .filter((value) => value.trim() !== '')
+    .map(Number)
+
+/** The last seconds of a round: while `passTime` is under the lock length, every tick clears the board. */
+export function useBetLock(props: { currentInfo: RoundClock; ProhibitBuyTime: number }, clear: () => void) {
+  const locked = computed(() => props.currentInfo.passTime < props.ProhibitBuyTime)
+  watch(
+    () => props.currentInfo.passTime,
+    () => {
+      if (locked.value) clear()
+    },
+    { immediate: true },
+  )
+  return locked
+}
+
+/**
+ * Posts one bet at a time: a send while another is on its way does nothing. An accepted bet shows
+ * the server's message, then `accepted`; a refusal (its error already shown) runs `refused`.
+ */
+export function useBetSender() {
+  let sending = false
+
+  async function send(request: () => Promise<ApiResponse>, outcome: { accepted: () => void; refused?: () => void }): Promise<void> {
+    if (sending) return
+    sending = true
+    try {
+      const reply = await unwrapApiResult(request())
+      if (reply?.code === 0) {
+        showToast(translate(`code${reply.msgCode}`))
+        outcome.accepted()
+      } else outcome.refused?.()
+    } finally {
+      sending = false
+    }
+  }
+
+  return { send, busy: () => sending }
+}
