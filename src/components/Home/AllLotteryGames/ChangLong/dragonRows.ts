@@ -1,5 +1,6 @@
 import { derOdGameBetting, game5DBetting, k3GameBetting } from '@/api'
 import type { DragonBet, DragonBoardRow, LongDragonRow } from '@/types/lottery'
+import { chips } from '../betBoard'
 import { secondsLeft, showSeconds } from '../roundClock'
 
 /** The long-dragon board's rows: their game, buttons and bet codes, count-downs and the bet a button sends. */
@@ -62,17 +63,11 @@ export const resultBadge = (code: unknown) => {
   return text.trim() === 'L' ? 'S' : text
 }
 
-const scopeList = (scope: unknown) =>
-  String(scope ?? '')
-    .split('|')
-    .filter((amount) => amount.trim() !== '')
-    .map(Number)
-
 /** The rows of a reply with their seconds left on the server's clock ("YYYY-MM-DD HH:mm:ss", as the game pages read it). */
 export function boardRows(serviceTime: string, list: readonly LongDragonRow[]): DragonBoardRow[] {
   return list.map((row) => {
     const passTime = secondsLeft({ serviceTime, startTime: row.startTime }, row.intervalM) ?? 0
-    const shown: DragonBoardRow = { ...row, scopeList: scopeList(row.scope), passTime, time1: 0, time2: 0, time3: 0, time4: 0, action: 0 }
+    const shown: DragonBoardRow = { ...row, scopeList: chips(row.scope), passTime, time1: 0, time2: 0, time3: 0, time4: 0, action: 0 }
     showSeconds(shown, passTime)
     return shown
   })

@@ -1,12 +1,11 @@
 import { onScopeDispose, reactive, ref, shallowRef, triggerRef, watch } from 'vue'
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { getLongDragon } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import type { DragonBet, DragonBoardRow, LongDragonRow } from '@/types/lottery'
+import { useBetSender } from '../betBoard'
 import { showSeconds } from '../roundClock'
 import { boardRows, sameRow, selectTypeOf, submitBet, type DragonButton } from './dragonRows'
 
@@ -26,7 +25,7 @@ export function useLongDragon() {
   const selectInfo = reactive<DragonBet>({ coin: 0, count: 1, allCoin: 0, gametype: 0, typeid: 1, issuenumber: '2020', selecttype: 1, selectCon: '' })
   const bettingPopupShow = ref(false)
   let GetLongDataLock = false
-  let submitting = false
+  const sender = useBetSender()
   let disposed = false
 
   const stopTick = () => timers.clear('tick')
@@ -99,18 +98,9 @@ export function useLongDragon() {
   }
 
   async function submitBetting(): Promise<void> {
-    if (submitting) return
+    if (sender.busy()) return
     const call = submitBet(selectInfo)
-    if (!call) return
-    submitting = true
-    try {
-      const reply = await unwrapApiResult(call)
-      if (reply?.code !== 0) return
-      showToast(translate(`code${reply.msgCode}`))
-      clearBetting()
-    } finally {
-      submitting = false
-    }
+    if (call) await sender.send(() => call, { accepted: clearBetting })
   }
 
   // hidden or shown again: a fresh list; the tick itself keeps running while hidden
