@@ -1,5 +1,10 @@
 import { translate } from '@/locales'
+import type { LotteryBetOrder } from '@/types/lottery'
+import { listPageOf, silentPages, type RecordListCall } from '../usePagerList'
 import { digitColours, isBigDigit } from './picks'
+
+/** The pages of the player's bets of one type from a DerOd-style list `call`, asked silently. */
+export const derOdBetPages = (call: RecordListCall) => (typeId: () => number) => silentPages(() => call, typeId, listPageOf<LotteryBetOrder>)
 
 /** How a bet line's tile is drawn, by the pick the server reports. */
 export type PickLook = 'red' | 'green' | 'violet' | 'red-violet' | 'green-violet' | 'big' | 'small' | 'none'

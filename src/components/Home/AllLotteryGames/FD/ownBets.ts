@@ -1,7 +1,13 @@
+import { getMy5DEmerdList } from '@/api'
 import { translate } from '@/locales'
+import type { LotteryBetOrder } from '@/types/lottery'
+import { listPageOf, loudPages } from '../usePagerList'
 import { betTypeNameMap } from './betCodes'
 
 /** The player's own 5D bets: the badge of a bet code, its style and the picks of the "Select" line. */
+
+/** The pages of the player's 5D bets of one type; a failure shows the error toast. */
+export const fiveDBetPages = (typeId: () => number) => loudPages(getMy5DEmerdList, typeId, listPageOf<LotteryBetOrder>)
 
 /** The badge reads these four as fixed English words, like "Multi". */
 const WORDS: Record<string, string> = { H: 'Big', L: 'Small', O: 'Odd', E: 'Even' }

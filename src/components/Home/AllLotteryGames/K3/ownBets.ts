@@ -1,7 +1,8 @@
+import { getMyK3EmerdList } from '@/api'
 import { translate } from '@/locales'
 import type { K3BetRow, K3BetSummary } from '@/types/k3'
 import type { LotteryBetOrder } from '@/types/lottery'
-import { listPageOf } from '../usePagerList'
+import { listPageOf, loudPages } from '../usePagerList'
 import { decodeBet } from './betCodes'
 
 /** The player's own K3 bets: read back into their play families, with the badge, its style and the picks by play. */
@@ -11,6 +12,9 @@ export function k3BetPageOf(reply: unknown) {
   const page = listPageOf<LotteryBetOrder>(reply)
   return { ...page, rows: page.rows.map((row): K3BetRow => ({ ...row, ...decodeBet(row) })) }
 }
+
+/** The pages of the player's K3 bets of one type, each row decoded; a failure shows the error toast. */
+export const k3BetPages = (typeId: () => number) => loudPages(getMyK3EmerdList, typeId, k3BetPageOf)
 
 /** The badge styles; each stands for a colour of the list. */
 export type K3BadgeStyle = 'multiMixed' | 'multiOdd' | 'multiEven' | 'combo' | 'same' | 'big' | 'small' | 'odd' | 'even' | 'evenNum' | 'oddNum'
