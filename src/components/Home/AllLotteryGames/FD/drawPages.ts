@@ -2,17 +2,17 @@ import { getNoaverage5DEmerdList } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { FiveDDraw } from '@/types/lottery'
 import type { PagedResult } from '@/types/paging'
-import { listPageOf, usePagerList } from '../usePagerList'
+import { listPageOf, type PagerListOptions } from '../usePagerList'
 
 const PAGE_SIZE = 10
 
 /**
- * The drawn rounds of a 5D type, ten to a page, on the record tabs' shared pager. A failed call
+ * The drawn rounds of a 5D type, ten to a page, for the record tabs' shared pager. A failed call
  * shows the error toast; the results list then empties while the trend (`keepOnFailure`) keeps
  * what it shows.
  */
-export function useDrawPages(typeid: () => number | '', { keepOnFailure = false } = {}) {
-  return usePagerList<FiveDDraw>({
+export function drawPages(typeid: () => number | '', { keepOnFailure = false } = {}): PagerListOptions<FiveDDraw> {
+  return {
     pageSize: PAGE_SIZE,
     async fetchPage({ pageNo, pageSize }) {
       const typeId = typeid()
@@ -21,5 +21,5 @@ export function useDrawPages(typeid: () => number | '', { keepOnFailure = false 
       if (!reply) return keepOnFailure ? undefined : { rows: [], totalPage: 0 }
       return listPageOf<FiveDDraw>(reply.data)
     },
-  })
+  }
 }
