@@ -4,7 +4,17 @@ import 'vant/es/toast/style'
 import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { translate } from '@/locales'
-import type { RoundClock } from '@/types/lottery'
+import type { LotteryPeriodType, RoundClock } from '@/types/lottery'
+
+/** What every game's bet board is given: the round's clock, the lock length and the chosen type. */
+export interface BoardProps {
+  currentInfo: RoundClock
+  ProhibitBuyTime: number
+  currentGame?: LotteryPeriodType
+}
+
+/** A board component's properties: the lock length and the type may be left out. */
+export type BoardInput = Pick<BoardProps, 'currentInfo'> & Partial<BoardProps>
 
 /** The multipliers of a type that names none. */
 export const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]

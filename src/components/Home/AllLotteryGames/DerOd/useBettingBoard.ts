@@ -1,15 +1,12 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { ApiResponse } from '@/api/types'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
-import type { BetSelection, LotteryPeriodType, RoundClock } from '@/types/lottery'
+import type { BetSelection } from '@/types/lottery'
 import { accMul } from '@/utils/money'
-import { chips, DEFAULT_MULTIPLES, useBetLock, useBetSender } from '../betBoard'
+import { chips, DEFAULT_MULTIPLES, useBetLock, useBetSender, type BoardProps } from '../betBoard'
 import { digitPick, type DerOdPick } from './picks'
 
-export interface BettingBoardProps {
-  currentInfo: RoundClock
-  ProhibitBuyTime: number
-  currentGame?: LotteryPeriodType
+export interface BettingBoardProps extends BoardProps {
   bettingApiFun: (body: object) => Promise<ApiResponse>
 }
 

@@ -4,15 +4,9 @@ import 'vant/es/toast/style'
 import { game5DBetting, get5DOddsList } from '@/api'
 import { toErrorTuple } from '@/api/results'
 import { translate } from '@/locales'
-import type { BetSelection, LotteryPeriodType, RoundClock } from '@/types/lottery'
-import { chips, useBetLock, useBetSender } from '../betBoard'
+import type { BetSelection } from '@/types/lottery'
+import { chips, useBetLock, useBetSender, type BoardProps } from '../betBoard'
 import { betCodeOf, betTotal, defaultOddsList, type FiveDOddsRow, gameTypeOf, SUM_INDEX, toggleDigit } from './betCodes'
-
-export interface FiveDBoardProps {
-  currentInfo: RoundClock
-  ProhibitBuyTime: number
-  currentGame?: LotteryPeriodType
-}
 
 /** The coin, quantity and total the board shares with its popup. */
 export type FiveDSlip = Pick<BetSelection, 'coin' | 'count' | 'allCoin'>
@@ -21,7 +15,7 @@ export type FiveDSlip = Pick<BetSelection, 'coin' | 'count' | 'allCoin'>
  * The 5D bet board: the position, the picked digits or the quick choice, the odds that label them,
  * the lock at the end of a round and the bet itself. The position at sending decides the bet.
  */
-export function useFiveDBoard(props: FiveDBoardProps, emit: { betting: (issueNumber: string) => void }) {
+export function useFiveDBoard(props: BoardProps, emit: { betting: (issueNumber: string) => void }) {
   const betType = ref(0)
   const numList = ref<number[]>([])
   const onTabID = ref(0)

@@ -2,16 +2,9 @@ import { computed, reactive, ref } from 'vue'
 import { getK3OddsList } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { K3OddsRow, K3Picks, K3Tab } from '@/types/k3'
-import type { LotteryPeriodType, RoundClock } from '@/types/lottery'
-import { chips, useBetLock } from '../betBoard'
+import { chips, useBetLock, type BoardProps } from '../betBoard'
 import { countBets } from './betCodes'
 import { clearPicks, emptyPicks } from './picks'
-
-export interface K3BoardProps {
-  currentInfo: RoundClock
-  currentGame?: LotteryPeriodType
-  ProhibitBuyTime: number
-}
 
 /** The tabs in order: title key and view. */
 export const navList = [
@@ -26,7 +19,7 @@ export const navList = [
  * exactly while the picks make a bet; a tab change, a bet (placed or not) and every tick of the
  * lock clear the picks. A type change keeps them.
  */
-export function useK3Board(props: K3BoardProps, emit: { betting: (issueNumber: string) => void }) {
+export function useK3Board(props: BoardProps, emit: { betting: (issueNumber: string) => void }) {
   const actNav = ref<K3Tab>(0)
   const picks = reactive<K3Picks>(emptyPicks())
   const OddsList = ref<K3OddsRow[]>([])
