@@ -1,10 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import type { K3Picks } from '@/types/k3'
 import type { LotteryPeriodType, RoundClock } from '@/types/lottery'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { mountInApp, unmountAll } from '../shell/helpers'
+import { mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showFailToast: vi.fn() }))
@@ -55,15 +56,7 @@ async function confirm(root: VueWrapper) {
   await flushPromises()
 }
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
+useGamePageCases()
 
 describe('picking rules', () => {
   type Step = [rule: 'pickTotal' | 'pickSorted' | 'pickPair' | 'pickSingle' | 'pickThreeDifferent' | 'pickTwoDifferent', value: number | string]

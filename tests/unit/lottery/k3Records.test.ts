@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, ref, type Component } from 'vue'
 import type { K3DrawResult, K3WinResult } from '@/types/k3'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { mountInApp, unmountAll } from '../shell/helpers'
+import { mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 
@@ -40,15 +41,7 @@ async function mountTab(tab: Component, typeid: number | '' = 9) {
 const pager = (wrapper: VueWrapper) => wrapper.find('[data-testid="pager-text"]').text()
 const pagerButton = (wrapper: VueWrapper, name: 'previous' | 'next') => wrapper.find(`[data-testid="pager"] button[aria-label="${name} page"]`)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-})
+useGamePageCases({ currency: true })
 
 describe('results tab', () => {
   it('shows sum, size and parity of each draw with its dice, and pages ten at a time', async () => {

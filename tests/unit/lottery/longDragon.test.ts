@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { LongDragonRow } from '@/types/lottery'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { mountInApp, unmountAll } from '../shell/helpers'
+import { mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showFailToast: vi.fn() }))
@@ -54,16 +55,7 @@ async function tick(wrapper: VueWrapper, times = 1) {
 }
 const buttonOf = (wrapper: VueWrapper, card: number, label: string) => cards(wrapper)[card].findAll('button').find((button) => button.text() === label)!
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
+useGamePageCases({ currency: true })
 
 describe('board count-down', () => {
   it('writes time1 time2 ":" time3 time4, shows it again on the first tick, then counts down', async () => {

@@ -1,7 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { mountInApp, unmountAll } from '../shell/helpers'
+import { mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showSuccessToast: vi.fn(), showFailToast: vi.fn() }))
@@ -16,17 +17,7 @@ const { useGlobalState } = await import('@/stores/GlobalState')
 // the throttled taps' directive comes in a chunk of its own: have it before the first case
 await import('@/directives/later')
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.useRealTimers()
-  vi.clearAllMocks()
-  vi.restoreAllMocks()
-})
+useGamePageCases({ currency: true })
 
 describe('Wallet', () => {
   it('shows the balance on opening without a toast; three taps within 2 s refresh it once, with one toast', async () => {

@@ -4,11 +4,15 @@ import type { Component } from 'vue'
 import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
 import { fakeServer } from '../stores/fakeServer'
 
-/** Each case of a game page's file: fake timers and a fresh fake server; after it, nothing mounted and no spies. */
-export function useGamePageCases(): void {
+/**
+ * Each case of a game page's file: fake timers, a fresh fake server and, with `currency`, the
+ * "Rs" sign that amounts are shown with; after it, nothing mounted and no spies.
+ */
+export function useGamePageCases({ currency = false } = {}): void {
   beforeEach(() => {
     vi.useFakeTimers()
     fakeServer.reset()
+    if (currency) sessionStorage.setItem('dollarSign', 'Rs')
   })
   afterEach(() => {
     unmountAll()
