@@ -1,11 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { markRaw } from 'vue'
 import { buildNumTowList, decodeBet, encodeBet } from '@/components/Home/AllLotteryGames/K3/betCodes'
 import type { K3BetSummary, K3Picks, K3Tab } from '@/types/k3'
 import type { LotteryBetOrder } from '@/types/lottery'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { makeRouter, mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showFailToast: vi.fn(), showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
@@ -39,14 +40,7 @@ const order = (fields: Partial<LotteryBetOrder>): LotteryBetOrder => ({
 })
 const k3Row = (fields: Partial<LotteryBetOrder>) => k3BetPageOf({ list: [order(fields)], totalPage: 1 }).rows[0]
 
-beforeEach(() => {
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+useGamePageCases({ currency: true, fakeTimers: false })
 
 describe('K3 badges', () => {
   it.each([

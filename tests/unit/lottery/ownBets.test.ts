@@ -1,8 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { LotteryBetOrder } from '@/types/lottery'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { makeRouter, mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({
@@ -42,14 +43,7 @@ const detail = async (wrapper: VueWrapper) => {
   return Object.fromEntries(wrapper.findAll('.qv-bet-detail__row').map((row) => [row.find('span').text(), row.find('.qv-bet-detail__value').text()]))
 }
 
-beforeEach(() => {
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.clearAllMocks()
-})
+useGamePageCases({ currency: true, fakeTimers: false })
 
 describe('bet lines', () => {
   it.each([

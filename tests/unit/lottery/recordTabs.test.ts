@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, markRaw, ref } from 'vue'
 import type { RecordTab, RecordViewMap } from '@/components/Home/AllLotteryGames/DerOd/useDerOd'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
+import { makeRouter, mountInApp } from '../shell/helpers'
+import { useGamePageCases } from '../support/gamePage'
 
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showFailToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
@@ -48,14 +49,7 @@ const bodies = (path: string) => fakeServer.sent(path).map((call) => call.body)
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((node) => node.text())
 const pagerButton = (wrapper: VueWrapper, name: 'previous page' | 'next page') => wrapper.find(`[aria-label="${name}"]`)
 
-beforeEach(() => {
-  fakeServer.reset()
-  sessionStorage.setItem('dollarSign', 'Rs')
-})
-afterEach(() => {
-  unmountAll()
-  vi.restoreAllMocks()
-})
+useGamePageCases({ currency: true, fakeTimers: false })
 
 describe('results tab', () => {
   it('loads the shown page on its first show, pages by 10, and reports five digits only after a reset', async () => {

@@ -5,12 +5,12 @@ import { makeRouter, mountInApp, unmountAll } from '../shell/helpers'
 import { fakeServer } from '../stores/fakeServer'
 
 /**
- * Each case of a game page's file: fake timers, a fresh fake server and, with `currency`, the
- * "Rs" sign that amounts are shown with; after it, nothing mounted and no spies.
+ * Each case of a game page's file: fake timers (unless `fakeTimers` is false), a fresh fake server
+ * and, with `currency`, the "Rs" sign that amounts are shown with; after it, nothing mounted and no spies.
  */
-export function useGamePageCases({ currency = false } = {}): void {
+export function useGamePageCases({ currency = false, fakeTimers = true } = {}): void {
   beforeEach(() => {
-    vi.useFakeTimers()
+    if (fakeTimers) vi.useFakeTimers()
     fakeServer.reset()
     if (currency) sessionStorage.setItem('dollarSign', 'Rs')
   })
