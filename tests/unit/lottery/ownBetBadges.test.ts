@@ -1,6 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { markRaw } from 'vue'
 import { buildNumTowList, decodeBet, encodeBet } from '@/components/Home/AllLotteryGames/K3/betCodes'
 import type { K3BetSummary, K3Picks, K3Tab } from '@/types/k3'
 import type { LotteryBetOrder } from '@/types/lottery'
@@ -11,11 +10,11 @@ import { useGamePageCases } from '../support/gamePage'
 vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showFailToast: vi.fn(), showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 
-const { badgeStyle, badgeText, isSingleBet, k3BetPageOf, k3BetPages } = await import('@/components/Home/AllLotteryGames/K3/ownBets')
+const { badgeStyle, badgeText, isSingleBet, k3BetPageOf } = await import('@/components/Home/AllLotteryGames/K3/ownBets')
 const { changeText, colorClass } = await import('@/components/Home/AllLotteryGames/FD/ownBets')
 const { default: K3List } = await import('@/components/Home/AllLotteryGames/K3/MayrecordList.vue')
 const { default: FiveDList } = await import('@/components/Home/AllLotteryGames/FD/MayrecordList.vue')
-const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/MyGameRecord.vue')
+const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/K3/MyGameRecord.vue')
 const { default: K3RecordPage } = await import('@/views/home/AllLotteryGames/BettingRecordK3/index.vue')
 
 const picks = (fields: Partial<K3Picks>): K3Picks => ({ betnumList: [], numTow: [], numOne: [], numChack: false, numTowList: [], ...fields })
@@ -153,7 +152,7 @@ describe('K3 own-bets lists', () => {
   it('a failed page shows the error toast, empties the list and hides the pager', async () => {
     const { showFailToast } = await import('vant')
     fakeServer.answer('/GetMyK3EmerdList', ok({ list: [order({})], totalPage: 2 }))
-    const { wrapper } = await mountInApp(MyGameRecord, { props: { typeid: 9, goPathName: 'AllLotteryGames-BettingRecordK3', pagesOf: k3BetPages, list: markRaw(K3List) }, router: makeRouter(['/']) })
+    const { wrapper } = await mountInApp(MyGameRecord, { props: { typeid: 9, goPathName: 'AllLotteryGames-BettingRecordK3' }, router: makeRouter(['/']) })
     await (wrapper.vm as unknown as { getData: () => Promise<void> }).getData()
     await flushPromises()
     expect(wrapper.findAll('[data-testid="bet-line"]')).toHaveLength(1)

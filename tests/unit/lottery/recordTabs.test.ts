@@ -13,9 +13,7 @@ const api = await import('@/api')
 const { default: RecordViews } = await import('@/components/Home/AllLotteryGames/DerOd/RecordViews.vue')
 const { default: GameRecord } = await import('@/components/Home/AllLotteryGames/DerOd/GameRecord.vue')
 const { default: Trend } = await import('@/components/Home/AllLotteryGames/DerOd/Trend.vue')
-const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/MyGameRecord.vue')
-const { default: MayrecordList } = await import('@/components/Home/AllLotteryGames/DerOd/MayrecordList.vue')
-const { derOdBetPages } = await import('@/components/Home/AllLotteryGames/DerOd/betRows')
+const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/DerOd/MyGameRecord.vue')
 
 const draws = (first: number, digits: number[]) => digits.map((digit, n) => ({ issueNumber: String(first - n), number: String(digit), colour: 'x' }))
 const statRow = (type: number) => ({ type, ...Object.fromEntries(Array.from({ length: 10 }, (_, d) => [`number_${d}`, type * 10 + d])) })
@@ -28,7 +26,7 @@ async function mountTabs(first: RecordTab = 'GameRecord', typeid: number | '' = 
   const views: RecordViewMap = {
     GameRecord: { component: markRaw(GameRecord), props: { onChangefive: (digits: number[]) => five.push(digits) } },
     Trend: { component: markRaw(Trend), props: { listApi: api.derOdGetNoaverageEmerdList, EmerdApi: api.derOdGetEmerdList, onChangefive: (digits: number[]) => five.push(digits) } },
-    MyGameRecord: { component: markRaw(MyGameRecord), props: { pagesOf: derOdBetPages(api.derOdGetMyEmerdList), list: markRaw(MayrecordList), goPathName: 'home-AllLotteryGames-BettingRecordWin' } },
+    MyGameRecord: { component: markRaw(MyGameRecord), props: { ApiFun: api.derOdGetMyEmerdList, goPathName: 'home-AllLotteryGames-BettingRecordWin' } },
   }
   const tabs = ref<InstanceType<typeof RecordViews>>()
   const Host = defineComponent({ setup: () => () => h(RecordViews, { ref: tabs, record: record.value, typeid, views }) })
