@@ -89,6 +89,10 @@ describe('home page of a player', () => {
     await page.goto('/')
     // a returning player's page knows the site's settings from the last visit
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('SettingStore') ?? '{}').isSwitchSaasBalance)).toBe(true)
+    // the first entry refreshed the balance before the switch was known: count once that call is in
+    const walletCalls = async () => (await api.log('GetBalance')).length + (await api.log('GetQVGameAndPlatWallets')).length
+    await expect.poll(walletCalls).toBeGreaterThan(0)
+    await expect.poll(() => page.getByTestId('balance-amount').isVisible()).toBe(true)
     const platformCalls = (await api.log('GetBalance')).length
     await page.getByTestId('tab-bar').getByText('Activity').click()
     await expect.poll(() => hash(page)).toBe('#/activity')
