@@ -70,9 +70,11 @@ describe('getHomeSetting', () => {
       data: { isOpenTurntable: true, firebaseConfig: { a: 1 }, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } },
     }
     await store.getHomeSetting()
+    await vi.dynamicImportSettled()
     expect(store.$state).toMatchObject({ isOpenTurntable: true, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } })
     api.reply = { code: 0, data: { firebaseConfig: { b: 2 }, downAppBonusAmount: 0 } }
     await store.getHomeSetting()
+    await vi.dynamicImportSettled()
     expect(store.getOpenTurntable).toBeUndefined()
     expect(store.getFirebaseConfig).toEqual({ b: 2 })
     expect(store.getIsShowRewardCenter).toBe(false)
