@@ -64,6 +64,27 @@ const initialState = () => ({
 })
 
 export type SettingState = ReturnType<typeof initialState>
+type SettingKey = keyof SettingState
+/** Settings whose record value fits the state as it comes. */
+type CopiedKey = { [K in SettingKey]: HomeSettings[K] extends SettingState[K] ? K : never }[SettingKey]
+/** Settings whose record value fits once a missing or empty one gives way to the starting value. */
+type FilledKey = { [K in SettingKey]: NonNullable<HomeSettings[K]> extends SettingState[K] ? K : never }[SettingKey]
+
+const copiedSettings: readonly CopiedKey[] = [
+  'ossUrl', 'rewardValidityTime', 'headLogo', 'isShowAppDownloadUp', 'isShowAppDownloadDown', 'isShowLotteryDragon',
+  'jackportMaxReswadAmount', 'projectLogo', 'languages', 'webIco', 'dollarSign', 'upperOrLower', 'isSplitLocalEWallet',
+  'isOpenLoginChangeLanguage', 'isShowAppHandCodeWashingSwitch', 'bigTurntableLink', 'bigTurntableImgUrl',
+  'homeBigTurntableLink', 'homeBigTurntableImgUrl', 'lotteryDragonIcon', 'telegramExternalLink', 'telegramImgUrl',
+  'isOpenTurntable', 'isPartnerReward', 'isSelfCustomerService', 'webSiteUrl', 'isOpenRegisterPhoneFirstZeroSwitch',
+  'isOpenAdjustEvent', 'firebaseConfig',
+]
+const filledSettings: readonly FilledKey[] = [
+  'isShowHotGameWinOdds', 'homeBigTurntableSwitch', 'isShowDownAppBonusAmountSwitch', 'isOpenZiRivedid',
+  'isSwitchSaasBalance', 'qvUpiInputUtrSwitch', 'isOpenInvitedWheel', 'isOpenDownAppRewardSwitch',
+  'invitedWheelImgUrl', 'invitedWheelTotalPrizeAmount', 'isShowRewardCenter', 'downAppBonusAmount',
+  'downAppRechargeAmount', 'bonusCenterImgUrl', 'needKycValidIsOpen', 'needFastKycValidIsOpen',
+  'lastestAppVersionInfo',
+]
 
 /** The site's settings record, kept for every screen and persisted whole. */
 export const useSettingStore = defineStore('SettingStore', {
@@ -133,61 +154,18 @@ export const useSettingStore = defineStore('SettingStore', {
       this.projectName = data.projectName || 'velmora'
       const projectName = this.projectName
       void loadManifest().then(({ installPwaManifest }) => installPwaManifest(projectName))
-      this.ossUrl = data.ossUrl
-      this.rewardValidityTime = data.rewardValidityTime
       this.areaPhoneLenList = data.areaPhoneLenList ?? []
       void loadHostQueue().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
-
       this.areacode = this.areaPhoneLenList[0]?.area ?? ''
-      this.headLogo = data.headLogo
-      this.isShowAppDownloadUp = data.isShowAppDownloadUp
-      this.isShowAppDownloadDown = data.isShowAppDownloadDown
-      this.isShowLotteryDragon = data.isShowLotteryDragon
-      this.jackportMaxReswadAmount = data.jackportMaxReswadAmount
-      this.projectLogo = data.projectLogo
-      this.languages = data.languages
-      this.webIco = data.webIco
-      this.dollarSign = data.dollarSign
-      this.upperOrLower = data.upperOrLower
-      this.isSplitLocalEWallet = data.isSplitLocalEWallet
-      this.isOpenLoginChangeLanguage = data.isOpenLoginChangeLanguage
+      const fields = this as Record<SettingKey, unknown>
+      for (const key of copiedSettings) fields[key] = data[key]
+      const start = initialState()
+      for (const key of filledSettings) fields[key] = data[key] || start[key]
       this.winRate = {
         electronicWinRateExternalLink: data.electronicWinRateExternalLink,
         electronicWinRateImgUrl: data.electronicWinRateImgUrl,
         isShowElectronicWinRateExternalLink: data.isShowElectronicWinRateExternalLink,
       }
-      this.isShowHotGameWinOdds = data.isShowHotGameWinOdds || false
-      this.isShowAppHandCodeWashingSwitch = data.isShowAppHandCodeWashingSwitch
-      this.bigTurntableLink = data.bigTurntableLink
-      this.bigTurntableImgUrl = data.bigTurntableImgUrl
-      this.homeBigTurntableLink = data.homeBigTurntableLink
-      this.homeBigTurntableImgUrl = data.homeBigTurntableImgUrl
-      this.homeBigTurntableSwitch = data.homeBigTurntableSwitch || false
-      this.lotteryDragonIcon = data.lotteryDragonIcon
-      this.telegramExternalLink = data.telegramExternalLink
-      this.telegramImgUrl = data.telegramImgUrl
-      this.isOpenTurntable = data.isOpenTurntable
-      this.isPartnerReward = data.isPartnerReward
-      this.isSelfCustomerService = data.isSelfCustomerService
-      this.webSiteUrl = data.webSiteUrl
-      this.isOpenRegisterPhoneFirstZeroSwitch = data.isOpenRegisterPhoneFirstZeroSwitch
-      this.isShowDownAppBonusAmountSwitch = data.isShowDownAppBonusAmountSwitch || false
-      this.isOpenAdjustEvent = data.isOpenAdjustEvent
-      this.firebaseConfig = data.firebaseConfig
-      this.isOpenZiRivedid = data.isOpenZiRivedid || false
-      this.isSwitchSaasBalance = data.isSwitchSaasBalance || false
-      this.qvUpiInputUtrSwitch = data.qvUpiInputUtrSwitch || false
-      this.isOpenInvitedWheel = data.isOpenInvitedWheel || false
-      this.isOpenDownAppRewardSwitch = data.isOpenDownAppRewardSwitch || false
-      this.invitedWheelImgUrl = data.invitedWheelImgUrl || ''
-      this.invitedWheelTotalPrizeAmount = data.invitedWheelTotalPrizeAmount || 0
-      this.isShowRewardCenter = data.isShowRewardCenter || false
-      this.downAppBonusAmount = data.downAppBonusAmount || 0
-      this.downAppRechargeAmount = data.downAppRechargeAmount || 0
-      this.bonusCenterImgUrl = data.bonusCenterImgUrl || ''
-      this.needKycValidIsOpen = data.needKycValidIsOpen || false
-      this.needFastKycValidIsOpen = data.needFastKycValidIsOpen || false
-      this.lastestAppVersionInfo = data.lastestAppVersionInfo || null
 
       sessionStorage.setItem('dollarSign', String(data.dollarSign ?? ''))
       sessionStorage.setItem('fa1', String(data.firstDepositRewardCodeAmount ?? ''))

@@ -154,8 +154,8 @@ export interface AwardRecord {
   bonusAmount?: number | string
 }
 
-/** The data of GetAllGameList, keyed by category. */
-export interface AllGameRecord {
+/** The game lists of the all-game record, by category. */
+interface AllGameLists {
   popular?: PopularGames
   lottery?: LotteryRow[]
   slot?: GameVendor[]
@@ -166,22 +166,17 @@ export interface AllGameRecord {
   fish?: ProviderGame[]
   /** The "Original" mini-games. */
   flash?: ProviderGame[]
-  awardRecordList?: AwardRecord[]
   [key: string]: unknown
 }
 
+/** The data of GetAllGameList, keyed by category. */
+export interface AllGameRecord extends AllGameLists {
+  awardRecordList?: AwardRecord[]
+}
+
 /** The all-game record as the lobby keeps it: every key lower-cased, only shown rows in the vendor and lottery lists. */
-export interface NormalisedAllGames {
-  popular?: PopularGames
-  lottery?: LotteryRow[]
-  slot?: GameVendor[]
-  video?: GameVendor[]
-  chess?: GameVendor[]
-  sport?: GameVendor[]
-  fish?: ProviderGame[]
-  flash?: ProviderGame[]
+export interface NormalisedAllGames extends AllGameLists {
   awardrecordlist?: AwardRecord[]
-  [key: string]: unknown
 }
 
 /** A vendor of GetElectronWithChildGame or GetVideWithChildGame with its games. */

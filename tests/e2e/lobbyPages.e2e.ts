@@ -53,6 +53,17 @@ describe('all-games screen and provider game list', () => {
 })
 
 describe('category pages', () => {
+  test.for([
+    { path: '/home/Casino', title: 'Casino', tiles: 2 },
+    { path: '/home/Fishing', title: 'Fishing', tiles: 2 },
+    { path: '/home/Original', title: 'Original', tiles: 1 },
+    { path: '/home/eSports', title: 'Esports', tiles: 2 },
+  ])('$path shows its title and a tile per game of its list', async ({ path, title, tiles }, { page }) => {
+    await openAsGuest(page, path)
+    await expect.poll(() => page.getByTestId('category-tile').count()).toBe(tiles)
+    expect(await page.locator('.qv-navbar__center').innerText()).toBe(title)
+  })
+
   test('the slots page shows three jackpot records, the vendors, six winners and nine ranked players with medals', async ({ page, api }) => {
     await openAsGuest(page, '/home/Slots')
     await expect.poll(() => page.getByTestId('jackpot-award').count()).toBe(3)

@@ -63,6 +63,25 @@ describe('getHomeSetting', () => {
     expect(sessionStorage.getItem('areaPhoneLenList')).toBe('[]')
   })
 
+  it('a later record replaces the earlier one: fields as sent, switches and amounts it leaves out back to their start', async () => {
+    const store = useSettingStore()
+    api.reply = {
+      code: 0,
+      data: { isOpenTurntable: true, firebaseConfig: { a: 1 }, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } },
+    }
+    await store.getHomeSetting()
+    await vi.dynamicImportSettled()
+    expect(store.$state).toMatchObject({ isOpenTurntable: true, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } })
+    api.reply = { code: 0, data: { firebaseConfig: { b: 2 }, downAppBonusAmount: 0 } }
+    await store.getHomeSetting()
+    await vi.dynamicImportSettled()
+    expect(store.getOpenTurntable).toBeUndefined()
+    expect(store.getFirebaseConfig).toEqual({ b: 2 })
+    expect(store.getIsShowRewardCenter).toBe(false)
+    expect(store.getDownAppBonusAmount).toBe(0)
+    expect(store.getLastestAppVersionInfo).toBeNull()
+  })
+
   it('keeps the persisted default language while a language is stored', async () => {
     localStorage.setItem('language', 'hd')
     const store = useSettingStore()

@@ -1,33 +1,22 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-// first: the mocked HTTP client below answers through it as soon as anything imports the client
+import { describe, expect, it, vi } from 'vitest'
+// first: the mocks below answer through these as soon as anything imports the client
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { Page, mountInApp, unmountAll } from '../shell/helpers'
+import { withFakePost, withToastSpies } from '../support/mocks'
+import { mountInApp } from '../shell/helpers'
+import { $, formRouter, type, useFormCases } from '../support/authForms'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showFailToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 
 const { showSuccessToast, showToast } = await import('vant')
 const RpwdPopup = (await import('@/components/Login/RpwdPopup/index.vue')).default
 const EmailRpwdPopup = (await import('@/components/Login/EmailRpwdPopup/index.vue')).default
 const { useUserStore } = await import('@/stores/userStore')
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
 const inSheet = (selector: string) => Array.from(document.body.querySelectorAll<HTMLElement>(`.qv-lock-reset ${selector}`))
 const buttonOf = (text: string) => inSheet('button').find((el) => el.textContent!.trim() === text)!
 
-async function type(field: HTMLInputElement, text: string) {
-  field.value = text
-  field.setSelectionRange(text.length, text.length)
-  field.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
 const codeField = () => inSheet('input[autocomplete="one-time-code"]')[0] as HTMLInputElement
 const passwordField = (label: string) => inSheet('input').find((el) => el.getAttribute('placeholder') === label) as HTMLInputElement
 
@@ -38,14 +27,7 @@ async function fill({ code = '', password = '', repeat = '' }) {
 }
 
 async function mountPopup(component: unknown, props: Record<string, unknown>) {
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/', name: 'home', component: Page },
-      { path: '/login', name: 'login', component: Page },
-      { path: '/rpwd', name: 'rpwd', component: Page },
-    ],
-  })
+  const router = formRouter({ home: '/', login: '/login', rpwd: '/rpwd' })
   const mounted = await mountInApp(component as never, { props: { show: true, ...props }, router, path: '/login?redirect=%2Fwallet' })
   const store = useUserStore(mounted.pinia)
   const logoutLocal = vi.spyOn(store, 'logoutLocal').mockResolvedValue(undefined)
@@ -54,15 +36,7 @@ async function mountPopup(component: unknown, props: Record<string, unknown>) {
 
 const phoneProps = { phoneNumber: '3001234567', phoneNumberType: '92', passwordErrorMaxNum: 3 }
 
-beforeEach(() => {
-  fakeServer.reset()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showSuccessToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  unmountAll()
-})
+useFormCases()
 
 describe('RpwdPopup', () => {
   it.each([

@@ -1,19 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiFailure } from '@/api/types'
-// first: the mocked HTTP client below answers through it as soon as anything imports the client
+// first: the mocks below answer through these as soon as anything imports the client
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { Page, mountInApp, unmountAll } from '../shell/helpers'
+import { withFakePost, withOpenAll, withToastSpies } from '../support/mocks'
+import { unmountAll } from '../shell/helpers'
+import { $, $$, CHALLENGE, button, finishDrag, formRouter, openRoute, press as pressButton, tab, type, useFormCases, visible } from '../support/authForms'
 
 const support = vi.hoisted(() => ({ link: vi.fn(), openAll: vi.fn() }))
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn(), showFailToast: vi.fn() }))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 vi.mock('@/composables/useCustomerService', () => ({ useCustomerService: () => ({ getSelfCustomerServiceLink: support.link }) }))
-vi.mock('@/composables/useHomeDialogs', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/composables/useHomeDialogs')>()
-  return { ...original, useHomeDialogs: () => ({ ...original.useHomeDialogs(), openAll: support.openAll }) }
-})
+vi.mock('@/composables/useHomeDialogs', (original) => withOpenAll(original, support.openAll))
 
 const { showToast } = await import('vant')
 const LoginPage = (await import('@/views/login/index.vue')).default
@@ -21,25 +19,9 @@ const SignIn = (await import('@/components/Login/SignIn/index.vue')).default
 const { useUserStore } = await import('@/stores/userStore')
 const { useCommonStore } = await import('@/stores/commonStore')
 
-const CHALLENGE = { captchaId: 'c-1', backgroundImage: 'data:image/svg+xml;base64,Ymc=', sliderImage: 'data:image/svg+xml;base64,cGM=' }
 const SWITCHES = { isOpenCaptcha: '0', isOpenForgetPasswordSMS: '0', isOpenForgetPasswordEmail: '0', isOpenExternalAccount: '0' }
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
-const $$ = (selector: string) => Array.from(document.body.querySelectorAll<HTMLElement>(selector))
-const visible = (el: HTMLElement | null) => Boolean(el) && !el!.closest('[style*="display: none"]')
-const button = (text: string) => $$('button').filter(visible).find((el) => el.textContent!.trim() === text)!
-const tab = (name: string) => $$('[role="tab"]').find((el) => el.textContent!.includes(name))!
-
-function routes() {
-  const names = ['home:/', 'login:/login', 'register:/register', 'rpwd:/rpwd', 'CustomerService:/main/CustomerService', 'wallet:/wallet']
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: names.map((entry) => {
-      const [name, path] = entry.split(':')
-      return { name, path, component: name === 'login' ? LoginPage : Page }
-    }),
-  })
-}
+const PATHS = { home: '/', login: '/login', register: '/register', rpwd: '/rpwd', CustomerService: '/main/CustomerService', wallet: '/wallet' }
 
 let signIn: ReturnType<typeof vi.fn>
 
@@ -47,8 +29,7 @@ let signIn: ReturnType<typeof vi.fn>
 async function openPage(switches: Record<string, string> = {}, answers: (ApiFailure | 'ok')[] = []) {
   fakeServer.answer('/RegisterState', ok({ ...SWITCHES, ...switches }))
   fakeServer.answer('/Captcha', ok(CHALLENGE))
-  const router = routes()
-  const mounted = await mountInApp({ template: '<router-view />' }, { router, path: '/login' })
+  const mounted = await openRoute(formRouter(PATHS, { login: LoginPage }), '/login')
   const store = useUserStore(mounted.pinia)
   signIn = vi.fn(async () => {
     const answer = answers.shift() ?? 'ok'
@@ -60,12 +41,7 @@ async function openPage(switches: Record<string, string> = {}, answers: (ApiFail
   return { ...mounted, store }
 }
 
-const typeInto = async (selector: string, text: string) => {
-  const field = $<HTMLInputElement>(selector)!
-  field.value = text
-  field.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const typeInto = (selector: string, text: string) => type($<HTMLInputElement>(selector)!, text)
 
 async function fillPhone(store: ReturnType<typeof useUserStore>, number = '3001234567', password = 'Demo@1234') {
   await typeInto('input[name="userNumber"]', number)
@@ -73,39 +49,14 @@ async function fillPhone(store: ReturnType<typeof useUserStore>, number = '30012
   await flushPromises()
 }
 
-async function press(text = 'Log in') {
-  button(text).click()
-  await flushPromises()
-}
-
-/** A finished drag, as the captcha reports it. */
-async function finishDrag() {
-  const handle = $('[data-testid="captcha-handle"]')!
-  const at = (type: string, x: number) => {
-    const event = new MouseEvent(type, { bubbles: true, cancelable: true })
-    Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 10 } })
-    return event
-  }
-  handle.dispatchEvent(at('mousedown', 0))
-  window.dispatchEvent(at('mousemove', 120))
-  window.dispatchEvent(at('mouseup', 120))
-  await flushPromises()
-}
+const press = (text = 'Log in') => pressButton(text)
 
 const lockText = () => $$('.qv-lock-notice__text, .qv-lock-reset__text').filter(visible).map((el) => el.textContent)
 
-// directives and kit pieces that load apart from the entry
-beforeAll(() => import('@/directives/later'))
+useFormCases()
 beforeEach(() => {
-  fakeServer.reset()
   support.link.mockClear()
   support.openAll.mockClear()
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  unmountAll()
 })
 
 describe('login page: submitting', () => {

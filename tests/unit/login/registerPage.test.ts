@@ -1,23 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-// first: the mocked HTTP client below answers through it as soon as anything imports the client
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+// first: the mocks below answer through these as soon as anything imports the client
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { Page, mountInApp, unmountAll } from '../shell/helpers'
+import { withFakePost, withOpenAll, withToastSpies } from '../support/mocks'
+import { unmountAll } from '../shell/helpers'
+import { $, CHALLENGE, GOOD, button, field, finishDrag, formRouter, openRoute, press as pressButton, shown, tabs, toasts, type, useFormCases } from '../support/authForms'
 
 const support = vi.hoisted(() => ({ openAll: vi.fn() }))
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showFailToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 vi.mock('@/composables/useCustomerService', () => ({ useCustomerService: () => ({ getSelfCustomerServiceLink: vi.fn() }) }))
-vi.mock('@/composables/useHomeDialogs', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/composables/useHomeDialogs')>()
-  return { ...original, useHomeDialogs: () => ({ ...original.useHomeDialogs(), openAll: support.openAll }) }
-})
+vi.mock('@/composables/useHomeDialogs', (original) => withOpenAll(original, support.openAll))
 
 const { showSuccessToast, showToast } = await import('vant')
 const RegisterPage = (await import('@/views/register/index.vue')).default
@@ -27,7 +20,6 @@ const { useSettingStore } = await import('@/stores/SettingStore')
 const { useCommonStore } = await import('@/stores/commonStore')
 const { trackingBus } = await import('@/utils/tracking/gtag')
 
-const CHALLENGE = { captchaId: 'c-1', backgroundImage: 'data:image/svg+xml;base64,Ymc=', sliderImage: 'data:image/svg+xml;base64,cGM=' }
 const SWITCHES = {
   registerMobileState: '1',
   registerEmailState: '1',
@@ -37,26 +29,13 @@ const SWITCHES = {
   isInvitecode: '0',
   registerPrivacyChecked: '1',
 }
-const GOOD = { number: '3001234567', code: '123456', password: 'Fresh2026ok' }
 
-const $ = <T extends Element = HTMLElement>(selector: string) => document.body.querySelector<T>(selector)
-const $$ = <T extends HTMLElement = HTMLElement>(selector: string) => Array.from(document.body.querySelectorAll<T>(selector))
-const visible = (el: HTMLElement | null | undefined) => Boolean(el) && !el!.closest('[style*="display: none"]')
-const shown = <T extends HTMLElement = HTMLElement>(selector: string) => $$<T>(selector).filter(visible)
-const button = (text: string) => shown('button').find((el) => el.textContent!.trim() === text)!
-const tabs = () => $$('[role="tab"]').map((el) => el.textContent!.trim())
 const hints = () => shown('.qv-register__hint').map((el) => el.textContent)
-
-function routes() {
-  const names = ['home:/', 'login:/login', 'register:/register', 'About-AboutDetail:/main/About/AboutDetail', 'CustomerService:/main/CustomerService']
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: names.map((entry) => {
-      const [name, path] = entry.split(':')
-      return { name, path, component: name === 'register' ? RegisterPage : Page }
-    }),
-  })
-}
+const routes = () =>
+  formRouter(
+    { home: '/', login: '/login', register: '/register', 'About-AboutDetail': '/main/About/AboutDetail', CustomerService: '/main/CustomerService' },
+    { register: RegisterPage },
+  )
 
 let register: ReturnType<typeof vi.fn>
 
@@ -64,8 +43,7 @@ let register: ReturnType<typeof vi.fn>
 async function openPage(switches: Record<string, string | undefined> = {}, outcome: 'ok' | 'fail' = 'ok') {
   fakeServer.answer('/RegisterState', ok({ ...SWITCHES, ...switches }))
   fakeServer.answer('/Captcha', ok(CHALLENGE))
-  const router = routes()
-  const mounted = await mountInApp({ template: '<router-view />' }, { router, path: '/register' })
+  const mounted = await openRoute(routes(), '/register')
   const store = useUserStore(mounted.pinia)
   register = vi.fn(async () => {
     if (outcome === 'fail') throw undefined
@@ -82,14 +60,6 @@ async function openPage(switches: Record<string, string | undefined> = {}, outco
   return { ...mounted, store }
 }
 
-async function type(field: HTMLInputElement, text: string) {
-  field.value = text
-  field.setSelectionRange?.(text.length, text.length)
-  field.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-const field = (selector: string) => shown<HTMLInputElement>(selector)[0]
 const passwordFields = () => shown<HTMLInputElement>('[data-testid="password-input"]')
 
 interface PhoneFill {
@@ -107,41 +77,16 @@ async function fillPhone({ number = GOOD.number, code = GOOD.code, password = GO
   await type(second, repeat)
 }
 
-async function press(text = 'Register') {
-  button(text).click()
-  await flushPromises()
-}
+const press = (text = 'Register') => pressButton(text)
 
-/** A finished drag, as the captcha reports it. */
-async function finishDrag() {
-  const handle = $('[data-testid="captcha-handle"]')!
-  const at = (kind: string, x: number) => {
-    const event = new MouseEvent(kind, { bubbles: true, cancelable: true })
-    Object.defineProperties(event, { pageX: { value: x }, pageY: { value: 10 } })
-    return event
-  }
-  handle.dispatchEvent(at('mousedown', 0))
-  window.dispatchEvent(at('mousemove', 120))
-  window.dispatchEvent(at('mouseup', 120))
-  await flushPromises()
-}
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
-
-beforeAll(() => import('@/directives/later'))
+useFormCases()
 beforeEach(() => {
-  fakeServer.reset()
   support.openAll.mockClear()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showSuccessToast).mockClear()
   sessionStorage.setItem('areaPhoneLenList', JSON.stringify([{ area: '+92', len: '10' }]))
   window.history.replaceState(null, '', '/')
 })
 afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
   delete window.gtag
-  unmountAll()
 })
 
 describe('registration page: what the switches offer', () => {
@@ -168,8 +113,7 @@ describe('registration page: what the switches offer', () => {
 
   it('shows nothing while RegisterState fails', async () => {
     fakeServer.answer('/RegisterState', refusal(2, 6))
-    const router = routes()
-    await mountInApp({ template: '<router-view />' }, { router, path: '/register' })
+    await openRoute(routes(), '/register')
     expect(tabs()).toEqual([])
     expect($('input')).toBeNull()
   })

@@ -1,48 +1,24 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-// first: the mocked HTTP client below answers through it as soon as anything imports the client
+import { describe, expect, it, vi } from 'vitest'
+// first: the mocks below answer through these as soon as anything imports the client
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
-import { Page, mountInApp, unmountAll } from '../shell/helpers'
+import { withFakePost, withToastSpies } from '../support/mocks'
+import { GOOD, button, field, formRouter, openRoute, press as pressButton, shown, tab, tabs, toasts, type, useFormCases } from '../support/authForms'
 
-vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<object>()), postApi: fakeServer.post }))
-vi.mock('vant', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  showToast: vi.fn(),
-  showSuccessToast: vi.fn(),
-  showFailToast: vi.fn(),
-}))
+vi.mock('@/api/http', (original) => withFakePost(original))
+vi.mock('vant', (original) => withToastSpies(original))
 vi.mock('@/composables/useCustomerService', () => ({ useCustomerService: () => ({ getSelfCustomerServiceLink: vi.fn() }) }))
 
-const { showSuccessToast, showToast } = await import('vant')
+const { showSuccessToast } = await import('vant')
 const ResetPage = (await import('@/views/rpwd/index.vue')).default
 const { useUserStore } = await import('@/stores/userStore')
 const { useSettingStore } = await import('@/stores/SettingStore')
 
 const BOTH = { isOpenForgetPasswordSMS: '1', isOpenForgetPasswordEmail: '1', isOpenExternalAccount: '0' }
-const GOOD = { number: '3001234567', code: '123456', password: 'Fresh2026ok' }
+const PATHS = { home: '/', login: '/login', rpwd: '/rpwd', 'About-AboutDetail': '/main/About/AboutDetail' }
 
-const $$ = <T extends HTMLElement = HTMLElement>(selector: string) => Array.from(document.body.querySelectorAll<T>(selector))
-const visible = (el: HTMLElement) => !el.closest('[style*="display: none"]')
-const shown = <T extends HTMLElement = HTMLElement>(selector: string) => $$<T>(selector).filter(visible)
-const field = (selector: string) => shown<HTMLInputElement>(selector)[0]
-const button = (text: string) => shown('button').find((el) => el.textContent!.trim() === text)!
-const tab = (name: string) => $$('[role="tab"]').find((el) => el.textContent!.includes(name))!
-const tabs = () => $$('[role="tab"]').map((el) => el.textContent!.trim())
 const hints = () => shown('.qv-reset__hint').map((el) => el.textContent)
-const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text)
-
-function routes() {
-  const names = ['home:/', 'login:/login', 'rpwd:/rpwd', 'About-AboutDetail:/main/About/AboutDetail']
-  return createRouter({
-    history: createMemoryHistory(),
-    routes: names.map((entry) => {
-      const [name, path] = entry.split(':')
-      return { name, path, component: name === 'rpwd' ? ResetPage : Page }
-    }),
-  })
-}
 
 /** Opens /rpwd with the switches the server answers; `known` switches are in the store before the page opens. */
 async function openPage(switches: Record<string, string> = BOTH, { known = false, areaCode = '92' } = {}) {
@@ -55,15 +31,8 @@ async function openPage(switches: Record<string, string> = BOTH, { known = false
   if (known) await store.getRegisterState()
   store.setTermAndPolicy(true)
   const logoutLocal = vi.spyOn(store, 'logoutLocal').mockResolvedValue(undefined)
-  const mounted = await mountInApp({ template: '<router-view />' }, { router: routes(), path: '/rpwd', pinia })
+  const mounted = await openRoute(formRouter(PATHS, { rpwd: ResetPage }), '/rpwd', pinia)
   return { ...mounted, store, logoutLocal }
-}
-
-async function type(input: HTMLInputElement, text: string) {
-  input.value = text
-  input.setSelectionRange?.(text.length, text.length)
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
 }
 
 interface ResetFill {
@@ -83,22 +52,9 @@ async function fill({ number = GOOD.number, email = '', code = GOOD.code, passwo
   await type(field('input[autocomplete="one-time-code"]'), code)
 }
 
-async function press(text = 'Reset') {
-  button(text).click()
-  await flushPromises()
-}
+const press = (text = 'Reset') => pressButton(text)
 
-beforeAll(() => import('@/directives/later'))
-beforeEach(() => {
-  fakeServer.reset()
-  vi.mocked(showToast).mockClear()
-  vi.mocked(showSuccessToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-  unmountAll()
-})
+useFormCases()
 
 describe('reset page: tabs', () => {
   it('a site with only the e-mail reset shows one tab and the e-mail form from the start', async () => {

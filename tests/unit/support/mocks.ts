@@ -15,3 +15,9 @@ export const withToastSpies = async (importOriginal: Original) => ({
   showLoadingToast: vi.fn(),
   closeToast: vi.fn(),
 })
+
+/** For `vi.mock('@/composables/useHomeDialogs', ...)`: the pop-up controller with `openAll` replaced. */
+export const withOpenAll = async (importOriginal: Original, openAll: () => unknown) => {
+  const original = await importOriginal<typeof import('@/composables/useHomeDialogs')>()
+  return { ...original, useHomeDialogs: () => ({ ...original.useHomeDialogs(), openAll }) }
+}

@@ -1,0 +1,13 @@
+/** What each of the site's dialogs takes: whether it shows, its title and its two buttons. */
+export interface DialogProps {
+  show?: boolean
+  title?: string
+  confirmText?: string
+  showCancelBtn?: boolean
+  cancelText?: string
+}
+
+export interface DialogEmits {
+  'update:show': [open: boolean]
+  confirm: []
+}
