@@ -107,6 +107,8 @@ test('the results and trend tabs page the draws with their sums and patterns', a
   // the results tab kept its page
   await page.getByRole('tab', { name: 'Game history' }).click()
   await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('2/20')
-  const logged = await api.log('GetK3NoaverageEmerdList')
-  expect(logged.at(-1)!.body).toMatchObject({ typeId: K3_1MIN, pageNo: 2, pageSize: 10 })
+  // the chart reads page 1 of the same list; showing the results tab again reloads its own page
+  await expect
+    .poll(async () => (await api.log('GetK3NoaverageEmerdList')).at(-1)?.body)
+    .toMatchObject({ typeId: K3_1MIN, pageNo: 2, pageSize: 10 })
 })

@@ -201,6 +201,8 @@ test('the floating service button opens the site support link in a new window wi
   await page.goto('/#/')
   const button = page.getByRole('button', { name: 'Customer Service', exact: true })
   await expect.poll(() => button.isVisible()).toBe(true)
+  // before the settings reply the button opens the in-app service page
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('SettingStore') ?? '{}').isSelfCustomerService)).toBe(true)
   const [popup] = await Promise.all([context.waitForEvent('page'), button.click()])
   await popup.waitForURL(/\/demo\/support/)
   const host = new URL(baseUrl).host
