@@ -14,7 +14,7 @@ const { badgeStyle, badgeText, isSingleBet, k3BetPageOf } = await import('@/comp
 const { changeText, colorClass } = await import('@/components/Home/AllLotteryGames/FD/ownBets')
 const { default: K3List } = await import('@/components/Home/AllLotteryGames/K3/MayrecordList.vue')
 const { default: FiveDList } = await import('@/components/Home/AllLotteryGames/FD/MayrecordList.vue')
-const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/K3/MyGameRecord.vue')
+const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/K3/MyGameRecord')
 const { default: K3RecordPage } = await import('@/views/home/AllLotteryGames/BettingRecordK3/index.vue')
 
 const picks = (fields: Partial<K3Picks>): K3Picks => ({ betnumList: [], numTow: [], numOne: [], numChack: false, numTowList: [], ...fields })
