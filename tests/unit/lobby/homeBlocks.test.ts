@@ -67,12 +67,16 @@ describe('the home category bar', () => {
 
   it('scrolls a tapped tab to its block 140 px below the top; a tab without a block scrolls nowhere', async () => {
     const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined)
-    const wrapper = await bar([category('weird'), category('fish')])
+    // an element of the page that shares a server code's name is no block
+    const root = document.body.appendChild(Object.assign(document.createElement('div'), { id: 'app' }))
+    const wrapper = await bar([category('weird'), category('App'), category('fish')])
     Object.defineProperty(wrapper.get('#fish').element, 'offsetTop', { value: 900 })
     const tabs = wrapper.findAll('.van-tab')
     await tabs[0].trigger('click')
-    expect(scroll).not.toHaveBeenCalled()
     await tabs[1].trigger('click')
+    root.remove()
+    expect(scroll).not.toHaveBeenCalled()
+    await tabs[2].trigger('click')
     expect(scroll).toHaveBeenCalledExactlyOnceWith({ top: 760, behavior: 'smooth' })
   })
 

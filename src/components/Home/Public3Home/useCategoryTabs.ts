@@ -31,7 +31,8 @@ export function useCategoryTabs(marker: Readonly<Ref<HTMLElement | null | undefi
   /** Selects the tab and brings its block to 140 px below the top; scrolling never changes the selection. */
   function selectTab(name: string): void {
     active.value = name
-    const block = document.getElementById(name)
+    // only our own blocks: a server code may match any other id on the page, such as the root's
+    const block = categoryLabelKey(name) ? document.getElementById(name) : null
     if (block) window.scrollTo({ top: documentOffset(block) - BLOCK_TOP_GAP, behavior: 'smooth' })
   }
 
