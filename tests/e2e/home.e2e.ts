@@ -137,6 +137,15 @@ describe('home page of a player', () => {
     // scrolling is the player's: the selected tab stays as tapped
     await page.mouse.wheel(0, 300)
     expect(await page.locator('.van-tab--active').innerText()).toContain('Slots')
+    // with the bar pinned a tap only glides: the page does not first jump to the bar
+    await expect.poll(() => page.getByTestId('category-bar').evaluate((bar) => Math.round(bar.getBoundingClientRect().top))).toBe(46)
+    const jump = await page.getByTestId('category-bar').getByText('Lottery', { exact: true }).evaluate((tab) => {
+      const before = window.scrollY
+      ;(tab as HTMLElement).click()
+      return window.scrollY - before
+    })
+    expect(jump).toBe(0)
+    await waitFor(async () => Math.abs((await topOf(page, '#lottery')) - 140) <= 1, { timeout: 4000 })
 
     const slot = page.locator('#slot')
     await slot.getByTestId('vendor-tab').filter({ hasText: 'PG' }).click()
