@@ -2,10 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getDailyProfitRank } from '@/api'
+import DownloadPWA from '@/components/common/DownloadPWA/index.vue'
 import Turntable from '@/components/common/Turntable/index.vue'
 import Winner from '@/components/Home/Public3Home/winner.vue'
 import { openEventRewardsLoginDialog, openReBenefitDialog, openRewardCenterDialog } from '@/composables/homeDialogEntries'
 import { homeState } from '@/composables/homeState'
+import { useApkState } from '@/modules/apkState'
 import type { HomePopupState } from '@/composables/useHomeDialogs'
 import { router } from '@/router'
 import { useSettingStore } from '@/stores/SettingStore'
@@ -61,6 +63,7 @@ beforeEach(() => {
 })
 afterEach(async () => {
   unmountAll()
+  useApkState().setApk('')
   vi.useRealTimers()
   localStorage.clear()
   await router.replace('/')
@@ -167,6 +170,29 @@ describe('the floating entries', () => {
     await flushPromises()
     expect(openReBenefitDialog).toHaveBeenCalledOnce()
     expect(wrapper.find('[data-testid="entry-reBenefit"]').exists()).toBe(false)
+  })
+})
+
+describe('the add-to-desktop button', () => {
+  it.each([
+    { name: 'bonus on', apk: '', settings: { isShowDownAppBonusAmountSwitch: true, downAppBonusAmount: 50, downAppRechargeAmount: 1000 }, shown: true, bonus: 'Top up 1,000 Get Rs50' },
+    { name: 'bonus of 0', apk: '', settings: { isShowDownAppBonusAmountSwitch: true, downAppBonusAmount: 0 }, shown: true, bonus: null },
+    { name: 'bonus switch off', apk: '', settings: { isShowDownAppBonusAmountSwitch: false, downAppBonusAmount: 50 }, shown: true, bonus: null },
+    { name: 'quick package', apk: 'quick_apk', settings: {}, shown: true, bonus: null },
+    { name: 'full package', apk: 'full_apk', settings: { isShowDownAppBonusAmountSwitch: true, downAppBonusAmount: 50 }, shown: false, bonus: null },
+  ])('$name', async ({ apk, settings, shown, bonus }) => {
+    useApkState().setApk(apk)
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useSettingStore().$patch({ dollarSign: 'Rs', ...settings })
+    const { wrapper } = await mountInApp(DownloadPWA, { router, pinia })
+    const button = wrapper.find('[data-testid="download-pwa"]')
+    expect(button.exists()).toBe(shown)
+    expect(wrapper.find('[data-testid="download-bonus"]').exists() ? wrapper.get('[data-testid="download-bonus"]').text() : null).toBe(bonus)
+    if (!shown) return
+    expect(button.text()).toContain('Add to Desktop')
+    await button.trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/downloadCenter'))
   })
 })
 
