@@ -166,6 +166,12 @@ describe('board bets', () => {
     const chips = () => wrapper.findAll('.qv-bet-popup__chips button').map((chip) => chip.text())
     expect(chips()).toEqual(['2', '20', '200', 'X1', 'X5', 'X10', 'X20', 'X50', 'X100'])
     await wrapper.findAll('.qv-bet-popup__chips button')[1].trigger('click')
+    // a quantity of 0 submits nothing, silently
+    await wrapper.find('input[aria-label="quantity"]').setValue('0')
+    await wrapper.find('[data-testid="bet-confirm"]').trigger('click')
+    await flushPromises()
+    expect(fakeServer.sent('/GameBetting')).toEqual([])
+    expect(showToast).not.toHaveBeenCalled()
     await wrapper.find('input[aria-label="quantity"]').setValue('12')
     expect(wrapper.find('[data-testid="bet-confirm"]').text()).toBe('Total amount Rs240.00')
     await wrapper.find('[data-testid="bet-confirm"]').trigger('click')
