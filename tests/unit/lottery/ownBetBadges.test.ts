@@ -12,6 +12,7 @@ vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<object>())
 
 const { badgeStyle, badgeText, isSingleBet, k3BetPageOf } = await import('@/components/Home/AllLotteryGames/K3/ownBets')
 const { changeText, colorClass } = await import('@/components/Home/AllLotteryGames/FD/ownBets')
+const { statusOf } = await import('@/components/Home/AllLotteryGames/betLines')
 const { default: K3List } = await import('@/components/Home/AllLotteryGames/K3/MayrecordList.vue')
 const { default: FiveDList } = await import('@/components/Home/AllLotteryGames/FD/MayrecordList.vue')
 const { default: MyGameRecord } = await import('@/components/Home/AllLotteryGames/K3/MyGameRecord')
@@ -111,6 +112,18 @@ const detailOf = async (wrapper: VueWrapper) => {
 }
 
 describe('own bet lines', () => {
+  it.each([
+    { state: 0, key: undefined, text: 'Failed', look: 0 },
+    { state: 1, key: undefined, text: 'Succeed', look: 1 },
+    { state: 2, key: undefined, text: 'Unpaid', look: 2 },
+    { state: 2, key: 'unsettled', text: 'Unpaid', look: 2 },
+    // any settled state but a loss reads as won
+    { state: 3, key: undefined, text: 'Succeed', look: 1 },
+  ])('status of state $state', ({ state, key, text, look }) => {
+    expect(statusOf({ state } as LotteryBetOrder, key)).toEqual({ text, look })
+  })
+
+
   it.each([
     { name: 'pair with single', row: { gameType: '5', selectType: ':22:,:1:' }, select: '2 same and 1 different numbers:22|1', chips: ['22|1'] },
     { name: 'total picks', row: { gameType: '1,2', selectType: '4,H' }, select: 'Total:4Big', chips: ['4', 'Big'] },

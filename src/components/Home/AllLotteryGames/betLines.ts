@@ -16,7 +16,9 @@ export function profitBadge(order: LotteryBetOrder): { won: boolean; text: strin
 /** The "Win/lose" value: the sign, a space, the amount; "--" while waiting. */
 export const winLoseText = (order: LotteryBetOrder) => (order.state === 2 ? '--' : `${signOf(order)} ${currency(order.profitAmount)}`)
 
-const statusKeys: Record<number, string> = { 0: 'fail', 1: 'success', 2: 'k3RecordDesc9' }
-
-/** The "Status" value and its look. */
-export const statusOf = (order: LotteryBetOrder) => ({ text: translate(statusKeys[order.state] ?? 'k3RecordDesc9'), look: order.state })
+/** The "Status" value and its look: lost, waiting (under the game's own key), else won. */
+export function statusOf(order: LotteryBetOrder, waitingKey = 'k3RecordDesc9'): { text: string; look: 0 | 1 | 2 } {
+  if (order.state === 0) return { text: translate('fail'), look: 0 }
+  if (order.state === 2) return { text: translate(waitingKey), look: 2 }
+  return { text: translate('success'), look: 1 }
+}
