@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import { createApp } from 'vue'
 import App from '@entrance/qv104/App.vue'
 import { buildRootConfig, setKitLocale, translate } from '@/locales'
+import { installAppApiHooks } from '@/modules/apiHooks'
 import { installAppPlugins } from '@/modules/appPlugins'
 import { registerSiteWorker } from '@/modules/siteWorker'
 import { router, setupRouter } from '@/router'
@@ -26,6 +27,7 @@ registerHomeDialogs()
 installTrackingHandler()
 installPwaPromptListeners()
 setupRouter()
+installAppApiHooks()
 installScrollHideListener()
 setToastDefaultOptions({ duration: 3500, zIndex: 4000 })
 registerSiteWorker()

@@ -3,7 +3,6 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as wrappers from '@/api'
 import { ApiPath } from '@/api/apiPath'
 import * as common from '@/api/common'
-import { apiClient } from '@/api/http'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import { envelope, scriptTransport, type SentRequest } from './scriptedTransport'
@@ -33,7 +32,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime((clock += 3_600_000))
   setActivePinia(createPinia())
-  net = scriptTransport(apiClient, () => ({ reply: envelope({ answer: 42 }) }))
+  net = scriptTransport(() => ({ reply: envelope({ answer: 42 }) }))
 })
 
 afterAll(() => vi.useRealTimers())
@@ -148,7 +147,8 @@ describe('wrappers with a behaviour of their own', () => {
     const form = new FormData()
     form.append('files', new File(['x'], 'proof.png', { type: 'image/png' }))
     await common.uploadImageFile(form)
-    expect(net.sent[0].headers['Content-Type']).toBe('multipart/form-data')
+    // the browser writes the multipart type with its boundary: no JSON type is laid over it
+    expect(net.sent[0].headers['Content-Type']).toBeUndefined()
     expect((net.sent[0].form?.get('files') as File).name).toBe('proof.png')
   })
 

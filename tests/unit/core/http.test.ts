@@ -44,7 +44,8 @@ async function setup(script?: Script) {
   locales.buildRootConfig()
   const { useGlobalState } = await import('@/stores/GlobalState')
   const { getEventBus } = await import('@/utils/eventBus')
-  const net = scriptTransport(http.apiClient, script)
+  ;(await import('@/modules/apiHooks')).installAppApiHooks()
+  const net = scriptTransport(script)
   return { http, api, locales, net, state: useGlobalState(), bus: getEventBus() }
 }
 
@@ -181,7 +182,7 @@ describe('transport failures', () => {
   ])('HTTP %i shows "%s"', async (status, text) => {
     const { http } = await setup(() => ({ status }))
     const failure = await failedWith(http.postApi('/GetBalance'))
-    expect((failure as { response: { status: number } }).response.status).toBe(status)
+    expect(failure).toMatchObject({ status, key: 'GetBalance' })
     expect(ui.fail).toHaveBeenCalledTimes(1)
     expect(ui.fail).toHaveBeenCalledWith(text)
   })
@@ -203,7 +204,11 @@ describe('transport failures', () => {
 
   it('a time-out shows requestTimedOut; no answer at all shows the blocking loading notice', async () => {
     const { http, net } = await setup(() => ({ fail: 'timeout' }))
-    await failedWith(http.postApi('/GetBalance'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const call = failedWith(http.postApi('/GetBalance'))
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(await call).toMatchObject({ code: 'timeout', key: 'GetBalance' })
+    vi.useRealTimers()
     expect(failToastTexts()).toEqual(['Request timed out! Please try again later'])
     expect(ui.loading).not.toHaveBeenCalled()
 
@@ -214,8 +219,16 @@ describe('transport failures', () => {
   })
 
   it('every call times out after 30 s', async () => {
-    const { http } = await setup()
-    expect(http.apiClient.defaults.timeout).toBe(30_000)
+    const { http, net } = await setup(() => ({ fail: 'timeout' }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let outcome: unknown
+    void failedWith(http.postApi('/GetMessageList', { pageNo: 1 })).then((failure) => (outcome = failure))
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(outcome).toBeUndefined()
+    expect(net.sent[0].aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBeInstanceOf(Error)
+    expect(net.sent[0].aborted).toBe(true)
   })
 })
 
@@ -284,7 +297,8 @@ describe('duplicate calls', () => {
     hold.resolve({ reply: envelope([{ src: '/b.png', ossHttp: 'https://oss.example' }]) })
     expect(await first).toBe(false)
     expect((await second).data).toEqual([{ src: '/b.png', ossHttp: 'https://oss.example' }])
-    expect(net.sent[1].headers['Content-Type']).toBe('multipart/form-data')
+    // the browser writes the multipart type with its boundary: no JSON type is laid over it
+    expect(net.sent[1].headers['Content-Type']).toBeUndefined()
     expect((net.sent[1].form?.get('files') as File).name).toBe('b.png')
   })
 })
