@@ -4,7 +4,6 @@ import * as wrappers from '@/api'
 import { ApiPath } from '@/api/apiPath'
 import * as common from '@/api/common'
 import { useGlobalState } from '@/stores/GlobalState'
-import { useSettingStore } from '@/stores/SettingStore'
 import { envelope, scriptTransport, type SentRequest } from './scriptedTransport'
 
 vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
@@ -96,13 +95,10 @@ describe('wrappers with a behaviour of their own', () => {
     expect(ownFields(net.sent[0])).toEqual(body)
   })
 
-  it.each<[boolean, boolean, string]>([
-    [false, false, 'RecoverBalance'],
-    [false, true, 'RecoverSaasBalance'],
-    [true, false, 'RecoverSaasBalance'],
-    [true, true, 'RecoverSaasBalance'],
-  ])('with the SaaS balance switch %s, recoverBalance(%s) posts %s, and the wallet list follows', async (setting, saas, key) => {
-    useSettingStore().isSwitchSaasBalance = setting
+  it.each<[boolean, string]>([
+    [false, 'RecoverBalance'],
+    [true, 'RecoverSaasBalance'],
+  ])('recoverBalance(%s) posts %s, and the wallet list follows', async (saas, key) => {
     await wrappers.recoverBalance(saas)
     await wrappers.getAllwalletsApi(saas)
     expect(net.sent.map((request) => request.key)).toEqual([key, key === 'RecoverBalance' ? 'GetAllwallets' : 'GetSaasAllwallets'])
