@@ -16,7 +16,8 @@ import type { LaunchItem } from '@/types/lobby'
 vi.mock('@/router', async () => {
   const { createMemoryHistory, createRouter } = await import('vue-router')
   const component = { render: () => null }
-  const names = ['DerOd', 'DivudUzuZu', 'RorIdaVu', 'K3', 'D5', 'VariRovo']
+  // the app's other pages are routes too: a game code must not reach them
+  const names = ['DerOd', 'DivudUzuZu', 'RorIdaVu', 'K3', 'D5', 'VariRovo', 'Withdraw', 'login', 'SaasChangLong', 'DerOdRecord']
   return {
     router: createRouter({
       history: createMemoryHistory(),
@@ -122,17 +123,23 @@ describe('SaaS lottery hand-over', () => {
   it.each([
     ['RorIdaVu_3', { name: 'RorIdaVu', query: { gameCode: 'RorIdaVu_3', lottery: 'RorIdaVu' } }],
     ['DerOd_1_fast', { name: 'DerOd', query: { gameCode: 'DerOd_1_fast', lottery: 'DerOd' } }],
+    ['DivudUzuZu_5', { name: 'DivudUzuZu', query: { gameCode: 'DivudUzuZu_5', lottery: 'DivudUzuZu' } }],
+    ['K3_1', { name: 'K3', query: { gameCode: 'K3_1', lottery: 'K3' } }],
+    ['D5_3', { name: 'D5', query: { gameCode: 'D5_3', lottery: 'D5' } }],
     ['VariRovo', { name: 'VariRovo', query: { gameCode: 'VariRovo', lottery: 'VariRovo' } }],
   ])('the game code %s opens its page', (code, expected) => {
     expect(saasRouteOf(code)).toEqual(expected)
   })
 
-  it.each([[''], [undefined], ['Unknown_1'], ['_1']])('a game code %j names no page, with a warning', (code) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(saasRouteOf(code)).toBeUndefined()
-    expect(warn).toHaveBeenCalledTimes(1)
-    warn.mockRestore()
-  })
+  it.each([[''], [null], [undefined], ['Unknown_1'], ['_1'], ['Withdraw_x'], ['login'], ['SaasChangLong_1'], ['DerOdRecord_1'], ['derod_1']])(
+    'a game code %j names no SaaS game page, with a warning',
+    (code) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      expect(saasRouteOf(code)).toBeUndefined()
+      expect(warn).toHaveBeenCalledTimes(1)
+      warn.mockRestore()
+    },
+  )
 })
 
 describe('in-house pages', () => {
