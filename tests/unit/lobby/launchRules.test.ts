@@ -6,6 +6,7 @@ import {
   chooseOpenCase,
   fishGamesLaunch,
   homeLaunch,
+  reservesWindow,
   type LaunchEnvironment,
 } from '@/composables/lobby/launchVariants'
 import { lotteryRouteOf, winnerPageOf } from '@/composables/lobby/lotteryRoutes'
@@ -100,6 +101,28 @@ describe('where a game opens', () => {
     ['a numeric vendor id on a phone', homeLaunch, 12, android, 'inPage'],
   ] as const)('%s', (_case, variant, vendor, env, expected) => {
     expect(chooseOpenCase(vendor, variant, env)).toBe(expected)
+  })
+})
+
+describe('the window reserved at the confirm tap', () => {
+  const shell = { ...android, androidShell: true }
+  const bridge = { ...iphone, nativeBridge: true }
+  const ipad = { ...iphone, deviceType: 3 }
+  it.each([
+    ['any vendor on a desktop', homeLaunch, 'JILI', desktop, true],
+    ['PG on a desktop, unwatched', homeLaunch, 'PG', desktop, true],
+    ['a window vendor on an Android phone', homeLaunch, 'CMD', android, true],
+    ['a window vendor on an iPhone', categoryLaunch, 'SaBa', iphone, true],
+    ['a window vendor on an iPad', homeLaunch, 'Wickets9', ipad, true],
+    ['a window vendor on a phone from the fish page', fishGamesLaunch, 'IM', android, true],
+    ['QVBET on a phone from the fish page, not a window vendor there', fishGamesLaunch, 'QVBET', android, false],
+    ['an in-page vendor on a phone', homeLaunch, 'JILI', android, false],
+    ['a window vendor inside the Android shell', homeLaunch, 'CMD', shell, false],
+    ['a window vendor inside the iOS shell', homeLaunch, 'CMD', bridge, false],
+    ['the SaaS lottery, which moves the page', homeLaunch, 'ZIRivedid', android, false],
+    ['the SaaS lottery on a desktop', homeLaunch, 'ZIRivedid', desktop, false],
+  ])('%s: %s', (_case, variant, vendor, env, reserved) => {
+    expect(reservesWindow(chooseOpenCase(vendor, variant, env))).toBe(reserved)
   })
 })
 
