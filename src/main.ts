@@ -1,4 +1,5 @@
 import './modules/buildInfo'
+import './modules/storageAccess'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { setToastDefaultOptions } from 'vant'
