@@ -9,6 +9,7 @@ import App from '@entrance/qv104/App.vue'
 import { buildRootConfig, setKitLocale, translate } from '@/locales'
 import { installAppApiHooks } from '@/modules/apiHooks'
 import { installAppPlugins } from '@/modules/appPlugins'
+import { installChunkRecovery } from '@/modules/chunkRecovery'
 import { registerSiteWorker } from '@/modules/siteWorker'
 import { router, setupRouter } from '@/router'
 import { homeRoute } from '@/router/routes'
@@ -28,6 +29,7 @@ registerHomeDialogs()
 installTrackingHandler()
 installPwaPromptListeners()
 setupRouter()
+installChunkRecovery(router)
 installAppApiHooks()
 installScrollHideListener()
 setToastDefaultOptions({ duration: 3500, zIndex: 4000 })
