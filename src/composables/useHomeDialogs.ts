@@ -9,6 +9,7 @@ import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'
 import { loadDialog } from '@/utils/lazyKit'
+import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import type { ReBenefitInfo } from '@/types/activity'
 import { resetActivityRedDot } from './useActivity'
 
@@ -41,12 +42,6 @@ const store = reactive<HomePopupState>(initialState())
 
 function resetHomePopupState(): void {
   Object.assign(store, initialState())
-}
-
-/** Session flags of the home chain: announcements closed, super-jackpot prompt confirmed. */
-export function clearPopupSessionFlags(): void {
-  sessionStorage.removeItem('pop_prompt')
-  sessionStorage.removeItem('pop_laundry')
 }
 
 /** The login and registration pages show no home pop-ups; without arguments, the current route. */
