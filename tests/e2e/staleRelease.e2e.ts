@@ -19,10 +19,12 @@ async function failModule(page: Page, file: RegExp, failing: () => boolean) {
 const routePath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 const networkToast = (page: Page) => page.locator('.van-toast').filter({ hasText: 'Network abnormality' })
 
-/** Counts the page's own loads (the first one and every reload). */
+/** Counts the page's own loads (the first one and every reload) by their document requests. */
 function countLoads(page: Page) {
   const loads = { count: 0 }
-  page.on('load', () => loads.count++)
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) loads.count++
+  })
   return loads
 }
 
