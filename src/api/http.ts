@@ -9,8 +9,6 @@ import { forceLogout, refreshTokenOnce } from './session'
 import { makeSignature, signedText, sortedJson } from './sign'
 import type { ApiBody, ApiCallOptions, ApiResponse } from './types'
 
-export { installApiHooks, type ApiHooks } from './hooks'
-export { HttpFailure, type HttpRequest, type HttpResponse } from './httpLib'
 export { showApiError, showHttpStatusTip, toErrorTuple, unwrapApiResult } from './results'
 export { forceLogout, isAuthFailure, refreshNotifySession, refreshTokenOnce, saveSessionTokens, toNotifySession } from './session'
 
@@ -19,7 +17,7 @@ export const httpLib = createHttpClient({ timeout: 30_000 })
 
 export const apiPathPrefix = '/api/webapi'
 const JSON_TYPE = 'application/json;charset=UTF-8'
-export const TIMEOUT_MS = 30_000
+const TIMEOUT_MS = 30_000
 export const responseCacheTtl = 300_000
 export const dedupeExemptEndpoints = ['GetRechargeRecord', 'GetPointMallState', 'GetRechargeTypes', 'RegisterState']
 /** HTTP failures of these calls run in the background: no status toast. */

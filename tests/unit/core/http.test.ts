@@ -187,6 +187,22 @@ describe('transport failures', () => {
     expect(ui.fail).toHaveBeenCalledWith(text)
   })
 
+  it.each<[string, Answer, Record<string, unknown>]>([
+    ['an error status with an envelope', { status: 500, reply: { code: 4, msg: 'expired', msgCode: 22 } }, { status: 500, code: 4, msg: 'expired', msgCode: 22 }],
+    ['an error status without one', { status: 502, reply: '<html>bad gateway</html>' }, { status: 502, code: 'status', msg: 'Request failed with status code 502' }],
+    ['no answer at all', { fail: 'network' }, { code: 'network', msg: 'Network Error' }],
+  ])('%s fails with an error of our own that holds nothing of the request', async (_case, answer, fields) => {
+    localStorage.setItem('token', 'access-secret')
+    localStorage.setItem('tokenHeader', 'Bearer ')
+    const { http } = await setup(() => answer)
+    const failure = await failedWith(http.postApi('/Login', { username: '923001234567', pwd: 'pass-secret' }))
+    expect(failure).toBeInstanceOf(http.ApiError)
+    expect(failure).toMatchObject({ ...fields, key: 'Login' })
+    expect(['code', 'key', 'msg', 'msgCode', 'name', 'status']).toEqual(expect.arrayContaining(Object.keys(failure as object)))
+    const seen = `${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`
+    expect(seen).not.toMatch(/access-secret|pass-secret|923001234567/)
+  })
+
   it.each(['NotifyQVGameRecover', 'Transfer', 'UserFBMsgSubscribe', 'UpdateOnlineStatus'])(
     'an HTTP failure of the background call %s shows nothing',
     async (key) => {
