@@ -4,6 +4,30 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
+// The clients at the bottom (the server API's, the pay wallet's, and the SaaS lottery's transport when it
+// lands) import nothing above them: what they set off there goes through hooks that start-up installs.
+const UPWARD = '(?:stores|router|components|composables|views|modules)(?:/|$)'
+const UPWARD_MESSAGE = 'A client at the bottom imports nothing above it: take what it needs through its installed hooks, or move shared types to src/types.'
+const bottomFloor = {
+  files: ['src/api/**', 'src/utils/qvPay/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: `^(?:@/|(?:\\.\\./)+)${UPWARD}`, message: UPWARD_MESSAGE },
+          { regex: '^@entrance/', message: UPWARD_MESSAGE },
+        ],
+      },
+    ],
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/^(?:@\\/|(?:\\.\\.\\/)+)${UPWARD.replace('/', '\\/')}/]`, message: UPWARD_MESSAGE },
+      { selector: 'ImportExpression[source.value=/^@entrance\\//]', message: UPWARD_MESSAGE },
+    ],
+  },
+}
+
 export default defineConfig(
   globalIgnores(['dist/**', 'test-results/**', 'node_modules/**', 'components.d.ts']),
   js.configs.recommended,
@@ -20,4 +44,5 @@ export default defineConfig(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  bottomFloor,
 )

@@ -1,4 +1,5 @@
 import './modules/buildInfo'
+import './modules/storageAccess'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import { setToastDefaultOptions } from 'vant'
@@ -6,7 +7,9 @@ import 'vant/es/toast/style'
 import { createApp } from 'vue'
 import App from '@entrance/qv104/App.vue'
 import { buildRootConfig, setKitLocale, translate } from '@/locales'
+import { installAppApiHooks } from '@/modules/apiHooks'
 import { installAppPlugins } from '@/modules/appPlugins'
+import { installChunkRecovery } from '@/modules/chunkRecovery'
 import { registerSiteWorker } from '@/modules/siteWorker'
 import { router, setupRouter } from '@/router'
 import { homeRoute } from '@/router/routes'
@@ -26,6 +29,8 @@ registerHomeDialogs()
 installTrackingHandler()
 installPwaPromptListeners()
 setupRouter()
+installChunkRecovery(router)
+installAppApiHooks()
 installScrollHideListener()
 setToastDefaultOptions({ duration: 3500, zIndex: 4000 })
 registerSiteWorker()

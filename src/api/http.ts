@@ -1,10 +1,9 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
 import { getLanguageId, translate } from '@/locales'
-import { router } from '@/router'
-import { useGlobalState } from '@/stores/GlobalState'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
+import { apiHooks } from './hooks'
+import { createHttpClient, HttpFailure, type HttpResponse } from './httpLib'
 import { showApiError, showHttpStatusTip, showNoConnection } from './results'
 import { forceLogout, refreshTokenOnce } from './session'
 import { makeSignature, signedText, sortedJson } from './sign'
@@ -14,7 +13,7 @@ export { showApiError, showHttpStatusTip, toErrorTuple, unwrapApiResult } from '
 export { forceLogout, isAuthFailure, refreshNotifySession, refreshTokenOnce, saveSessionTokens, toNotifySession } from './session'
 
 /** The platform client for callers with back-ends of their own (SaaS lottery, pay wallet, plain GETs). */
-export const httpLib = axios
+export const httpLib = createHttpClient({ timeout: 30_000 })
 
 export const apiPathPrefix = '/api/webapi'
 const JSON_TYPE = 'application/json;charset=UTF-8'
@@ -44,23 +43,43 @@ function originOf(url: string | undefined): string {
 /** The credentials go to the API's own origin only, never to another host named by a whole URL. */
 const apiOrigin = originOf(apiBaseUrl)
 
-export const apiClient = axios.create({ timeout: TIMEOUT_MS })
+/** The transport of the signed calls: every call gives up after 30 s. */
+export const apiClient = createHttpClient({ timeout: TIMEOUT_MS })
 
-/** What the pipeline keeps on each request. */
-interface RequestMeta {
-  /** The caller's body; every send, a retry included, signs it afresh. */
+/** One signed call: what the caller gave, kept so that a retry signs the same body afresh. */
+interface SignedCall {
+  url: string
   body: ApiBody | FormData
+  headers: Record<string, string>
   cache?: boolean
   cacheTtl?: number
   retried?: boolean
-  fromCache?: boolean
-  key?: string
-  controller?: AbortController
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    apiMeta?: RequestMeta
+/**
+ * What a call that got no envelope rejects with: a time-out, no connection, or an HTTP error
+ * status (with the numeric `code` and `msgCode` of its body, when it has them). It holds nothing
+ * of the request, so no header or body of a call can reach a log through it.
+ */
+export class ApiError extends Error {
+  override readonly name = 'ApiError'
+  /** The HTTP status; absent when no answer came. */
+  readonly status?: number
+  /** The reply body's numeric code, else what happened: "timeout", "network" or "status". */
+  readonly code: number | string
+  readonly msg: string
+  readonly msgCode?: number
+  /** The endpoint: the path after the API prefix. */
+  readonly key: string
+
+  constructor(failure: HttpFailure, key: string) {
+    super(failure.message)
+    const reply = isRecord(failure.data) ? failure.data : {}
+    this.status = failure.status
+    this.code = typeof reply.code === 'number' ? reply.code : failure.kind
+    this.msg = typeof reply.msg === 'string' && reply.msg ? reply.msg : failure.message
+    if (typeof reply.msgCode === 'number') this.msgCode = reply.msgCode
+    this.key = key
   }
 }
 
@@ -128,96 +147,60 @@ function cachedReply(key: string): ApiResponse | undefined {
   return { ...structuredClone(entry.reply), cache: true }
 }
 
-function releasePending(meta: RequestMeta | undefined): void {
-  if (meta?.key && pendingRequests.get(meta.key) === meta.controller) pendingRequests.delete(meta.key)
-}
-
 /** What a call to our API carries as Authorization now: the refresh token on RefreshToken, else the access token. */
 function authorizationFor(url?: string): string {
-  const token = isRefreshUrl(url) ? localStorage.getItem('refreshToken') : useGlobalState().getToken
+  const token = isRefreshUrl(url) ? localStorage.getItem('refreshToken') : apiHooks().readToken()
   return `${localStorage.getItem('tokenHeader') ?? ''}${token ?? ''}`
 }
 
-function applyRequestHeaders(config: InternalAxiosRequestConfig): void {
-  const headers = config.headers
-  if (!headers.has('Content-Type')) headers.set('Content-Type', JSON_TYPE)
-  if (nativeShell.isFullapk()) headers.set('X-App-Version', nativeShell.getVersions())
-  if (apiOrigin && originOf(config.url) === apiOrigin) {
-    headers.set('Authorization', authorizationFor(config.url))
-  } else {
-    headers.delete('Authorization')
-  }
-  headers.set('Qv-Origin', window.location.origin)
+function requestHeaders(call: SignedCall): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, ...call.headers }
+  if (nativeShell.isFullapk()) headers['X-App-Version'] = nativeShell.getVersions()
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name]
+  if (apiOrigin && originOf(call.url) === apiOrigin) headers.Authorization = authorizationFor(call.url)
+  headers['Qv-Origin'] = window.location.origin
+  return headers
 }
 
-apiClient.interceptors.request.use((config) => {
-  const meta: RequestMeta = (config.apiMeta ??= { body: config.data })
-  config.data = signRequest(meta.body)
-  meta.key = requestKey(config.url, config.data)
-  const hit = meta.cache && meta.key ? cachedReply(meta.key) : undefined
-  if (hit) {
-    meta.fromCache = true
-    config.adapter = () => Promise.resolve({ data: hit, status: 200, statusText: 'OK', headers: {}, config })
-    return config
-  }
-  if (meta.key && !dedupeExemptEndpoints.includes(pathAfterPrefix(config.url))) {
-    pendingRequests.get(meta.key)?.abort('cancel')
-    meta.controller = new AbortController()
-    pendingRequests.set(meta.key, meta.controller)
-    config.signal = meta.controller.signal
-  }
-  applyRequestHeaders(config)
-  return config
-})
-
-function goToMaintenance(): void {
-  router.push({ name: 'maintenance' }).catch((error: unknown) => console.warn('[Http] maintenance page not opened', error))
-}
-
-function onReply(response: AxiosResponse): AxiosResponse | Promise<never> {
-  const meta = response.config.apiMeta
-  if (meta?.fromCache) return response
-  releasePending(meta)
-  const reply: unknown = response.data
-  if (!isRecord(reply) || typeof reply.code !== 'number') return Promise.reject(reply)
+/** The result code decides: the reply, or a failure (with a logout or the maintenance page on the way). */
+function onReply<T>(call: SignedCall, reply: unknown, key: string | undefined): ApiResponse<T> {
+  if (!isRecord(reply) || typeof reply.code !== 'number') throw reply
   switch (reply.code) {
     case 0:
     case 1:
-      if (meta?.cache && meta.key) {
-        const ttl = meta.cacheTtl ?? responseCacheTtl
-        responseCache.set(meta.key, { reply: structuredClone(reply) as unknown as ApiResponse, expires: Date.now() + ttl })
+      if (call.cache && key) {
+        const ttl = call.cacheTtl ?? responseCacheTtl
+        responseCache.set(key, { reply: structuredClone(reply) as unknown as ApiResponse, expires: Date.now() + ttl })
       }
-      return response
+      return reply as unknown as ApiResponse<T>
     case -1:
-      return Promise.reject({ msg: 'System Error' })
+      throw { msg: 'System Error' }
     case 4:
-      if (isLoginOff(response.config.url)) return Promise.reject(reply)
+      if (isLoginOff(call.url)) throw reply
       forceLogout()
-      return Promise.reject({ msg: translate('tokenExpired') })
+      throw { msg: translate('tokenExpired') }
     case 13:
-      return Promise.reject({ msg: 'Network Abnormal' })
+      throw { msg: 'Network Abnormal' }
     case 14:
-      goToMaintenance()
-      return Promise.reject({ msg: 'In maintenance' })
+      apiHooks().openMaintenance()
+      throw { msg: 'In maintenance' }
     default:
-      return Promise.reject(reply)
+      throw reply
   }
 }
 
 /** HTTP 401: one shared token refresh, then the call once more; without a way to refresh, log out. */
-async function onUnauthorized(error: AxiosError): Promise<AxiosResponse> {
-  const config = error.config as InternalAxiosRequestConfig
-  const url = config.url ?? ''
-  if (isLoginOff(url)) throw error
-  if (!localStorage.getItem('refreshToken') || isRefreshUrl(url) || config.apiMeta?.retried) {
+async function onUnauthorized<T>(call: SignedCall, error: ApiError, sentAuthorization: string | undefined): Promise<ApiResponse<T>> {
+  if (isLoginOff(call.url)) throw error
+  if (!localStorage.getItem('refreshToken') || isRefreshUrl(call.url) || call.retried) {
     showFailToast(translate('tokenExpired'))
     forceLogout()
     throw error
   }
+  const retry = () => send<T>({ ...call, retried: true })
   // signed before a refresh that has settled since (it waited for a connection): the new token is
   // already here, and refreshing again would only turn over the session that was just issued
-  const retry = () => apiClient.request({ ...config, apiMeta: { ...config.apiMeta!, retried: true } })
-  if (config.headers.get('Authorization') !== authorizationFor(url)) return retry()
+  if (sentAuthorization !== authorizationFor(call.url)) return retry()
   try {
     await refreshTokenOnce()
   } catch (failure) {
@@ -228,23 +211,47 @@ async function onUnauthorized(error: AxiosError): Promise<AxiosResponse> {
   return retry()
 }
 
-async function onFailure(error: unknown): Promise<AxiosResponse> {
-  if (axios.isCancel(error)) return Promise.reject(false)
-  if (!axios.isAxiosError(error) || !error.config) throw error
-  releasePending(error.config.apiMeta)
-  const url = error.config.url ?? ''
-  if (/timeout/i.test(error.message)) showFailToast(translate('requestTimedOut'))
-  else if (!error.response) showNoConnection()
-  const status = error.response?.status
-  if (status === 401) return onUnauthorized(error)
-  if (status) {
-    if (url.includes('/GetPwaDomainList')) throw error.response?.data
-    if (!QUIET_URL_PARTS.some((part) => url.includes(part))) showHttpStatusTip(status)
+function onFailure<T>(call: SignedCall, failure: HttpFailure, sentAuthorization: string | undefined): Promise<ApiResponse<T>> {
+  const error = new ApiError(failure, pathAfterPrefix(call.url) ?? '')
+  if (failure.kind === 'timeout') showFailToast(translate('requestTimedOut'))
+  else if (failure.kind === 'network') showNoConnection()
+  if (failure.status === 401) return onUnauthorized(call, error, sentAuthorization)
+  if (failure.status) {
+    if (call.url.includes('/GetPwaDomainList')) throw failure.data
+    if (!QUIET_URL_PARTS.some((part) => call.url.includes(part))) showHttpStatusTip(failure.status)
   }
   throw error
 }
 
-apiClient.interceptors.response.use(onReply, onFailure)
+/**
+ * One send of a call: signed afresh, answered from the cache when it may be, an identical call in
+ * flight aborted, then the reply or the failure mapped.
+ */
+async function send<T>(call: SignedCall): Promise<ApiResponse<T>> {
+  const data = signRequest(call.body)
+  const key = requestKey(call.url, data)
+  const hit = call.cache && key ? cachedReply(key) : undefined
+  if (hit) return hit as ApiResponse<T>
+  let controller: AbortController | undefined
+  if (key && !dedupeExemptEndpoints.includes(pathAfterPrefix(call.url))) {
+    pendingRequests.get(key)?.abort('cancel')
+    controller = new AbortController()
+    pendingRequests.set(key, controller)
+  }
+  const headers = requestHeaders(call)
+  let response: HttpResponse
+  try {
+    response = await apiClient.request({ url: call.url, method: 'POST', headers, body: data, signal: controller?.signal })
+  } catch (failure) {
+    // aborted by a newer identical call, which now owns the key
+    if (failure instanceof HttpFailure && failure.kind === 'abort') throw false
+    if (key && pendingRequests.get(key) === controller) pendingRequests.delete(key)
+    if (!(failure instanceof HttpFailure)) throw failure
+    return onFailure<T>(call, failure, headers.Authorization)
+  }
+  if (key && pendingRequests.get(key) === controller) pendingRequests.delete(key)
+  return onReply<T>(call, response.data, key)
+}
 
 /** Posts a body to a path of the endpoint table (or to a whole https URL). */
 export async function postApi<T = unknown>(
@@ -255,13 +262,11 @@ export async function postApi<T = unknown>(
 ): Promise<ApiResponse<T>> {
   let url = path.startsWith('https://') ? path : `${apiBaseUrl}${apiPathPrefix}${path}`
   if (options.cache) url += `${url.includes('?') ? '&' : '?'}cache=true`
-  const cacheTtl = typeof options.cacheTtl === 'number' ? options.cacheTtl : undefined
-  const response = await apiClient.request<ApiResponse<T>>({
+  return send<T>({
     url,
-    method: 'POST',
-    data: body,
-    headers: { 'Content-Type': JSON_TYPE, ...(options.noLoading ? { noLoading: 'true' } : {}), ...headers },
-    apiMeta: { body, cache: options.cache, cacheTtl },
+    body,
+    headers: { ...(options.noLoading ? { noLoading: 'true' } : {}), ...headers },
+    cache: options.cache,
+    cacheTtl: typeof options.cacheTtl === 'number' ? options.cacheTtl : undefined,
   })
-  return response.data
 }

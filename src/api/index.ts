@@ -1,12 +1,11 @@
-import { useSettingStore } from '@/stores/SettingStore'
-import type { HomeSettings } from '@/stores/settingTypes'
-import type { ReBenefitInfo } from '@/composables/useHomeDialogs'
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
 import type { ApiBody, LoginResult } from './types'
+import type { ReBenefitInfo } from '@/types/activity'
 import type { DepositRecord } from '@/types/deposit'
 import type { PagedResult, PageRequest } from '@/types/paging'
 import type { LotteryPeriodType } from '@/types/lottery'
+import type { HomeSettings } from '@/types/settings'
 import type { RegisterSwitches, UserInfo } from '@/types/user'
 import type { GameWalletBalances, PayType } from '@/types/wallet'
 
@@ -117,13 +116,11 @@ export const getCustomerServiceGroupApi = <T = unknown>(body: ApiBody = {}) =>
 
 // Wallet balances and game-wallet transfer
 export const getBalance = <T = BalanceReply>() => postApi<T>(ApiPath.GetBalance)
-/** Balances come from the SaaS wallet when the site moved them there, or when asked. */
-const saasWallet = (saas: boolean) => saas || useSettingStore().getIsSwitchSaasBalance
-
+/** `saas`: the balances live in the SaaS wallet (the site moved them there, or the caller asks for it). */
 export const recoverBalance = <T = BalanceReply>(saas = false) =>
-  postApi<T>(saasWallet(saas) ? ApiPath.RecoverSaasBalance : ApiPath.RecoverBalance)
+  postApi<T>(saas ? ApiPath.RecoverSaasBalance : ApiPath.RecoverBalance)
 export const getAllwalletsApi = <T = GameWalletBalances | null>(saas = false) =>
-  postApi<T>(saasWallet(saas) ? ApiPath.GetSaasAllwallets : ApiPath.GetAllwallets)
+  postApi<T>(saas ? ApiPath.GetSaasAllwallets : ApiPath.GetAllwallets)
 export const getQVGameAndPlatWalletsApi = <T = GameWalletBalances | null>() => postApi<T>(ApiPath.GetQVGameAndPlatWallets)
 export const getBalanceByQVGame = <T = unknown>() => postApi<T>(ApiPath.GetBalanceByQVGame)
 export const notifyQVGameRecover = <T = unknown>() => postApi<T>(ApiPath.NotifyQVGameRecover)

@@ -1,19 +1,17 @@
-import { isAxiosError } from 'axios'
-import { useGlobalState } from '@/stores/GlobalState'
-import type { RealtimeSession } from '@/stores/notifyWs'
-import { useUserStore } from '@/stores/userStore'
+import type { RealtimeSession } from '@/types/realtime'
 import { getEventBus } from '@/utils/eventBus'
+import { apiHooks } from './hooks'
 import { refreshTokenApi } from './index'
 import type { LoginResult } from './types'
 
 /** Ends the session locally and goes to the login page. */
 export function forceLogout(): void {
-  void useUserStore().logoutLocal('/login')
+  apiHooks().forceLogout()
 }
 
 /** Keeps a new token pair; fields the reply leaves out keep their stored value. */
 export function saveSessionTokens(data: LoginResult): void {
-  useGlobalState().setToken(data.token)
+  apiHooks().saveToken(data.token)
   if (data.tokenHeader !== undefined) localStorage.setItem('tokenHeader', data.tokenHeader)
   if (data.refreshToken !== undefined) localStorage.setItem('refreshToken', data.refreshToken)
 }
@@ -31,14 +29,12 @@ const field = (value: unknown, name: string): unknown =>
 
 /**
  * HTTP 401, or a result code 4 or 22: the first numeric one of the failure's `code` and `msgCode`
- * and its reply body's `code` and `msgCode` (a transport error's own `code` is a text and is passed over).
+ * (an error status carries those of its reply body; a transport failure's own `code` is a text
+ * and is passed over).
  */
 export function isAuthFailure(failure: unknown): boolean {
-  if (isAxiosError(failure) && failure.response?.status === 401) return true
-  const body = isAxiosError(failure) ? failure.response?.data : undefined
-  const code = [field(failure, 'code'), field(failure, 'msgCode'), field(body, 'code'), field(body, 'msgCode')].find(
-    (value) => typeof value === 'number',
-  )
+  if (field(failure, 'status') === 401 && failure instanceof Error) return true
+  const code = [field(failure, 'code'), field(failure, 'msgCode')].find((value) => typeof value === 'number')
   return code === 4 || code === 22
 }
 
@@ -50,9 +46,7 @@ async function refreshSession(): Promise<string> {
   if (!data?.token) throw reply ?? { msg: 'refresh token failed' }
   saveSessionTokens(data)
   getEventBus().emit('keyChange')
-  // the realtime channel's store loads with the first refresh, not with the first screen
-  const { useNotifyWsStore } = await import('@/stores/notifyWs')
-  await useNotifyWsStore().replaceSession(toNotifySession(data))
+  await apiHooks().handOverRealtimeSession(toNotifySession(data))
   return data.token
 }
 

@@ -9,23 +9,9 @@ import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'
 import { loadDialog } from '@/utils/lazyKit'
+import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
+import type { ReBenefitInfo } from '@/types/activity'
 import { resetActivityRedDot } from './useActivity'
-
-/** The server's record of the returning-player deposit bonus; the bonus screens read its other fields. */
-export interface ReBenefitInfo {
-  id: number | string
-  /** The offer's window, "YYYY-MM-DD HH:mm:ss". */
-  activeStartTime?: string
-  activeEndTime?: string
-  /** Percent on top of a deposit, up to the limit. */
-  bonusAmountRate?: number | string
-  bonusAmountLimit?: number | string
-  /** The bonus received once taken. */
-  rewardAmount?: number | string
-  /** True once the player took part. */
-  isFinish?: boolean
-  [field: string]: unknown
-}
 
 /** What the last home pop-up run learned about the player; one record per page load. */
 export interface HomePopupState {
@@ -56,12 +42,6 @@ const store = reactive<HomePopupState>(initialState())
 
 function resetHomePopupState(): void {
   Object.assign(store, initialState())
-}
-
-/** Session flags of the home chain: announcements closed, super-jackpot prompt confirmed. */
-export function clearPopupSessionFlags(): void {
-  sessionStorage.removeItem('pop_prompt')
-  sessionStorage.removeItem('pop_laundry')
 }
 
 /** The login and registration pages show no home pop-ups; without arguments, the current route. */

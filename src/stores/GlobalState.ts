@@ -3,10 +3,10 @@ import { defineStore } from 'pinia'
 import { shallowRef } from 'vue'
 import { notifyQVGameRecover, transferApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
-import { clearPopupSessionFlags } from '@/composables/useHomeDialogs'
 import { getStoredLanguage } from '@/locales'
 import type { SiteMessage } from '@/types/messages'
 import type { UserInfo } from '@/types/user'
+import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { languageOptions } from './languageOptions'
 
 export { languageOptions }

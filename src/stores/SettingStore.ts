@@ -7,7 +7,7 @@ const loadManifest = () => import('@/modules/pwaManifest')
 const loadHostQueue = () => import('@/utils/qvPay/hostQueue')
 const loadPixel = () => import('@/utils/tracking/pixel')
 const loadPush = () => import('@/utils/push')
-import type { AreaPhoneLength, HomeSettings, WinRateSettings } from './settingTypes'
+import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
 const initialState = () => ({
   areaPhoneLenList: [] as AreaPhoneLength[],

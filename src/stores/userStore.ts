@@ -3,19 +3,21 @@ import type { RouteLocationRaw } from 'vue-router'
 import { loginOff, registerStateApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse, LoginResult } from '@/api/types'
-import { clearPopupSessionFlags } from '@/composables/useHomeDialogs'
 import { registerSwitch } from '@/composables/useRegisterState'
 import { pushRoute } from '@/router/navigation'
 import type { LoginForm, RegisterSwitches, ResetPasswordForm, UserInfo } from '@/types/user'
+import { loadOnDemand } from '@/utils/chunkLoad'
 import { getPackId } from '@/utils/nativeShell/bridgeInfo'
+import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { useGlobalState } from './GlobalState'
 import { useSettingStore } from './SettingStore'
 import { forgetAccountPassword, readRememberedAccount, rememberedAccountKey, writeRememberedAccount } from './rememberedAccount'
 
-// What only a change of session needs loads with the first one, not with the first screen.
-const sessionFlows = () => import('./userSession')
-const realtimeStore = async () => (await import('./notifyWs')).useNotifyWsStore()
-const walletStore = async () => (await import('./walletStore')).useWalletStore()
+// What only a change of session needs loads with the first one, not with the first screen. A module
+// that does not load shows the network toast; the session stays as it is, and the next call tries again.
+const sessionFlows = () => loadOnDemand(() => import('./userSession'))
+const realtimeStore = async () => (await loadOnDemand(() => import('./notifyWs'))).useNotifyWsStore()
+const walletStore = async () => (await loadOnDemand(() => import('./walletStore'))).useWalletStore()
 
 const SMS_COUNT_DOWN_S = 120
 const EMAIL_COUNT_DOWN_S = 300

@@ -11,6 +11,9 @@ import { getWalletWithdrawTypeIcon } from '@/utils/pictures/wallet'
 import { useGlobalState } from './GlobalState'
 import { useSettingStore } from './SettingStore'
 
+/** The balances live in the SaaS wallet when the site moved them there, or when the caller asks for it. */
+const inSaasWallet = (asked = false) => asked || useSettingStore().getIsSwitchSaasBalance
+
 const PLATFORM_WALLETS_THROTTLE_S = 4
 const ALL_WALLETS_THROTTLE_S = 6
 /** How long a balance load waits while a game-wallet recovery is still moving the money. */
@@ -114,7 +117,7 @@ export const useWalletStore = defineStore('walletStore', {
       let reply
       try {
         if (useGlobalState().getIsNotify) await wait(RECOVERY_WAIT_MS)
-        reply = await unwrapApiResult(getAllwalletsApi(saas))
+        reply = await unwrapApiResult(getAllwalletsApi(inSaasWallet(saas)))
       } finally {
         allWalletsInFlight = false
       }
@@ -126,7 +129,7 @@ export const useWalletStore = defineStore('walletStore', {
 
     /** The platform balance alone, or, with `recover`, after moving the game wallets' money back to it. */
     async resetData(silent = false, recover = false) {
-      const reply = await unwrapApiResult(recover ? recoverBalance() : getBalance())
+      const reply = await unwrapApiResult(recover ? recoverBalance(inSaasWallet()) : getBalance())
       if (!reply) return
       this.setAmount(reply.data?.amount)
       if (!silent) toastRefreshed()

@@ -17,15 +17,6 @@ export function formatString(text: string, length: number): string {
   return value.length > length ? `${value.slice(0, length)}...` : value.toUpperCase()
 }
 
-/** A provider's display name. */
-export function getSlotTitle(name?: string | null): string {
-  if (!name) return ''
-  const value = String(name)
-  if (value.includes('AG_Video')) return 'Choice'
-  if (value.includes('AG_Electronic')) return 'YGG'
-  return value.replace('G9', '9G')
-}
-
 /** Trims every text field of the record in place. */
 export function trimStringFields<T extends Record<string, unknown>>(record: T): T {
   if (!record || typeof record !== 'object') return record

@@ -1,4 +1,4 @@
-import type { AreaPhoneLength } from '@/stores/settingTypes'
+import type { AreaPhoneLength } from '@/types/settings'
 
 /** The input rules; each fails with the catalogue key of the same row in `validateMessages`. */
 export const validatePatterns = {

@@ -191,6 +191,8 @@ export const test = base
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
+      // the stand-in writes its times in UTC; "today" in the page then does not depend on the machine
+      timezoneId: 'UTC',
       serviceWorkers: 'block',
       ...contextOptions,
     })

@@ -114,6 +114,10 @@ export function chooseOpenCase(vendorCode: string | number, variant: LaunchVaria
   return 'inPage'
 }
 
-/** A desktop browser opens every window case in a new window; phones move the page itself there instead. */
-export const opensNewWindow = (openCase: OpenCase, env: LaunchEnvironment) =>
-  env.desktop && (openCase === 'watchedWindow' || openCase === 'window' || openCase === 'plainWindow')
+/**
+ * Whether the confirm tap reserves a blank window for the reply: every window case, on a desktop
+ * and for the window vendors on phones too (an HTML reply opens a new window there). A window
+ * opened after the reply, outside the tap, meets the pop-up blocker; an address reply that moves
+ * the page instead closes the reserved one.
+ */
+export const reservesWindow = (openCase: OpenCase) => openCase === 'watchedWindow' || openCase === 'window' || openCase === 'plainWindow'

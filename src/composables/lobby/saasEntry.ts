@@ -33,16 +33,19 @@ export function saasHandOver(loginUrl: unknown): SaasHandOver | undefined {
   }
 }
 
+/** The SaaS lottery's game pages; a game code names one of them before its first "_". */
+export const SAAS_GAME_ROUTES = ['DerOd', 'DivudUzuZu', 'RorIdaVu', 'K3', 'D5', 'VariRovo']
+
 /**
- * The SaaS page of a game code: the route named by the code's part before its first "_" (the
- * whole code without one), with the code and that name in the query. Nothing, with a warning,
- * for a row without a code or a code that names no page.
+ * The SaaS page of a game code: the game route named by the code's part before its first "_" (the
+ * whole code without one), with the code and that name in the query. Nothing, with a warning, for
+ * a row without a code or a code that names no SaaS game (another page of the app, say).
  */
 export function saasRouteOf(gameCode: unknown): RouteLocationRaw | undefined {
   const code = typeof gameCode === 'string' || typeof gameCode === 'number' ? String(gameCode) : ''
   const cut = code.indexOf('_')
   const lottery = cut < 0 ? code : code.slice(0, cut)
-  if (!lottery || !router.hasRoute(lottery)) {
+  if (!SAAS_GAME_ROUTES.includes(lottery)) {
     console.warn(`[GameLaunch] no SaaS lottery page for the game code "${code}"`)
     return undefined
   }

@@ -20,7 +20,7 @@ import { checkMaintain } from './launchGates'
 import {
   buildGameUrlRequest,
   chooseOpenCase,
-  opensNewWindow,
+  reservesWindow,
   SAAS_VENDOR,
   SHELL_CACHED_VENDORS,
   type LaunchEnvironment,
@@ -156,7 +156,7 @@ export function useGameLaunch(variant: LaunchVariant) {
     const env = launchEnvironment()
     const request = buildGameUrlRequest(item, variant, env)
     // still inside the confirm tap: a window opened after the reply would meet the pop-up blocker
-    const reserved = opensNewWindow(chooseOpenCase(request.vendorCode, variant, env), env) ? reserveWindow() : null
+    const reserved = reservesWindow(chooseOpenCase(request.vendorCode, variant, env)) ? reserveWindow() : null
     await launch(item, reserved)
   }
 

@@ -3,9 +3,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as wrappers from '@/api'
 import { ApiPath } from '@/api/apiPath'
 import * as common from '@/api/common'
-import { apiClient } from '@/api/http'
 import { useGlobalState } from '@/stores/GlobalState'
-import { useSettingStore } from '@/stores/SettingStore'
 import { envelope, scriptTransport, type SentRequest } from './scriptedTransport'
 
 vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
@@ -33,7 +31,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime((clock += 3_600_000))
   setActivePinia(createPinia())
-  net = scriptTransport(apiClient, () => ({ reply: envelope({ answer: 42 }) }))
+  net = scriptTransport(() => ({ reply: envelope({ answer: 42 }) }))
 })
 
 afterAll(() => vi.useRealTimers())
@@ -97,13 +95,10 @@ describe('wrappers with a behaviour of their own', () => {
     expect(ownFields(net.sent[0])).toEqual(body)
   })
 
-  it.each<[boolean, boolean, string]>([
-    [false, false, 'RecoverBalance'],
-    [false, true, 'RecoverSaasBalance'],
-    [true, false, 'RecoverSaasBalance'],
-    [true, true, 'RecoverSaasBalance'],
-  ])('with the SaaS balance switch %s, recoverBalance(%s) posts %s, and the wallet list follows', async (setting, saas, key) => {
-    useSettingStore().isSwitchSaasBalance = setting
+  it.each<[boolean, string]>([
+    [false, 'RecoverBalance'],
+    [true, 'RecoverSaasBalance'],
+  ])('recoverBalance(%s) posts %s, and the wallet list follows', async (saas, key) => {
     await wrappers.recoverBalance(saas)
     await wrappers.getAllwalletsApi(saas)
     expect(net.sent.map((request) => request.key)).toEqual([key, key === 'RecoverBalance' ? 'GetAllwallets' : 'GetSaasAllwallets'])
@@ -148,7 +143,8 @@ describe('wrappers with a behaviour of their own', () => {
     const form = new FormData()
     form.append('files', new File(['x'], 'proof.png', { type: 'image/png' }))
     await common.uploadImageFile(form)
-    expect(net.sent[0].headers['Content-Type']).toBe('multipart/form-data')
+    // the browser writes the multipart type with its boundary: no JSON type is laid over it
+    expect(net.sent[0].headers['Content-Type']).toBeUndefined()
     expect((net.sent[0].form?.get('files') as File).name).toBe('proof.png')
   })
 

@@ -44,7 +44,8 @@ async function setup(script?: Script) {
   locales.buildRootConfig()
   const { useGlobalState } = await import('@/stores/GlobalState')
   const { getEventBus } = await import('@/utils/eventBus')
-  const net = scriptTransport(http.apiClient, script)
+  ;(await import('@/modules/apiHooks')).installAppApiHooks()
+  const net = scriptTransport(script)
   return { http, api, locales, net, state: useGlobalState(), bus: getEventBus() }
 }
 
@@ -181,9 +182,25 @@ describe('transport failures', () => {
   ])('HTTP %i shows "%s"', async (status, text) => {
     const { http } = await setup(() => ({ status }))
     const failure = await failedWith(http.postApi('/GetBalance'))
-    expect((failure as { response: { status: number } }).response.status).toBe(status)
+    expect(failure).toMatchObject({ status, key: 'GetBalance' })
     expect(ui.fail).toHaveBeenCalledTimes(1)
     expect(ui.fail).toHaveBeenCalledWith(text)
+  })
+
+  it.each<[string, Answer, Record<string, unknown>]>([
+    ['an error status with an envelope', { status: 500, reply: { code: 4, msg: 'expired', msgCode: 22 } }, { status: 500, code: 4, msg: 'expired', msgCode: 22 }],
+    ['an error status without one', { status: 502, reply: '<html>bad gateway</html>' }, { status: 502, code: 'status', msg: 'Request failed with status code 502' }],
+    ['no answer at all', { fail: 'network' }, { code: 'network', msg: 'Network Error' }],
+  ])('%s fails with an error of our own that holds nothing of the request', async (_case, answer, fields) => {
+    localStorage.setItem('token', 'access-secret')
+    localStorage.setItem('tokenHeader', 'Bearer ')
+    const { http } = await setup(() => answer)
+    const failure = await failedWith(http.postApi('/Login', { username: '923001234567', pwd: 'pass-secret' }))
+    expect(failure).toBeInstanceOf(http.ApiError)
+    expect(failure).toMatchObject({ ...fields, key: 'Login' })
+    expect(['code', 'key', 'msg', 'msgCode', 'name', 'status']).toEqual(expect.arrayContaining(Object.keys(failure as object)))
+    const seen = `${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`
+    expect(seen).not.toMatch(/access-secret|pass-secret|923001234567/)
   })
 
   it.each(['NotifyQVGameRecover', 'Transfer', 'UserFBMsgSubscribe', 'UpdateOnlineStatus'])(
@@ -203,7 +220,11 @@ describe('transport failures', () => {
 
   it('a time-out shows requestTimedOut; no answer at all shows the blocking loading notice', async () => {
     const { http, net } = await setup(() => ({ fail: 'timeout' }))
-    await failedWith(http.postApi('/GetBalance'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const call = failedWith(http.postApi('/GetBalance'))
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(await call).toMatchObject({ code: 'timeout', key: 'GetBalance' })
+    vi.useRealTimers()
     expect(failToastTexts()).toEqual(['Request timed out! Please try again later'])
     expect(ui.loading).not.toHaveBeenCalled()
 
@@ -214,8 +235,16 @@ describe('transport failures', () => {
   })
 
   it('every call times out after 30 s', async () => {
-    const { http } = await setup()
-    expect(http.apiClient.defaults.timeout).toBe(30_000)
+    const { http, net } = await setup(() => ({ fail: 'timeout' }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let outcome: unknown
+    void failedWith(http.postApi('/GetMessageList', { pageNo: 1 })).then((failure) => (outcome = failure))
+    await vi.advanceTimersByTimeAsync(29_999)
+    expect(outcome).toBeUndefined()
+    expect(net.sent[0].aborted).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toBeInstanceOf(Error)
+    expect(net.sent[0].aborted).toBe(true)
   })
 })
 
@@ -284,7 +313,8 @@ describe('duplicate calls', () => {
     hold.resolve({ reply: envelope([{ src: '/b.png', ossHttp: 'https://oss.example' }]) })
     expect(await first).toBe(false)
     expect((await second).data).toEqual([{ src: '/b.png', ossHttp: 'https://oss.example' }])
-    expect(net.sent[1].headers['Content-Type']).toBe('multipart/form-data')
+    // the browser writes the multipart type with its boundary: no JSON type is laid over it
+    expect(net.sent[1].headers['Content-Type']).toBeUndefined()
     expect((net.sent[1].form?.get('files') as File).name).toBe('b.png')
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { IndexedDbKvStore } from '@/utils/indexedDbKvStore'
 import { mimeToExtension } from '@/utils/mime'
 
@@ -33,5 +33,47 @@ describe('mimeToExtension', () => {
     ['constructor', undefined],
   ])('%s -> %s', (type, extension) => {
     expect(mimeToExtension(type)).toBe(extension)
+  })
+})
+
+describe('IndexedDbKvStore where the browser refuses IndexedDB', () => {
+  it('keeps the values in memory for the page, with one warning for every store', async () => {
+    vi.resetModules()
+    const { IndexedDbKvStore: FreshStore } = await import('@/utils/indexedDbKvStore')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError')
+    })
+    try {
+      const site = new FreshStore('refused-db', 'kv')
+      const push = new FreshStore('refused-db-2', 'kv')
+      const read = (store: InstanceType<typeof FreshStore>, key: string) =>
+        new Promise<unknown>((resolve, reject) => void store.getKeyFromDb(key, (result) => resolve(result[1]), reject))
+      const record = { apkType: 'full_apk' }
+      await expect(site.putSiteKv('apkInfo', record)).resolves.toBe(true)
+      record.apkType = 'edited'
+      await push.setKeyToDb('firebaseConfig', '{}')
+      expect(await read(site, 'apkInfo')).toEqual({ apkType: 'full_apk' })
+      expect(await read(push, 'apkInfo')).toBeUndefined()
+      await site.clearKeyToDb('apkInfo')
+      expect(await read(site, 'apkInfo')).toBeUndefined()
+      expect(warn).toHaveBeenCalledTimes(1)
+    } finally {
+      open.mockRestore()
+      warn.mockRestore()
+    }
+  })
+
+  it('still reports a failure that is not a refusal', async () => {
+    vi.resetModules()
+    const { IndexedDbKvStore: FreshStore } = await import('@/utils/indexedDbKvStore')
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('newer version on disk', 'VersionError')
+    })
+    try {
+      await expect(new FreshStore('other-db', 'kv').setKeyToDb('a', 1)).rejects.toMatchObject({ name: 'VersionError' })
+    } finally {
+      open.mockRestore()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import { vi } from 'vitest'
 
 /** One request as it left the client. */
 export interface SentRequest {
@@ -13,7 +13,10 @@ export interface SentRequest {
   aborted: boolean
 }
 
-/** How the scripted server answers: an envelope with 200, an HTTP status, or no answer at all. */
+/**
+ * How the scripted server answers: an envelope with 200, an HTTP status, no answer at all
+ * ("network"), or one that never comes ("timeout": the request waits until the client gives up).
+ */
 export type Answer =
   | { reply: unknown; status?: number }
   | { status: number; reply?: unknown }
@@ -34,47 +37,48 @@ const keyOf = (url: string) => {
   return path.includes('/api/webapi/') ? path.split('/api/webapi/')[1] : url
 }
 
+const headersOf = (headers: HeadersInit | undefined): Record<string, string> =>
+  headers instanceof Headers ? Object.fromEntries(headers.entries()) : Object.fromEntries(Object.entries(headers ?? {}).map(([k, v]) => [k, String(v)]))
+
 /**
- * An axios adapter that answers from a script, in memory: no network. Requests that the client
- * aborts fail with the platform's cancel error, as the real transport does.
+ * Puts a scripted server in the place of the browser's `fetch`, in memory: no network. Requests
+ * that the client aborts fail as the browser's fetch fails them, with the abort signal's reason.
  */
-export function scriptTransport(client: AxiosInstance, script: Script = () => ({ reply: envelope() })) {
+export function scriptTransport(script: Script = () => ({ reply: envelope() })) {
   const sent: SentRequest[] = []
   let current = script
-  const adapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise((resolve, reject) => {
-      const url = config.url ?? ''
-      const data = config.data
+  const fakeFetch = (input: RequestInfo | URL, init: RequestInit = {}) =>
+    new Promise<Response>((resolve, reject) => {
+      const url = String(input)
+      const data = init.body
       const request: SentRequest = {
         key: keyOf(url),
         url,
-        headers: Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)])),
-        body: data instanceof FormData ? {} : typeof data === 'string' ? JSON.parse(data) : (data ?? {}),
+        headers: headersOf(init.headers),
+        body: typeof data === 'string' ? JSON.parse(data) : {},
         form: data instanceof FormData ? data : undefined,
         aborted: false,
       }
       sent.push(request)
+      const signal = init.signal
       const onAbort = () => {
         request.aborted = true
-        reject(new CanceledError(undefined, undefined, config))
+        reject(signal?.reason ?? new DOMException('The operation was aborted.', 'AbortError'))
       }
-      if (config.signal?.aborted) return onAbort()
-      config.signal?.addEventListener?.('abort', onAbort)
+      if (signal?.aborted) return onAbort()
+      signal?.addEventListener('abort', onAbort)
       Promise.resolve(current(request)).then((answer) => {
         if (request.aborted) return
         if ('fail' in answer) {
-          const timedOut = answer.fail === 'timeout'
-          return reject(
-            new AxiosError(timedOut ? 'timeout of 30000ms exceeded' : 'Network Error', timedOut ? 'ECONNABORTED' : 'ERR_NETWORK', config, {}),
-          )
+          if (answer.fail === 'network') reject(new TypeError('Failed to fetch'))
+          return
         }
         const status = answer.status ?? 200
-        const response = { data: answer.reply ?? { status }, status, statusText: String(status), headers: {}, config, request: {} }
-        if (status >= 200 && status < 300) resolve(response)
-        else reject(new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, {}, response))
+        const reply = answer.reply ?? { status }
+        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status }))
       }, reject)
     })
-  client.defaults.adapter = adapter
+  vi.stubGlobal('fetch', vi.fn(fakeFetch))
   return {
     sent,
     /** Requests to one endpoint, in order. */

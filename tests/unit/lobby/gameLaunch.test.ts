@@ -63,6 +63,7 @@ interface FakeWindow {
   closed: boolean
   opener: unknown
   location: { replace: ReturnType<typeof vi.fn> }
+  document: { open: ReturnType<typeof vi.fn>; write: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }
   close: ReturnType<typeof vi.fn>
 }
 
@@ -94,7 +95,13 @@ beforeEach(async () => {
   device.type = 1
   opened = []
   vi.spyOn(window, 'open').mockImplementation(() => {
-    const fake: FakeWindow = { closed: false, opener: window, location: { replace: vi.fn() }, close: vi.fn(() => (fake.closed = true)) }
+    const fake: FakeWindow = {
+      closed: false,
+      opener: window,
+      location: { replace: vi.fn() },
+      document: { open: vi.fn(), write: vi.fn(), close: vi.fn() },
+      close: vi.fn(() => (fake.closed = true)),
+    }
     opened.push(fake)
     return fake as unknown as Window
   })
@@ -250,6 +257,38 @@ describe('the launch', () => {
     expect(notifyQVGameRecover).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(5000)
     expect(notifyQVGameRecover).toHaveBeenCalledTimes(1)
+  })
+
+  it('on a phone reserves the window for a window vendor at the confirm and writes an HTML reply into it', async () => {
+    const reply = deferred<ReturnType<typeof ok>>()
+    vi.mocked(getGameUrl).mockReturnValue(reply.promise as never)
+    const launching = hook(useHome).openThirdGame({ ...slotGame, vendorCode: 'CMD' })
+    await settle()
+    // reserved inside the tap, before the reply
+    expect(opened).toHaveLength(1)
+    expect(opened[0].opener).toBeNull()
+    reply.resolve(ok({ url: '<html><body><script>start()</script></body></html>', returnType: 2 }))
+    await launching
+    expect(window.open).toHaveBeenCalledTimes(1)
+    const written = String(opened[0].document.write.mock.calls[0][0])
+    const frame = new DOMParser().parseFromString(written, 'text/html').querySelector('iframe')
+    expect(frame?.getAttribute('srcdoc')).toBe('<html><body><script>start()</script></body></html>')
+    expect(opened[0].close).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an address reply, which moves the page itself', () => ok({ url: 'https://games.test/cmd?id=1', returnType: 1 }), true],
+    ['a failed reply', () => ({ code: 7, msg: 'No game', msgCode: 0, data: null }), false],
+  ])('on a phone the reserved window closes after %s', async (_case, answer, moves) => {
+    const before = window.location.href
+    vi.mocked(getGameUrl).mockResolvedValue(answer() as never)
+    await hook(useHome).openThirdGame({ ...slotGame, vendorCode: 'CMD' })
+    await settle()
+    expect(opened).toHaveLength(1)
+    expect(opened[0].close).toHaveBeenCalled()
+    expect(opened[0].location.replace).not.toHaveBeenCalled()
+    expect(window.location.href).toBe(moves ? 'https://games.test/cmd?id=1' : before)
+    window.location.href = before
   })
 
   it('"PG" on a desktop opens in a window that is not watched', async () => {

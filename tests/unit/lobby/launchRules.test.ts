@@ -6,6 +6,7 @@ import {
   chooseOpenCase,
   fishGamesLaunch,
   homeLaunch,
+  reservesWindow,
   type LaunchEnvironment,
 } from '@/composables/lobby/launchVariants'
 import { lotteryRouteOf, winnerPageOf } from '@/composables/lobby/lotteryRoutes'
@@ -16,7 +17,8 @@ import type { LaunchItem } from '@/types/lobby'
 vi.mock('@/router', async () => {
   const { createMemoryHistory, createRouter } = await import('vue-router')
   const component = { render: () => null }
-  const names = ['DerOd', 'DivudUzuZu', 'RorIdaVu', 'K3', 'D5', 'VariRovo']
+  // the app's other pages are routes too: a game code must not reach them
+  const names = ['DerOd', 'DivudUzuZu', 'RorIdaVu', 'K3', 'D5', 'VariRovo', 'Withdraw', 'login', 'SaasChangLong', 'DerOdRecord']
   return {
     router: createRouter({
       history: createMemoryHistory(),
@@ -102,6 +104,28 @@ describe('where a game opens', () => {
   })
 })
 
+describe('the window reserved at the confirm tap', () => {
+  const shell = { ...android, androidShell: true }
+  const bridge = { ...iphone, nativeBridge: true }
+  const ipad = { ...iphone, deviceType: 3 }
+  it.each([
+    ['any vendor on a desktop', homeLaunch, 'JILI', desktop, true],
+    ['PG on a desktop, unwatched', homeLaunch, 'PG', desktop, true],
+    ['a window vendor on an Android phone', homeLaunch, 'CMD', android, true],
+    ['a window vendor on an iPhone', categoryLaunch, 'SaBa', iphone, true],
+    ['a window vendor on an iPad', homeLaunch, 'Wickets9', ipad, true],
+    ['a window vendor on a phone from the fish page', fishGamesLaunch, 'IM', android, true],
+    ['QVBET on a phone from the fish page, not a window vendor there', fishGamesLaunch, 'QVBET', android, false],
+    ['an in-page vendor on a phone', homeLaunch, 'JILI', android, false],
+    ['a window vendor inside the Android shell', homeLaunch, 'CMD', shell, false],
+    ['a window vendor inside the iOS shell', homeLaunch, 'CMD', bridge, false],
+    ['the SaaS lottery, which moves the page', homeLaunch, 'ZIRivedid', android, false],
+    ['the SaaS lottery on a desktop', homeLaunch, 'ZIRivedid', desktop, false],
+  ])('%s: %s', (_case, variant, vendor, env, reserved) => {
+    expect(reservesWindow(chooseOpenCase(vendor, variant, env))).toBe(reserved)
+  })
+})
+
 describe('SaaS lottery hand-over', () => {
   it.each([
     [
@@ -122,17 +146,23 @@ describe('SaaS lottery hand-over', () => {
   it.each([
     ['RorIdaVu_3', { name: 'RorIdaVu', query: { gameCode: 'RorIdaVu_3', lottery: 'RorIdaVu' } }],
     ['DerOd_1_fast', { name: 'DerOd', query: { gameCode: 'DerOd_1_fast', lottery: 'DerOd' } }],
+    ['DivudUzuZu_5', { name: 'DivudUzuZu', query: { gameCode: 'DivudUzuZu_5', lottery: 'DivudUzuZu' } }],
+    ['K3_1', { name: 'K3', query: { gameCode: 'K3_1', lottery: 'K3' } }],
+    ['D5_3', { name: 'D5', query: { gameCode: 'D5_3', lottery: 'D5' } }],
     ['VariRovo', { name: 'VariRovo', query: { gameCode: 'VariRovo', lottery: 'VariRovo' } }],
   ])('the game code %s opens its page', (code, expected) => {
     expect(saasRouteOf(code)).toEqual(expected)
   })
 
-  it.each([[''], [undefined], ['Unknown_1'], ['_1']])('a game code %j names no page, with a warning', (code) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    expect(saasRouteOf(code)).toBeUndefined()
-    expect(warn).toHaveBeenCalledTimes(1)
-    warn.mockRestore()
-  })
+  it.each([[''], [null], [undefined], ['Unknown_1'], ['_1'], ['Withdraw_x'], ['login'], ['SaasChangLong_1'], ['DerOdRecord_1'], ['derod_1']])(
+    'a game code %j names no SaaS game page, with a warning',
+    (code) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      expect(saasRouteOf(code)).toBeUndefined()
+      expect(warn).toHaveBeenCalledTimes(1)
+      warn.mockRestore()
+    },
+  )
 })
 
 describe('in-house pages', () => {

@@ -8,7 +8,8 @@ import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { router as appRouter } from '@/router'
 import { applyActivityRedDot, useActivity } from '@/composables/useActivity'
 import { openEventRewardsLoginDialog } from '@/composables/homeDialogEntries'
-import { clearPopupSessionFlags, registerHomeDialogs, useHomeDialogs } from '@/composables/useHomeDialogs'
+import { registerHomeDialogs, useHomeDialogs } from '@/composables/useHomeDialogs'
+import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { useGlobalState } from '@/stores/GlobalState'
 
 // the app router, as far as the pop-ups read it: where the player is, and where they are sent

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useNotifyWsStore, type NotifyMessage, type RealtimeSession } from '@/stores/notifyWs'
+import { useNotifyWsStore, type NotifyMessage } from '@/stores/notifyWs'
+import type { RealtimeSession } from '@/types/realtime'
 
 const NOW = 1_800_000_000_000
 const session = (overrides: Partial<RealtimeSession> = {}): RealtimeSession => ({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { desensitizeString, hideEmail, hidePhoneNumber } from '@/utils/mask'
 import { getArrayKey, getArrayKeyTN } from '@/utils/options'
-import { capitalize, capitalizeFirstWord, formatString, getSlotTitle, isBuiltinAvatar, isUserPhoto, trimStringFields } from '@/utils/text'
+import { getSlotTitle } from '@/utils/format'
+import { capitalize, capitalizeFirstWord, formatString, isBuiltinAvatar, isUserPhoto, trimStringFields } from '@/utils/text'
 
 describe('masks', () => {
   it.each([

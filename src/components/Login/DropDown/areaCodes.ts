@@ -1,4 +1,4 @@
-import type { AreaPhoneLength } from '@/stores/settingTypes'
+import type { AreaPhoneLength } from '@/types/settings'
 import countries from './countries.json'
 
 /** A row of the country table: the key, the name shown, "+" and the calling code, and an example local number. */
