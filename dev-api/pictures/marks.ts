@@ -25,9 +25,10 @@ export const MARKS = {
     `<rect x="24" y="84" width="46" height="6" rx="3" fill="${ink}"/>` +
     `<path d="M88 36 v26" stroke="${ink}" stroke-width="4" stroke-linecap="round"/><circle cx="88" cy="32" r="6" fill="${ink}"/>`,
   lottery: (ink, accent) =>
-    `<circle cx="24" cy="38" r="15" fill="${ink}" opacity="0.7"/><circle cx="76" cy="38" r="15" fill="${ink}" opacity="0.7"/>` +
-    `<circle cx="50" cy="58" r="30" fill="${ink}"/><circle cx="50" cy="58" r="15" fill="${accent}"/>` +
-    `<circle cx="50" cy="58" r="6" fill="${ink}"/>`,
+    `<g transform="rotate(-12 50 50)"><path d="M8 30 H92 V44 a7 7 0 0 0 0 14 V72 H8 V58 a7 7 0 0 0 0 -14 Z" fill="${ink}"/>` +
+    `<path d="M70 34 V68" stroke="${accent}" stroke-width="2.5" stroke-dasharray="4 4"/>` +
+    `<circle cx="25" cy="51" r="7" fill="${accent}"/><circle cx="41" cy="51" r="7" fill="${accent}"/><circle cx="57" cy="51" r="7" fill="${accent}"/>` +
+    `<path d="M81 43 l2.4 5 5.4 .6 -4 3.7 1.1 5.3 -4.9 -2.7 -4.9 2.7 1.1 -5.3 -4 -3.7 5.4 -.6 Z" fill="${accent}"/></g>`,
   live: (ink, accent) =>
     `<circle cx="50" cy="50" r="42" fill="${ink}"/><circle cx="50" cy="50" r="32" fill="${accent}"/>` +
     spokes(12, 14, 31, ink) +

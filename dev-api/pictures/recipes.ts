@@ -128,31 +128,50 @@ function bubbles(seed: string, width: number, height: number, count: number): st
   }).join('')
 }
 
-// Bold sans-serif letters are about this wide for their size, capitals a little wider.
-const LETTER_WIDTH = 0.6
+// Bold sans-serif letters are about this wide for their size, plain ones less; capitals stand about 0.75 of it.
+const BOLD_WIDTH = 0.6
+const PLAIN_WIDTH = 0.52
+const CAP_HEIGHT = 0.75
+const LINE_STEP = 1.15
+
+interface TextBox {
+  lines: string[]
+  size: number
+  /** From the top of the first line's capitals to the last line's baseline. */
+  height: number
+}
 
 /** Lines and a font size that fit `text` into `width`: one line, or two split at a space when one would be too small. */
-function fitLines(text: string, width: number, maxSize: number, minSize: number): { lines: string[]; size: number } {
-  const sizeFor = (lines: string[]) => Math.min(maxSize, width / (Math.max(...lines.map((l) => l.length)) * LETTER_WIDTH))
+function fitText(text: string, width: number, maxSize: number, minSize: number, letterWidth = BOLD_WIDTH): TextBox {
+  const longest = (lines: string[]) => Math.max(...lines.map((l) => l.length))
+  const sizeFor = (lines: string[]) => Math.min(maxSize, width / (longest(lines) * letterWidth))
+  const box = (lines: string[], size: number) => ({ lines, size, height: size * (CAP_HEIGHT + (lines.length - 1) * LINE_STEP) })
   const single = sizeFor([text])
   const words = text.split(' ')
-  if (single >= maxSize * 0.8 || words.length < 2) return { lines: [text], size: Math.max(single, minSize) }
+  if (single >= maxSize * 0.8 || words.length < 2) return box([text], Math.max(single, minSize))
+  // the split with the shortest longer line
   let best = [text]
   for (let cut = 1; cut < words.length; cut++) {
     const lines = [words.slice(0, cut).join(' '), words.slice(cut).join(' ')]
-    if (sizeFor(lines) > sizeFor(best)) best = lines
+    if (longest(lines) < longest(best)) best = lines
   }
-  return { lines: best, size: Math.max(sizeFor(best), minSize) }
+  // two lines a little smaller than one, so that they keep apart
+  return box(best, Math.max(Math.min(sizeFor(best), maxSize * 0.86), minSize))
 }
 
-/** Centred (or left-aligned) lines whose block is centred on `middle`. */
-function textBlock(text: string, x: number, middle: number, fit: { width: number; max: number; min: number }, attrs: string, anchor = 'middle') {
-  const { lines, size } = fitLines(text, fit.width, fit.max, fit.min)
-  const lineHeight = size * 1.12
-  const first = middle - ((lines.length - 1) * lineHeight) / 2 + size * 0.35
-  return lines
-    .map((line, n) => `<text x="${x}" y="${(first + n * lineHeight).toFixed(1)}" font-size="${size.toFixed(1)}" text-anchor="${anchor}" ${FONT} ${attrs}>${escapeXml(line)}</text>`)
+/** The lines of `box` with the top of their capitals at `top`, centred on `x` or starting there. */
+const drawText = ({ lines, size }: TextBox, x: number, top: number, attrs: string, anchor: 'middle' | 'start' = 'middle') =>
+  lines
+    .map(
+      (line, n) =>
+        `<text x="${x}" y="${(top + size * (CAP_HEIGHT + n * LINE_STEP)).toFixed(1)}" font-size="${size.toFixed(1)}" text-anchor="${anchor}" ${FONT} ${attrs}>${escapeXml(line)}</text>`,
+    )
     .join('')
+
+/** `text` fitted into `width` and centred on (x, middle). */
+function centredText(text: string, x: number, middle: number, fit: { width: number; max: number; min: number }, attrs: string): string {
+  const box = fitText(text, fit.width, fit.max, fit.min)
+  return drawText(box, x, middle - box.height / 2, attrs)
 }
 
 /** A game tile: the vendor's colours, the category mark and the game's name, with the vendor's name in a corner. */
@@ -168,7 +187,7 @@ function tile(input: PictureInput): string {
     `<circle cx="150" cy="116" r="96" fill="url(#glow)"/>` +
     placeMark(markOf(input), 82, 46, 136, WHITE, colours[1]) +
     `<rect y="214" width="300" height="86" fill="#000" opacity="0.26"/>` +
-    textBlock(title, 150, 257, { width: 272, max: 33, min: 18 }, `font-weight="700" fill="${WHITE}"`) +
+    centredText(title, 150, 257, { width: 272, max: 33, min: 18 }, `font-weight="700" fill="${WHITE}"`) +
     (chip
       ? `<rect x="12" y="12" width="${chipWidth}" height="36" rx="18" fill="#000" opacity="0.22"/>` +
         `<text x="${12 + chipWidth / 2}" y="37.5" font-size="21" font-weight="700" text-anchor="middle" letter-spacing="1" ${FONT} fill="${WHITE}">${escapeXml(chip)}</text>`
@@ -190,7 +209,7 @@ function vendorMark(input: PictureInput): string {
     `<circle cx="150" cy="150" r="120" fill="url(#glow)"/>` +
     `<path d="M150 76 L214 113 V187 L150 224 L86 187 V113 Z" fill="none" stroke="${WHITE}" stroke-width="4" opacity="0.35"/>` +
     placeMark(markOf(input), 128, 84, 44, WHITE, colours[1]) +
-    textBlock(shortName(vendor), 150, 168, { width: 250, max: 64, min: 26 }, `font-weight="800" fill="${WHITE}" letter-spacing="2"`) +
+    centredText(shortName(vendor), 150, 168, { width: 250, max: 64, min: 26 }, `font-weight="800" fill="${WHITE}" letter-spacing="2"`) +
     `<rect x="120" y="202" width="60" height="5" rx="2.5" fill="${WHITE}" opacity="0.8"/>`
   )
 }
@@ -213,17 +232,28 @@ function promotion(width: number, height: number) {
     const button = textOf(input, 'button', 'Play now')
     const markSize = height * 0.62
     const markX = width - markSize - height * 0.16
-    const buttonWidth = button.length * 11 + 48
     const left = 36
+    const textWidth = markX - left - 16
+    const head = fitText(headline, textWidth, 52, 28)
+    const under = line ? fitText(line, textWidth, 24, 16, PLAIN_WIDTH) : undefined
+    const [underGap, buttonGap, buttonHeight, buttonWidth] = [22, 26, 42, button.length * 11 + 48]
+    // the three stacked and centred upright
+    let top = (height - (head.height + (under ? underGap + under.height : 0) + buttonGap + buttonHeight)) / 2
+    let text = drawText(head, left, top, `font-weight="800" fill="${WHITE}"`, 'start')
+    top += head.height
+    if (under) {
+      text += drawText(under, left, top + underGap, `fill="${WHITE}" opacity="0.92"`, 'start')
+      top += underGap + under.height
+    }
+    top += buttonGap
     return (
       `<defs>${gradient('bg', colours, 20)}${glow}</defs>` +
       `<rect width="${width}" height="${height}" fill="url(#bg)"/>${bubbles(headline, width, height, 5)}` +
       `<circle cx="${markX + markSize / 2}" cy="${height / 2}" r="${markSize * 0.78}" fill="url(#glow)"/>` +
       placeMark(markOf(input, 'jackpot'), markX, (height - markSize) / 2, markSize, WHITE, colours[1]) +
-      textBlock(headline, left, height * 0.34, { width: markX - left - 16, max: 52, min: 28 }, `font-weight="800" fill="${WHITE}"`, 'start') +
-      (line ? textBlock(line, left, height * 0.58, { width: markX - left - 16, max: 24, min: 16 }, `fill="${WHITE}" opacity="0.92"`, 'start') : '') +
-      `<rect x="${left}" y="${height * 0.7}" width="${buttonWidth}" height="42" rx="21" fill="${WHITE}"/>` +
-      `<text x="${left + buttonWidth / 2}" y="${height * 0.7 + 28}" font-size="19" font-weight="700" text-anchor="middle" ${FONT} fill="${colours[1]}">${escapeXml(button)}</text>`
+      text +
+      `<rect x="${left}" y="${top}" width="${buttonWidth}" height="${buttonHeight}" rx="${buttonHeight / 2}" fill="${WHITE}"/>` +
+      `<text x="${left + buttonWidth / 2}" y="${top + 28}" font-size="19" font-weight="700" text-anchor="middle" ${FONT} fill="${colours[1]}">${escapeXml(button)}</text>`
     )
   }
 }
