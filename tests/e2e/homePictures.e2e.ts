@@ -20,7 +20,10 @@ const shownPictures = (page: Page): Promise<Shown[]> =>
       .map((img) => ({ src: img.getAttribute('src')!, box: [img.clientWidth, img.clientHeight], own: [img.naturalWidth, img.naturalHeight] })),
   )
 
-/** Where the home page's blocks stand (top and height in the document) and how large its tiles are. */
+/**
+ * Where the home page's blocks stand (top and height in the document) and how large its tiles are;
+ * the winners are left out, as their ticker moves rows in and out on its own.
+ */
 const layout = (page: Page) =>
   page.evaluate(() => {
     const place = (selector: string) =>
@@ -31,8 +34,8 @@ const layout = (page: Page) =>
     const size = (selector: string) =>
       [...document.querySelectorAll(selector)].map((el) => [Math.round(el.getBoundingClientRect().width), Math.round(el.getBoundingClientRect().height)])
     return {
-      blocks: place('[data-testid="banner-carousel"], [data-testid="category-bar"], .qv-home-block, [data-testid="home-winners"]'),
-      tiles: size('[data-testid="banner"], [data-testid="hot-game"], [data-testid="category-tile"], [data-testid="jackpot-win"], [data-testid="home-winner-row"]'),
+      blocks: place('[data-testid="banner-carousel"], [data-testid="category-bar"], .qv-home-block'),
+      tiles: size('[data-testid="banner"], [data-testid="hot-game"], [data-testid="category-tile"], [data-testid="jackpot-win"]'),
     }
   })
 
@@ -57,7 +60,9 @@ describe('home page pictures', () => {
     await page.goto('/')
     await expect.poll(() => page.getByTestId('banner').count()).toBe(3)
     await expect.poll(() => page.getByTestId('hot-game').count()).toBe(2)
-    await expect.poll(() => page.getByTestId('home-winner-row').count()).toBe(6)
+    // every block has its rows: what changes from here on is the pictures' doing
+    await expect.poll(() => page.locator('#slot').getByTestId('category-tile').count()).toBe(5)
+    await expect.poll(() => page.locator('#video').getByTestId('category-tile').count()).toBe(1)
     // the pictures in view have been asked for and are held back
     await waitFor(() => held.some((route) => route.request().url().includes('/banner.svg')) && held.filter((route) => route.request().url().includes('/tile.svg')).length >= 2)
     const before = await layout(page)
