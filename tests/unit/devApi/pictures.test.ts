@@ -2,8 +2,10 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDevApi, type DevApi } from '../../../dev-api/server'
 import { RECIPES } from '../../../dev-api/pictures/recipes'
+import { startDevApi, type DevApi } from '../../../dev-api/server'
+import { createState, DEMO_LOGIN, issueTokens } from '../../../dev-api/state'
+import { callHandler } from './callHandler'
 
 const FIXTURES = new URL('../../../dev-api/fixtures/', import.meta.url)
 const TILE = '/demo/pictures/tile.{format}?title=Fortune+Gems&vendor=JILI&mark=slots'
@@ -42,6 +44,14 @@ describe('stand-in pictures', () => {
       const { width, height } = await sharp(body).metadata()
       if (!recipe.scalable) expect([width, height], address).toEqual([recipe.width, recipe.height])
     }
+  })
+
+  it('draws the tournament card the size of its 342 × 150 px box, doubled', async () => {
+    const state = createState()
+    const reply = callHandler(state, 'ChampionEntrance', {}, issueTokens(state, DEMO_LOGIN.userId).token)
+    const { body } = await get((reply.data as { iconUrl: string }).iconUrl)
+    const { width, height } = await sharp(body).metadata()
+    expect([width, height]).toEqual([684, 300])
   })
 
   it.each([
