@@ -3,11 +3,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, relative, resolve } from 'node:path'
 import { handleControl, takeInjection } from './control'
-import { demoIconPng, icoFromPng } from './demoAssets'
 import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
 import { settleDueRounds } from './lotteryEngine'
+import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
 import { signatureProblem } from './sign'
@@ -55,14 +55,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
-}
-
-const iconPng = demoIconPng(32)
-// Served when the built files have none of their own, so the demo page never asks another host.
-const DEMO_FILES: Record<string, { type: string; body: Buffer }> = {
-  '/favico.ico': { type: 'image/x-icon', body: icoFromPng(iconPng, 32) },
-  '/demo/site-icon.png': { type: 'image/png', body: iconPng },
-  '/icon-192x192.png': { type: 'image/png', body: demoIconPng(192) },
 }
 
 /** The one operation the real server also answers to a plain GET, for the maintenance page. */
@@ -224,7 +216,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     res.end(script)
   }
 
-  function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void {
+  function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { status: 405, error: 'GET only' })
     let pathname: string
     try {
@@ -248,11 +240,9 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       createReadStream(file).pipe(res)
       return
     }
-    const demo = DEMO_FILES[pathname]
-    if (demo) {
-      res.writeHead(200, { 'Content-Type': demo.type, 'Content-Length': demo.body.length, 'Cache-Control': 'no-cache' })
-      return void res.end(req.method === 'HEAD' ? undefined : demo.body)
-    }
+    // the demo's own pictures, so the page never asks another host
+    const picture = pictureAt(pathname, url.searchParams)
+    if (picture) return answerPicture(req, res, picture)
     sendJson(res, 404, { status: 404, error: 'not found' })
   }
 

@@ -51,7 +51,7 @@ export const activityHandlers: HandlerTable = {
   ChampionEntrance: (ctx) => {
     sessionOf(ctx)
     const now = Date.now()
-    return ok({ id: 7, iconUrl: '/demo/site-icon.png', state: 1, startTime: dateTime(now - 24 * HOUR), endTime: dateTime(now + 50 * HOUR), sumBonus: 100000 })
+    return ok({ id: 7, iconUrl: '/demo/pictures/event.svg?theme=royal&headline=Slots+championship&line=Climb+the+board+for+a+share+of+the+prize&button=Join+now&mark=slots', state: 1, startTime: dateTime(now - 24 * HOUR), endTime: dateTime(now + 50 * HOUR), sumBonus: 100000 })
   },
   GetOldReturnNewRechargeAwardInfo: (ctx) => {
     sessionOf(ctx)
