@@ -32,7 +32,8 @@ setupRouter()
 installChunkRecovery(router)
 installAppApiHooks()
 installScrollHideListener()
-setToastDefaultOptions({ duration: 3500, zIndex: 4000 })
+// the kit draws a toast as an unnamed dialog; it is a status message that screen readers announce
+setToastDefaultOptions({ duration: 3500, zIndex: 4000, ...{ role: 'status' } })
 registerSiteWorker()
 router.addRoute(homeRoute)
 

@@ -1,6 +1,7 @@
 import { closeToast, showFailToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
 import { i18n, translate } from '@/locales'
+import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import type { ApiFailure, ApiResponse, ClientFailure, ErrorTuple } from './types'
 
@@ -49,7 +50,7 @@ export function showApiError(failure: ApiFailure | undefined): void {
     closeToast()
     // the catalogue's own text, with its line-break markup
     void loadDialog().then(({ showDialog }) =>
-      showDialog({ message: translate('code1006'), allowHtml: true, confirmButtonText: translate('confirm') }),
+      showDialog({ ...kitDialogName(translate('tips')), message: translate('code1006'), allowHtml: true, confirmButtonText: translate('confirm') }),
     )
     return
   }

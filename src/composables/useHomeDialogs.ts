@@ -8,6 +8,7 @@ import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueE
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'
+import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import type { ReBenefitInfo } from '@/types/activity'
@@ -104,7 +105,7 @@ async function downAppTip(name: string): Promise<void> {
   }
   // however the player closes the prompt, nothing follows
   const { showDialog } = await loadDialog()
-  await showDialog({ title: translate('tips'), message: store.financePromptText }).catch(() => undefined)
+  await showDialog({ ...kitDialogName(translate('tips')), title: translate('tips'), message: store.financePromptText }).catch(() => undefined)
 }
 
 /** Reloads the returning-player bonus record; null when there is none. */

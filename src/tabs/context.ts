@@ -11,6 +11,8 @@ export interface TabEntry {
 /** The strip's private context; only its own items import the key. */
 export interface FunTabsContext {
   activeValue: Readonly<Ref<TabName>>
+  /** The one tab that Tab reaches: the active one, else the first. */
+  tabStop: Readonly<Ref<TabName | undefined>>
   activeColor: Readonly<Ref<string>>
   add(entry: TabEntry): void
   remove(entry: TabEntry): void

@@ -1,4 +1,5 @@
 import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
 
 test('first visit shows the start page, then the shell with its tab bar and the site settings applied', async ({ page, api, baseUrl }) => {
   await page.goto('/')
@@ -26,6 +27,7 @@ test('first visit shows the start page, then the shell with its tab bar and the 
   expect(JSON.parse(storage.areas!)[0]).toEqual({ area: '+92', len: '10' })
   expect(JSON.parse(storage.settings!)).toMatchObject({ projectName: 'Velmora', areacode: '+92' })
   expect(storage.manifests).toBe(1)
+  await expectAccessible(page, 'home on first visit')
 
   const [request] = await api.log('GetHomeSettings')
   expect(request.signatureValid).toBe(true)

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DEROD_30S = 30
 
@@ -66,6 +67,7 @@ test('a refused bet keeps the popup and its values; an unticked agreement sends 
   expect(await popup(page).getByLabel('quantity').inputValue()).toBe('5')
   expect(await page.getByTestId('bet-confirm').textContent()).toContain('Rs50.00')
   expect(await api.log('GameBetting')).toHaveLength(1)
+  await expectAccessible(page, 'DerOd bet popup')
 
   await popup(page).getByRole('checkbox', { name: 'I agree' }).click()
   // taps within the confirm button's 2 s throttle do nothing; the first one past it shows the toast
@@ -81,10 +83,12 @@ test('a refused bet keeps the popup and its values; an unticked agreement sends 
 
 test('the rule opens at once, shows the server text without its scripts, and only Close closes it', async ({ page, api }) => {
   await openDerOd(page, api, { secondsLeft: 28 })
+  await expectAccessible(page, 'DerOd')
   await page.getByRole('button', { name: 'How to play' }).click()
   const body = page.getByTestId('rule-body')
   await expect.poll(() => body.textContent()).toContain('How to play DerOd 30s')
   expect(await body.innerHTML()).not.toMatch(/onclick|<script/i)
+  await expectAccessible(page, 'DerOd rule')
   expect(await page.evaluate(() => (window as { __ruleScript?: number }).__ruleScript)).toBeUndefined()
 
   await page.mouse.click(5, 5)

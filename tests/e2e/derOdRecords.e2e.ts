@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DEROD_30S = 30
 
@@ -21,6 +22,7 @@ test('"Chart" shows the five statistics lines and a red stroke from each draw to
   await openDerOd(page, api, 28)
   await recordTab(page, 'Chart').click()
   await expect.poll(() => page.getByTestId('trend-row').count()).toBe(10)
+  await expectAccessible(page, 'DerOd chart')
   const lines = await page.getByTestId('stat-line').evaluateAll((rows) =>
     rows.map((row) => [row.querySelector('.qv-trend__label')!.textContent, row.querySelectorAll('.qv-trend__value').length]),
   )
@@ -65,11 +67,11 @@ test('page 2 of the results leaves the header balls alone', async ({ page, api }
   const digits = await page.getByTestId('draw-row').locator('.qv-game-record__digit').allTextContents()
   await expect.poll(() => headerBalls(page)).toEqual(digits.slice(0, 5))
 
-  await page.getByRole('button', { name: 'next page' }).click()
+  await page.getByTestId('pager').getByRole('button', { name: 'Next', exact: true }).click()
   await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('2/20')
   await expect.poll(async () => (await rowIssues(page))[0]).not.toBe(firstPage[0])
   expect(await headerBalls(page)).toEqual(digits.slice(0, 5))
-  expect(await page.getByRole('button', { name: 'previous page' }).isDisabled()).toBe(false)
+  expect(await page.getByTestId('pager').getByRole('button', { name: 'Previous', exact: true }).isDisabled()).toBe(false)
 })
 
 test('a bet shows "Unpaid" in "My history", then its outcome after the draw; "Detail" opens the record page', async ({ page, api }) => {
@@ -99,6 +101,7 @@ test('a bet shows "Unpaid" in "My history", then its outcome after the draw; "De
   await expect.poll(() => page.url()).toContain('/home/AllLotteryGames/BettingRecordWin')
   await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['Der Od30s', 'Der Od1Min', 'Der Od3Min', 'Der Od5Min', 'Der Od10Min'])
   await expect.poll(() => page.getByTestId('bet-line').first().textContent()).toContain(issueNumber)
+  await expectAccessible(page, 'DerOd bet records')
   const [list] = (await api.log('GetMyEmerdList')).slice(-1)
   expect(list.body).toMatchObject({ pageSize: 20, pageNo: 1, typeId: DEROD_30S })
 })

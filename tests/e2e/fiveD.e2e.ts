@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const FIVED_1MIN = 5
 
@@ -55,6 +56,7 @@ test('picked digits give way to SUM: Big on the sum sends gameType 6 with "H"', 
   await tap(page, 'board', '4')
   await popup(page).getByRole('tab', { name: 'SUM', exact: true }).click()
   expect(await popup(page).getByTestId('fd-digits').count()).toBe(0)
+  await expectAccessible(page, '5D with its bet popup')
   await tap(page, 'popup', 'Big')
   await expect.poll(() => page.getByTestId('bet-confirm').textContent()).toContain('1.00')
   await page.getByTestId('bet-confirm').click()
@@ -68,9 +70,9 @@ test('the chart: choosing position C on page 3 goes back to page 1 with the stat
   await page.getByRole('tab', { name: 'Chart', exact: true }).click()
   const trend = page.getByTestId('fd-trend')
   await expect.poll(() => trend.getByTestId('fd-trend-row').count()).toBe(10)
-  await trend.getByRole('button', { name: 'next page' }).click()
+  await trend.getByTestId('pager').getByRole('button', { name: 'Next', exact: true }).click()
   await expect.poll(() => trend.getByTestId('pager-text').textContent()).toBe('2/20')
-  await trend.getByRole('button', { name: 'next page' }).click()
+  await trend.getByTestId('pager').getByRole('button', { name: 'Next', exact: true }).click()
   await expect.poll(() => trend.getByTestId('pager-text').textContent()).toBe('3/20')
 
   await api.clearLog()
@@ -79,5 +81,6 @@ test('the chart: choosing position C on page 3 goes back to page 1 with the stat
   await expect.poll(async () => (await api.log('Get5DEmerdList')).map(({ body }) => (body as { typeNumber?: number }).typeNumber)).toEqual([3])
   expect((await api.log('GetNoaverage5DEmerdList')).map(({ body }) => (body as { pageNo?: number }).pageNo)).toEqual([1])
   const stats = await trend.getByTestId('fd-stats').textContent()
+  await expectAccessible(page, '5D chart')
   for (const line of ['Missing', 'Avg missing', 'Frequency', 'Max consecutive']) expect(stats).toContain(line)
 })

@@ -2,6 +2,7 @@ import type { BrowserContextOptions, Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DESKTOP: BrowserContextOptions = {
   viewport: { width: 1280, height: 800 },
@@ -37,6 +38,7 @@ describe('on a desktop browser', () => {
     baseUrl,
   }) => {
     await tapGame(page, api, 'Fortune Gems')
+    await expectAccessible(page, 'game join question')
     const [popup] = await Promise.all([context.waitForEvent('page'), confirm(page)])
 
     await expect.poll(() => popup.url()).toContain('/__provider/game.html')
@@ -76,6 +78,7 @@ describe('on an Android phone browser', () => {
     // the platform balance moved into the JILI wallet: 10.50 + 1.00, read 2 s after the page opened
     const balance = page.getByTestId('game-balance')
     await expect.poll(() => balance.textContent(), { timeout: 4000 }).toContain('11.50')
+    await expectAccessible(page, 'game frame')
     expect(await api.log('GetBalanceByQVGame')).toHaveLength(1)
 
     const gameLink = page.url()

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
+import { expectAccessible } from './support/axe'
 
 /** The route in the address fragment: its path and its query. */
 function hashRoute(page: Page) {
@@ -50,6 +51,7 @@ test('a guest may open the public pages but not the pages below them', async ({ 
   await page.goto('/#/main/About/AboutDetail')
   await expect.poll(() => page.getByTestId('about-document').isVisible()).toBe(true)
   expect(routePath(page)).toBe('/main/About/AboutDetail')
+  await expectAccessible(page, 'about document')
   await page.goto('/#/main/About')
   await expect.poll(() => routePath(page)).toBe('/login')
   expect(hashRoute(page).query).toEqual({ redirect: '/main/About' })

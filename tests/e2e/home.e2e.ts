@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 /** Opens the home page as a guest, past the once-per-session start page. */
 async function openAsGuest(page: Page): Promise<void> {
@@ -37,6 +38,7 @@ describe('home page as a guest', () => {
     await expect.poll(() => nav.getByRole('button', { name: 'Log in' }).isVisible()).toBe(true)
     expect(await nav.getByRole('button', { name: 'Register' }).isVisible()).toBe(true)
     expect(await page.getByTestId('home-balance').count()).toBe(0)
+    await expectAccessible(page, 'home as guest')
 
     await derOdTile(page).click()
     await page.getByRole('button', { name: 'Log in now to participate' }).click()
@@ -78,6 +80,7 @@ describe('home page of a player', () => {
     expect(await page.getByTestId('home-balance').innerText()).toContain('Balance')
     const balanceCalls = await api.log('GetBalance')
     expect(balanceCalls).toHaveLength(1)
+    await expectAccessible(page, 'home as player')
 
     await derOdTile(page).click()
     await expect.poll(() => hash(page)).toBe('#/home/AllLotteryGames/DerOd?id=1')
@@ -122,6 +125,7 @@ describe('home page of a player', () => {
     await page.getByTestId('entry-rewardCenter').click()
     await expect.poll(() => page.getByTestId('reward-center-dialog').isVisible()).toBe(true)
     await expect.poll(async () => (await api.log('GetRewardCenterList')).length).toBe(1)
+    await expectAccessible(page, 'reward centre dialog')
     await page.getByTestId('reward-center-dialog').getByRole('button', { name: 'Close' }).click()
     await expect.poll(() => page.getByTestId('reward-center-dialog').count()).toBe(0)
 

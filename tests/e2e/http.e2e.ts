@@ -1,5 +1,6 @@
 import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
 
 test('a boot with an expired token refreshes it once and loads the settings with the new one', async ({ page, api }) => {
   const old = await api.session()
@@ -72,6 +73,7 @@ test('message code 1006 opens the dialog with the code1006 text and shows no toa
   // the line breaks are rendered, not shown as markup
   expect(text).not.toContain('<br/>')
   expect(await dialog.locator('br').count()).toBe(4)
+  await expectAccessible(page, 'server message dialog')
   expect(await page.locator('.fail_message_toast').count()).toBe(0)
   await dialog.getByRole('button', { name: 'Confirm' }).click()
   await expect.poll(() => dialog.isVisible()).toBe(false)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const routePath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 
@@ -42,6 +43,7 @@ describe('install page on a PWA landing domain', () => {
     expect(await page.getByTestId('install-screenshot').count()).toBe(3)
     expect(await page.getByText('Verified by play protect').isVisible()).toBe(true)
     expect(await page.getByTestId('customer-service').count()).toBe(0)
+    await expectAccessible(page, 'install')
 
     await page.getByRole('button', { name: /Go to play/ }).click()
     const overlay = page.getByTestId('install-overlay')
@@ -87,6 +89,7 @@ describe('maintenance page', () => {
     expect(await notes.innerText()).toContain('Faster deposits')
     expect(await notes.locator('li').count()).toBe(2)
     expect(await notes.locator('script, img, [onerror]').count()).toBe(0)
+    await expectAccessible(page, 'maintenance')
     expect(await page.evaluate(() => 'window.__notesScriptRan' in window || '__notesHandlerRan' in window)).toBe(false)
 
     const [request] = await api.log('GetMaintenanceInfo')
@@ -151,6 +154,7 @@ describe('download centre', () => {
     await signInDemo(page, api)
     await page.goto('/#/downloadCenter')
     await expect.poll(() => page.getByRole('button', { name: 'Velmora Lite' }).isVisible()).toBe(true)
+    await expectAccessible(page, 'download centre')
     await page.getByRole('button', { name: 'Private Installation' }).click()
     await expect.poll(() => page.getByRole('button', { name: 'Velmora Lite' }).isVisible()).toBe(false)
     await page.getByRole('button', { name: 'Private Installation' }).click()

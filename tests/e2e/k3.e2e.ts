@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const K3_1MIN = 9
 
@@ -72,6 +73,7 @@ test('picks open the popup only as a bet, a tab change clears them, and the last
   await cell(page, 'k3-three-different', '3').click()
   await expect.poll(() => popup(page).isVisible()).toBe(true)
   expect(await page.getByTestId('bet-confirm').textContent()).toContain('Total amount Rs1.00')
+  await expectAccessible(page, 'K3 with its bet popup')
 
   await tab(page, 'Total')
   await expect.poll(() => popup(page).isVisible()).toBe(false)
@@ -97,11 +99,12 @@ test('the results and trend tabs page the draws with their sums and patterns', a
   const rows = page.getByTestId('k3-result-row')
   await expect.poll(() => rows.count()).toBe(10)
   await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('1/20')
-  await page.getByTestId('pager').getByRole('button', { name: 'next page' }).click()
+  await page.getByTestId('pager').getByRole('button', { name: 'Next', exact: true }).click()
   await expect.poll(() => page.getByTestId('pager-text').textContent()).toBe('2/20')
 
   await page.getByRole('tab', { name: 'Chart' }).click()
   await expect.poll(() => page.getByTestId('k3-trend-row').count()).toBe(10)
+  await expectAccessible(page, 'K3 chart')
   const patterns = await page.getByTestId('k3-trend-row').locator(':scope > span:last-child').allTextContents()
   expect(patterns.every((name) => ['3 different numbers', '3 consecutive numbers', '2 same numbers', '3 same numbers'].includes(name))).toBe(true)
   // the results tab kept its page

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 /** Opens a lobby page as a guest, past the once-per-session start page. */
 async function openAsGuest(page: Page, path: string): Promise<void> {
@@ -21,6 +22,7 @@ describe('all-games screen and provider game list', () => {
     await expect.poll(() => selectedTab(page).innerText()).toBe('PVC')
     await expect.poll(() => page.getByTestId('vendor-tile').count()).toBe(2)
     expect(await page.getByTestId('section-title').innerText()).toBe('PVC')
+    await expectAccessible(page, 'all games')
 
     await page.getByRole('button', { name: 'TableStar' }).click()
     await expect.poll(() => page.getByText('TableStar Game maintenance').isVisible()).toBe(true)
@@ -31,6 +33,7 @@ describe('all-games screen and provider game list', () => {
     await expect.poll(() => hash(page)).toBe('#/home/AllOnlineGames')
     await expect.poll(() => selectedTab(page).innerText()).toBe('V8Card')
     await expect.poll(() => gameNames(page)).toEqual(['Fortune Rummy', 'Teen Patti', 'Andar Bahar', 'Fortress Poker'])
+    await expectAccessible(page, 'provider game list')
     const [first] = await api.log('GetThirdGameList')
     expect(first.body).toMatchObject({ isMiniGame: true, type: 8, gameNameEn: '' })
 
@@ -62,6 +65,7 @@ describe('category pages', () => {
     await openAsGuest(page, path)
     await expect.poll(() => page.getByTestId('category-tile').count()).toBe(tiles)
     expect(await page.locator('.qv-navbar__center').innerText()).toBe(title)
+    await expectAccessible(page, `${title} category`)
   })
 
   test('the slots page shows three jackpot records, the vendors, six winners and nine ranked players with medals', async ({ page, api }) => {
@@ -73,6 +77,7 @@ describe('category pages', () => {
     await expect.poll(() => page.getByTestId('ranking-row').count()).toBe(9)
     expect(await page.getByTestId('ranking-medal').count()).toBe(3)
     expect(await page.getByTestId('ranking-name').first().innerText()).toBe('Top***r01')
+    await expectAccessible(page, 'slots category')
     // the jackpot box and the vendor tiles share one load of the all-game record
     expect(await api.log('GetAllGameList')).toHaveLength(1)
   })

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
 
 const CATALOGUE_CHUNK = /\/assets\/(ar|bdt|bra|hd|id|md|my|pak|ph|rus|ta|te|tha|vi|zh)-[\w-]{8}\.js$/
 
@@ -29,6 +30,7 @@ test.for([
   // the translated catalogues are empty so far: the shell falls back to English
   expect(await page.getByTestId('tab-bar').getByText('Wallet').isVisible()).toBe(true)
   expect(fetched).toEqual([chunk])
+  await expectAccessible(page, `home in ${stored}`)
 })
 
 test('English needs no catalogue fetch', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
+import { expectAccessible } from './support/axe'
 
 const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
 /** The picture's own width, as the stand-in draws it. */
@@ -68,11 +69,13 @@ const lastLogin = async (api: ControlApi) => (await api.log('Login')).at(-1)!
 test('with the captcha on, Log in opens it and a drag to the gap signs in and lands on the redirect target', async ({ page, api }) => {
   await api.switches({ isOpenCaptcha: '1' })
   await openLogin(page, `?redirect=${encodeURIComponent('/wallet')}`)
+  await expectAccessible(page, 'login')
   await fillPhoneForm(page, DEMO.password)
   await logIn(page)
 
   await expect.poll(() => page.getByText('Hold and slide').isVisible()).toBe(true)
   expect(await api.log('Login')).toEqual([])
+  await expectAccessible(page, 'slide captcha')
   await dragHandle(page, await gapOffset(page))
 
   await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/wallet')
@@ -103,6 +106,7 @@ test('three wrong passwords with a limit of 3 open the lock reset; the new passw
   const sheet = page.locator('.qv-lock-reset')
   await expect.poll(() => sheet.isVisible()).toBe(true)
   await expect.poll(() => sheet.textContent()).toContain('You Have Entered Wrong Password More Then 3 Times')
+  await expectAccessible(page, 'lock reset sheet')
 
   await sheet.getByRole('button', { name: 'Send', exact: true }).click()
   const code = (await waitFor(() => api.lastCode(`${DEMO.areaCode}${DEMO.number}`)))!
@@ -130,6 +134,7 @@ test('an account with an authenticator answers 33; the popup takes the code and 
   const popup = page.locator('.qv-verify-popup')
   await expect.poll(() => popup.isVisible()).toBe(true)
   expect((await lastLogin(api)).body).not.toHaveProperty('vCode')
+  await expectAccessible(page, 'authenticator popup')
   await popup.getByPlaceholder('Please enter the Google verification code').fill('246810')
   await popup.getByRole('button', { name: 'Confirm', exact: true }).click()
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
+import { expectAccessible } from './support/axe'
 
 async function openFields(page: Page, api: ControlApi, areas?: { area: string; len: string }[]) {
   if (areas) await api.settings({ areaPhoneLenList: areas })
@@ -15,6 +16,7 @@ test('over the whole country table, typing 9 chooses +95 and 92 chooses +92', as
   const area = page.getByTestId('area-code-input')
   await area.click()
   await expect.poll(() => page.getByRole('option').count()).toBe(240)
+  await expectAccessible(page, 'sign-in fields with the area list')
   await area.pressSequentially('9')
   await expect.poll(() => phoneValue(page)).toBe('95||false')
   await area.pressSequentially('2')

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DEROD_30S = 30
 const FIVED_1MIN = 5
@@ -31,6 +32,7 @@ test('the entry shows on the DerOd, K3 and 5D pages while the switch is on, neve
   await expect.poll(() => page.locator('.qv-navbar__center').textContent()).toBe('Dragon assistant')
   expect(await tab(page, 'Latest pedestal').getAttribute('aria-selected')).toBe('true')
   await expect.poll(() => page.getByTestId('dragon-board').isVisible()).toBe(true)
+  await expectAccessible(page, 'long dragon')
   expect((await api.log('GetLongDragon')).map((call) => call.body)).toEqual([expect.objectContaining({ gameType: -1 })])
 })
 
@@ -70,6 +72,7 @@ test('a quick bet on a 5D streak goes to Game5DBetting and shows under "My bet"'
   expect(await line.getByTestId('bet-tile').textContent()).toBe('Even')
   await line.click()
   await expect.poll(() => page.getByTestId('bet-detail').textContent()).toContain('StatusUnpaid')
+  await expectAccessible(page, 'long dragon bets')
 })
 
 test('a K3 pair with a single reads "221" on the tab and on the record page, its detail by play', { timeout: 40_000 }, async ({ page, api }) => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 /** Swipes down until the list reports its end. */
 async function scrollToListEnd(page: Page) {
@@ -49,6 +50,7 @@ test('a list of 2,000 rows keeps a bounded page when its rows are virtualised', 
     await signInDemo(page, api)
     await page.goto(`/#/preview/PagedList?pageSize=100${mode === 'virtual' ? '&virtual=1' : ''}`)
     await expect.poll(() => page.getByTestId('record-row').count()).toBeGreaterThan(0)
+    if (mode === 'virtual') await expectAccessible(page, 'virtual list')
     await scrollToListEnd(page)
     expect(await page.getByTestId('pages-answered').innerText()).toBe('20')
     const atEnd = await census(page)

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { loggedToken, signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 // The stand-in outlives each test's page: only this test's session counts in its log.
 let session = ''
@@ -21,6 +22,7 @@ test('a guest asking for the personal tab sees the announcements alone', async (
   await expect.poll(() => siteRows(page).count()).toBe(5)
   expect(await page.getByRole('tab').count()).toBe(0)
   expect(await personalRows(page).count()).toBe(0)
+  await expectAccessible(page, 'messages as guest')
   expect((await api.log()).map((entry) => entry.key)).not.toContain('GetMessageList')
   expect(await api.log('SetAllMessageState')).toEqual([])
 })
@@ -29,6 +31,7 @@ test('the personal tab marks all read first, then lists the bodies with their hi
   await signIn(page, api)
   await page.goto('/#/home/Messages')
   await expect.poll(() => personalRows(page).count()).toBe(25)
+  await expectAccessible(page, 'messages')
   const keys = (await sent(api)).map((entry) => entry.key).filter((key) => key.includes('Message'))
   expect(keys).toEqual(['SetAllMessageState', 'GetMessageList'])
   expect((await sent(api, 'GetMessageList'))[0].body).toMatchObject({ pageNo: 1, pageSize: 25 })
@@ -92,6 +95,7 @@ test('the message detail marks the message read, and its bin goes back at once a
   await page.getByTestId('open-newest').click()
   await expect.poll(() => page.getByTestId('message-title').innerText()).toBe('Congratulations on your win')
   expect(await page.getByTestId('message-body').locator('.notify-message-highlight').innerText()).toBe('Rs1,234.50')
+  await expectAccessible(page, 'message detail')
   await waitFor(async () => (await sent(api, 'SetOneMessageState')).length === 1)
   expect((await sent(api, 'SetOneMessageState'))[0].body).toMatchObject({ messageID: 9005, state: 1 })
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { installFakeShell } from '../fixtures/fakeShell'
 import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
 
 const shellRecord = { apkType: 'full_apk', versionName: '1.2.3', type: 'android', appId: 'com.velmora.app', deviceId: 'device-9' }
 
@@ -27,6 +28,7 @@ test('inside the full APK: the device record is stored, no start page shows and 
   await page.goto('/')
   await expect.poll(() => page.getByTestId('tab-bar').isVisible()).toBe(true)
   expect(await page.getByTestId('start-page').count()).toBe(0)
+  await expectAccessible(page, 'home in the full APK')
 
   const stored = await waitFor(async () => {
     const state = await storedShellState(page)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { loggedToken, signInDemo } from './support/session'
 import { touchDrag } from './support/touch'
+import { expectAccessible } from './support/axe'
 
 const rows = (page: Page) => page.getByTestId('record-row')
 // The stand-in outlives each test's page: a request still on its way when the previous test
@@ -69,6 +70,7 @@ test('a new filter while the old page is still on its way shows only the new fil
   await page.getByRole('tab', { name: 'Complete' }).click()
 
   await expect.poll(() => rows(page).count()).toBe(15)
+  await expectAccessible(page, 'paged list')
   // the slow reply of the first filter arrives after the new one and must change nothing
   await waitFor(async () => (await page.getByTestId('pages-answered').innerText()) === '1')
   await page.waitForTimeout(1800)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
 import { recordStorageWrites, storedSecrets } from './support/storageScan'
+import { expectAccessible } from './support/axe'
 
 const NEW_PLAYER = { areaCode: '92', number: '3009876543', password: 'Fresh2026ok' }
 const REGISTER_CODE = 1
@@ -37,6 +38,7 @@ test('an invitation link registers a new player by phone, who lands home signed 
   expect(await invite.isDisabled()).toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('invitecode'))).toBe('12345')
   expect(await tagEvents(page)).toContainEqual(['event', 'page_view_with_invitation', { invitation_code: '12345' }])
+  await expectAccessible(page, 'register')
 
   await page.locator('input[name="userNumber"]').fill(NEW_PLAYER.number)
   await page.getByRole('button', { name: 'Send', exact: true }).click()

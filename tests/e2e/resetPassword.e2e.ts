@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { recordStorageWrites, storedSecrets } from './support/storageScan'
+import { expectAccessible } from './support/axe'
 
 const DEMO = { areaCode: '92', number: '3001234567' }
 const NEW_PASSWORD = 'Fresh2026ok'
@@ -68,8 +69,10 @@ test('a look at the agreement brings both forms back with their own values and n
   await open(page, '/rpwd')
   await page.locator('input[name="userNumber"]').fill(DEMO.number)
   await typePasswords(page, NEW_PASSWORD)
+  await expectAccessible(page, 'reset by phone')
   await page.getByRole('tab', { name: 'mailbox reset' }).click()
   await page.locator('input[name="userEmail"]').fill('demo@velmora.test')
+  await expectAccessible(page, 'reset by e-mail')
   await page.getByRole('button', { name: '【Privacy Agreement】' }).last().click()
   await expect.poll(() => page.getByTestId('about-document').textContent()).toContain('Risk Disclosure')
   expect(await storedSecrets(page, [NEW_PASSWORD])).toEqual([])

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DEMO_PHONE = '923001234567'
 const ADD_BANK_CARD = 6
@@ -19,6 +20,7 @@ test('the dialog sends an SMS code on its own count-down and hands the stand-in\
   await page.getByRole('button', { name: 'open', exact: true }).click()
   await expect.poll(() => dialog(page).locator('h3').innerText()).toBe('SMS Verification')
   await expect.poll(() => dialog(page).innerText()).toContain('Please enter the +92300****4567 6-digit verification code')
+  await expectAccessible(page, 'security verification')
 
   const send = page.getByTestId('security-send')
   await send.click()

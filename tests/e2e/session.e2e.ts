@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { loggedToken } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
 
@@ -46,6 +47,7 @@ async function signIn(page: Page) {
 
 test('signing in with the demo account lands on the redirect target with the session stored and no password kept', async ({ page, api }) => {
   await openSessionPage(page, api, { query: `?redirect=${encodeURIComponent('/wallet')}` })
+  await expectAccessible(page, 'session preview')
   await signIn(page)
   await expect.poll(() => routePath(page)).toBe('/wallet')
 

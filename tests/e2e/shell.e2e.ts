@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import type { DialogPolicy } from '../../src/components/DialogQueue/types'
 import { expect, test } from './harness'
+import { expectAccessible } from './support/axe'
 
 /** The splash shows once per session; these journeys start after it. */
 async function skipSplash(page: Page): Promise<void> {
@@ -78,6 +79,7 @@ test('an ordinary dialog closes on Escape and on the overlay, and keeps the focu
   await push(page, 'one')
   const dialog = page.getByRole('dialog')
   await expect.poll(() => shown(page)).toBe('Dialog one')
+  await expectAccessible(page, 'queued dialog')
   expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden')
   for (let press = 0; press < 4; press++) {
     await page.keyboard.press('Tab')
@@ -142,6 +144,7 @@ test.for(['Wallet', 'Account'])('a guest tapping %s gets the login invitation an
   await expect.poll(() => invitation.getByText('Event Rewards', { exact: true }).isVisible()).toBe(true)
   expect(await invitation.getByText('event rewards', { exact: true }).isVisible()).toBe(true)
   expect(new URL(page.url()).hash).toBe('#/')
+  await expectAccessible(page, `login invitation from ${tab}`)
 
   await invitation.getByRole('button', { name: "Don't log in yet, continue browsing" }).click()
   await expect.poll(() => invitation.count()).toBe(0)
@@ -159,9 +162,11 @@ test('a guest tapping Activity or Promotion goes there, the activity tab lightin
   await tabBar.getByText('Activity').click()
   await expect.poll(() => new URL(page.url()).hash).toBe('#/activity')
   await expect.poll(() => tabBar.locator('[data-tab="activity"] use').getAttribute('href')).toBe('#icon-p3_activity_a')
+  await expectAccessible(page, 'activity')
   await tabBar.getByText('Promotion').click()
   await expect.poll(() => new URL(page.url()).hash).toBe('#/promotion')
   expect(await page.getByRole('dialog').count()).toBe(0)
+  await expectAccessible(page, 'promotion')
 })
 
 test('with the invited wheel on, the tab bar shows the wheel with its prize and no wallet tab', async ({ page, api }) => {
@@ -245,6 +250,7 @@ test('the loading view plays its vector animation, loaded only when first needed
   const animation = view.getByTestId('loader-animation')
   await expect.poll(() => animation.locator('svg path').count()).toBeGreaterThanOrEqual(3)
   expect(lottieRequests.some((url) => url.endsWith('/data.json'))).toBe(true)
+  await expectAccessible(page, 'loading view')
 
   await page.getByRole('button', { name: 'Toggle game' }).click()
   await expect.poll(() => view.getByTestId('game-loader').isVisible()).toBe(true)

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { expect, test } from './harness'
+import { expectAccessible } from './support/axe'
 
 // A signer written apart from both the client's and the stand-in's, so the three must agree.
 function signBody(fields: Record<string, unknown>) {
@@ -70,6 +71,7 @@ test('injected replies, drops and statuses apply to the next calls only', async 
 test('the browser reaches only this machine', async ({ page, baseUrl, offHost }) => {
   await page.goto(baseUrl)
   await expect.poll(() => page.locator('#app').count()).toBe(1)
+  await expectAccessible(page, 'start page')
   await page.evaluate(() => fetch('https://example.com/probe').catch(() => 0))
   expect(offHost.urls).toEqual(['https://example.com/probe'])
   offHost.clear()

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { touchDrag } from './support/touch'
+import { expectAccessible } from './support/axe'
 
 const strip = (page: Page) => page.getByTestId('fun-tabs-list')
 
@@ -40,6 +41,7 @@ test('a tap makes the tab active, reports it by index and centres it as far as t
   expect(await page.locator('.strip-tab.activeClassName').innerText()).toBe('Tab 3')
   expect(await page.getByRole('tab', { selected: true }).innerText()).toBe('Tab 1')
   expect(await page.getByRole('tab', { name: 'Tab 4', exact: true }).count()).toBe(0)
+  await expectAccessible(page, 'tab strip')
 
   await page.getByRole('tab', { name: 'Tab 6', exact: true }).click()
   await expect.poll(() => page.getByTestId('active-index').innerText()).toBe('5')

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { expectAccessible } from './support/axe'
 
 const TRX_1MIN = 13
 
@@ -65,6 +66,7 @@ test('after the draw the strip marks the drawn digit and the results show the ma
   expect(await newest.getByTestId('draw-hash').textContent()).toMatch(/^\*\*[0-9a-f]{4}$/)
   expect(await newest.locator('.qv-game-record__digit').textContent()).toBe('7')
   expect(await newest.getByTestId('block-height').textContent()).toMatch(/^\s*\d+\s*$/)
+  await expectAccessible(page, 'TRX')
   const [list] = (await api.log('GetTRXNoaverageEmerdList')).slice(-1)
   expect(list.body).toMatchObject({ pageSize: 10, pageNo: 1, typeId: TRX_1MIN })
 })
@@ -83,4 +85,5 @@ test.for([
   expect(await frame.getAttribute('src')).toBeNull()
   expect(await frame.getAttribute('sandbox')).toBe('allow-same-origin allow-popups allow-scripts')
   expect(page.frames().map((child) => child.url())).toEqual([page.url(), 'about:blank'])
+  if (address === 'SELF') await expectAccessible(page, 'TRX frame page')
 })

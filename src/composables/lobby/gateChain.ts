@@ -7,6 +7,7 @@ import { router } from '@/router'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { AllowBetSetting, LaunchItem } from '@/types/lobby'
+import { kitDialogName } from '@/utils/kitDialogName'
 import { currency } from '@/utils/money'
 import { requireLogin } from '../requireLogin'
 import { checkMaintain, depositRule, hasValue } from './launchGates'
@@ -14,6 +15,7 @@ import { checkMaintain, depositRule, hasValue } from './launchGates'
 /** A "Tips" dialog with a cancel button; resolves whether the player confirmed. */
 const askTips = (message: string) =>
   showConfirmDialog({
+    ...kitDialogName(translate('tips')),
     title: translate('tips'),
     message,
     cancelButtonText: translate('cancel'),

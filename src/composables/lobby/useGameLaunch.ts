@@ -9,6 +9,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import type { GameUrlReply, GameUrlRequest, LaunchItem } from '@/types/lobby'
 import { encodeBase64Utf8 } from '@/utils/base64'
 import { getDeviceType, isDesktop } from '@/utils/device'
+import { kitDialogName } from '@/utils/kitDialogName'
 import { throttleCall } from '@/utils/misc'
 import { hasNativeMethodBridge, openInNativeShell } from '@/utils/nativeShell/channels'
 import { canOpenExternalPage, openShellExternalPage } from '@/utils/nativeShell/openers'
@@ -66,7 +67,9 @@ export function useGameLaunch(variant: LaunchVariant) {
 
   function onTimeout(reserved: Window | null) {
     reserved?.close()
-    void showDialog({ message: translate('gameLoadTimeOut'), confirmButtonText: translate('confirm') }).then(() => router.push('/'))
+    void showDialog({ ...kitDialogName(translate('gameLoadTimeOut')), message: translate('gameLoadTimeOut'), confirmButtonText: translate('confirm') }).then(() =>
+      router.push('/'),
+    )
   }
 
   function openReply(item: LaunchItem, request: GameUrlRequest, reply: GameUrlReply, reserved: Window | null) {
@@ -144,6 +147,7 @@ export function useGameLaunch(variant: LaunchVariant) {
     if (variant.saasEntry && item.vendorCode === SAAS_VENDOR) return saasTap(item)
     if (variant.entryGates === 'loginAndMaintenance' && checkMaintain(item)) return
     const confirmed = await showConfirmDialog({
+      ...kitDialogName(translate('tips')),
       title: translate('tips'),
       message: translate('tipsPlayGame'),
       cancelButtonText: translate('cancel'),

@@ -1,5 +1,6 @@
 import { defineComponent, h, markRaw } from 'vue'
 import { useDialogQueue, type DialogCloseHandler, type DialogPolicy, type DialogQueueItem } from '@/components/DialogQueue'
+import { useDialogTitleId } from '@/components/DialogQueue/dialogTitle'
 
 export const Blank = markRaw({ name: 'Blank', render: () => null })
 
@@ -40,9 +41,10 @@ export const Probe = markRaw(
     emits: ['close', 'confirm', 'cancel', 'dismiss-today'],
     setup(props, { emit }) {
       const events = ['close', 'confirm', 'cancel', 'dismiss-today'] as const
+      const titleId = useDialogTitleId()
       return () =>
         h('div', { class: 'probe' }, [
-          h('p', `${props.title}|${props.dialogId}`),
+          h('p', { id: titleId }, `${props.title}|${props.dialogId}`),
           ...events.map((name) => h('button', { 'data-event': name, onClick: () => emit(name) }, name)),
         ])
     },

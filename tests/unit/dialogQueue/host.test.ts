@@ -64,6 +64,8 @@ describe('DialogQueueHost', () => {
     expect(root.isConnected).toBe(true) // the host mounts detached, so only the teleport puts it in the body
     expect(root.getAttribute('role')).toBe('dialog')
     expect(root.getAttribute('aria-modal')).toBe('true')
+    // named by the shown dialog's title
+    expect(document.getElementById(root.getAttribute('aria-labelledby')!)?.textContent).toBe('High|high')
     expect(root.style.zIndex).toBe('3900')
     expect(document.body.querySelectorAll('.probe')).toHaveLength(1)
     expect(probeText()).toBe('High|high')

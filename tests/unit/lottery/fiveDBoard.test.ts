@@ -38,7 +38,7 @@ async function tap(wrapper: VueWrapper, name: string) {
 }
 
 const confirmText = (wrapper: VueWrapper) => wrapper.find('[data-testid="bet-confirm"]').text()
-const quantity = (wrapper: VueWrapper) => (wrapper.find('input[aria-label="quantity"]').element as HTMLInputElement).value
+const quantity = (wrapper: VueWrapper) => (wrapper.find('input[aria-label="Quantity"]').element as HTMLInputElement).value
 const picked = (wrapper: VueWrapper) => area(wrapper).findAll('[data-testid="fd-digits"] button.active').map((button) => button.attributes('aria-label'))
 
 async function send(wrapper: VueWrapper) {
@@ -123,7 +123,7 @@ describe('5D bets', () => {
   ])('$name leaves the submit button dead, without a toast', async ({ typed }) => {
     const { wrapper } = await mountBoard()
     await tap(wrapper, '5')
-    await wrapper.find('input[aria-label="quantity"]').setValue(typed)
+    await wrapper.find('input[aria-label="Quantity"]').setValue(typed)
     expect(wrapper.find('[data-testid="bet-confirm"]').classes()).toContain('disabled')
     await send(wrapper)
     expect(showToast).not.toHaveBeenCalled()

@@ -50,8 +50,8 @@ describe('5D results list', () => {
 
   it('pages on, and a reset goes back to page 1', async () => {
     const { wrapper, view } = await mountTab(GameRecord)
-    expect(wrapper.find('[aria-label="previous page"]').attributes('disabled')).toBeDefined()
-    await wrapper.find('[aria-label="next page"]').trigger('click')
+    expect(wrapper.find('[aria-label="Previous"]').attributes('disabled')).toBeDefined()
+    await wrapper.find('[aria-label="Next"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('2/5')
     await view.value!.getData(true)
@@ -86,7 +86,7 @@ describe('5D trend', () => {
   it('choosing C on page 3 goes back to page 1 with the digits and statistics of position 3', async () => {
     const { wrapper } = await mountTab(Trend)
     for (let turn = 0; turn < 2; turn++) {
-      await wrapper.find('[aria-label="next page"]').trigger('click')
+      await wrapper.find('[aria-label="Next"]').trigger('click')
       await flushPromises()
     }
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('3/5')
@@ -110,7 +110,7 @@ describe('5D trend', () => {
     expect(trendRows(wrapper)).toEqual(['2', '9BO', '0'])
     expect(texts(wrapper, '.qv-fd-trend__label')).toHaveLength(4)
     // a page that failed to come is not shown as the page
-    await wrapper.find('[aria-label="next page"]').trigger('click')
+    await wrapper.find('[aria-label="Next"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/5')
   })
@@ -136,10 +136,10 @@ describe('5D win popup', () => {
     const vm = wrapper.vm as unknown as { showMark(record: FiveDWinRecord): void }
     for (const n of [1, 2, 3]) vm.showMark(tip(n % 2, `I${n}`))
     await flushPromises()
-    expect(wrapper.find('[aria-label="next"]').exists()).toBe(true)
+    expect(wrapper.find('[aria-label="Next"]').exists()).toBe(true)
     await wrapper.find('[data-testid="win-tips"]').trigger('click')
     expect(wrapper.find('.qv-win-tips__period').text()).toContain('I2')
-    await wrapper.find('[aria-label="close"]').trigger('click')
+    await wrapper.find('[aria-label="Close"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="win-tips"]').exists()).toBe(false)
   })

@@ -172,7 +172,7 @@ describe('the board', () => {
     expect(cell('Odd')).toBe('Odd19X')
     await tab(wrapper, '3 same')
     expect(wrapper.find('[data-testid="k3-three-same"]').text()).toContain('Any 3 of the same number: odds(24)')
-    const help = wrapper.findAll('[data-testid="k3-three-same"] button[aria-label="help"]')[1]
+    const help = wrapper.findAll('[data-testid="k3-three-same"] button[aria-label="How to play"]')[1]
     await help.trigger('click')
     await flushPromises()
     const popup = wrapper.find('[data-testid="k3-help"]')
@@ -197,7 +197,7 @@ describe('the bet popup', () => {
     for (const sum of sums) await tapTotal(mounted.wrapper, sum)
     return mounted
   }
-  const quantity = (root: VueWrapper) => root.find('input[aria-label="quantity"]')
+  const quantity = (root: VueWrapper) => root.find('input[aria-label="Quantity"]')
 
   it('starts on the first chip and multiplier, and totals chip x quantity x single bets', async () => {
     const { wrapper } = await openOnSums('3', '4')

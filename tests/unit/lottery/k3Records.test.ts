@@ -39,7 +39,7 @@ async function mountTab(tab: Component, typeid: number | '' = 9) {
 }
 
 const pager = (wrapper: VueWrapper) => wrapper.find('[data-testid="pager-text"]').text()
-const pagerButton = (wrapper: VueWrapper, name: 'previous' | 'next') => wrapper.find(`[data-testid="pager"] button[aria-label="${name} page"]`)
+const pagerButton = (wrapper: VueWrapper, name: 'Previous' | 'Next') => wrapper.find(`[data-testid="pager"] button[aria-label="${name}"]`)
 
 useGamePageCases({ currency: true })
 
@@ -53,16 +53,16 @@ describe('results tab', () => {
     expect(first.findAll('svg').map((face) => face.attributes('aria-label'))).toEqual(['1', '4', '6'])
     expect(second.text()).toContain('6Small Even')
     expect(pager(wrapper)).toBe('1/3')
-    expect(pagerButton(wrapper, 'previous').attributes('disabled')).toBeDefined()
+    expect(pagerButton(wrapper, 'Previous').attributes('disabled')).toBeDefined()
 
-    await pagerButton(wrapper, 'next').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
-    await pagerButton(wrapper, 'next').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(pager(wrapper)).toBe('3/3')
     expect(wrapper.findAll('[data-testid="k3-result-row"]')).toHaveLength(5)
-    expect(pagerButton(wrapper, 'next').attributes('disabled')).toBeDefined()
-    await pagerButton(wrapper, 'next').trigger('click')
+    expect(pagerButton(wrapper, 'Next').attributes('disabled')).toBeDefined()
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(fakeServer.sent('/GetK3NoaverageEmerdList')).toHaveLength(3)
   })
@@ -81,10 +81,10 @@ describe('results tab', () => {
   it('keeps its rows and page when a load fails, empties without a list, and waits for a type', async () => {
     answerPages()
     const { wrapper, shown } = await mountTab(GameRecord)
-    await pagerButton(wrapper, 'next').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     fakeServer.answer('/GetK3NoaverageEmerdList', refusal(2, 7))
-    await pagerButton(wrapper, 'next').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(pager(wrapper)).toBe('2/3')
     expect(wrapper.findAll('[data-testid="k3-result-row"]')).toHaveLength(10)
@@ -152,7 +152,7 @@ describe('win popup', () => {
     expect(win.find('[data-testid="win-tips-sum"]').text()).toBe('Big11Odd')
     expect(win.text()).toContain('BonusRs3,386.88')
     expect(win.findAll('.qv-win-tips__period').map((line) => line.text())).toEqual(['Period: K3 1Min', 'N1'])
-    expect(win.find('button[aria-label="next"]').exists()).toBe(true)
+    expect(win.find('button[aria-label="Next"]').exists()).toBe(true)
 
     await win.trigger('click')
     await flushPromises()
@@ -162,7 +162,7 @@ describe('win popup', () => {
     expect(loss.find('[data-testid="win-tips-sum"]').text()).toBe('Small6Even')
     expect(loss.find('.qv-win-tips__amount').text()).toBe('Lose')
     expect(loss.text()).not.toContain('Rs')
-    expect(loss.find('button[aria-label="next"]').exists()).toBe(false)
+    expect(loss.find('button[aria-label="Next"]').exists()).toBe(false)
   })
 
   it('with the auto-close switch on, steps through the records 3 s apart; the X closes them all', async () => {
@@ -182,7 +182,7 @@ describe('win popup', () => {
     tips.vm.showMark(record(1, '456', 'N4', 1))
     tips.vm.showMark(record(1, '456', 'N5', 1))
     await flushPromises()
-    await tips.find('button[aria-label="close"]').trigger('click')
+    await tips.find('button[aria-label="Close"]').trigger('click')
     await flushPromises()
     expect(shown(tips).exists()).toBe(false)
   })

@@ -167,12 +167,12 @@ describe('board bets', () => {
     expect(chips()).toEqual(['2', '20', '200', 'X1', 'X5', 'X10', 'X20', 'X50', 'X100'])
     await wrapper.findAll('.qv-bet-popup__chips button')[1].trigger('click')
     // a quantity of 0 submits nothing, silently
-    await wrapper.find('input[aria-label="quantity"]').setValue('0')
+    await wrapper.find('input[aria-label="Quantity"]').setValue('0')
     await wrapper.find('[data-testid="bet-confirm"]').trigger('click')
     await flushPromises()
     expect(fakeServer.sent('/GameBetting')).toEqual([])
     expect(showToast).not.toHaveBeenCalled()
-    await wrapper.find('input[aria-label="quantity"]').setValue('12')
+    await wrapper.find('input[aria-label="Quantity"]').setValue('12')
     expect(wrapper.find('[data-testid="bet-confirm"]').text()).toBe('Total amount Rs240.00')
     await wrapper.find('[data-testid="bet-confirm"]').trigger('click')
     await flushPromises()
@@ -182,7 +182,7 @@ describe('board bets', () => {
     await flushPromises()
     expect(popupOpen(wrapper)).toBe(false)
     await buttonOf(wrapper, 0, 'Small').trigger('click')
-    expect((wrapper.find('input[aria-label="quantity"]').element as HTMLInputElement).value).toBe('1')
+    expect((wrapper.find('input[aria-label="Quantity"]').element as HTMLInputElement).value).toBe('1')
     expect(wrapper.find('.qv-bet-popup__chips .active').text()).toBe('2')
   })
 

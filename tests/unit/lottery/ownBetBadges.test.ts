@@ -170,7 +170,7 @@ describe('K3 own-bets lists', () => {
     await flushPromises()
     expect(wrapper.findAll('[data-testid="bet-line"]')).toHaveLength(1)
     fakeServer.answer('/GetMyK3EmerdList', refusal(2, 7))
-    await wrapper.find('[aria-label="next page"]').trigger('click')
+    await wrapper.find('[aria-label="Next"]').trigger('click')
     await flushPromises()
     expect(showFailToast).toHaveBeenCalled()
     expect(wrapper.findAll('[data-testid="bet-line"]')).toHaveLength(0)

@@ -93,7 +93,7 @@ describe('bet lines', () => {
       'Order time': '2026-01-01 10:00:07',
     })
     expect(wrapper.find('.qv-bet-detail__title').text()).toBe('Details')
-    await wrapper.find('[aria-label="copy"]').trigger('click')
+    await wrapper.find('[aria-label="Copy"]').trigger('click')
     expect(execCommand).toHaveBeenCalledWith('Copy')
     expect(showSuccessToast).toHaveBeenCalledWith('Copy successful')
   })
@@ -139,10 +139,10 @@ describe('bet record pages', () => {
     expect(wrapper.find('.qv-navbar__center').text()).toBe(title)
     expect(texts(wrapper)).toEqual(tabs)
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/3')
-    await wrapper.find('[aria-label="next page"]').trigger('click')
-    await wrapper.find('[aria-label="next page"]').trigger('click')
+    await wrapper.find('[aria-label="Next"]').trigger('click')
+    await wrapper.find('[aria-label="Next"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[aria-label="next page"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[aria-label="Next"]').attributes('disabled')).toBeDefined()
     await wrapper.findAll('[role="tab"]')[2].trigger('click')
     await flushPromises()
     expect(fakeServer.sent(path).map((call) => call.body)).toEqual([
@@ -152,7 +152,7 @@ describe('bet record pages', () => {
       { pageSize: 20, pageNo: 1, typeId: third },
     ])
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/3')
-    expect(wrapper.find('[aria-label="previous page"]').attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[aria-label="Previous"]').attributes('disabled')).toBeDefined()
   })
 
   it('a type without bets shows no rows and no pager; a failed call keeps what is shown', async () => {

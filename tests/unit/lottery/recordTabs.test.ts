@@ -45,7 +45,7 @@ async function mountTabs(first: RecordTab = 'GameRecord', typeid: number | '' = 
 
 const bodies = (path: string) => fakeServer.sent(path).map((call) => call.body)
 const texts = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((node) => node.text())
-const pagerButton = (wrapper: VueWrapper, name: 'previous page' | 'next page') => wrapper.find(`[aria-label="${name}"]`)
+const pagerButton = (wrapper: VueWrapper, name: 'Previous' | 'Next') => wrapper.find(`[aria-label="${name}"]`)
 
 useGamePageCases({ currency: true, fakeTimers: false })
 
@@ -62,13 +62,13 @@ describe('results tab', () => {
     ])
     expect(five).toEqual([])
 
-    await pagerButton(wrapper, 'previous page').trigger('click')
-    await pagerButton(wrapper, 'next page').trigger('click')
+    await pagerButton(wrapper, 'Previous').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(bodies('/GetNoaverageEmerdList').map((body) => body.pageNo)).toEqual([1, 2])
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('2/2')
-    expect(pagerButton(wrapper, 'next page').attributes('disabled')).toBeDefined()
-    await pagerButton(wrapper, 'next page').trigger('click')
+    expect(pagerButton(wrapper, 'Next').attributes('disabled')).toBeDefined()
+    await pagerButton(wrapper, 'Next').trigger('click')
     expect(fakeServer.sent('/GetNoaverageEmerdList')).toHaveLength(2)
     expect(five).toEqual([])
 
@@ -81,7 +81,7 @@ describe('results tab', () => {
     fakeServer.answer('/GetNoaverageEmerdList', ok({ list: draws(50, [1, 2]), totalPage: 3 }))
     const { wrapper, getData } = await mountTabs()
     fakeServer.answer('/GetNoaverageEmerdList', refusal(2, 7))
-    await pagerButton(wrapper, 'next page').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-testid="pager-text"]').text()).toBe('1/3')
     expect(wrapper.findAll('[data-testid="draw-row"]')).toHaveLength(2)
@@ -101,8 +101,8 @@ describe('results tab', () => {
   it('keeps its page while another tab shows, and reloads that page when shown again', async () => {
     fakeServer.answer('/GetNoaverageEmerdList', ({ pageNo }) => ok({ list: draws(90 - Number(pageNo), [4]), totalPage: 5 }))
     const { wrapper, show } = await mountTabs()
-    await pagerButton(wrapper, 'next page').trigger('click')
-    await pagerButton(wrapper, 'next page').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     await show('MyGameRecord')
     await show('GameRecord')
@@ -143,7 +143,7 @@ describe('chart tab', () => {
 
     await getData()
     expect(counts()).toEqual([2, 1])
-    await pagerButton(wrapper, 'next page').trigger('click')
+    await pagerButton(wrapper, 'Next').trigger('click')
     await flushPromises()
     expect(counts()).toEqual([2, 2])
     expect(five).toEqual([])

@@ -57,10 +57,10 @@ describe('WinningTips', () => {
     const tips = await mountTips([WIN, LOSS])
     expect(document.body.classList.contains('van-overflow-hidden')).toBe(true)
     expect(heading(tips)).toBe('Congratulations')
-    expect(tips.find('[aria-label="next"]').exists()).toBe(true)
+    expect(tips.find('[aria-label="Next"]').exists()).toBe(true)
     await popup(tips).trigger('click')
     expect(heading(tips)).toBe('Sorry')
-    expect(tips.find('[aria-label="next"]').exists()).toBe(false)
+    expect(tips.find('[aria-label="Next"]').exists()).toBe(false)
     // a tap beside the card counts as a tap on the popup
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()
@@ -70,11 +70,11 @@ describe('WinningTips', () => {
 
   it('the arrow steps once, the X closes every row at once, and the switch is no tap on the popup', async () => {
     const tips = await mountTips([WIN, LOSS, WIN, LOSS])
-    await tips.find('[aria-label="next"]').trigger('click')
+    await tips.find('[aria-label="Next"]').trigger('click')
     expect(heading(tips)).toBe('Sorry')
     await tips.find('[role="switch"]').trigger('click')
     expect(heading(tips)).toBe('Sorry')
-    await tips.find('[aria-label="close"]').trigger('click')
+    await tips.find('[aria-label="Close"]').trigger('click')
     expect(heading(tips)).toBe('closed')
   })
 

@@ -91,6 +91,52 @@ describe('FunTabs', () => {
     expect(wrapper.emitted('change')).toEqual([['b']])
   })
 
+  describe('as a tab list for the keyboard', () => {
+    const three = (modelValue: string) =>
+      mount(FunTabs, {
+        props: { modelValue },
+        attachTo: document.body,
+        slots: { default: () => ['a', 'b', 'c'].map((name) => h(FunTabItem, { name, title: name.toUpperCase() })) },
+      })
+    const stops = (wrapper: VueWrapper) => wrapper.findAll('[role="tab"]').map((tab) => tab.attributes('tabindex'))
+
+    it('lets Tab reach the selected tab only, or the first while none is selected', async () => {
+      const wrapper = three('b')
+      await flushPromises()
+      expect(stops(wrapper)).toEqual(['-1', '0', '-1'])
+      await wrapper.setProps({ modelValue: 'none' })
+      expect(stops(wrapper)).toEqual(['0', '-1', '-1'])
+      wrapper.unmount()
+    })
+
+    it.each([
+      ['ArrowRight', 'b', 'c'],
+      ['ArrowRight', 'c', 'a'],
+      ['ArrowLeft', 'a', 'c'],
+      ['Home', 'c', 'a'],
+      ['End', 'a', 'c'],
+    ])('%s from %s focuses and selects %s', async (key, from, to) => {
+      const wrapper = three(from)
+      await flushPromises()
+      const tab = (name: string) => wrapper.findAll('[role="tab"]').find((item) => item.text() === name.toUpperCase())!
+      await tab(from).trigger('keydown', { key })
+      expect(document.activeElement).toBe(tab(to).element)
+      expect(wrapper.emitted('change')).toEqual([[to]])
+      wrapper.unmount()
+    })
+
+    it('Enter and Space select the focused tab; other keys do nothing', async () => {
+      const wrapper = three('a')
+      await flushPromises()
+      const [, beta, gamma] = wrapper.findAll('[role="tab"]')
+      await beta.trigger('keydown', { key: 'Enter' })
+      await gamma.trigger('keydown', { key: ' ' })
+      await gamma.trigger('keydown', { key: 'ArrowDown' })
+      expect(wrapper.emitted('change')).toEqual([['b'], ['c']])
+      wrapper.unmount()
+    })
+  })
+
   it('refuses a tab item outside a strip', () => {
     expect(() => mount(FunTabItem, { props: { name: 'x' } })).toThrow(/inside FunTabs/)
   })

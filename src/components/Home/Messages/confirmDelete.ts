@@ -1,4 +1,5 @@
 import { translate } from '@/locales'
+import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 
 let asking = false
@@ -10,6 +11,7 @@ export async function confirmMessageDelete(): Promise<boolean> {
   try {
     const { showConfirmDialog } = await loadDialog()
     return await showConfirmDialog({
+      ...kitDialogName(translate('warning')),
       title: translate('warning'),
       message: translate('warningTxt1'),
       confirmButtonText: translate('confirm'),

@@ -51,17 +51,43 @@ export function useTurntable() {
   const changlongEnter = () => requireLogin() && void isAlowGame({}, goChangLong)
 
   const entries = computed(() => [
-    { key: 'reBenefit', shown: showReBenefit.value, picture: background('', reBenefits), tap: openReBenefit },
-    { key: 'rewardCenter', shown: Boolean(settings.getIsShowRewardCenter), picture: background(settings.getBonusCenterImgUrl, rewardCenter), tap: openReward },
-    { key: 'bigTurntable', shown: Boolean(isOpenInvitedWheel.value), picture: background(settings.getBigTurntableImgUrl, turntableIcon), tap: openTurntable },
+    // each entry is a picture alone: `labelKey` names it for screen readers
+    { key: 'reBenefit', labelKey: 'oldPrompt', shown: showReBenefit.value, picture: background('', reBenefits), tap: openReBenefit },
+    {
+      key: 'rewardCenter',
+      labelKey: 'bonusCollection',
+      shown: Boolean(settings.getIsShowRewardCenter),
+      picture: background(settings.getBonusCenterImgUrl, rewardCenter),
+      tap: openReward,
+    },
+    {
+      key: 'bigTurntable',
+      labelKey: 'inviteWheel',
+      shown: Boolean(isOpenInvitedWheel.value),
+      picture: background(settings.getBigTurntableImgUrl, turntableIcon),
+      tap: openTurntable,
+    },
     {
       key: 'homeBigTurntable',
+      labelKey: 'activityTurntable',
       shown: Boolean(settings.getHomeBigTurntableSwitch),
       picture: background(settings.getHomeBigTurntableImgUrl, turntable),
       tap: bigTurntableJump,
     },
-    { key: 'telegram', shown: Boolean(settings.getTelegramExternalLink), picture: background(settings.getTelegramImgUrl, tgBg), tap: openLink },
-    { key: 'changlong', shown: Boolean(showChanglong.value), picture: background(settings.getLotteryDragonIcon, changlong), tap: changlongEnter },
+    {
+      key: 'telegram',
+      labelKey: 'telegram',
+      shown: Boolean(settings.getTelegramExternalLink),
+      picture: background(settings.getTelegramImgUrl, tgBg),
+      tap: openLink,
+    },
+    {
+      key: 'changlong',
+      labelKey: 'loongAssistant',
+      shown: Boolean(showChanglong.value),
+      picture: background(settings.getLotteryDragonIcon, changlong),
+      tap: changlongEnter,
+    },
   ])
 
   return { entries, formattedTime }
