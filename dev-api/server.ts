@@ -7,6 +7,7 @@ import { demoIconPng, icoFromPng } from './demoAssets'
 import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
+import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
 import { settleDueRounds } from './lotteryEngine'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
@@ -122,6 +123,8 @@ function isLocalOrigin(origin: string | undefined): origin is string {
 export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const state = createState()
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined
+  // the page's content policy and referrer policy, sent as the static host sends them
+  const headerRules: HeaderRules = root ? readHeaderRules(root) : new Map()
   const timers = new Set<NodeJS.Timeout>()
 
   const sleep = (ms: number) =>
@@ -233,6 +236,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       return sendJson(res, 400, { status: 400, error: 'bad path' })
     }
     if (pathname.includes('\0')) return sendJson(res, 400, { status: 400, error: 'bad path' })
+    if (pathname === `/${HEADER_RULES_FILE}`) return sendJson(res, 404, { status: 404, error: 'not found' })
     const file = root && resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`)
     const inside = root && file && !relative(root, file).startsWith('..') && !isAbsolute(relative(root, file))
     const stats = inside ? statSync(file, { throwIfNoEntry: false }) : undefined
@@ -243,6 +247,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
         'Content-Length': stats.size,
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
+        ...headerRules.get(pathname),
       })
       if (req.method === 'HEAD') return void res.end()
       createReadStream(file).pipe(res)

@@ -42,31 +42,21 @@ export function openNewWindow(url: string, reserved?: Window | null): Window | n
   return opened
 }
 
-// What the server's page may do: run, submit, open popups and move its own window to the provider.
-// Never allow-same-origin: the document would share this origin and could read the login token.
-const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-top-navigation'
-
-const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
-
-function frameDocument(html: string): string {
-  return (
-    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<style>html,body{margin:0;height:100%;overflow:hidden}iframe{border:0;width:100%;height:100%;display:block}</style>' +
-    `</head><body><iframe sandbox="${FRAME_SANDBOX}" srcdoc="${escapeAttribute(html)}"></iframe></body></html>`
-  )
-}
+/**
+ * The site's page that shows a server's HTML document (a game launch of return type 2) in a
+ * sandboxed frame of an opaque origin. A document written into a window or frame of the app would
+ * inherit the app's content policy, which stops inline scripts; that page carries none.
+ */
+export const serverHtmlPage = (html: string) => `${import.meta.env.BASE_URL}game-launch.html#${encodeURIComponent(html)}`
 
 /**
- * Opens a new window with the content: as its document (the server's HTML, shown in a sandboxed
- * frame) when `isHtml`, else as an address. The handle is returned so the caller can watch the window.
+ * Opens a new window with the content: the server's HTML on the site's sandboxing page when
+ * `isHtml`, else as an address. The handle is returned so the caller can watch the window.
  */
 export function openBlankWindow(content: string, isHtml: boolean, reserved?: Window | null): Window | null {
   if (!isHtml) return openNewWindow(content, reserved)
   const opened = usable(reserved) ?? reserveWindow()
-  if (!opened) return null
-  opened.document.open()
-  opened.document.write(frameDocument(String(content ?? '')))
-  opened.document.close()
+  opened?.location.replace(serverHtmlPage(String(content ?? '')))
   return opened
 }
 

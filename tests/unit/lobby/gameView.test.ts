@@ -78,8 +78,8 @@ afterEach(() => {
 describe('what the view frames', () => {
   it.each([
     ['a secure address of another origin, as itself', GAME, { src: GAME, sameOrigin: true }],
-    ['HTML with non-ASCII letters, as an opaque page', '<p>Chúc may mắn</p>', { src: `data:text/html;charset=utf-8,${encodeURIComponent('<p>Chúc may mắn</p>')}`, sameOrigin: false }],
-    ['a plain http address, as an opaque page of text', 'http://games.test/', { src: 'data:text/html;charset=utf-8,http%3A%2F%2Fgames.test%2F', sameOrigin: false }],
+    ['HTML with non-ASCII letters, on the launch page with an opaque origin', '<p>Chúc may mắn</p>', { src: `/game-launch.html#${encodeURIComponent('<p>Chúc may mắn</p>')}`, sameOrigin: false }],
+    ['a plain http address, as an opaque page of text', 'http://games.test/', { src: '/game-launch.html#http%3A%2F%2Fgames.test%2F', sameOrigin: false }],
     ['an address of this site', 'https://site.test/#/main', undefined],
     ['an empty text', '', undefined],
   ])('%s', (_case, decoded, expected) => {

@@ -18,15 +18,11 @@ async function underAgent(agent: string) {
   return { device: await import('@/utils/device'), windows: await import('@/utils/windowOpen') }
 }
 
-/** A stand-in for the window that window.open returns, recording what is written into it. */
+/** A stand-in for the window that window.open returns, recording where it is sent. */
 function fakeWindow() {
-  const written: string[] = []
-  const opened = {
-    opener: window as Window | null,
-    document: { open: vi.fn(), write: (html: string) => written.push(html), close: vi.fn() },
-  }
+  const opened = { opener: window as Window | null, location: { replace: vi.fn() } }
   const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
-  return { opened, open, written }
+  return { opened, open }
 }
 
 afterEach(() => {
@@ -53,17 +49,16 @@ describe('getDeviceType', () => {
 })
 
 describe('openWindowUrl', () => {
-  it('writes server HTML into a sandboxed frame of a new window, on any device, and keeps the handle', async () => {
+  it('sends a new window with server HTML to the launch page, on any device, and keeps the handle', async () => {
     const { windows } = await underAgent(AGENTS.android)
-    const { opened, open, written } = fakeWindow()
-    const html = '<form action="https://games.test/launch" method="post"><input name="t" value="a&quot;b"></form><script>document.forms[0].submit()</script>'
+    const { opened, open } = fakeWindow()
+    const html = '<form action="https://games.test/launch" method="post"><input name="t" value="a&quot;b#c"></form><script>document.forms[0].submit()</script>'
     expect(windows.openWindowUrl({ url: html, returnType: 2 }, 1)).toBe(opened)
     expect(open).toHaveBeenCalledWith('', '_blank')
     expect(opened.opener).toBeNull()
-    const frame = new DOMParser().parseFromString(written.join(''), 'text/html').querySelector('iframe')!
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-top-navigation')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    expect(frame.getAttribute('srcdoc')).toBe(html)
+    const [address] = opened.location.replace.mock.calls[0] as [string]
+    expect(address.startsWith('/game-launch.html#')).toBe(true)
+    expect(decodeURIComponent(address.slice(address.indexOf('#') + 1))).toBe(html)
   })
 
   it.each([
