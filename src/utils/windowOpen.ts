@@ -1,6 +1,6 @@
 import { getDeviceType, isDesktop } from '@/utils/device'
 import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
-import { isAllowedOutsideUrl } from '@/utils/url'
+import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
 
 /** What the game-URL reply hands over: an address, or (return type 2) an HTML document. */
 export interface WindowTarget {
@@ -9,7 +9,7 @@ export interface WindowTarget {
 }
 
 const refuse = () => {
-  console.warn('[Window] refused an address that is not http(s) or a known app scheme')
+  console.warn('[Window] refused an address that is not a web address')
   return null
 }
 
@@ -26,9 +26,12 @@ export function reserveWindow(): Window | null {
 /** The reserved window while it is still open. */
 const usable = (reserved: Window | null | undefined) => (reserved && !reserved.closed ? reserved : undefined)
 
-/** Opens a checked address in a new window (or the reserved one); the window keeps no handle on this page. */
-export function openNewWindow(url: string, reserved?: Window | null): Window | null {
-  if (!isAllowedOutsideUrl(url)) {
+/**
+ * Opens a checked address in a new window (or the reserved one); the window keeps no handle on this
+ * page. A web address, or one of the app schemes the calling flow names.
+ */
+export function openNewWindow(url: string, reserved?: Window | null, appSchemes: readonly AppScheme[] = []): Window | null {
+  if (!isAllowedOutsideUrl(url, appSchemes)) {
     reserved?.close()
     return refuse()
   }
