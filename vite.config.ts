@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
+import { kitIconFontInline } from './build/kitIconFont.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 
 export default defineConfig(({ mode }) => {
@@ -14,6 +15,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     plugins: [
       vueI18nNamespaceFix(),
+      kitIconFontInline(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url))),

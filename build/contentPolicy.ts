@@ -122,6 +122,8 @@ export function contentPolicy(origins: readonly SiteOrigin[], scriptHashes: read
     ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...listed('img-src')]],
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
+    // the bundler inlines the games' short sounds as data: addresses
+    ['media-src', ["'self'", 'data:']],
     ['manifest-src', ["'self'", 'blob:']],
     ['connect-src', ["'self'", ...listed('connect-src')]],
     ['frame-src', ["'self'", 'https:', 'blob:', ...listed('frame-src')]],
