@@ -62,6 +62,17 @@ function isSitePicture(src: string | null, pageOrigin = window.location.origin):
   return url.protocol === 'https:' && pictureOrigins.some((pattern) => originMatches(pattern, url))
 }
 
+// a tag, its quoted attribute values whole; an event-handler attribute inside one
+const TAG = /<[a-z](?:"[^"]*"|'[^']*'|[^'">])*>/gi
+const EVENT_HANDLER = /([\s/"'])on[\w-]+\s*(?:=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/gi
+
+/**
+ * The markup without its event-handler attributes. Every parse of markup in the page, DOMPurify's
+ * own included, makes the content policy report a handler as a violation, though none runs: they
+ * are cut from the text first, and DOMPurify still removes whatever this misses.
+ */
+const withoutHandlers = (markup: string) => markup.replace(TAG, (tag) => tag.replace(EVENT_HANDLER, '$1'))
+
 const rich = DOMPurify()
 const notes = DOMPurify()
 for (const [purifier, webOnly] of [[rich, false], [notes, true]] as const) {
@@ -95,8 +106,9 @@ export type MarkupProfile = 'rich' | 'notes'
  */
 export function sanitizeHtml(markup: unknown, profile: MarkupProfile = 'rich'): string {
   if (typeof markup !== 'string' || !markup) return ''
-  if (profile === 'notes') return notes.sanitize(markup, { ALLOWED_TAGS: noteTags, ALLOWED_ATTR: noteAttributes })
-  return rich.sanitize(markup, {
+  const text = withoutHandlers(markup)
+  if (profile === 'notes') return notes.sanitize(text, { ALLOWED_TAGS: noteTags, ALLOWED_ATTR: noteAttributes })
+  return rich.sanitize(text, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,

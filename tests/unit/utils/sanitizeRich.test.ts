@@ -40,6 +40,21 @@ describe('sanitizeHtml rich profile: styles', () => {
   })
 })
 
+describe('sanitizeHtml: event handlers', () => {
+  it.each([
+    ['quoted', '<p onclick="steal()">x</p>', '<p>x</p>'],
+    ['after a slash', '<p/onclick=steal()>x</p>', '<p>x</p>'],
+    ['right after a quoted value', '<a href="https://help.example/"onmouseover="steal()">x</a>', '<a href="https://help.example/" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['behind a quoted ">"', '<img src="/a.png" alt="a>b" onerror="steal()">', '<img src="/a.png" alt="a&gt;b">'],
+  ])('drops one %s', (_label, html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept)
+  })
+
+  it('leaves text that only reads like a handler alone', () => {
+    expect(sanitizeHtml('<p>Bet on green = 2x, onion=3 "on=1"</p>')).toBe('<p>Bet on green = 2x, onion=3 "on=1"</p>')
+  })
+})
+
 describe('sanitizeHtml rich profile: pictures by origin', () => {
   it.each([
     ['a path of this site', '/uploads/rule.png'],
