@@ -67,8 +67,7 @@ describe('on an Android phone browser', () => {
     await tapGame(page, api, 'Fortune Gems')
     await confirm(page)
     await expect.poll(() => page.url()).toContain('#/home/game?')
-    // the server's HTML runs on the site's launch page, in a sandboxed frame of its own
-    const game = page.frameLocator('[data-testid="game-frame"]').frameLocator('iframe')
+    const game = page.frameLocator('[data-testid="game-frame"]')
     await expect.poll(() => game.getByTestId('provider-game').textContent()).toBe('JILI JILI_109')
     expect(await game.getByTestId('provider-greeting').textContent()).toBe('Chúc may mắn')
     const [request] = await api.log('GetGameUrl')

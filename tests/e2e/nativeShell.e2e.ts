@@ -63,8 +63,7 @@ test('server HTML opens on the launch page in a sandboxed frame: its inline scri
   // the probe is the document's own inline script: it ran, outside the app's content policy
   await expect.poll(() => frame.locator('#probe').textContent()).toBe('blocked')
   expect(await frame.evaluate(() => window.origin)).toBe('null')
-  // the document came in the address's fragment, which does not stay in the window's history
-  expect(popup.url()).toBe(`${baseUrl}/game-launch.html`)
+  expect(frame.url()).toBe(`${baseUrl}/game-launch.html`)
   expect(await popup.evaluate(() => window.opener)).toBeNull()
 
   await frame.locator('#go').click()

@@ -74,3 +74,28 @@ test("the stand-in's controls refuse another origin: a page on its other local n
   expect(direct.status).toBe(403)
   expect((await api.settings({})).probe).toBe('kept')
 })
+
+test('the launch page shows nothing it is not handed by a page of the site', async ({ page, baseUrl }) => {
+  const bait = '<h1 id="bait">Session expired, sign in again</h1>'
+  // opened with a document in its address, as a link from anywhere could
+  await page.goto(`${baseUrl}/game-launch.html#${encodeURIComponent(bait)}`)
+  expect(await page.locator('body').innerText()).toBe('')
+
+  // framed by a page of another origin, which posts it a document
+  const otherOrigin = baseUrl.replace('127.0.0.1', 'localhost')
+  await page.goto(`${otherOrigin}/__provider/game.html?game=x&vendor=y`)
+  await page.evaluate((src) => {
+    const frame = Object.assign(document.createElement('iframe'), { src })
+    document.body.appendChild(frame)
+  }, `${baseUrl}/game-launch.html`)
+  const launch = (await waitFor(() => page.frames().find((frame) => frame.url() === `${baseUrl}/game-launch.html`)))!
+  await launch.waitForLoadState()
+  // a listener added after the page's own hears the post once the page has dealt with it
+  type Heard = { __heard?: Promise<string> }
+  await launch.evaluate(() => {
+    ;(window as Heard).__heard = new Promise((resolve) => addEventListener('message', (event) => resolve(event.origin), { once: true }))
+  })
+  await page.evaluate((html) => document.querySelector('iframe')!.contentWindow!.postMessage({ type: 'serverHtml', html }, '*'), bait)
+  expect(await launch.evaluate(() => (window as Heard).__heard)).toBe(otherOrigin)
+  expect(await launch.locator('#bait').count()).toBe(0)
+})

@@ -1,4 +1,4 @@
-import { serverHtmlPage } from '@/utils/windowOpen'
+import { SERVER_HTML_PAGE } from '@/utils/windowOpen'
 
 /** The address (or HTML) of the game the launch last opened in the in-page view, for this tab only. */
 const LAUNCHED_GAME_KEY = 'launchedGameUrl'
@@ -22,6 +22,8 @@ const HTML_SANDBOX = 'allow-forms allow-orientation-lock allow-scripts allow-top
 export interface GameFrame {
   src: string
   sandbox: string
+  /** The server's HTML, for the launch page at `src` to take once it has loaded. */
+  html?: string
 }
 
 /**
@@ -31,7 +33,7 @@ export interface GameFrame {
 export function gameFrameOf(decoded: string, pageOrigin: string): GameFrame | undefined {
   if (!decoded) return undefined
   if (!decoded.startsWith('https:')) {
-    return { src: serverHtmlPage(decoded), sandbox: HTML_SANDBOX }
+    return { src: SERVER_HTML_PAGE, sandbox: HTML_SANDBOX, html: decoded }
   }
   let origin: string
   try {
