@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __BUILD_INFO__: { buildTime: string; branch: string }
+/** The https hosts of the site's pictures (and its API), from the build's list of origins. */
+declare const __PICTURE_ORIGINS__: string[]
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

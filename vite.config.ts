@@ -3,21 +3,26 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
+import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
+import { kitIconFontInline } from './build/kitIconFont.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  const hostPage = readHostPageSettings(env, mode)
   return {
     base: '/',
     plugins: [
       vueI18nNamespaceFix(),
+      kitIconFontInline(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      hostPagePlugin(readHostPageSettings(env), fileURLToPath(new URL('./src/svg', import.meta.url))),
+      hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url))),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),
+      __PICTURE_ORIGINS__: JSON.stringify(pictureOrigins(hostPage.origins)),
       // every component (ours and the kit's) uses the composition API
       __VUE_OPTIONS_API__: 'false',
       // composition API only, and messages go through our own compiler: drop the rest of vue-i18n

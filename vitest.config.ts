@@ -6,7 +6,10 @@ import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] })],
-  define: { __BUILD_INFO__: JSON.stringify({ buildTime: '1/1/2026, 12:00:00 AM', branch: ` commitId:${'0'.repeat(40)}` }) },
+  define: {
+    __BUILD_INFO__: JSON.stringify({ buildTime: '1/1/2026, 12:00:00 AM', branch: ` commitId:${'0'.repeat(40)}` }),
+    __PICTURE_ORIGINS__: JSON.stringify(['https://pictures.velmora.test', 'https://*.cdn.velmora.test']),
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,28 +1,37 @@
 import { execSync } from 'node:child_process'
-import { readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { contentPolicy, headerRules, inlineScriptHashes, REFERRER_POLICY, siteOrigins, type SiteOrigin } from './contentPolicy.ts'
 
 /** Deployment settings read at build time; everything else in window.CONFIG is fixed for this site. */
 export interface HostPageSettings {
   apiUrl: string
   gtagId: string
+  /** The outside hosts the page may use, by purpose. */
+  origins: SiteOrigin[]
 }
 
-export function readHostPageSettings(env: Record<string, string | undefined>): HostPageSettings {
-  return { apiUrl: env.VITE_API_URL ?? '', gtagId: env.VITE_GTAG_ID ?? '' }
+export function readHostPageSettings(env: Record<string, string | undefined>, mode: string): HostPageSettings {
+  return { apiUrl: env.VITE_API_URL ?? '', gtagId: env.VITE_GTAG_ID ?? '', origins: siteOrigins(env, mode) }
 }
+
+/** The paths the static host answers with the app's page. */
+const PAGE_PATHS = ['/', '/index.html']
 
 const escapeScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
  * Fills the host page: the frozen build configuration, the analytics tag (the library only when a
- * measurement id is configured) and the hidden icon sprite gathered from src/svg.
+ * measurement id is configured) and the hidden icon sprite gathered from src/svg. A build also gets
+ * its content policy: a meta element with the hashes of the page's inline scripts, and the same
+ * policy with `frame-ancestors` as the static host's header rules (`_headers`).
  */
 export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plugin {
+  let headers = ''
   return {
     name: 'qv-host-page',
-    transformIndexHtml(html) {
+    transformIndexHtml(html, ctx) {
       const config = {
         VITE_API_URL: settings.apiUrl,
         VITE_BASE_LANGUAGE: 'en',
@@ -45,10 +54,21 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plug
         ? `<script async src="https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.gtagId)}"></script>`
         : ''
       const gtagInit = `<script>window.dataLayer=window.dataLayer||[];function gtag(){dataLayer.push(arguments)}gtag('js',new Date());gtag('config',${escapeScriptJson(settings.gtagId)});</script>`
-      return html
+      const page = html
         .replace('<!--build-config-->', `<script>window.CONFIG=Object.freeze(${escapeScriptJson(config)});</script>`)
         .replace('<!--analytics-->', gtagLibrary + gtagInit)
         .replace('<!--icon-sprite-->', buildSprite(svgDir))
+      // the development server injects its own scripts and socket: its pages carry no policy
+      if (ctx.server) return page.replace('<!--content-policy-->', '')
+      const hashes = inlineScriptHashes(page)
+      headers = headerRules(contentPolicy(settings.origins, hashes, 'header'), PAGE_PATHS)
+      const meta =
+        `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(settings.origins, hashes, 'meta')}" />` +
+        `<meta name="referrer" content="${REFERRER_POLICY}" />`
+      return page.replace('<!--content-policy-->', meta)
+    },
+    writeBundle(options) {
+      if (headers) writeFileSync(join(options.dir ?? 'dist', '_headers'), headers)
     },
   }
 }

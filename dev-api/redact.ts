@@ -2,19 +2,30 @@ import { createHash } from 'node:crypto'
 import { TOKEN_HEADER } from './state'
 
 const SECRET_FIELD = /pass|pwd|psw|token/i
+/** One-time codes: by SMS (`smsvcode`), by e-mail, or the second factor of a login (`vCode`). */
+const ONE_TIME_CODE_FIELD = /^(smsv?|emailv?|v)code$/i
 
-/** A body as the request log keeps it: password- and token-like fields masked at any depth. */
-export function redactBody(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactBody)
-  if (value === null || typeof value !== 'object') return value
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, SECRET_FIELD.test(key) ? '***' : redactBody(inner)]),
-  )
+function redactField(key: string, value: unknown): unknown {
+  if (SECRET_FIELD.test(key)) return '***'
+  // a test tells which code came by its hash, as it tells tokens apart
+  if (ONE_TIME_CODE_FIELD.test(key) && (typeof value === 'string' || typeof value === 'number')) return redactCredential(String(value))
+  return redactBody(value)
 }
 
 /**
- * An Authorization value as the request log keeps it: the token replaced by a short hash of it, so
- * a test can tell which token came without the log holding one ("Bearer <redacted:1a2b3c4d5e6f>").
+ * A body as the request log keeps it, at any depth: password- and token-like fields masked,
+ * one-time codes replaced by the short hash of `redactCredential`.
+ */
+export function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody)
+  if (value === null || typeof value !== 'object') return value
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, redactField(key, inner)]))
+}
+
+/**
+ * An Authorization value (or a one-time code) as the request log keeps it: the secret replaced by a
+ * short hash of it, so a test can tell which one came without the log holding it
+ * ("Bearer <redacted:1a2b3c4d5e6f>").
  */
 export function redactCredential(value: string): string {
   const prefix = value.startsWith(TOKEN_HEADER) ? TOKEN_HEADER : ''

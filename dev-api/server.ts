@@ -6,6 +6,7 @@ import { handleControl, takeInjection } from './control'
 import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
+import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
 import { settleDueRounds } from './lotteryEngine'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
@@ -114,7 +115,11 @@ function isLocalOrigin(origin: string | undefined): origin is string {
 export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const state = createState()
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined
+  // the page's content policy and referrer policy, sent as the static host sends them
+  const headerRules: HeaderRules = root ? readHeaderRules(root) : new Map()
   const timers = new Set<NodeJS.Timeout>()
+  let listeningPort = 0
+  const ownOrigin = () => `http://127.0.0.1:${listeningPort}`
 
   const sleep = (ms: number) =>
     new Promise<void>((wake) => {
@@ -201,7 +206,16 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     answer(200, { serverTime: serverTimeText(Date.now()), ...state.maintenance })
   }
 
+  /**
+   * The controls are the tests' only: another page (a provider's, another local server's) must not
+   * reset the stand-in, mint a session or read the log. A browser names the page's origin on every
+   * cross-origin request and on every POST; a JSON body cannot come from a form or a simple request.
+   */
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const origin = req.headers.origin
+    if (origin !== undefined && origin !== ownOrigin()) return sendJson(res, 403, { error: "the controls answer the stand-in's own origin only" })
+    const contentType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+    if (req.method === 'POST' && contentType !== 'application/json') return sendJson(res, 415, { error: 'a control POST takes application/json' })
     const raw = req.method === 'POST' ? await readBody(req) : ''
     const body = parseJson(raw)
     if (raw && body === undefined) return sendJson(res, 400, { error: 'body is not JSON' })
@@ -225,6 +239,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       return sendJson(res, 400, { status: 400, error: 'bad path' })
     }
     if (pathname.includes('\0')) return sendJson(res, 400, { status: 400, error: 'bad path' })
+    if (pathname === `/${HEADER_RULES_FILE}`) return sendJson(res, 404, { status: 404, error: 'not found' })
     const file = root && resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`)
     const inside = root && file && !relative(root, file).startsWith('..') && !isAbsolute(relative(root, file))
     const stats = inside ? statSync(file, { throwIfNoEntry: false }) : undefined
@@ -235,6 +250,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
         'Content-Length': stats.size,
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
+        ...headerRules.get(pathname),
       })
       if (req.method === 'HEAD') return void res.end()
       createReadStream(file).pipe(res)
@@ -249,7 +265,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const origin = req.headers.origin
-    if (isLocalOrigin(origin)) {
+    // the test controls take no cross-origin calls at all
+    if (isLocalOrigin(origin) && !url.pathname.startsWith(CONTROL_PREFIX)) {
       res.setHeader('Access-Control-Allow-Origin', origin)
       res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS)
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
@@ -284,6 +301,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     server.listen(opts.port ?? 0, '127.0.0.1', () => listening())
   })
   const { port } = server.address() as AddressInfo
+  listeningPort = port
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -1,4 +1,5 @@
-// npm start: build the client, then serve it with the local stand-in API on 127.0.0.1.
+// npm start: build the client (demo mode: its content policy admits the stand-in's local origins),
+// then serve it with the local stand-in API on 127.0.0.1.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -24,6 +25,6 @@ function run(command, args) {
   })
 }
 
-const built = await run(vite, ['build'])
+const built = await run(vite, ['build', '--mode', 'demo'])
 if (built !== 0) process.exit(built)
 process.exit(await run(process.execPath, ['--import', 'tsx', 'dev-api/cli.ts']))

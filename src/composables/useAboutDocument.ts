@@ -1,7 +1,6 @@
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { getAgreement, getProtocols } from '@/api'
 import { unwrapApiResult } from '@/api/http'
-import { sanitizeHtml } from '@/utils/sanitizeHtml'
 
 type DocumentData = Record<string, unknown>
 
@@ -13,13 +12,12 @@ const documents = {
 
 /**
  * The document named by the navigation's `paramValue` ("Protocols"; anything else, or nothing, is
- * the agreement), loaded once. The server's markup is sanitised before it is shown.
+ * the agreement), loaded once; the server's markup as it came, for `ServerMarkup` to show.
  */
 export function useAboutDocument(paramValue: unknown) {
   const document = paramValue === 'Protocols' ? documents.Protocols : documents.Agreement
   const titleKey = ref('pravicyProtocal')
   const markup = ref('')
-  const html = computed(() => sanitizeHtml(markup.value))
 
   async function load() {
     titleKey.value = document.titleKey
@@ -29,5 +27,5 @@ export function useAboutDocument(paramValue: unknown) {
   }
 
   void load()
-  return { titleKey, html }
+  return { titleKey, markup }
 }

@@ -196,6 +196,8 @@ export const useUserStore = defineStore('userStore', {
       clearPopupSessionFlags()
       localStorage.removeItem('isToLogin')
       localStorage.removeItem('qv_token')
+      // the pay order token must not stay for the next player of a shared phone
+      localStorage.removeItem('qv_p_t')
       sessionStorage.removeItem('qv_pay')
       useGlobalState().setUserInfo({})
       await (await realtimeStore()).reset('auth:logout')

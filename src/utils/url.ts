@@ -27,15 +27,17 @@ export function getUrlParams(href: string = window.location.href): Record<string
   return params
 }
 
-/** App schemes the site hands to other apps: the shell's own, UPI payment apps, and the browser hand-offs of the install page. */
-const appSchemes = ['qvappscheme:', 'upi:', 'paytmmp:', 'phonepe:', 'gpay:', 'intent:', 'googlechrome:']
+/** Schemes of other apps that a flow of the site may hand the player to: the shell's own, UPI payment apps, the system browser. */
+export type AppScheme = 'qvappscheme:' | 'upi:' | 'paytmmp:' | 'phonepe:' | 'gpay:' | 'intent:' | 'googlechrome:'
 
 /**
- * The one check for every address that leaves the page (windows, the shell's openers, payment
- * apps): http(s) and the known app schemes pass; javascript:, data:, file:, blob: and every other
+ * The one check for every address that leaves the page (windows, the shell's openers, the page
+ * itself). Web addresses (https, http) pass: all that links from settings and server content may
+ * be. An app scheme passes only where the calling flow names it (a payment app, the system
+ * browser), so a banner can never start an intent. javascript:, data:, file:, blob: and every other
  * scheme are refused.
  */
-export function isAllowedOutsideUrl(url: unknown): url is string {
+export function isAllowedOutsideUrl(url: unknown, appSchemes: readonly AppScheme[] = []): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false
   let parsed: URL
   try {
@@ -44,7 +46,7 @@ export function isAllowedOutsideUrl(url: unknown): url is string {
     return false
   }
   const scheme = parsed.protocol.toLowerCase()
-  return scheme === 'https:' || scheme === 'http:' || appSchemes.includes(scheme)
+  return scheme === 'https:' || scheme === 'http:' || (appSchemes as readonly string[]).includes(scheme)
 }
 
 /**

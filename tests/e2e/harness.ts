@@ -153,6 +153,24 @@ function chromiumPath(): string {
 
 const safeName = (text: string) => text.replace(/[^\w.-]+/g, '_').slice(0, 120)
 
+/**
+ * Content-policy violations of every page, window and frame of a context, as each document reports
+ * them (`securitypolicyviolation`); any left at the end fails the test.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<readonly string[]> {
+  const violations: string[] = []
+  await context.exposeBinding('__qvPolicyViolation', ({ frame }, text: string) => {
+    violations.push(`${text} in ${frame.url().slice(0, 160)}`)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __qvPolicyViolation?: (text: string) => void }).__qvPolicyViolation
+      report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'an inline script or style'} (${event.sourceFile}:${event.lineNumber})`)
+    })
+  })
+  return violations
+}
+
 export const test = base
   // eslint-disable-next-line no-empty-pattern
   .extend('server', { scope: 'file' }, async ({}, { onCleanup }): Promise<DevApi> => {
@@ -196,6 +214,7 @@ export const test = base
       serviceWorkers: 'block',
       ...contextOptions,
     })
+    const policyViolations = await watchPolicyViolations(context)
     const isLocal = (url: string) => {
       try {
         return LOCAL_HOSTS.has(new URL(url).hostname)
@@ -219,7 +238,8 @@ export const test = base
     )
     onCleanup(async () => {
       const leaked = offHost.urls.length ? new Error(`requests left 127.0.0.1:\n${offHost.urls.join('\n')}`) : undefined
-      if (leaked || task.result?.state === 'fail') {
+      const violated = policyViolations.length ? new Error(`content policy violated:\n${policyViolations.join('\n')}`) : undefined
+      if (leaked || violated || task.result?.state === 'fail') {
         const page = context.pages()[0]
         if (page) {
           mkdirSync('test-results', { recursive: true })
@@ -228,7 +248,7 @@ export const test = base
         }
       }
       await context.close()
-      if (leaked) throw leaked
+      if (leaked || violated) throw leaked ?? violated
     })
     return context
   })

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 
@@ -118,7 +119,7 @@ test('three wrong passwords with a limit of 3 open the lock reset; the new passw
   await expect.poll(() => page.getByText('Successfully modified').isVisible()).toBe(true)
   await expect.poll(() => sheet.isVisible()).toBe(false)
   const [reset] = await api.log('ForgetPassword')
-  expect(reset.body).toMatchObject({ username: `${DEMO.areaCode}${DEMO.number}`, type: 'mobile', smsvcode: code })
+  expect(reset.body).toMatchObject({ username: `${DEMO.areaCode}${DEMO.number}`, type: 'mobile', smsvcode: redactCredential(code) })
 
   await fillPhoneForm(page, 'Fresh2026ok')
   await page.keyboard.press('Enter')
@@ -139,5 +140,5 @@ test('an account with an authenticator answers 33; the popup takes the code and 
   await popup.getByRole('button', { name: 'Confirm', exact: true }).click()
 
   await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/')
-  expect((await lastLogin(api)).body).toMatchObject({ vCode: '246810', username: `${DEMO.areaCode}${DEMO.number}` })
+  expect((await lastLogin(api)).body).toMatchObject({ vCode: redactCredential('246810'), username: `${DEMO.areaCode}${DEMO.number}` })
 })

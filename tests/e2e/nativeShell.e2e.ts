@@ -55,14 +55,17 @@ test('in a plain browser nothing of the shell is written', async ({ page, api })
 /** The browser-test pages need no splash in front of them. */
 const skipStartPage = (page: Page) => page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
 
-test('server HTML opens in a sandboxed frame that cannot read the token, yet moves its window to the provider', async ({ page, context, baseUrl }) => {
+test('server HTML opens on the launch page in a sandboxed frame: its inline script runs, cannot read the token, yet moves its window to the provider', async ({ page, context, baseUrl }) => {
   await skipStartPage(page)
   await page.goto('/#/preview/NativeShell')
   await page.evaluate(() => localStorage.setItem('token', 'SECRET-SESSION'))
   const [popup] = await Promise.all([context.waitForEvent('page'), page.getByText('open game html').click()])
 
   const frame = (await waitFor(() => popup.frames().find((f) => f !== popup.mainFrame())))!
+  // the probe is the document's own inline script: it ran, outside the app's content policy
   await expect.poll(() => frame.locator('#probe').textContent()).toBe('blocked')
+  expect(await frame.evaluate(() => window.origin)).toBe('null')
+  expect(frame.url()).toBe(`${baseUrl}/game-launch.html`)
   expect(await popup.evaluate(() => window.opener)).toBeNull()
 
   await frame.locator('#go').click()

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor } from './harness'
 import { signInDemo } from './support/session'
 import { recordStorageWrites, storedSecrets } from './support/storageScan'
@@ -73,7 +74,7 @@ test('an invitation link registers a new player by phone, who lands home signed 
   expect(visitorId).toMatch(/^[0-9a-f]{32}$/)
   expect(registration.body).toMatchObject({
     username: target,
-    smsvcode: code,
+    smsvcode: redactCredential(code),
     registerType: 'mobile',
     invitecode: '12345',
     domainurl: '127.0.0.1',

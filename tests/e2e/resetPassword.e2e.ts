@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor } from './harness'
 import { recordStorageWrites, storedSecrets } from './support/storageScan'
 import { expectAccessible } from './support/axe'
@@ -46,7 +47,7 @@ test('a reset by phone from the login page: code type 2, the new password twice,
   await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/login')
   await expect.poll(() => page.getByText('Successfully modified').isVisible()).toBe(true)
   const [reset] = await api.log('ForgetPassword')
-  expect(reset.body).toMatchObject({ username: `${DEMO.areaCode}${DEMO.number}`, type: 'mobile', smsvcode: code })
+  expect(reset.body).toMatchObject({ username: `${DEMO.areaCode}${DEMO.number}`, type: 'mobile', smsvcode: redactCredential(code) })
   expect(await page.evaluate(() => [localStorage.getItem('token'), sessionStorage.getItem('rpwd')])).toEqual(['', ''])
   await noSecrets()
 

@@ -106,16 +106,18 @@ test('an expired login (code 4) lands on the login page with the session keys go
   expect(await leaks(page, [tokens!.token, tokens!.refreshToken])).toEqual([])
 })
 
-test('after logout no storage key holds a token, a refresh token or a password; the identifier and the wallet stay', async ({ page, api }) => {
+test('after logout no storage key holds a token, the pay order token, a refresh token or a password; the identifier and the wallet stay', async ({ page, api }) => {
   await openSessionPage(page, api)
   await signIn(page)
   await expect.poll(() => routePath(page)).toBe('/')
   const signedIn = (await storage(page)).local
   await page.goto('/#/preview/Session')
+  // where the deposit screens keep the pay wallet's order token
+  await page.evaluate(() => localStorage.setItem('qv_p_t', 'pay-order-token-7'))
   await page.getByRole('button', { name: 'log out' }).click()
   await expect.poll(() => routePath(page)).toBe('/login')
 
-  await expect.poll(() => leaks(page, [signedIn.token, signedIn.refreshToken, DEMO.password])).toEqual([])
+  await expect.poll(() => leaks(page, [signedIn.token, signedIn.refreshToken, DEMO.password, 'pay-order-token-7'])).toEqual([])
   const { local } = await storage(page)
   expect(local).toMatchObject({ token: '', number: DEMO.number, numberType: DEMO.areaCode, email: '', qv_account_mobile: signedIn.qv_account_mobile })
   expect(JSON.parse(local.walletStore)).toMatchObject({ amount: 13.5 })

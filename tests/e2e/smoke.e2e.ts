@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { expect, test } from './harness'
+import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 
 // A signer written apart from both the client's and the stand-in's, so the three must agree.
@@ -72,7 +72,9 @@ test('the browser reaches only this machine', async ({ page, baseUrl, offHost })
   await page.goto(baseUrl)
   await expect.poll(() => page.locator('#app').count()).toBe(1)
   await expectAccessible(page, 'start page')
-  await page.evaluate(() => fetch('https://example.com/probe').catch(() => 0))
-  expect(offHost.urls).toEqual(['https://example.com/probe'])
+  // a picture, which the page's content policy lets go to any https host: the harness stops it
+  await page.evaluate(() => void (new Image().src = 'https://example.com/probe.png'))
+  await waitFor(() => offHost.urls.length > 0)
+  expect(offHost.urls).toEqual(['https://example.com/probe.png'])
   offHost.clear()
 })

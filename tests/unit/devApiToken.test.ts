@@ -76,6 +76,26 @@ describe('request log redaction', () => {
     expect(redactCredential('Bearer a')).not.toBe(redactCredential('Bearer b'))
   })
 
+  it.each([
+    ['an SMS code', { smsvcode: '246810' }, 'smsvcode', '246810'],
+    ['the second factor of a login', { vCode: '135790' }, 'vCode', '135790'],
+    ['an e-mail code', { emailCode: '112233' }, 'emailCode', '112233'],
+    ['a code written as a number', { smsvCode: 445566 }, 'smsvCode', '445566'],
+  ])('keeps %s only as the hash it gives tokens', (_label, body, field, code) => {
+    const logged = redactBody(body) as Record<string, unknown>
+    expect(logged[field]).toBe(redactCredential(code))
+    expect(JSON.stringify(logged)).not.toContain(code)
+  })
+
+  it('leaves fields that only end like a code alone', () => {
+    expect(redactBody({ areaCode: '92', gameCode: 'JILI_109', invitecode: '12345', codeType: 2 })).toEqual({
+      areaCode: '92',
+      gameCode: 'JILI_109',
+      invitecode: '12345',
+      codeType: 2,
+    })
+  })
+
   it('masks password- and token-like fields at any depth', () => {
     expect(redactBody({ pwd: 'x', form: [{ password: 'y', refreshToken: 'z', phone: '300' }] })).toEqual({
       pwd: '***',

@@ -1,3 +1,5 @@
+import { SERVER_HTML_PAGE } from '@/utils/windowOpen'
+
 /** The address (or HTML) of the game the launch last opened in the in-page view, for this tab only. */
 const LAUNCHED_GAME_KEY = 'launchedGameUrl'
 
@@ -14,12 +16,14 @@ export const isLaunchedGame = (url: string) => url !== '' && sessionStorage.getI
 // A provider's page keeps its own origin, so it may keep its storage; top navigation only on a tap.
 const ADDRESS_SANDBOX =
   'allow-forms allow-orientation-lock allow-scripts allow-same-origin allow-top-navigation-by-user-activation allow-popups'
-// The server's HTML gets an opaque origin: never this site's, whose storage holds the login token.
+// The site's launch page and the server's HTML in it get an opaque origin: never this site's, whose storage holds the login token.
 const HTML_SANDBOX = 'allow-forms allow-orientation-lock allow-scripts allow-top-navigation-by-user-activation allow-popups'
 
 export interface GameFrame {
   src: string
   sandbox: string
+  /** The server's HTML, for the launch page at `src` to take once it has loaded. */
+  html?: string
 }
 
 /**
@@ -29,7 +33,7 @@ export interface GameFrame {
 export function gameFrameOf(decoded: string, pageOrigin: string): GameFrame | undefined {
   if (!decoded) return undefined
   if (!decoded.startsWith('https:')) {
-    return { src: `data:text/html;charset=utf-8,${encodeURIComponent(decoded)}`, sandbox: HTML_SANDBOX }
+    return { src: SERVER_HTML_PAGE, sandbox: HTML_SANDBOX, html: decoded }
   }
   let origin: string
   try {

@@ -1,6 +1,6 @@
 import { encodeBase64Utf8 } from '@/utils/base64'
 import { useToast } from '@/utils/toast'
-import { isAllowedOutsideUrl } from '@/utils/url'
+import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
 import { openNewWindow } from '@/utils/windowOpen'
 import { getDataFromBridge, recordField } from './deviceRecord'
 import type { ExternalPageRequest, NativeShellInfo, SharePayload } from './types'
@@ -56,14 +56,17 @@ export function openExternalPage(request?: ExternalPageRequest | null): void {
   bridge.openExternalPage(JSON.stringify(request))
 }
 
-/** Opens an address outside the app (the shell's browser), or in a new window outside the shell. */
-export function openExternalUrl(url: string): void {
+/**
+ * Opens an address outside the app (the shell's browser), or in a new window outside the shell. A
+ * web address, or one of the app schemes the calling flow names (a pay flow's payment apps).
+ */
+export function openExternalUrl(url: string, appSchemes: readonly AppScheme[] = []): void {
   const bridge = window.NativeBridge
   if (typeof bridge?.openExternalUrl !== 'function') {
-    openNewWindow(url)
+    openNewWindow(url, undefined, appSchemes)
     return
   }
-  if (!url || !/^[a-zA-Z]+:\/\//.test(url) || !isAllowedOutsideUrl(url)) {
+  if (!url || !/^[a-zA-Z]+:\/\//.test(url) || !isAllowedOutsideUrl(url, appSchemes)) {
     useToast().text(INVALID_URL)
     return
   }

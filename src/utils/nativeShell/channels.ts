@@ -42,7 +42,7 @@ export function openInNativeShell(type: string, data: { url?: string; [field: st
   const url = data?.url
   if (!type || !url) return
   if (!isAllowedOutsideUrl(url)) {
-    console.warn('[NativeShell] refused an address that is not http(s) or a known app scheme')
+    console.warn('[NativeShell] refused an address that is not a web address')
     return
   }
   if (!hasNativeMethodBridge()) {

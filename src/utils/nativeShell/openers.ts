@@ -5,7 +5,7 @@ import type { ExternalPageRequest } from './types'
 
 const FAILED = 'open external url failed'
 
-const refuse = () => console.warn('[NativeShell] refused an address that is not http(s) or a known app scheme')
+const refuse = () => console.warn('[NativeShell] refused an address that is not a web address')
 
 /** The shell can open addresses outside the app. */
 export function canOpenExternalUrl(): boolean {

@@ -31,26 +31,57 @@ function decodeDomainList(data: unknown): string[] | null {
 
 const HOST_NAME = /^[a-z0-9.-]+$/i
 
+/** A landing domain as an origin: a URL's own origin, a bare domain's over https; null when unreadable. */
+function landingOrigin(domain: unknown): string | null {
+  const text = typeof domain === 'string' ? domain.trim() : ''
+  if (!text) return null
+  try {
+    const url = new URL(/^https?:\/\//i.test(text) ? text : `https://${text}`)
+    return /^https?:$/.test(url.protocol) ? url.origin : null
+  } catch {
+    return null
+  }
+}
+
+/** The landing domains stored before this sync ({jumpDomain} records, or bare texts as the fallback page may keep them). */
+function storedLandingDomains(): Promise<unknown[]> {
+  return new Promise((resolve) => {
+    void siteKvDb.getKeyFromDb(
+      'domainInfo',
+      ([, value]) => {
+        const list = (value as Partial<DomainInfo> | undefined)?.landingDomainList
+        resolve(Array.isArray(list) ? list.map((entry: unknown) => (entry && typeof entry === 'object' ? (entry as { jumpDomain?: unknown }).jumpDomain : entry)) : [])
+      },
+      () => resolve([]),
+    )
+  })
+}
+
 /**
  * The origin of the worker's fallback page that frames this app, named by the frame URL's
- * `contenthost`. The scheme and port come from the parent's own address when the browser tells it;
- * otherwise the secure scheme, which a page that owns a service worker runs under.
+ * `contenthost`: the parent's own origin when the browser tells it, else the secure scheme, which a
+ * page that owns a service worker runs under. Only an origin of the site's known landing domains
+ * qualifies: any other site that frames the app must not collect the mirror domains.
  */
-function framingPageOrigin(): string | null {
+function framingPageOrigin(known: ReadonlySet<string>): string | null {
   const search = new URLSearchParams(window.location.search)
   if (search.get('unTopWindow') !== 'true' || search.get('domainType') === 'google') return null
   if (window.parent === window) return null
   const host = (search.get('contenthost') ?? '').toLowerCase()
   if (!HOST_NAME.test(host)) return null
+  let origin = `https://${host}`
   for (const address of [window.location.ancestorOrigins?.[0], document.referrer]) {
     try {
       const url = new URL(address ?? '')
-      if (url.hostname === host) return url.origin
+      if (url.hostname === host) {
+        origin = url.origin
+        break
+      }
     } catch {
       // no usable address: try the next source
     }
   }
-  return `https://${host}`
+  return known.has(origin) ? origin : null
 }
 
 /** Refreshes the landing domains kept for the page worker; never rejects, shows nothing. */
@@ -59,12 +90,14 @@ export async function syncPwaDomainList(): Promise<void> {
   if (failure || reply?.code !== 0) return
   const domains = decodeDomainList(reply.data)
   if (!domains?.length) return
+  const stored = await storedLandingDomains()
   const record: DomainInfo = { landingDomainList: domains.map((jumpDomain) => ({ jumpDomain })) }
   try {
     await siteKvDb.setKeyToDb('domainInfo', record)
   } catch (error) {
     console.warn('[PwaDomain] landing domains not stored', error)
   }
-  const origin = framingPageOrigin()
+  const known = new Set([...domains, ...stored, window._domain?.pwaDomain].map(landingOrigin).filter((origin) => origin !== null))
+  const origin = framingPageOrigin(known)
   if (origin) window.parent.postMessage({ type: 'upDomainList', params: domains }, origin)
 }

@@ -2,7 +2,6 @@ import { useLocalStorage } from '@vueuse/core'
 import { computed, reactive, readonly, ref, shallowRef } from 'vue'
 import { homePwaSettingPageInfo } from '@/api'
 import { toErrorTuple } from '@/api/http'
-import { isAllowedOutsideUrl } from '@/utils/url'
 
 /**
  * The web-app install state of this page load, shared by the route guard, the install page and the
@@ -120,11 +119,15 @@ export function systemBrowserAddress(href: string, userAgent: string, ios: boole
   return ios ? `googlechrome://${address}` : null
 }
 
-/** Leaves an in-app browser for the system's browser; does nothing in any other browser. */
+/**
+ * Leaves an in-app browser for the system's browser; does nothing in any other browser. The
+ * intent or scheme address is built here from this page's own address, not received: it needs no
+ * outside-address check (which admits no app scheme for links anyway).
+ */
 export function openInSystemBrowser(): void {
   const agent = navigator.userAgent || navigator.vendor || String((window as { opera?: unknown }).opera ?? '')
   const target = systemBrowserAddress(window.location.href, agent, isIOS)
-  if (target && isAllowedOutsideUrl(target)) window.location.href = target
+  if (target) window.location.href = target
 }
 
 // --- PWA site info ------------------------------------------------------------------------------

@@ -1,7 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { getMaintenanceInfo, type MaintenanceInfo } from '@/api/maintenance'
 import { router } from '@/router'
-import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import { calculateTimeDifference, countDownDigits } from './countDown'
 
 const TICK_MS = 1000
@@ -11,7 +10,6 @@ export function useMaintenance() {
   const countDownS = ref(0)
   const notesList = ref('')
   const countDown = computed(() => countDownDigits(countDownS.value))
-  const notesHtml = computed(() => sanitizeHtml(notesList.value, 'notes'))
   let timer: ReturnType<typeof setTimeout> | undefined
   let deadline = 0
 
@@ -54,5 +52,5 @@ export function useMaintenance() {
   onMounted(getData)
   onBeforeUnmount(stop)
 
-  return { countDown, notesList, notesHtml }
+  return { countDown, notesList }
 }

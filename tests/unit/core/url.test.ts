@@ -1,25 +1,40 @@
 import { describe, expect, it } from 'vitest'
-import { getUrlParams, isAllowedOutsideUrl } from '@/utils/url'
+import { getUrlParams, isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
 
 describe('isAllowedOutsideUrl', () => {
+  const LINK: AppScheme[] = []
+  const UPI_PAY: AppScheme[] = ['upi:', 'phonepe:']
+  const SYSTEM_BROWSER: AppScheme[] = ['intent:', 'googlechrome:']
+
   it.each([
-    ['https://games.example/play?x=1', true],
-    ['http://example.test', true],
-    ['upi://pay?pa=shop@bank&am=100', true],
-    ['qvappscheme://open', true],
-    ['intent://x#Intent;scheme=https;end', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['vbscript:msgbox(1)', false],
-    ['file:///etc/passwd', false],
-    ['blob:https://x/1', false],
-    ['//example.test', false],
-    ['/relative', false],
-    ['', false],
-    [undefined, false],
-  ])('%s -> %s', (url, allowed) => {
-    expect(isAllowedOutsideUrl(url)).toBe(allowed)
+    // links from settings and content: web addresses only
+    ['a link', 'https://games.example/play?x=1', LINK, true],
+    ['a link', 'http://example.test', LINK, true],
+    ['a link', 'intent://x#Intent;scheme=https;end', LINK, false],
+    ['a link', 'upi://pay?pa=shop@bank&am=100', LINK, false],
+    ['a link', 'qvappscheme://open', LINK, false],
+    ['a link', 'googlechrome://example.test', LINK, false],
+    // a pay flow names the payment apps it opens, and gets nothing more
+    ['a UPI payment', 'upi://pay?pa=shop@bank&am=100', UPI_PAY, true],
+    ['a UPI payment', 'PhonePe://pay', UPI_PAY, true],
+    ['a UPI payment', 'https://pay.example/order/1', UPI_PAY, true],
+    ['a UPI payment', 'paytmmp://upi', UPI_PAY, false],
+    ['a UPI payment', 'intent://x#Intent;end', UPI_PAY, false],
+    ['a hand-off to the system browser', 'intent://x#Intent;scheme=https;end', SYSTEM_BROWSER, true],
+    ['a hand-off to the system browser', 'upi://pay', SYSTEM_BROWSER, false],
+    // never, whoever asks
+    ['any flow', 'javascript:alert(1)', [...UPI_PAY, ...SYSTEM_BROWSER], false],
+    ['any flow', ' JavaScript:alert(1)', LINK, false],
+    ['any flow', 'data:text/html,<script>alert(1)</script>', LINK, false],
+    ['any flow', 'vbscript:msgbox(1)', LINK, false],
+    ['any flow', 'file:///etc/passwd', LINK, false],
+    ['any flow', 'blob:https://x/1', LINK, false],
+    ['any flow', '//example.test', LINK, false],
+    ['any flow', '/relative', LINK, false],
+    ['any flow', '', LINK, false],
+    ['any flow', undefined, LINK, false],
+  ])('%s: %s -> %s', (_purpose, url, schemes, allowed) => {
+    expect(isAllowedOutsideUrl(url, schemes)).toBe(allowed)
   })
 })
 

@@ -77,15 +77,16 @@ afterEach(() => {
 
 describe('what the view frames', () => {
   it.each([
-    ['a secure address of another origin, as itself', GAME, { src: GAME, sameOrigin: true }],
-    ['HTML with non-ASCII letters, as an opaque page', '<p>Chúc may mắn</p>', { src: `data:text/html;charset=utf-8,${encodeURIComponent('<p>Chúc may mắn</p>')}`, sameOrigin: false }],
-    ['a plain http address, as an opaque page of text', 'http://games.test/', { src: 'data:text/html;charset=utf-8,http%3A%2F%2Fgames.test%2F', sameOrigin: false }],
+    ['a secure address of another origin, as itself', GAME, { src: GAME, html: undefined, sameOrigin: true }],
+    ['HTML with non-ASCII letters, on the launch page with an opaque origin', '<p>Chúc may mắn</p>', { src: '/game-launch.html', html: '<p>Chúc may mắn</p>', sameOrigin: false }],
+    ['a plain http address, as an opaque page of text', 'http://games.test/', { src: '/game-launch.html', html: 'http://games.test/', sameOrigin: false }],
     ['an address of this site', 'https://site.test/#/main', undefined],
     ['an empty text', '', undefined],
   ])('%s', (_case, decoded, expected) => {
     const frame = gameFrameOf(decoded, 'https://site.test')
     if (!expected) return expect(frame).toBeUndefined()
     expect(frame?.src).toBe(expected.src)
+    expect(frame?.html).toBe(expected.html)
     const permissions = frame!.sandbox.split(' ')
     expect(permissions.includes('allow-same-origin')).toBe(expected.sameOrigin)
     expect(permissions).toContain('allow-top-navigation-by-user-activation')
@@ -112,6 +113,19 @@ describe('the in-page game view on a phone', () => {
     worker.tick()
     await flushPromises()
     expect(wrapper.find('[data-testid="game-balance"]').text()).toBe('₹20.25')
+  })
+
+  it('hands server HTML to the launch page on its first load only: a later load is the provider page', async () => {
+    const html = '<form action="https://games.test/launch"></form><script>document.forms[0].submit()</script>'
+    const { frame } = await openView(html)
+    expect(frame().attributes('src')).toBe('/game-launch.html')
+    expect(frame().attributes('sandbox')).not.toContain('allow-same-origin')
+    // the test DOM loads no frame pages: the frame gets a stand-in window
+    const postMessage = vi.fn()
+    Object.defineProperty(frame().element, 'contentWindow', { value: { postMessage } })
+    await frame().trigger('load')
+    await frame().trigger('load')
+    expect(postMessage.mock.calls).toEqual([[{ type: 'serverHtml', html }, '*']])
   })
 
   it('frames nothing for a link it did not launch itself, and still shows the bar', async () => {

@@ -105,6 +105,7 @@ describe('openExternalUrl', () => {
     ['has no scheme', 'www.site.test'],
     ['is empty', ''],
     ['is a script disguised with slashes', 'javascript://%0Aalert(1)'],
+    ['opens a payment app the caller did not name', 'upi://pay?pa=shop@bank'],
   ])('inside the shell refuses an address that %s', async (_label, url) => {
     const bridge = await load({ info: {} })
     bridge.openExternalUrl(url)
@@ -112,10 +113,11 @@ describe('openExternalUrl', () => {
     expect(shell!.callsOf('openExternalUrl')).toHaveLength(0)
   })
 
-  it('hands a valid address to the shell', async () => {
+  it('hands a web address, or an app address of a scheme the pay flow names, to the shell', async () => {
     const bridge = await load({ info: {} })
-    bridge.openExternalUrl('upi://pay?pa=shop@bank')
-    expect(shell!.callsOf('openExternalUrl')[0].args).toEqual(['upi://pay?pa=shop@bank'])
+    bridge.openExternalUrl('https://help.test/')
+    bridge.openExternalUrl('upi://pay?pa=shop@bank', ['upi:'])
+    expect(shell!.callsOf('openExternalUrl').map((call) => call.args)).toEqual([['https://help.test/'], ['upi://pay?pa=shop@bank']])
   })
 
   it('outside the shell opens a new window without a handle on this page', async () => {

@@ -58,28 +58,45 @@ describe('syncPwaDomainList', () => {
       vi.spyOn(window, 'parent', 'get').mockReturnValue({ postMessage } as unknown as Window)
       vi.mocked(getPwaDomainList).mockResolvedValue(reply(['https://a.example', b64('b.example')]))
     })
-
-    it('posts the domains to the framing page origin only', async () => {
-      window.history.replaceState(null, '', '/?unTopWindow=true&fromEntry=sw&contenthost=Fallback.example')
-      await syncPwaDomainList()
-      expect(postMessage).toHaveBeenCalledExactlyOnceWith(
-        { type: 'upDomainList', params: ['https://a.example', 'b.example'] },
-        'https://fallback.example',
-      )
-    })
-
-    it('takes scheme and port from the referrer when it names the same host', async () => {
-      vi.spyOn(document, 'referrer', 'get').mockReturnValue('http://fallback.example:8080/sw-page')
-      window.history.replaceState(null, '', '/?unTopWindow=true&contenthost=fallback.example')
-      await syncPwaDomainList()
-      expect(postMessage.mock.calls[0][1]).toBe('http://fallback.example:8080')
+    afterEach(() => {
+      delete window._domain
     })
 
     it.each([
-      ['without unTopWindow', '/?contenthost=fallback.example'],
-      ['with domainType google', '/?unTopWindow=true&domainType=google&contenthost=fallback.example'],
+      { name: 'a bare domain of the list just received', contenthost: 'B.example', target: 'https://b.example' },
+      { name: 'a URL of the list just received', contenthost: 'a.example', target: 'https://a.example' },
+      {
+        name: 'a domain stored before, at the scheme and port the referrer names',
+        contenthost: 'fallback.example',
+        stored: ['http://fallback.example:8080'],
+        referrer: 'http://fallback.example:8080/sw-page',
+        target: 'http://fallback.example:8080',
+      },
+      { name: 'a bare text the fallback page stored', contenthost: 'old.example', stored: ['old.example'], target: 'https://old.example' },
+      { name: "the edge configuration's PWA domain", contenthost: 'install.example', pwaDomain: 'install.example', target: 'https://install.example' },
+      { name: 'a framing site that is no landing domain', contenthost: 'collector.example', target: null },
+      { name: 'a subdomain of a landing domain', contenthost: 'www.a.example', target: null },
+      {
+        name: 'a landing host whose page runs on another scheme and port',
+        contenthost: 'a.example',
+        referrer: 'http://a.example:8080/sw-page',
+        target: null,
+      },
+    ])('posts to $name: $target', async ({ contenthost, stored, referrer, pwaDomain, target }) => {
+      if (stored) await siteKvDb.setKeyToDb('domainInfo', { landingDomainList: stored.map((text) => (text.startsWith('http') ? { jumpDomain: text } : text)) })
+      if (referrer) vi.spyOn(document, 'referrer', 'get').mockReturnValue(referrer)
+      if (pwaDomain) window._domain = { pwaDomain }
+      window.history.replaceState(null, '', `/?unTopWindow=true&fromEntry=sw&contenthost=${contenthost}`)
+      await syncPwaDomainList()
+      if (target === null) return expect(postMessage).not.toHaveBeenCalled()
+      expect(postMessage).toHaveBeenCalledExactlyOnceWith({ type: 'upDomainList', params: ['https://a.example', 'b.example'] }, target)
+    })
+
+    it.each([
+      ['without unTopWindow', '/?contenthost=a.example'],
+      ['with domainType google', '/?unTopWindow=true&domainType=google&contenthost=a.example'],
       ['without contenthost', '/?unTopWindow=true'],
-      ['with a contenthost that is not a host name', '/?unTopWindow=true&contenthost=evil.example%2F%3Fx%3D'],
+      ['with a contenthost that is not a host name', '/?unTopWindow=true&contenthost=a.example%2F%3Fx%3D'],
       ['with a wildcard contenthost', '/?unTopWindow=true&contenthost=*'],
     ])('posts nothing %s', async (_label, address) => {
       window.history.replaceState(null, '', address)

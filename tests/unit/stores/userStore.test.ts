@@ -265,7 +265,7 @@ describe('logout', () => {
     useGlobalState().setUserInfo({ userId: 1, groupDataShowAuth: [{ id: 3, isShow: true }] })
     useWalletStore().setTimestampLast(Date.now() / 1000)
     useUserStore().userForm.vCode = '123456'
-    for (const key of ['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'qv_token', 'isOpenFollow']) localStorage.setItem(key, 'x')
+    for (const key of ['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'qv_token', 'qv_p_t', 'isOpenFollow']) localStorage.setItem(key, 'x')
     localStorage.setItem('number', '3001234567')
     for (const key of ['qv_pay', 'pop_prompt', 'pop_laundry']) sessionStorage.setItem(key, 'x')
   }
@@ -287,7 +287,7 @@ describe('logout', () => {
     expect(useGlobalState().getUserInfo).toEqual({})
     expect(useWalletStore().getTimestampLast).toBe(0)
     expect(useUserStore().userForm.vCode).toBe('')
-    for (const key of ['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'qv_token', 'isOpenFollow']) expect(localStorage.getItem(key)).toBeNull()
+    for (const key of ['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'qv_token', 'qv_p_t', 'isOpenFollow']) expect(localStorage.getItem(key)).toBeNull()
     for (const key of ['qv_pay', 'pop_prompt', 'pop_laundry', 'permission']) expect(sessionStorage.getItem(key)).toBeNull()
     expect(localStorage.getItem('number')).toBe('3001234567')
   })

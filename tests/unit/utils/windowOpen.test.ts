@@ -21,12 +21,17 @@ async function underAgent(agent: string) {
 /** A stand-in for the window that window.open returns, recording what is written into it. */
 function fakeWindow() {
   const written: string[] = []
+  const frame = document.createElement('iframe')
+  const postMessage = vi.fn()
+  // the test DOM loads no frame pages: the frame gets a stand-in window
+  Object.defineProperty(frame, 'contentWindow', { value: { postMessage } })
   const opened = {
     opener: window as Window | null,
-    document: { open: vi.fn(), write: (html: string) => written.push(html), close: vi.fn() },
+    location: { replace: vi.fn() },
+    document: { open: vi.fn(), write: (html: string) => written.push(html), close: vi.fn(), querySelector: () => frame },
   }
   const open = vi.spyOn(window, 'open').mockReturnValue(opened as unknown as Window)
-  return { opened, open, written }
+  return { opened, open, written, frame, postMessage }
 }
 
 afterEach(() => {
@@ -53,17 +58,22 @@ describe('getDeviceType', () => {
 })
 
 describe('openWindowUrl', () => {
-  it('writes server HTML into a sandboxed frame of a new window, on any device, and keeps the handle', async () => {
+  it('frames the launch page sandboxed in a new window and hands it the server HTML once loaded, on any device, keeping the handle', async () => {
     const { windows } = await underAgent(AGENTS.android)
-    const { opened, open, written } = fakeWindow()
+    const { opened, open, written, frame, postMessage } = fakeWindow()
     const html = '<form action="https://games.test/launch" method="post"><input name="t" value="a&quot;b"></form><script>document.forms[0].submit()</script>'
     expect(windows.openWindowUrl({ url: html, returnType: 2 }, 1)).toBe(opened)
     expect(open).toHaveBeenCalledWith('', '_blank')
     expect(opened.opener).toBeNull()
-    const frame = new DOMParser().parseFromString(written.join(''), 'text/html').querySelector('iframe')!
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-top-navigation')
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
-    expect(frame.getAttribute('srcdoc')).toBe(html)
+    const page = new DOMParser().parseFromString(written.join(''), 'text/html').querySelector('iframe')!
+    expect(page.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-top-navigation')
+    expect(page.getAttribute('src')).toBe(`${window.location.origin}/game-launch.html`)
+    // the HTML goes by message, never into the app's own documents
+    expect(written.join('')).not.toContain('games.test')
+    expect(postMessage).not.toHaveBeenCalled()
+    frame.dispatchEvent(new Event('load'))
+    frame.dispatchEvent(new Event('load'))
+    expect(postMessage.mock.calls).toEqual([[{ type: 'serverHtml', html }, '*']])
   })
 
   it.each([

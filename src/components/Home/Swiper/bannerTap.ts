@@ -26,7 +26,7 @@ export function bannerAction(banner: BannerRecord): BannerAction {
     const url = text(banner.url)
     if (!url) return { kind: 'none' }
     if (!isAllowedOutsideUrl(url)) {
-      console.warn('[Banner] refused a link that is not a web or known app address')
+      console.warn('[Banner] refused a link that is not a web address')
       return { kind: 'none' }
     }
     return { kind: 'leave', url }

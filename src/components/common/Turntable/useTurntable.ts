@@ -44,7 +44,7 @@ export function useTurntable() {
   const bigTurntableJump = () => requireLogin() && void router.push({ name: 'Turntable' })
   function openLink(): void {
     const link = settings.getTelegramExternalLink
-    // the opener lets only web and known app addresses through, in a window without a handle on us
+    // the opener lets only web addresses through, in a window without a handle on us
     if (link) openNewWindow(link)
   }
   // the lobby gate without a game finds nothing to hold back and opens the board at once

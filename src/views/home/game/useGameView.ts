@@ -11,7 +11,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import { decodeBase64Utf8 } from '@/utils/base64'
 import { isDesktop } from '@/utils/device'
 import { toAmount } from '@/utils/money'
-import { openNewWindow } from '@/utils/windowOpen'
+import { openNewWindow, postServerHtml } from '@/utils/windowOpen'
 
 const BALANCE_TICK_MS = 12_000
 const FIRST_BALANCE_MS = 2000
@@ -64,6 +64,15 @@ export function useGameView(frameEl: Ref<HTMLIFrameElement | undefined>) {
   let measured = false
 
   const setVh = () => document.documentElement.style.setProperty('--vh', `${window.innerHeight / 100}px`)
+
+  let handedOver = false
+  function onFrameLoad(): void {
+    setVh()
+    // the launch page takes the server's HTML on its own load, once: a later load is the provider's page
+    if (!frame?.html || handedOver) return
+    handedOver = true
+    postServerHtml(frameEl.value, frame.html)
+  }
 
   function applyOrientation(): void {
     const isLandscape = window.matchMedia('(orientation: landscape)').matches
@@ -131,7 +140,7 @@ export function useGameView(frameEl: Ref<HTMLIFrameElement | undefined>) {
     money,
     landscape,
     containerHeight,
-    onFrameLoad: setVh,
+    onFrameLoad,
     /** Back to the lobby; the game wallets' balances are pulled back on the way. */
     back() {
       void globalState.notifyQVGame(true)

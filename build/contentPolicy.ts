@@ -1,0 +1,146 @@
+import { createHash } from 'node:crypto'
+
+/**
+ * What a host of the site is used for. Each purpose opens the directives it needs, and nothing
+ * else; a screen that needs a new host adds it here under its purpose.
+ */
+export type OriginPurpose =
+  | 'api'
+  | 'realtime'
+  | 'pay'
+  | 'messaging'
+  | 'pictures'
+  | 'tagLibrary'
+  | 'tagReport'
+  | 'framedBy'
+  | 'standIn'
+
+export interface SiteOrigin {
+  /** A source expression: scheme, host (a leading "*." for every subdomain) and an optional port ("*" for any). */
+  source: string
+  purpose: OriginPurpose
+}
+
+type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src' | 'frame-ancestors'
+
+const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
+  api: ['connect-src'],
+  realtime: ['connect-src'],
+  pay: ['connect-src'],
+  messaging: ['connect-src'],
+  // img-src already takes every https host; the list tells the rich-text sanitiser which are the site's
+  pictures: [],
+  tagLibrary: ['script-src', 'connect-src'],
+  tagReport: ['connect-src'],
+  framedBy: ['frame-ancestors'],
+  standIn: ['connect-src', 'img-src', 'frame-src', 'frame-ancestors'],
+}
+
+/** Build settings that name hosts, each a list of origins separated by blanks or commas. */
+const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
+  VITE_REALTIME_ORIGINS: 'realtime',
+  VITE_PAY_ORIGINS: 'pay',
+  VITE_MESSAGING_ORIGINS: 'messaging',
+  VITE_PICTURE_ORIGINS: 'pictures',
+  VITE_FRAMED_BY: 'framedBy',
+}
+
+/** The Google tag's library and the hosts it reports to. */
+const GOOGLE_TAG: readonly SiteOrigin[] = [
+  { source: 'https://www.googletagmanager.com', purpose: 'tagLibrary' },
+  { source: 'https://*.google-analytics.com', purpose: 'tagReport' },
+  { source: 'https://*.analytics.google.com', purpose: 'tagReport' },
+]
+/** The Meta pixel, which the server's settings can switch on at any time. */
+const META_PIXEL: readonly SiteOrigin[] = [
+  { source: 'https://connect.facebook.net', purpose: 'tagLibrary' },
+  { source: 'https://www.facebook.com', purpose: 'tagReport' },
+]
+/** The local stand-in of the demo and the browser tests: any port of its two local names, plain http and ws included. */
+const STAND_IN: readonly SiteOrigin[] = [
+  { source: 'http://127.0.0.1:*', purpose: 'standIn' },
+  { source: 'http://localhost:*', purpose: 'standIn' },
+  { source: 'ws://127.0.0.1:*', purpose: 'realtime' },
+  { source: 'ws://localhost:*', purpose: 'realtime' },
+]
+
+const SOURCE = /^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?$/
+
+function parseSources(name: string, text: string | undefined): string[] {
+  const sources = (text ?? '').split(/[\s,]+/).filter(Boolean)
+  for (const source of sources) {
+    if (!SOURCE.test(source)) throw new Error(`${name}: "${source}" is not an origin (scheme://host[:port], lower case, no path)`)
+  }
+  return sources
+}
+
+function apiOrigin(url: string | undefined): string | undefined {
+  if (!url) return undefined
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    throw new Error(`VITE_API_URL: "${url}" is not an absolute URL`)
+  }
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`VITE_API_URL: "${url}" is not a web address`)
+  return parsed.origin
+}
+
+/** Build modes served by the local stand-in. */
+const STAND_IN_MODES = ['demo', 'e2e']
+
+/** The site's one list of outside origins, from the build settings and the build mode. */
+export function siteOrigins(env: Record<string, string | undefined>, mode: string): SiteOrigin[] {
+  const api = apiOrigin(env.VITE_API_URL)
+  return [
+    ...(api ? [{ source: api, purpose: 'api' as const }] : []),
+    ...Object.entries(ORIGIN_SETTINGS).flatMap(([name, purpose]) => parseSources(name, env[name]).map((source) => ({ source, purpose }))),
+    ...(env.VITE_GTAG_ID ? GOOGLE_TAG : []),
+    ...META_PIXEL,
+    ...(STAND_IN_MODES.includes(mode) ? STAND_IN : []),
+  ]
+}
+
+/** The https origins rich text may show pictures from, besides the page's own: the site's picture hosts and its API. */
+export const pictureOrigins = (origins: readonly SiteOrigin[]) =>
+  origins.filter((entry) => (entry.purpose === 'pictures' || entry.purpose === 'api') && entry.source.startsWith('https://')).map((entry) => entry.source)
+
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
+
+/**
+ * The page's Content-Security-Policy. Only the app's own files and the listed inline scripts run;
+ * `style-src 'unsafe-inline'` is for the colour styles of catalogue and server markup. The header
+ * form adds `frame-ancestors`, which a meta element cannot carry.
+ */
+export function contentPolicy(origins: readonly SiteOrigin[], scriptHashes: readonly string[], form: 'meta' | 'header'): string {
+  const listed = (directive: Directive) => [...new Set(origins.filter((entry) => directivesOf[entry.purpose].includes(directive)).map((entry) => entry.source))]
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...scriptHashes.map((hash) => `'${hash}'`), ...listed('script-src')]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['img-src', ["'self'", 'https:', 'data:', 'blob:', ...listed('img-src')]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['font-src', ["'self'", 'data:']],
+    // the bundler inlines the games' short sounds as data: addresses
+    ['media-src', ["'self'", 'data:']],
+    ['manifest-src', ["'self'", 'blob:']],
+    ['connect-src', ["'self'", ...listed('connect-src')]],
+    ['frame-src', ["'self'", 'https:', 'blob:', ...listed('frame-src')]],
+    ...(form === 'header' ? [['frame-ancestors', ["'self'", ...listed('frame-ancestors')]] as [string, string[]]] : []),
+  ]
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')
+}
+
+const INLINE_SCRIPT = /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi
+
+/** The sha256 sources of the page's inline scripts, in page order. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map(([, body]) => `sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}`)
+}
+
+/** The static host's header rules (its `_headers` file): the policy and the referrer policy on the app's page. */
+export function headerRules(policy: string, pagePaths: readonly string[]): string {
+  const headers = `  Content-Security-Policy: ${policy}\n  Referrer-Policy: ${REFERRER_POLICY}\n`
+  return pagePaths.map((path) => `${path}\n${headers}`).join('')
+}

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto'
+import { describe, expect, it } from 'vitest'
+import { contentPolicy, headerRules, inlineScriptHashes, pictureOrigins, siteOrigins } from '../../../build/contentPolicy'
+
+/** The sources of one directive of a policy text. */
+function directive(policy: string, name: string): string[] | undefined {
+  const found = policy.split('; ').find((part) => part.split(' ')[0] === name)
+  return found?.split(' ').slice(1)
+}
+
+const policyOf = (env: Record<string, string>, mode = 'production', form: 'meta' | 'header' = 'header') =>
+  contentPolicy(siteOrigins(env, mode), ["sha256-abc="], form)
+
+describe('the content policy from the build settings', () => {
+  it('of a build without settings: the site itself, every https picture and frame, the Meta pixel that settings can switch on', () => {
+    const policy = policyOf({})
+    expect(directive(policy, 'default-src')).toEqual(["'self'"])
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='", 'https://connect.facebook.net'])
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://connect.facebook.net', 'https://www.facebook.com'])
+    expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
+    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'blob:'])
+    expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"])
+    expect(directive(policy, 'object-src')).toEqual(["'none'"])
+    expect(directive(policy, 'base-uri')).toEqual(["'none'"])
+    expect(policy).not.toContain('unsafe-eval')
+  })
+
+  it.each([
+    ['VITE_API_URL', 'https://api.velmora.test/base/', 'connect-src', 'https://api.velmora.test'],
+    ['VITE_REALTIME_ORIGINS', 'wss://*.appsync-realtime-api.ap-south-1.amazonaws.com', 'connect-src', 'wss://*.appsync-realtime-api.ap-south-1.amazonaws.com'],
+    ['VITE_PAY_ORIGINS', 'https://pay1.velmora.test, https://pay2.velmora.test:8443', 'connect-src', 'https://pay2.velmora.test:8443'],
+    ['VITE_MESSAGING_ORIGINS', 'https://fcmregistrations.googleapis.com', 'connect-src', 'https://fcmregistrations.googleapis.com'],
+    ['VITE_FRAMED_BY', 'https://*.velmora.test https://velmora.test', 'frame-ancestors', 'https://*.velmora.test'],
+    ['VITE_GTAG_ID', 'G-TEST', 'script-src', 'https://www.googletagmanager.com'],
+    ['VITE_GTAG_ID', 'G-TEST', 'connect-src', 'https://*.google-analytics.com'],
+  ])('%s = %s opens %s to its hosts', (name, value, opened, source) => {
+    expect(directive(policyOf({ [name]: value }), opened)).toContain(source)
+  })
+
+  it('names a picture host nowhere but in the sanitiser list, with the https API beside it', () => {
+    const origins = siteOrigins({ VITE_PICTURE_ORIGINS: 'https://img.velmora.test', VITE_API_URL: 'https://api.velmora.test' }, 'production')
+    expect(contentPolicy(origins, [], 'header')).not.toContain('img.velmora.test')
+    expect(pictureOrigins(origins)).toEqual(['https://api.velmora.test', 'https://img.velmora.test'])
+  })
+
+  it.each(['demo', 'e2e'])('the %s build admits the stand-in on any local port, plain http and ws included', (mode) => {
+    const policy = policyOf({}, mode)
+    for (const name of ['connect-src', 'img-src', 'frame-src', 'frame-ancestors']) expect(directive(policy, name)).toContain('http://127.0.0.1:*')
+    expect(directive(policy, 'connect-src')).toContain('ws://localhost:*')
+    expect(directive(policy, 'img-src')).not.toContain('ws://localhost:*')
+  })
+
+  it('a production build names no local host', () => {
+    expect(policyOf({})).not.toMatch(/127\.0\.0\.1|localhost/)
+  })
+
+  it('leaves frame-ancestors to the header: a meta element cannot carry it', () => {
+    expect(directive(policyOf({ VITE_FRAMED_BY: 'https://a.velmora.test' }, 'production', 'meta'), 'frame-ancestors')).toBeUndefined()
+  })
+
+  it.each([
+    ['VITE_PAY_ORIGINS', 'https://pay.velmora.test/api'],
+    ['VITE_PAY_ORIGINS', "https://pay.velmora.test 'unsafe-inline'"],
+    ['VITE_FRAMED_BY', '*'],
+    ['VITE_REALTIME_ORIGINS', 'wss://Realtime.velmora.test;script-src *'],
+    ['VITE_API_URL', 'api.velmora.test'],
+    ['VITE_API_URL', 'javascript:alert(1)'],
+  ])('refuses %s = %j with an error that names the setting', (name, value) => {
+    expect(() => siteOrigins({ [name]: value }, 'production')).toThrow(name)
+  })
+})
+
+describe('inlineScriptHashes', () => {
+  it('hashes each inline script of the page as written, in page order, and no script that loads a file', () => {
+    const html = '<head><script type="module" crossorigin src="/assets/a.js"></script><script>window.CONFIG={}</script><script async src="https://x/y.js"></script>\n<script>gtag("js")</script></head>'
+    const sha = (body: string) => `sha256-${createHash('sha256').update(body).digest('base64')}`
+    expect(inlineScriptHashes(html)).toEqual([sha('window.CONFIG={}'), sha('gtag("js")')])
+  })
+})
+
+describe('headerRules', () => {
+  it('writes the policy and the referrer policy for each path of the page', () => {
+    expect(headerRules("default-src 'self'", ['/', '/index.html'])).toBe(
+      "/\n  Content-Security-Policy: default-src 'self'\n  Referrer-Policy: strict-origin-when-cross-origin\n" +
+        "/index.html\n  Content-Security-Policy: default-src 'self'\n  Referrer-Policy: strict-origin-when-cross-origin\n",
+    )
+  })
+})
