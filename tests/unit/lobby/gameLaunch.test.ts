@@ -63,8 +63,21 @@ interface FakeWindow {
   closed: boolean
   opener: unknown
   location: { replace: ReturnType<typeof vi.fn> }
-  document: { open: ReturnType<typeof vi.fn>; write: ReturnType<typeof vi.fn>; close: ReturnType<typeof vi.fn> }
+  document: {
+    open: ReturnType<typeof vi.fn>
+    write: ReturnType<typeof vi.fn>
+    close: ReturnType<typeof vi.fn>
+    querySelector: () => FakeFrame
+  }
+  frame: FakeFrame
   close: ReturnType<typeof vi.fn>
+}
+
+/** The launch page's frame inside a reserved window: its load hands over the server's HTML. */
+interface FakeFrame {
+  load?: () => void
+  addEventListener: (type: string, listener: () => void) => void
+  contentWindow: { postMessage: ReturnType<typeof vi.fn> }
 }
 
 let opened: FakeWindow[]
@@ -95,11 +108,16 @@ beforeEach(async () => {
   device.type = 1
   opened = []
   vi.spyOn(window, 'open').mockImplementation(() => {
+    const frame: FakeFrame = {
+      addEventListener: (type, listener) => type === 'load' && (frame.load = listener),
+      contentWindow: { postMessage: vi.fn() },
+    }
     const fake: FakeWindow = {
       closed: false,
       opener: window,
       location: { replace: vi.fn() },
-      document: { open: vi.fn(), write: vi.fn(), close: vi.fn() },
+      document: { open: vi.fn(), write: vi.fn(), close: vi.fn(), querySelector: () => frame },
+      frame,
       close: vi.fn(() => (fake.closed = true)),
     }
     opened.push(fake)
@@ -272,7 +290,13 @@ describe('the launch', () => {
     expect(window.open).toHaveBeenCalledTimes(1)
     const written = String(opened[0].document.write.mock.calls[0][0])
     const frame = new DOMParser().parseFromString(written, 'text/html').querySelector('iframe')
-    expect(frame?.getAttribute('srcdoc')).toBe('<html><body><script>start()</script></body></html>')
+    expect(new URL(frame?.getAttribute('src') ?? '').pathname).toBe('/game-launch.html')
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin')
+    opened[0].frame.load?.()
+    expect(opened[0].frame.contentWindow.postMessage).toHaveBeenCalledWith(
+      { type: 'serverHtml', html: '<html><body><script>start()</script></body></html>' },
+      '*',
+    )
     expect(opened[0].close).not.toHaveBeenCalled()
   })
 
