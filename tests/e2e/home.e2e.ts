@@ -155,7 +155,7 @@ describe('home page of a player', () => {
     await slot.getByTestId('vendor-tab').filter({ hasText: 'PG' }).click()
     await expect
       .poll(() => slot.getByTestId('category-tile').evaluateAll((tiles) => tiles.map((tile) => tile.querySelector('img')?.alt)))
-      .toEqual(['Mahjong Ways', 'Fortune Tiger', 'Lucky Neko', 'Treasure Hunt', 'Ganesha Gold'])
+      .toEqual(['Tile Rivers', 'Striped Fortune', 'Lucky Whiskers', 'Treasure Hunt', 'Temple Gold'])
     expect(await slot.getByTestId('closing-tile').innerText()).toContain('PG')
   })
 

@@ -80,7 +80,7 @@ describe('home page pictures', () => {
 
     const [jili, pg] = [page.getByTestId('hot-game').nth(0), page.getByTestId('hot-game').nth(1)]
     expect(await jili.locator('img').getAttribute('alt')).toBe('Fortune Gems')
-    expect(await pg.locator('img').getAttribute('alt')).toBe('Mahjong Ways')
+    expect(await pg.locator('img').getAttribute('alt')).toBe('Tile Rivers')
     expect(await shownDifference(jili, pg)).toBeGreaterThan(25)
 
     // the three banners differ too, slide by slide

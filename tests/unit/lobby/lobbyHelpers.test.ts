@@ -107,17 +107,17 @@ describe('provider game list', () => {
 
   const games: ProviderGame[] = [
     { gameNameEn: 'FortuneGems', customGameType: 1 },
-    { gameNameEn: 'Super Ace', customGameType: '1' },
+    { gameNameEn: 'Ace Parade', customGameType: '1' },
     { gameNameEn: 'FORTRESS', customGameType: 2 },
     { gameNameEn: 'Untyped' },
   ]
   const names = (list: ProviderGame[]) => list.map((game) => game.gameNameEn)
 
   it.each([
-    ['the chosen type outside search', { searchActive: false, searchInput: 'fort', typeActive: 1 }, ['FortuneGems', 'Super Ace']],
+    ['the chosen type outside search', { searchActive: false, searchInput: 'fort', typeActive: 1 }, ['FortuneGems', 'Ace Parade']],
     ['type 0 for a provider without types', { searchActive: false, searchInput: '', typeActive: 0 }, ['Untyped']],
     ['names holding the text in any case while searching', { searchActive: true, searchInput: 'FoRt', typeActive: 1 }, ['FortuneGems', 'FORTRESS']],
-    ['every game for an empty search', { searchActive: true, searchInput: '', typeActive: 2 }, ['FortuneGems', 'Super Ace', 'FORTRESS', 'Untyped']],
+    ['every game for an empty search', { searchActive: true, searchInput: '', typeActive: 2 }, ['FortuneGems', 'Ace Parade', 'FORTRESS', 'Untyped']],
   ])('shows %s', (_case, filter, expected) => {
     expect(names(filterGames(games, filter))).toEqual(expected)
   })

@@ -29,7 +29,7 @@ const lists: Record<number, ThirdGameList> = {
   7: {
     gameLists: [
       { gameID: 1, gameNameEn: 'FortuneGems', customGameType: 1 },
-      { gameID: 2, gameNameEn: 'SuperAce', customGameType: 1 },
+      { gameID: 2, gameNameEn: 'AceParade', customGameType: 1 },
       { gameID: 3, gameNameEn: 'FortuneTable', customGameType: 2 },
     ],
     gameCustomTypeLists: [
@@ -37,7 +37,7 @@ const lists: Record<number, ThirdGameList> = {
       { customGameType: 2, customGameTypeName: 'Table' },
     ],
   },
-  12: { gameLists: [{ gameID: 4, gameNameEn: 'MahjongWays', customGameType: 0 }, { gameID: 5, gameNameEn: 'Odd', customGameType: 3 }] },
+  12: { gameLists: [{ gameID: 4, gameNameEn: 'TileRivers', customGameType: 0 }, { gameID: 5, gameNameEn: 'Odd', customGameType: 3 }] },
   8: { gameLists: [{ gameID: 6, gameNameEn: 'TeenPatti', customGameType: 0 }] },
 }
 
@@ -72,7 +72,7 @@ describe('opening the provider game list', () => {
     expect(providerTabs(wrapper).map((tab) => tab.text())).toEqual(['PG', 'JILI'])
     expect(selectedProvider(wrapper)).toBe('JILI')
     expect(asked()).toEqual([{ type: 7, gameNameEn: '' }])
-    expect(names(wrapper)).toEqual(['Fortune Gems', 'Super Ace'])
+    expect(names(wrapper)).toEqual(['Fortune Gems', 'Ace Parade'])
 
     await wrapper.findAll('.qv-type-strip__type')[1].trigger('click')
     expect(names(wrapper)).toEqual(['Fortune Table'])
@@ -83,7 +83,7 @@ describe('opening the provider game list', () => {
     sessionStorage.setItem('clickedItem', JSON.stringify({ slotsName: 'PG', slotsTypeID: 12 }))
     const wrapper = await open('/home/AllOnlineGames?currentId=JILI')
     expect(selectedProvider(wrapper)).toBe('PG')
-    expect(names(wrapper)).toEqual(['Mahjong Ways'])
+    expect(names(wrapper)).toEqual(['Tile Rivers'])
     expect(wrapper.find('.qv-type-strip').exists()).toBe(false)
   })
 
@@ -122,7 +122,7 @@ describe('searching and switching', () => {
 
     await wrapper.find('.qv-search-header__button').trigger('click')
     expect(wrapper.find('[data-testid="game-search"]').exists()).toBe(false)
-    expect(names(wrapper)).toEqual(['Fortune Gems', 'Super Ace'])
+    expect(names(wrapper)).toEqual(['Fortune Gems', 'Ace Parade'])
     vi.advanceTimersByTime(300)
     await settle()
     expect(asked().at(-1)).toEqual({ type: 7, gameNameEn: '' })
@@ -144,14 +144,14 @@ describe('searching and switching', () => {
 
     held[0]()
     await settle()
-    expect(names(wrapper)).toEqual(['Mahjong Ways'])
+    expect(names(wrapper)).toEqual(['Tile Rivers'])
     await providerTabs(wrapper)[1].trigger('click')
     await settle()
     expect(selectedProvider(wrapper)).toBe('JILI')
     expect(names(wrapper)).toEqual([])
     held[1]()
     await settle()
-    expect(names(wrapper)).toEqual(['Fortune Gems', 'Super Ace'])
+    expect(names(wrapper)).toEqual(['Fortune Gems', 'Ace Parade'])
   })
 
   it('shows a failed load, keeps the lists and lets the next switch run', async () => {
@@ -161,6 +161,6 @@ describe('searching and switching', () => {
     expect(names(wrapper)).toEqual([])
     await providerTabs(wrapper)[1].trigger('click')
     await settle()
-    expect(names(wrapper)).toEqual(['Fortune Gems', 'Super Ace'])
+    expect(names(wrapper)).toEqual(['Fortune Gems', 'Ace Parade'])
   })
 })
