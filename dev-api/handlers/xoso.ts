@@ -199,3 +199,19 @@ export const xosoHandlers: HandlerTable = {
   CancelXosoBetOrder: cancel,
   GetXosoGameBaseData: baseData,
 }
+
+/**
+ * Moves the engine's clock forward so that the area's closing time is `secondsLeft` away (past
+ * it for a negative value): today's closing, or a later day's when today's is too near.
+ */
+export function closeAreaIn(state: DevState, areId: unknown, secondsLeft: unknown) {
+  const area = areaOf(areId)
+  if (!area) return 'unknown areId'
+  const left = Number(secondsLeft)
+  if (!Number.isInteger(left) || Math.abs(left) > DAY_MS / 1000) return 'secondsLeft must be a whole number of seconds within a day'
+  const nowMs = virtualNow(state.lottery)
+  let target = closingMs(area, dayOf(nowMs).startMs) - left * 1000
+  while (target < nowMs) target += DAY_MS
+  state.lottery.clockOffsetMs += target - nowMs
+  return { areId: area.areId, closingTime: formatTime(target + left * 1000), serverTime: formatTime(target) }
+}

@@ -102,4 +102,16 @@ describe('the Vietnamese-lottery stand-in', () => {
     expect(call('CancelXosoBetOrder', { orderId: waiting.id }).msgCode).toBe(408)
     expect(call<Page<Bet>>('GetXosoRecordPageList', { pageSize: 10, pageNo: 1 }).data.list[0].status).toBe(4)
   })
+
+  it('moves the clock so that the area closes the given seconds from now, never back', () => {
+    const { call, control } = standIn()
+    expect(control('xoso/close', { areId: 1, secondsLeft: 7200 }).body).toMatchObject({ closingTime: '2026-01-05 18:15:00', serverTime: '2026-01-05 16:15:00' })
+    // 16:20 less an hour is past now: the next closing of the south is tomorrow's
+    expect(control('xoso/close', { areId: 3, secondsLeft: 3600 }).body).toMatchObject({ closingTime: '2026-01-06 16:20:00', serverTime: '2026-01-06 15:20:00' })
+    expect(call<Day[]>('GetIssueNoList', {}).data[0].day).toBe('2026-01-06')
+    expect(control('xoso/close', { areId: 3, secondsLeft: -60 }).body).toMatchObject({ serverTime: '2026-01-06 16:21:00' })
+    expect(call<Day[]>('GetIssueNoList', {}).data[0].areInfos.map((area) => area.areId)).toEqual([1, 2])
+    expect(control('xoso/close', { areId: 4, secondsLeft: 10 }).status).toBe(400)
+    expect(control('xoso/close', { areId: 1, secondsLeft: 1.5 }).status).toBe(400)
+  })
 })
