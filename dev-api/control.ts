@@ -1,5 +1,6 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
+import { closeAreaIn } from './handlers/xoso'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
@@ -144,6 +145,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
       const outcome = holdDraws(state.lottery, fields.on, fields.typeId)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST xoso/close': {
+      // the area's betting on the Vietnamese lottery then closes `secondsLeft` from now
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = closeAreaIn(state, fields.areId, fields.secondsLeft)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST wallet': {

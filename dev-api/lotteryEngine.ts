@@ -4,6 +4,7 @@ import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
+import { XOSO_FAST_TYPES } from './xosoDraws'
 
 /**
  * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
@@ -23,6 +24,8 @@ export interface TypeRow {
 export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */
   typeList: string
+  /** Types no list endpoint serves, given here instead of a list. */
+  rows?: TypeRow[]
   lockSeconds: number
   /** The result of a type's round (most games ignore which round it is). */
   draw(typeId: number, round: number): string
@@ -141,6 +144,16 @@ export const games: Record<string, GameRules> = {
     readPick: parseK3Bet,
     odds: k3Odds,
   },
+  // the Vietnamese lottery's fast draws: a round's result here is its special prize
+  xosoFast: {
+    typeList: '',
+    rows: XOSO_FAST_TYPES,
+    lockSeconds: 0,
+    draw: () => String(randomInt(100_000)).padStart(5, '0'),
+    isResult: (text) => /^\d{5}$/.test(text),
+    readPick: () => undefined,
+    odds: () => 0,
+  },
 }
 
 let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | undefined
@@ -151,7 +164,7 @@ export function typeInfo(typeId: unknown) {
     const lists = readFixture('lotteryTypes.json') as Record<string, TypeRow[]>
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
-      for (const row of lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
+      for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
   }
   return typeTable.get(Number(typeId))
 }

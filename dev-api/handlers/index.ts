@@ -19,6 +19,7 @@ import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
+import { xosoHandlers } from './xoso'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...xosoHandlers,
 }

@@ -44,6 +44,8 @@ export interface ControlApi {
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
+  /** Moves the lottery clock so that the Vietnamese lottery area closes `secondsLeft` from now; yields its closing and the new time. */
+  closeXosoArea(areId: number, secondsLeft: number): Promise<{ closingTime: string; serverTime: string }>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -112,6 +114,7 @@ export function controlApi(baseUrl: string): ControlApi {
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
+    closeXosoArea: (areId, secondsLeft) => post('xoso/close', { areId, secondsLeft }),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
