@@ -8,6 +8,7 @@ import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...fastUpiKycHandlers,
 }
