@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { registerFastUpiKycOtpDialog } from '@/components/DialogQueue/notify/kycOtpEntry'
+import { registerNotifyQueueRows } from '@/components/DialogQueue/notify/queueRows'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import {
   createKycOtpDialogItem,
@@ -72,7 +72,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   fakeServer.reset()
   toasts.length = 0
-  registerFastUpiKycOtpDialog()
+  registerNotifyQueueRows()
   useDialogQueue().discard()
 })
 afterEach(() => {
