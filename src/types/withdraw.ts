@@ -1,3 +1,5 @@
+import type { WithdrawAccount } from './wallet'
+
 /** Withdraw type numbers of the methods that the screens treat apart. */
 export const WithdrawType = {
   bank: 1,
@@ -138,4 +140,27 @@ export interface WithdrawRule {
   c2cUnitAmount?: number
   qvbWithdrawRecommand?: QvbWithdrawRecommand | null
   [field: string]: unknown
+}
+
+/** A fast-UPI bank offered as a tile. */
+export interface FastUpiBank {
+  bankCode: string
+  bankName?: string
+}
+
+/** The `data` of getWithdrawals for one method. */
+export interface WithdrawalsInfo {
+  /** The bound accounts of the method. */
+  withdrawalslist: WithdrawAccount[]
+  withdrawalsrule: WithdrawRule
+  qvUpiRecommandBankList?: FastUpiBank[]
+  /** The holder name of the last bound account. */
+  lastBandCarkName?: string | null
+}
+
+/** The `data` of GetWithdrawalTypes. */
+export interface WithdrawTypesInfo {
+  withdrawlist?: WithdrawMethod[]
+  isOpenSafeGuide?: boolean | number | string
+  safeGuideContent?: string
 }
