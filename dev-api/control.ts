@@ -156,6 +156,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       platformRow(state, userId).balance = balance
       return done({ balances: walletOf(state, userId).balances })
     }
+    case 'POST user': {
+      // fields laid over the demo player's GetUserInfo record (isAllowWithdraw, switches...)
+      if (!isObject(body)) return refuse(400, 'user patch must be an object')
+      const user = state.users.get(DEMO_LOGIN.userId)!
+      user.infoPatch = { ...user.infoPatch, ...body }
+      return done(user.infoPatch)
+    }
     case 'POST withdraw/kyc-orders': {
       // fast-UPI orders of the demo player waiting for the holder's code
       const orders = addNeedKycOrders(state, DEMO_LOGIN.userId, isObject(body) ? body : {})

@@ -33,6 +33,8 @@ export interface DevUser {
   useLanguage: string
   /** The code the stand-in's authenticator accepts; absent without an authenticator. */
   authenticatorCode?: string
+  /** Fields a test laid over the player's GetUserInfo record. */
+  infoPatch?: Record<string, unknown>
 }
 
 /** One wallet of a player: "Lottery" is the platform wallet, every other code a game vendor's. */

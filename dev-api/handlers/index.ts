@@ -20,6 +20,7 @@ import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
+import { withdrawHandlers } from './withdraw'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...fastUpiKycHandlers,
+  ...withdrawHandlers,
 }
