@@ -13,4 +13,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   /** The public TRON block explorer of the TRX DerOd pages; https://tronscan.org when unset. */
   readonly VITE_TRX_EXPLORER_URL?: string
+  /** Site codes, joined by ",", whose withdraw holder names keep only Latin letters; "qv231" when unset. */
+  readonly VITE_LATIN_ONLY_NAME_SITES?: string
 }

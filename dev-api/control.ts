@@ -1,3 +1,4 @@
+import { addNeedKycOrders } from './handlers/fastUpiKyc'
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
@@ -161,6 +162,18 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
       platformRow(state, userId).balance = balance
       return done({ balances: walletOf(state, userId).balances })
+    }
+    case 'POST user': {
+      // fields laid over the demo player's GetUserInfo record (isAllowWithdraw, switches...)
+      if (!isObject(body)) return refuse(400, 'user patch must be an object')
+      const user = state.users.get(DEMO_LOGIN.userId)!
+      user.infoPatch = { ...user.infoPatch, ...body }
+      return done(user.infoPatch)
+    }
+    case 'POST withdraw/kyc-orders': {
+      // fast-UPI orders of the demo player waiting for the holder's code
+      const orders = addNeedKycOrders(state, DEMO_LOGIN.userId, isObject(body) ? body : {})
+      return typeof orders === 'string' ? refuse(400, orders) : done({ orders })
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

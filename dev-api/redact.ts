@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { TOKEN_HEADER } from './state'
 
-const SECRET_FIELD = /pass|pwd|psw|token/i
+const SECRET_FIELD = /pass|pwd|psw|token|^pin$/i
 /** One-time codes: by SMS (`smsvcode`), by e-mail, or the second factor of a login (`vCode`). */
 const ONE_TIME_CODE_FIELD = /^(smsv?|emailv?|v)code$/i
 
@@ -13,7 +13,7 @@ function redactField(key: string, value: unknown): unknown {
 }
 
 /**
- * A body as the request log keeps it, at any depth: password- and token-like fields masked,
+ * A body as the request log keeps it, at any depth: password-, PIN- and token-like fields masked,
  * one-time codes replaced by the short hash of `redactCredential`.
  */
 export function redactBody(value: unknown): unknown {

@@ -7,6 +7,7 @@ import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 import { createXosoState, type XosoState } from './xosoState'
+import { createWithdrawState, type WithdrawStore } from './withdrawState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -33,6 +34,8 @@ export interface DevUser {
   useLanguage: string
   /** The code the stand-in's authenticator accepts; absent without an authenticator. */
   authenticatorCode?: string
+  /** Fields a test laid over the player's GetUserInfo record. */
+  infoPatch?: Record<string, unknown>
 }
 
 /** One wallet of a player: "Lottery" is the platform wallet, every other code a game vendor's. */
@@ -136,6 +139,8 @@ export interface DevState {
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
   /** The players' Vietnamese-lottery bets. */
   xoso: XosoState
+  /** Withdraw accounts and orders. */
+  withdraw: WithdrawStore
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -219,6 +224,7 @@ export function createState(): DevState {
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
     xoso: createXosoState(),
+    withdraw: createWithdrawState(readFixture('withdraw.json'), DEMO_LOGIN.userId),
   }
 }
 

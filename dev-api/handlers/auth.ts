@@ -149,6 +149,7 @@ function userInfo(ctx: HandlerContext) {
     googleVerify: user.authenticatorCode ? 1 : 0,
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,
+    ...user.infoPatch,
   })
 }
 

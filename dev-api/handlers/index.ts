@@ -8,6 +8,7 @@ import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
+import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
@@ -20,6 +21,7 @@ import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 import { xosoHandlers } from './xoso'
+import { withdrawHandlers } from './withdraw'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -44,4 +46,6 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...xosoHandlers,
+  ...fastUpiKycHandlers,
+  ...withdrawHandlers,
 }

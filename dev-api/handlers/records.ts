@@ -8,7 +8,7 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
   Number.isInteger(value) && (value as number) >= min && (value as number) <= max
 
 /** "2024-3-5" or "2024-03-05" to a comparable "2024-03-05"; undefined for anything else. */
-function dayKey(value: unknown): string | undefined {
+export function dayKey(value: unknown): string | undefined {
   const match = typeof value === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value.trim()) : null
   return match ? `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}` : undefined
 }

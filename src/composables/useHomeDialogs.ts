@@ -90,6 +90,11 @@ function registerCoreDialogs(): void {
   if (coreDialogsRegistered) return
   coreDialogsRegistered = true
   registerSecurityVerifyDialog()
+  // the KYC code dialog and the centred notice register from a chunk of their own, which loads at
+  // once: their openers are all on later screens, and the first screen carries none of their files
+  import('@/components/DialogQueue/notify/queueRows')
+    .then((rows) => rows.registerNotifyQueueRows())
+    .catch((error: unknown) => console.error('[DialogQueue] the notify rows failed to load:', error))
 }
 
 /** Runs the home pop-up chain; the due pop-ups are queued here once they exist. */

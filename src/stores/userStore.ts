@@ -199,6 +199,9 @@ export const useUserStore = defineStore('userStore', {
       // the pay order token must not stay for the next player of a shared phone
       localStorage.removeItem('qv_p_t')
       sessionStorage.removeItem('qv_pay')
+      // nor the withdraw accounts (numbers, names, UPI ids), the last holder name or the C2C order
+      for (const key of ['lastBandCarkName', 'c2cOrderNo']) localStorage.removeItem(key)
+      await walletStore().then((wallet) => wallet.setWithdrawalslist([]), () => undefined)
       useGlobalState().setUserInfo({})
       await (await realtimeStore()).reset('auth:logout')
     },

@@ -114,3 +114,13 @@ export function sumAmounts(values: readonly unknown[]): number {
 export function compareAmounts(a: unknown, b: unknown): number {
   return (toBig(a) ?? new Big(0)).cmp(toBig(b) ?? 0)
 }
+
+/** The exact quotient a ÷ b as a number (20 places at most); 0 when either is no number or b is 0. */
+export function accDiv(a: unknown, b: unknown): number {
+  const x = toBig(a)
+  const y = toBig(b)
+  return x && y && !y.eq(0) ? x.div(y).toNumber() : 0
+}
+
+/** `numFilter2` as a number: cut (never rounded) to `decimals` places; 0 for 0 or a value that is no number. */
+export const cutAmount = (value: unknown, decimals: number): number => Number(numFilter2(value, decimals) ?? 0)

@@ -54,6 +54,18 @@ export interface ControlApi {
   maintenance(patch: Record<string, unknown>): Promise<void>
   /** The site's iOS link and the players' further apps ("/..." addresses are on the stand-in). */
   appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
+  /** Lays fields over the demo player's GetUserInfo record (`isAllowWithdraw`, switches...). */
+  user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
+  /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
+  kycOrders(fields: { count: number; ttlMs?: number; price?: number; bid?: number }): Promise<KycOrder[]>
+}
+
+export interface KycOrder {
+  withdrawID: number
+  withdrawNumber: string
+  price: number
+  bid: number
+  expireTimestamp: number
 }
 
 export interface GameCalls {
@@ -119,6 +131,8 @@ export function controlApi(baseUrl: string): ControlApi {
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
     appDownload: (config) => post('app-download', config).then(() => undefined),
+    user: (patch) => post('user', patch),
+    kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
   }
 }
 

@@ -81,6 +81,7 @@ describe('request log redaction', () => {
     ['the second factor of a login', { vCode: '135790' }, 'vCode', '135790'],
     ['an e-mail code', { emailCode: '112233' }, 'emailCode', '112233'],
     ['a code written as a number', { smsvCode: 445566 }, 'smsvCode', '445566'],
+    ['a KYC code', { smsCode: '778899', categoryId: 27 }, 'smsCode', '778899'],
   ])('keeps %s only as the hash it gives tokens', (_label, body, field, code) => {
     const logged = redactBody(body) as Record<string, unknown>
     expect(logged[field]).toBe(redactCredential(code))
@@ -96,10 +97,10 @@ describe('request log redaction', () => {
     })
   })
 
-  it('masks password- and token-like fields at any depth', () => {
-    expect(redactBody({ pwd: 'x', form: [{ password: 'y', refreshToken: 'z', phone: '300' }] })).toEqual({
+  it('masks password-, PIN- and token-like fields at any depth', () => {
+    expect(redactBody({ pwd: 'x', form: [{ password: 'y', refreshToken: 'z', phone: '300', pin: '2468', shipping: 'k' }] })).toEqual({
       pwd: '***',
-      form: [{ password: '***', refreshToken: '***', phone: '300' }],
+      form: [{ password: '***', refreshToken: '***', phone: '300', pin: '***', shipping: 'k' }],
     })
   })
 })

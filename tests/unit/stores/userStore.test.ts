@@ -292,6 +292,16 @@ describe('logout', () => {
     expect(localStorage.getItem('number')).toBe('3001234567')
   })
 
+  it('leaves the next player of the phone neither the withdraw accounts, the last holder name nor the C2C order', async () => {
+    signedInState()
+    useWalletStore().setWithdrawalslist([{ bid: 1, accountNo: '004512983366', beneficiaryName: 'ANN LEE' }])
+    localStorage.setItem('lastBandCarkName', 'ANN LEE')
+    localStorage.setItem('c2cOrderNo', 'C2C-1')
+    await useUserStore().loginout()
+    expect(useWalletStore().getWithdrawalslist).toEqual([])
+    expect([localStorage.getItem('lastBandCarkName'), localStorage.getItem('c2cOrderNo')]).toEqual([null, null])
+  })
+
   it('logout goes on with the local logout when LoginOff fails', async () => {
     signedInState()
     fakeServer.answer('/LoginOff', refusal(4, 4))

@@ -1,0 +1,89 @@
+/** The withdraw methods, rules, accounts and orders, as the stand-in keeps them. */
+
+/** A bound account; `pin` is what the provider "slice" asks for, and is never listed. */
+export interface DevWithdrawAccount {
+  bid: number
+  /** The withdraw type number. */
+  type: number
+  pin?: string
+  [field: string]: unknown
+}
+
+export interface DevWithdrawRecord {
+  withdrawID: number
+  withdrawNumber: string
+  type: number
+  withdrawName: string
+  price: number
+  /** 0 pending, 1 completed, 2 rejected, 3 processing. */
+  state: number
+  remark: string
+  /** Milliseconds; listed as a server time text. */
+  createdAt: number
+  tranRefId: string
+  bid: number
+  /** The order waits for its holder's KYC code until `expireTimestamp` (ms). */
+  needKycConnect: boolean
+  expireTimestamp?: number
+}
+
+/** A method's rules as the fixture gives them; the balance parts are the player's own. */
+export type DevWithdrawRule = Record<string, unknown> & { minPrice: number; maxPrice: number; startTime: string; endTime: string; withdrawRemainingCount: number }
+
+export interface WithdrawStore {
+  /** `withdrawlist` of GetWithdrawalTypes. */
+  methods: Record<string, unknown>[]
+  /** By withdraw type number. */
+  rules: Record<string, DevWithdrawRule>
+  /** The fast-UPI banks offered as tiles. */
+  fastUpiBanks: Record<string, unknown>[]
+  safeGuide: { isOpenSafeGuide: boolean; safeGuideContent: string }
+  /** `value1` of the setting C2CWithdrawRewardRate. */
+  c2cRewardRate: string
+  /** By user id. */
+  accounts: Map<number, DevWithdrawAccount[]>
+  /** By user id, oldest first. */
+  records: Map<number, DevWithdrawRecord[]>
+  /** The holder name of each player's last bound account. */
+  lastBandCarkName: Map<number, string>
+  nextWithdrawId: number
+}
+
+interface SeedRecord extends Omit<DevWithdrawRecord, 'withdrawID' | 'withdrawNumber' | 'createdAt' | 'needKycConnect'> {
+  minutesAgo: number
+}
+
+/** An order number as the server writes them: the day and a running number. */
+export function withdrawNumberOf(id: number, at: number): string {
+  const day = new Date(at).toISOString().slice(0, 10).replace(/-/g, '')
+  return `${day}${String(id).padStart(10, '0')}`
+}
+
+export function createWithdrawState(fixture: Record<string, unknown>, demoUserId: number): WithdrawStore {
+  const now = Date.now()
+  let nextWithdrawId = 70001
+  const seeded = (fixture.records as SeedRecord[]).map(({ minutesAgo, ...row }): DevWithdrawRecord => {
+    const withdrawID = nextWithdrawId++
+    const createdAt = now - minutesAgo * 60_000
+    return { ...row, withdrawID, withdrawNumber: withdrawNumberOf(withdrawID, createdAt), createdAt, needKycConnect: false }
+  })
+  return {
+    methods: structuredClone(fixture.methods) as Record<string, unknown>[],
+    rules: structuredClone(fixture.rules) as Record<string, DevWithdrawRule>,
+    fastUpiBanks: structuredClone(fixture.fastUpiBanks) as Record<string, unknown>[],
+    safeGuide: structuredClone(fixture.safeGuide) as WithdrawStore['safeGuide'],
+    c2cRewardRate: String(fixture.c2cRewardRate),
+    accounts: new Map([[demoUserId, structuredClone(fixture.accounts) as DevWithdrawAccount[]]]),
+    records: new Map([[demoUserId, seeded]]),
+    lastBandCarkName: new Map([[demoUserId, String(fixture.lastBandCarkName)]]),
+    nextWithdrawId,
+  }
+}
+
+export const accountsOf = (store: WithdrawStore, userId: number) => store.accounts.get(userId) ?? []
+
+export function recordsOf(store: WithdrawStore, userId: number): DevWithdrawRecord[] {
+  let records = store.records.get(userId)
+  if (!records) store.records.set(userId, (records = []))
+  return records
+}
