@@ -13,4 +13,6 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   /** The public TRON block explorer of the TRX DerOd pages; https://tronscan.org when unset. */
   readonly VITE_TRX_EXPLORER_URL?: string
+  /** Hosts whose payment and complaint pages the deposit screens may frame, separated by blanks or commas; none when unset. */
+  readonly VITE_PAY_FRAME_HOSTS?: string
 }
