@@ -1,5 +1,5 @@
 import { demoRechargeRows } from './handlers/records'
-import { walletOf } from './handlers/wallet'
+import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
@@ -14,6 +14,12 @@ const refuse = (status: number, error: string): ControlReply => ({ status, body:
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
+
+const isVendorList = (value: unknown): value is { vendorCode: string; balance: number }[] =>
+  Array.isArray(value) &&
+  value.every((row) => isObject(row) && typeof row.vendorCode === 'string' && row.vendorCode !== '' && row.vendorCode !== PLATFORM_WALLET && isAmount(row.balance))
 
 const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
@@ -147,13 +153,17 @@ export function handleControl(state: DevState, method: string, name: string, que
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST wallet': {
-      // the platform wallet of a player (the demo one by default)
+      // the platform wallet of a player (the demo one by default) and, with `vendors`, every game wallet in their place
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
       const balance = isObject(body) ? body.balance : undefined
+      const vendors = isObject(body) ? body.vendors : undefined
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
-      if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
+      if (!isAmount(balance)) return refuse(400, 'balance must be a number >= 0')
+      if (vendors !== undefined && !isVendorList(vendors)) return refuse(400, 'vendors must be a list of { vendorCode, balance >= 0 }, never "Lottery"')
       platformRow(state, userId).balance = balance
-      return done({ balances: walletOf(state, userId).balances })
+      const wallet = walletOf(state, userId)
+      if (vendors) wallet.balances = [...wallet.balances.filter((row) => row.vendorCode === PLATFORM_WALLET), ...vendors.map((row) => ({ ...row }))]
+      return done({ balances: wallet.balances })
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

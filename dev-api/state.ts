@@ -133,6 +133,8 @@ export interface DevState {
   maintenance: Record<string, unknown>
   /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
+  /** Movements of the main wallet by user id, newest first (rows of GetTransactions); the demo player's are made on first look. */
+  transactions: Map<number, Record<string, unknown>[]>
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -215,6 +217,7 @@ export function createState(): DevState {
       iosUrl: '',
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
+    transactions: new Map(),
   }
 }
 

@@ -17,6 +17,7 @@ import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { transactionHandlers } from './transactions'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...transactionHandlers,
 }

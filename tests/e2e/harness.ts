@@ -42,8 +42,8 @@ export interface ControlApi {
   forceStreak(typeId: number, result: string | number, count: number): Promise<void>
   /** Holds (true) or releases the draws of a type, or of every type; held bets stay waiting for their result. */
   holdDraws(on: boolean, typeId?: number): Promise<void>
-  /** Sets the demo player's platform wallet. */
-  setBalance(balance: number): Promise<void>
+  /** Sets the demo player's platform wallet and, with `vendors`, puts these game wallets in place of the others. */
+  setBalance(balance: number, vendors?: { vendorCode: string; balance: number }[]): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -111,7 +111,7 @@ export function controlApi(baseUrl: string): ControlApi {
     forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
-    setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
+    setBalance: (balance, vendors) => post('wallet', vendors ? { balance, vendors } : { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
