@@ -39,3 +39,22 @@ export interface WithdrawForm {
 
 /** A bound withdraw account of the chosen method, as the server lists it. */
 export type WithdrawAccount = Record<string, unknown>
+
+/** A type of GetTransactionsTypes' `typeList`; `typeName` is the screen's own, made from the code. */
+export interface TransactionType {
+  type: number
+  typeNameCode: number | string
+  typeName?: string
+}
+
+/** A row of GetTransactions: one movement of the main wallet's money. */
+export interface TransactionRecord {
+  type: number
+  /** A number, or the same number as text. */
+  typeNameCode: number | string
+  /** With the sign the server gives it. */
+  amount: number | string
+  addTime: string
+  remark?: string
+  [field: string]: unknown
+}
