@@ -13,14 +13,26 @@ export interface GameWalletBalances {
   [field: string]: unknown
 }
 
-/** A deposit channel of GetPayTypeName. */
+/** A row of GetPayTypeName's `typelist`: one family of deposit channels of the deposit menu. */
 export interface PayType {
-  /** The channel family. */
+  /** The family's pay id; -1 on the "All" row. */
   payID: number
   payName?: string
+  typeName?: string
+  /** The family's system name ("KBZPay", say, when local e-wallets are rows of their own). */
   paySysName?: string
+  /** The icon, and the icon of the chosen row. */
   payNameUrl?: string
   payNameUrl2?: string
+  /** Sent with the channel request and with bank orders; 0 on the "All" row. */
+  payTypeID?: number
+  minPrice?: number | string
+  maxPrice?: number | string
+  scope?: string
+  /** The family's bonus rate, shown as a percentage. */
+  maxRechargeRifts?: number | string
+  /** The VIP reward rate on deposits of this family. */
+  vipRechargeRate?: number | string
   [field: string]: unknown
 }
 
