@@ -1,3 +1,4 @@
+import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
@@ -164,6 +165,37 @@ export function handleControl(state: DevState, method: string, name: string, que
       const wallet = walletOf(state, userId)
       if (vendors) wallet.balances = [...wallet.balances.filter((row) => row.vendorCode === PLATFORM_WALLET), ...vendors.map((row) => ({ ...row }))]
       return done({ balances: wallet.balances })
+    }
+    case 'POST deposit/menu': {
+      // the deposit menu's families in this order; null serves the whole catalogue again
+      const payIds = isObject(body) ? body.payIds : undefined
+      if (payIds !== null && !(Array.isArray(payIds) && payIds.every(isCatalogueFamily))) return refuse(400, 'payIds must be pay ids of the catalogue, or null')
+      state.depositMenu = payIds as number[] | null
+      return done({ payIds })
+    }
+    case 'POST deposit/order': {
+      // an unfinished order of a family for the demo player, due `dueIn` s after the server time of its first lookup
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const { payId, dueIn, amount = 500 } = fields
+      if (!isCatalogueFamily(payId)) return refuse(400, 'payId must be a pay id of the catalogue')
+      if (!isCount(dueIn, 86_400)) return refuse(400, 'dueIn must be a whole number of seconds 0..86400')
+      if (!isAmount(amount) || amount === 0) return refuse(400, 'amount must be a number above 0')
+      const payTypeId = fields.payTypeId ?? defaultPayTypeId(payId as number)
+      if (!Number.isInteger(payTypeId)) return refuse(400, 'payTypeId must be a whole number')
+      const count = state.depositOrders.length + 1
+      const order = {
+        userId: DEMO_LOGIN.userId,
+        payId: payId as number,
+        payTypeId: payTypeId as number,
+        orderNumber: `RC${String(202600000000 + count)}`,
+        refNo: `REF${String(count).padStart(6, '0')}`,
+        amount,
+        dueInS: dueIn as number,
+        state: 0,
+        transferUTR: '',
+      }
+      state.depositOrders.push(order)
+      return done(order)
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

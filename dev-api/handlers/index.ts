@@ -7,6 +7,7 @@ import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
+import { depositHandlers } from './deposit'
 import { derOdHandlers } from './derOd'
 import { fiveDHandlers } from './fiveD'
 import { k3Handlers } from './k3'
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...transactionHandlers,
+  ...depositHandlers,
 }
