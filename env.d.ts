@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_TRX_EXPLORER_URL?: string
   /** Site codes, joined by ",", whose withdraw holder names keep only Latin letters; "qv231" when unset. */
   readonly VITE_LATIN_ONLY_NAME_SITES?: string
+  /** Hosts whose payment and complaint pages the deposit screens may frame, separated by blanks or commas; none when unset. */
+  readonly VITE_PAY_FRAME_HOSTS?: string
 }

@@ -1,6 +1,7 @@
+import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
 import { demoRechargeRows } from './handlers/records'
-import { walletOf } from './handlers/wallet'
+import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
@@ -16,6 +17,12 @@ const refuse = (status: number, error: string): ControlReply => ({ status, body:
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
+
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0
+
+const isVendorList = (value: unknown): value is { vendorCode: string; balance: number }[] =>
+  Array.isArray(value) &&
+  value.every((row) => isObject(row) && typeof row.vendorCode === 'string' && row.vendorCode !== '' && row.vendorCode !== PLATFORM_WALLET && isAmount(row.balance))
 
 const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
@@ -155,13 +162,48 @@ export function handleControl(state: DevState, method: string, name: string, que
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST wallet': {
-      // the platform wallet of a player (the demo one by default)
+      // the platform wallet of a player (the demo one by default) and, with `vendors`, every game wallet in their place
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
       const balance = isObject(body) ? body.balance : undefined
+      const vendors = isObject(body) ? body.vendors : undefined
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
-      if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
+      if (!isAmount(balance)) return refuse(400, 'balance must be a number >= 0')
+      if (vendors !== undefined && !isVendorList(vendors)) return refuse(400, 'vendors must be a list of { vendorCode, balance >= 0 }, never "Lottery"')
       platformRow(state, userId).balance = balance
-      return done({ balances: walletOf(state, userId).balances })
+      const wallet = walletOf(state, userId)
+      if (vendors) wallet.balances = [...wallet.balances.filter((row) => row.vendorCode === PLATFORM_WALLET), ...vendors.map((row) => ({ ...row }))]
+      return done({ balances: wallet.balances })
+    }
+    case 'POST deposit/menu': {
+      // the deposit menu's families in this order; null serves the whole catalogue again
+      const payIds = isObject(body) ? body.payIds : undefined
+      if (payIds !== null && !(Array.isArray(payIds) && payIds.every(isCatalogueFamily))) return refuse(400, 'payIds must be pay ids of the catalogue, or null')
+      state.depositMenu = payIds as number[] | null
+      return done({ payIds })
+    }
+    case 'POST deposit/order': {
+      // an unfinished order of a family for the demo player, due `dueIn` s after the server time of its first lookup
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const { payId, dueIn, amount = 500 } = fields
+      if (!isCatalogueFamily(payId)) return refuse(400, 'payId must be a pay id of the catalogue')
+      if (!isCount(dueIn, 86_400)) return refuse(400, 'dueIn must be a whole number of seconds 0..86400')
+      if (!isAmount(amount) || amount === 0) return refuse(400, 'amount must be a number above 0')
+      const payTypeId = fields.payTypeId ?? defaultPayTypeId(payId as number)
+      if (!Number.isInteger(payTypeId)) return refuse(400, 'payTypeId must be a whole number')
+      const count = state.depositOrders.length + 1
+      const order = {
+        userId: DEMO_LOGIN.userId,
+        payId: payId as number,
+        payTypeId: payTypeId as number,
+        orderNumber: `RC${String(202600000000 + count)}`,
+        refNo: `REF${String(count).padStart(6, '0')}`,
+        amount,
+        dueInS: dueIn as number,
+        state: 0,
+        transferUTR: '',
+      }
+      state.depositOrders.push(order)
+      return done(order)
     }
     case 'POST user': {
       // fields laid over the demo player's GetUserInfo record (isAllowWithdraw, switches...)

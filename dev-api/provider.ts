@@ -37,14 +37,19 @@ export function providerOrigin(hostHeader: string | undefined): string {
 
 export function answerProvider(res: ServerResponse, url: URL): void {
   const page = url.pathname.slice(PROVIDER_PREFIX.length)
-  if (page !== 'game.html' && page !== 'saas-login') {
+  const pages: Record<string, () => string> = {
+    'game.html': () => providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? ''),
+    'saas-login': () => '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>',
+    // a pay service's payment or complaint page, as the deposit screens frame it
+    'pay.html': () =>
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo pay page</title></head>' +
+      '<body><h1 data-testid="pay-stub">Demo pay page</h1></body></html>',
+  }
+  if (!Object.hasOwn(pages, page)) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     return void res.end('not found')
   }
-  const body =
-    page === 'game.html'
-      ? providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? '')
-      : '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>'
+  const body = pages[page]()
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
   res.end(body)
 }

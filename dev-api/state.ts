@@ -141,6 +141,29 @@ export interface DevState {
   xoso: XosoState
   /** Withdraw accounts and orders. */
   withdraw: WithdrawStore
+  /** Movements of the main wallet by user id, newest first (rows of GetTransactions); the demo player's are made on first look. */
+  transactions: Map<number, Record<string, unknown>[]>
+  /** The deposit menu's families in order (pay ids); null serves the whole catalogue. */
+  depositMenu: number[] | null
+  /** Unfinished deposit orders opened by the tests' control, any player's. */
+  depositOrders: DevDepositOrder[]
+}
+
+/** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
+export interface DevDepositOrder {
+  userId: number
+  payId: number
+  /** The channel the order was made on (bank and QvUPI lookups ask by it). */
+  payTypeId: number
+  orderNumber: string
+  refNo: string
+  amount: number
+  dueInS: number
+  /** Fixed at the first lookup (ms, on a whole second). */
+  dueAt?: number
+  /** 0 unpaid, 1 paid, 2 cancelled. */
+  state: number
+  transferUTR: string
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -225,6 +248,9 @@ export function createState(): DevState {
     },
     xoso: createXosoState(),
     withdraw: createWithdrawState(readFixture('withdraw.json'), DEMO_LOGIN.userId),
+    transactions: new Map(),
+    depositMenu: null,
+    depositOrders: [],
   }
 }
 

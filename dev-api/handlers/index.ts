@@ -7,6 +7,7 @@ import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
+import { depositHandlers } from './deposit'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
@@ -18,6 +19,7 @@ import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
+import { transactionHandlers } from './transactions'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 import { xosoHandlers } from './xoso'
@@ -48,4 +50,6 @@ export const handlers: HandlerTable = {
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,
+  ...transactionHandlers,
+  ...depositHandlers,
 }

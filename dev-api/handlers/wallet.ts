@@ -1,6 +1,6 @@
 import { ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { readFixture, sessionOf, type DevState, type DevWallet } from '../state'
+import { sessionOf, type DevState, type DevWallet } from '../state'
 
 export const PLATFORM_WALLET = 'Lottery'
 
@@ -50,8 +50,4 @@ export const walletHandlers: HandlerTable = {
   GetQVGameAndPlatWallets: balances,
   RecoverBalance: recoverAndTell,
   RecoverSaasBalance: recoverAndTell,
-  GetPayTypeName: (ctx) => {
-    sessionOf(ctx)
-    return ok({ typelist: readFixture('payTypes.json') })
-  },
 }

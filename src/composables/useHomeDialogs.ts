@@ -10,6 +10,7 @@ import { translate } from '@/locales'
 import { router } from '@/router'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
+import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import type { ReBenefitInfo } from '@/types/activity'
 import { resetActivityRedDot } from './useActivity'
@@ -102,9 +103,12 @@ async function openAll(): Promise<void> {
   resetHomePopupState()
 }
 
-/** The deposit and withdraw entries: navigate, or show the site's finance prompt instead. */
+/**
+ * The deposit and withdraw entries: navigate, or show the site's finance prompt instead; inside the
+ * native shell's method bridge they always navigate, whatever the prompt switch.
+ */
 async function downAppTip(name: string): Promise<void> {
-  if (!store.isFinancePromptTextEnabled) {
+  if (hasNativeMethodBridge() || !store.isFinancePromptTextEnabled) {
     await router.push({ name })
     return
   }

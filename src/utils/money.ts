@@ -70,6 +70,22 @@ export function accMul(a: unknown, b: unknown): number {
   return x && y ? x.times(y).toNumber() : 0
 }
 
+/** The exact difference of two decimals (0.3 − 0.1 is 0.2); a value that is no number counts 0. */
+export function accSub(a: unknown, b: unknown): number {
+  return (toBig(a) ?? new Big(0)).minus(toBig(b) ?? 0).toNumber()
+}
+
+/**
+ * The share of `part` in `total` in percent, exactly, with two decimals rounded half up (1 of 3 is
+ * 33.33, 2 of 3 is 66.67); 0 when the total is 0 or less, or either is no number.
+ */
+export function percentOf(part: unknown, total: unknown): number {
+  const whole = toBig(total)
+  const share = toBig(part)
+  if (!whole || !share || whole.lte(0)) return 0
+  return share.div(whole).times(100).round(2, Big.roundHalfUp).toNumber()
+}
+
 /** Rounded to 2 decimals, halves toward positive infinity; 0 for a value that is no number. */
 export function bouns(value: unknown): number {
   const amount = toBig(value)

@@ -49,6 +49,21 @@ export function isAllowedOutsideUrl(url: unknown, appSchemes: readonly AppScheme
   return scheme === 'https:' || scheme === 'http:' || (appSchemes as readonly string[]).includes(scheme)
 }
 
+/** The hosts whose pages a payment screen may frame (build setting VITE_PAY_FRAME_HOSTS, separated by blanks or commas). */
+const PAY_FRAME_HOSTS = (import.meta.env.VITE_PAY_FRAME_HOSTS ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean)
+
+/**
+ * An outside payment or complaint page that a screen may frame: an http(s) address without
+ * credentials whose host is listed, and never on the app's own origin (a framed page of our own
+ * origin could lift its sandbox). undefined for anything else; an empty list frames nothing.
+ */
+export function framablePayUrl(url: unknown, hosts: readonly string[] = PAY_FRAME_HOSTS, ownOrigin = window.location.origin): string | undefined {
+  if (typeof url !== 'string' || !isAllowedOutsideUrl(url)) return undefined
+  const parsed = new URL(url.trim())
+  if (parsed.username || parsed.password || parsed.origin === ownOrigin) return undefined
+  return hosts.includes(parsed.hostname) ? parsed.href : undefined
+}
+
 /**
  * Scheme and host of the address with its first label replaced (put in front of a two-label host):
  * ("api", "https://www.site.test/x") gives "https://api.site.test". "" for an unreadable address.

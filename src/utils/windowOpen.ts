@@ -88,6 +88,13 @@ export function openBlankWindow(content: string, isHtml: boolean, reserved?: Win
   return opened
 }
 
+/** Leaves the app for a checked web address in this tab; `replace` leaves no way back to the app. */
+export function leavePageFor(url: unknown, replace = false): void {
+  if (!isAllowedOutsideUrl(url)) return void refuse()
+  if (replace) window.location.replace(url)
+  else window.location.assign(url)
+}
+
 /**
  * Opens a game or page. Mode 1 marks the address for the shell's home button on phones inside the
  * shell; mode 3 (or a desktop) opens a new window, the reserved one when given; otherwise the page

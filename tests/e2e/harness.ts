@@ -42,10 +42,14 @@ export interface ControlApi {
   forceStreak(typeId: number, result: string | number, count: number): Promise<void>
   /** Holds (true) or releases the draws of a type, or of every type; held bets stay waiting for their result. */
   holdDraws(on: boolean, typeId?: number): Promise<void>
-  /** Sets the demo player's platform wallet. */
-  setBalance(balance: number): Promise<void>
   /** Moves the lottery clock so that the Vietnamese lottery area closes `secondsLeft` from now; yields its closing and the new time. */
   closeXosoArea(areId: number, secondsLeft: number): Promise<{ closingTime: string; serverTime: string }>
+  /** Sets the demo player's platform wallet and, with `vendors`, puts these game wallets in place of the others. */
+  setBalance(balance: number, vendors?: { vendorCode: string; balance: number }[]): Promise<void>
+  /** The deposit menu's families in this order (pay ids); null serves the whole catalogue. */
+  depositMenu(payIds: number[] | null): Promise<void>
+  /** Opens an unfinished deposit order of a family, due `dueIn` s after the server time of its first lookup; yields its number. */
+  depositOrder(payId: number, dueIn: number, payTypeId?: number): Promise<string>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -125,8 +129,11 @@ export function controlApi(baseUrl: string): ControlApi {
     forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
-    setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     closeXosoArea: (areId, secondsLeft) => post('xoso/close', { areId, secondsLeft }),
+    setBalance: (balance, vendors) => post('wallet', vendors ? { balance, vendors } : { balance }).then(() => undefined),
+    depositMenu: (payIds) => post('deposit/menu', { payIds }).then(() => undefined),
+    depositOrder: (payId, dueIn, payTypeId) =>
+      post<{ orderNumber: string }>('deposit/order', payTypeId === undefined ? { payId, dueIn } : { payId, dueIn, payTypeId }).then((order) => order.orderNumber),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),

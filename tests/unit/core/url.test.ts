@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getUrlParams, isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
+import { framablePayUrl, getUrlParams, isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
 
 describe('isAllowedOutsideUrl', () => {
   const LINK: AppScheme[] = []
@@ -35,6 +35,32 @@ describe('isAllowedOutsideUrl', () => {
     ['any flow', undefined, LINK, false],
   ])('%s: %s -> %s', (_purpose, url, schemes, allowed) => {
     expect(isAllowedOutsideUrl(url, schemes)).toBe(allowed)
+  })
+})
+
+describe('framablePayUrl', () => {
+  const HOSTS = ['pay.velmora.test', 'localhost']
+  const OWN = 'https://www.velmora.test'
+
+  it.each([
+    ['a listed host', 'https://pay.velmora.test/complaint?order=7', 'https://pay.velmora.test/complaint?order=7'],
+    ['a listed host on another port', 'http://localhost:8123/__provider/pay.html', 'http://localhost:8123/__provider/pay.html'],
+    ['an unlisted host', 'https://evil.example/pay', undefined],
+    ['a subdomain of a listed host', 'https://x.pay.velmora.test/pay', undefined],
+    ['a listed name inside another host', 'https://pay.velmora.test.evil.example/', undefined],
+    ['credentials before a listed host', 'https://user:pw@pay.velmora.test/', undefined],
+    ['the app\'s own origin', 'https://www.velmora.test/#/wallet', undefined],
+    ['javascript:', 'javascript:alert(1)', undefined],
+    ['data:', 'data:text/html,<script>alert(1)</script>', undefined],
+    ['a relative address', '/wallet', undefined],
+    ['nothing', undefined, undefined],
+  ])('%s: %s frames %s', (_, url, framed) => {
+    expect(framablePayUrl(url, HOSTS, OWN)).toBe(framed)
+  })
+
+  it('frames nothing when the app\'s own host is listed, nor anything with an empty list', () => {
+    expect(framablePayUrl('https://www.velmora.test/pay', ['www.velmora.test'], OWN)).toBeUndefined()
+    expect(framablePayUrl('https://pay.velmora.test/', [], OWN)).toBeUndefined()
   })
 })
 

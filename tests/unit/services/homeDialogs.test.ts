@@ -11,6 +11,7 @@ import { openEventRewardsLoginDialog } from '@/composables/homeDialogEntries'
 import { registerHomeDialogs, useHomeDialogs } from '@/composables/useHomeDialogs'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { useGlobalState } from '@/stores/GlobalState'
+import { installFakeShell } from '../../fixtures/fakeShell'
 
 // the app router, as far as the pop-ups read it: where the player is, and where they are sent
 const appRoute = vi.hoisted(() => ({ name: 'home' as string, path: '/', fullPath: '/' }))
@@ -133,6 +134,25 @@ describe('useHomeDialogs', () => {
       expect(vi.mocked(showDialog).mock.calls[0][0]).toMatchObject({ message: 'Deposits are paused' })
       expect(appRouter.push).not.toHaveBeenCalled()
       store.isFinancePromptTextEnabled = false
+    })
+
+    it.each([
+      ['inside the shell\'s method bridge, prompt on', true, true, true],
+      ['in a browser, prompt on', false, true, false],
+      ['in a browser, prompt off', false, false, true],
+    ])('%s: navigates %s', async (_, bridge, prompt, navigates) => {
+      const shell = bridge ? installFakeShell({ info: null, sdk: false }) : undefined
+      const { store, downAppTip } = useHomeDialogs()
+      store.isFinancePromptTextEnabled = prompt
+      store.financePromptText = 'Deposits are in the app'
+      try {
+        await downAppTip('Recharge')
+      } finally {
+        shell?.uninstall()
+        store.isFinancePromptTextEnabled = false
+      }
+      expect(vi.mocked(appRouter.push).mock.calls).toEqual(navigates ? [[{ name: 'Recharge' }]] : [])
+      expect(showDialog).toHaveBeenCalledTimes(navigates ? 0 : 1)
     })
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildRootConfig } from '@/locales'
-import { accMul, bouns, currency, digitalCarry, formatNum, getFormatAmount, numFilter2 } from '@/utils/money'
+import { accMul, accSub, bouns, currency, digitalCarry, formatNum, getFormatAmount, numFilter2, percentOf } from '@/utils/money'
 
 buildRootConfig()
 
@@ -97,6 +97,32 @@ describe('exact arithmetic', () => {
     ['abc', 0],
   ])('bouns(%j) is %j', (value, rounded) => {
     expect(bouns(value)).toBe(rounded)
+  })
+
+  it.each([
+    // each a float trap: 0.3 - 0.1 is 0.19999999999999998 in binary
+    [0.3, 0.1, 0.2],
+    [1.2, 1, 0.2],
+    ['100.01', '0.01', 100],
+    [5, 'x', 5],
+  ])('accSub(%j, %j) is %j', (a, b, difference) => {
+    expect(accSub(a, b)).toBe(difference)
+  })
+
+  it.each([
+    [1, 3, 33.33],
+    [2, 3, 66.67],
+    [3, 3, 100],
+    [0, 3, 0],
+    // 0.21 of 40 is 0.525 %, which binary reads 0.52499999...: halves go up all the same
+    [0.21, 40, 0.53],
+    [0.35, 200, 0.18],
+    [1, 8, 12.5],
+    [1, 0, 0],
+    [1, -4, 0],
+    ['x', 3, 0],
+  ])('percentOf(%j, %j) is %j', (part, total, share) => {
+    expect(percentOf(part, total)).toBe(share)
   })
 })
 
