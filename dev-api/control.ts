@@ -1,3 +1,4 @@
+import { drawFourD } from './handlers/fourD'
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
@@ -144,6 +145,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
       const outcome = holdDraws(state.lottery, fields.on, fields.typeId)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST 4d/draw': {
+      // the draw of one 4D lottery on one date gives `firstPrize`; its bets settle
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = drawFourD(state, fields.type, fields.date, fields.firstPrize)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST wallet': {

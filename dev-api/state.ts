@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
+import { createFourDState, type FourDState } from './fourDState'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 
@@ -121,6 +122,8 @@ export interface DevState {
   wallets: Map<number, DevWallet>
   /** Rounds, draws and bets of the in-house games. */
   lottery: LotteryState
+  /** 4D orders and draws. */
+  fourD: FourDState
   /** The data of GetAllowBetSetting (the same for every player). */
   allowBet: Record<string, unknown>
   /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
@@ -206,6 +209,7 @@ export function createState(): DevState {
     captchas: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
+    fourD: createFourDState(),
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },

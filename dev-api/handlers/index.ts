@@ -9,6 +9,7 @@ import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
 import { fiveDHandlers } from './fiveD'
+import { fourDHandlers } from './fourD'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { longDragonHandlers } from './longDragon'
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...fourDHandlers,
 }

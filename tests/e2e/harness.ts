@@ -44,6 +44,8 @@ export interface ControlApi {
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
+  /** The 4D draw of lottery `type` on `date` ("YYYY-MM-DD") gives `firstPrize`; its bets settle. */
+  fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -112,6 +114,7 @@ export function controlApi(baseUrl: string): ControlApi {
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
+    fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
