@@ -153,6 +153,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       const outcome = drawFourD(state, fields.type, fields.date, fields.firstPrize)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
+    case 'POST bingo18/sales': {
+      // sales off: the issue call answers without data, and bets are refused
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
+      state.bingoSalesOn = fields.on
+      return done({ on: fields.on })
+    }
     case 'POST wallet': {
       // the platform wallet of a player (the demo one by default)
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId

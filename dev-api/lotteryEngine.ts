@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
@@ -23,6 +24,8 @@ export interface TypeRow {
 export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */
   typeList: string
+  /** Types of a game that has no list there. */
+  types?: TypeRow[]
   lockSeconds: number
   /** The result of a type's round (most games ignore which round it is). */
   draw(typeId: number, round: number): string
@@ -141,6 +144,15 @@ export const games: Record<string, GameRules> = {
     readPick: parseK3Bet,
     odds: k3Odds,
   },
+  // one type of 10-minute rounds; its bets come through its own handler
+  bingo18: {
+    typeList: '',
+    types: [BINGO_TYPE],
+    lockSeconds: 0,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    odds: bingoOdds,
+  },
 }
 
 let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | undefined
@@ -151,7 +163,7 @@ export function typeInfo(typeId: unknown) {
     const lists = readFixture('lotteryTypes.json') as Record<string, TypeRow[]>
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
-      for (const row of lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
+      for (const row of rules.types ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
   }
   return typeTable.get(Number(typeId))
 }

@@ -124,6 +124,8 @@ export interface DevState {
   lottery: LotteryState
   /** 4D orders and draws. */
   fourD: FourDState
+  /** Bingo18 sells its issues; off, the issue call answers without data. */
+  bingoSalesOn: boolean
   /** The data of GetAllowBetSetting (the same for every player). */
   allowBet: Record<string, unknown>
   /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
@@ -210,6 +212,7 @@ export function createState(): DevState {
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
     fourD: createFourDState(),
+    bingoSalesOn: true,
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },

@@ -2,6 +2,7 @@ import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
+import { bingoHandlers } from './bingo'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...fourDHandlers,
+  ...bingoHandlers,
 }

@@ -46,6 +46,8 @@ export interface ControlApi {
   setBalance(balance: number): Promise<void>
   /** The 4D draw of lottery `type` on `date` ("YYYY-MM-DD") gives `firstPrize`; its bets settle. */
   fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
+  /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
+  bingoSales(on: boolean): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -115,6 +117,7 @@ export function controlApi(baseUrl: string): ControlApi {
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
+    bingoSales: (on) => post('bingo18/sales', { on }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
