@@ -85,7 +85,8 @@ const signedIn = (reply: () => unknown) => (ctx: HandlerContext) => {
 }
 
 export const bingoHandlers: HandlerTable = {
-  GetBinguoGameConfig: signedIn(() => structuredClone(BINGO_CONFIG)),
+  // the key GetBinguoGameConfig posts to this path
+  GetBingo18GameConfig: signedIn(() => structuredClone(BINGO_CONFIG)),
   GetBingo18OddsList: signedIn(bingoOddsList),
   GetGameBingo18Issue: issue,
   GetBingo18LastGameResult: (ctx) => {
