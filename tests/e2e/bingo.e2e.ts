@@ -74,6 +74,15 @@ test('a bet on the sum 12: chip 100 x5 is sent as the server takes it, and its s
   await expectAccessible(page, 'Bingo18 how to play')
   await rules.getByRole('button', { name: 'I know', exact: true }).click()
   await expect.poll(() => rules.isVisible()).toBe(false)
+
+  // the pre-sale rules link takes the sheet away first
+  await page.getByTestId('sum-12').click()
+  await sheet(page).getByRole('button', { name: '《Pre-sale rules》', exact: true }).click()
+  const presale = page.getByRole('dialog', { name: '《Pre-sale rules》' })
+  await expect.poll(() => presale.isVisible()).toBe(true)
+  await expect.poll(() => sheet(page).isVisible()).toBe(false)
+  await presale.getByRole('button', { name: 'I know', exact: true }).click()
+  await expect.poll(() => presale.isVisible()).toBe(false)
 })
 
 test('the whole table sends the triple, any triple, the pair and the single as their groups name them', { timeout: 40_000 }, async ({ page, api }) => {
@@ -115,7 +124,7 @@ test('3 s before the end the header counts down, meets the old issue, then shows
   await expect.poll(() => issue(page), { timeout: 8000 }).not.toBe(first)
   // the refetch a second before the end met the old issue and asked again
   expect((await api.log('GetGameBingo18Issue')).length).toBeGreaterThanOrEqual(asked + 3)
-  await expect.poll(() => page.getByTestId('binguo-clock').textContent()).toMatch(/^(09|10):\d\d$/)
+  await expect.poll(() => page.getByTestId('binguo-clock').textContent(), { timeout: 3000 }).toMatch(/^09:\d\d$/)
 
   await setHidden(page, true)
   const frozen = await page.getByTestId('binguo-clock').textContent()
@@ -123,7 +132,7 @@ test('3 s before the end the header counts down, meets the old issue, then shows
   await page.waitForTimeout(1500)
   expect(await page.getByTestId('binguo-clock').textContent()).toBe(frozen)
   await setHidden(page, false)
-  await expect.poll(() => page.getByTestId('binguo-clock').textContent()).toMatch(/^03:1\d$/)
+  await expect.poll(() => page.getByTestId('binguo-clock').textContent(), { timeout: 3000 }).toMatch(/^03:1\d$/)
 })
 
 test('out of the sales hours the header says so and a bet opens the sales-ended dialog, posting nothing', async ({ page, api }) => {
