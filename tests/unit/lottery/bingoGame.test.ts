@@ -163,6 +163,19 @@ describe('Bingo18 count-down', () => {
     vi.advanceTimersByTime(1000)
     expect([game.timeText.value, sent('/GetGameBingo18Issue')]).toEqual(['00:29', 2])
   })
+
+  it('a reply that comes back after the page hid starts nothing, and asks nothing more while hidden', async () => {
+    let answer!: () => void
+    await openGame(issueWith('I1', 61))
+    fakeServer.answer('/GetGameBingo18Issue', () => new Promise((resolve) => (answer = () => resolve(issueWith('I2', 61)))))
+    const loading = game.getGameBingo18Issue()
+    game.onVisibility(0)
+    answer()
+    await loading
+    vi.advanceTimersByTime(10_000)
+    await flushPromises()
+    expect([game.store.currentNumber, game.timeText.value, sent('/GetGameBingo18Issue')]).toEqual(['20230610858776', '00:00', 1])
+  })
 })
 
 describe('Bingo18 stakes', () => {

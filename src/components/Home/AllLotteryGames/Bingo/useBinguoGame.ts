@@ -222,12 +222,14 @@ function endOfIssue(): void {
   clearStakes()
 }
 
-type IssueOutcome = 'counting' | 'closed' | 'short' | 'failed'
+/** `stale`: the page went or hid while the call was out, so its reply starts nothing. */
+type IssueOutcome = 'counting' | 'closed' | 'short' | 'failed' | 'stale'
 
 async function loadIssue(): Promise<IssueOutcome> {
   const asked = visit
   const reply = await unwrapApiResult(GetGameBingo18Issue())
-  if (!reply || asked !== visit) return 'failed'
+  if (asked !== visit) return 'stale'
+  if (!reply) return 'failed'
   const { store, isSell } = bingo()
   const issue = reply.data as BingoIssue | null
   if (!hasData(issue)) {
@@ -253,7 +255,7 @@ async function loadIssue(): Promise<IssueOutcome> {
 async function getGameBingo18Issue(attempt = 0): Promise<void> {
   timers?.clear(RETRY)
   const outcome = await loadIssue()
-  if (outcome === 'counting' || outcome === 'closed' || attempt >= RETRIES) return
+  if (outcome === 'counting' || outcome === 'closed' || outcome === 'stale' || attempt >= RETRIES) return
   timers?.timeout(RETRY, () => void getGameBingo18Issue(attempt + 1), RETRY_MS)
 }
 
