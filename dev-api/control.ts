@@ -1,5 +1,6 @@
 import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
+import { drawFourD } from './handlers/fourD'
 import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
@@ -160,6 +161,19 @@ export function handleControl(state: DevState, method: string, name: string, que
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       const outcome = closeAreaIn(state, fields.areId, fields.secondsLeft)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST 4d/draw': {
+      // the draw of one 4D lottery on one date gives `firstPrize`; its bets settle
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = drawFourD(state, fields.type, fields.date, fields.firstPrize)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST bingo18/sales': {
+      // sales off: the issue call answers without data, and bets are refused
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
+      state.bingoSalesOn = fields.on
+      return done({ on: fields.on })
     }
     case 'POST wallet': {
       // the platform wallet of a player (the demo one by default) and, with `vendors`, every game wallet in their place

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto'
+import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
@@ -153,6 +154,14 @@ export const games: Record<string, GameRules> = {
     isResult: (text) => /^\d{5}$/.test(text),
     readPick: () => undefined,
     odds: () => 0,
+  // one type of 10-minute rounds; its bets come through its own handler
+  bingo18: {
+    typeList: '',
+    rows: [BINGO_TYPE],
+    lockSeconds: 0,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    odds: bingoOdds,
   },
 }
 

@@ -4,6 +4,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
+import { createFourDState, type FourDState } from './fourDState'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 import { createXosoState, type XosoState } from './xosoState'
@@ -125,6 +126,10 @@ export interface DevState {
   wallets: Map<number, DevWallet>
   /** Rounds, draws and bets of the in-house games. */
   lottery: LotteryState
+  /** 4D orders and draws. */
+  fourD: FourDState
+  /** Bingo18 sells its issues; off, the issue call answers without data. */
+  bingoSalesOn: boolean
   /** The data of GetAllowBetSetting (the same for every player). */
   allowBet: Record<string, unknown>
   /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
@@ -237,6 +242,8 @@ export function createState(): DevState {
     captchas: new Map(),
     wallets: new Map([[DEMO_LOGIN.userId, readFixture('wallet.json') as unknown as DevWallet]]),
     lottery: createLotteryState(),
+    fourD: createFourDState(),
+    bingoSalesOn: true,
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },

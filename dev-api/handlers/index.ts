@@ -2,6 +2,7 @@ import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
+import { bingoHandlers } from './bingo'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
@@ -11,6 +12,7 @@ import { depositHandlers } from './deposit'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
+import { fourDHandlers } from './fourD'
 import { k3Handlers } from './k3'
 import { lobbyHandlers } from './lobby'
 import { longDragonHandlers } from './longDragon'
@@ -52,4 +54,6 @@ export const handlers: HandlerTable = {
   ...withdrawHandlers,
   ...transactionHandlers,
   ...depositHandlers,
+  ...fourDHandlers,
+  ...bingoHandlers,
 }

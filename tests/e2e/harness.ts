@@ -50,6 +50,10 @@ export interface ControlApi {
   depositMenu(payIds: number[] | null): Promise<void>
   /** Opens an unfinished deposit order of a family, due `dueIn` s after the server time of its first lookup; yields its number. */
   depositOrder(payId: number, dueIn: number, payTypeId?: number): Promise<string>
+  /** The 4D draw of lottery `type` on `date` ("YYYY-MM-DD") gives `firstPrize`; its bets settle. */
+  fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
+  /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
+  bingoSales(on: boolean): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -134,6 +138,8 @@ export function controlApi(baseUrl: string): ControlApi {
     depositMenu: (payIds) => post('deposit/menu', { payIds }).then(() => undefined),
     depositOrder: (payId, dueIn, payTypeId) =>
       post<{ orderNumber: string }>('deposit/order', payTypeId === undefined ? { payId, dueIn } : { payId, dueIn, payTypeId }).then((order) => order.orderNumber),
+    fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
+    bingoSales: (on) => post('bingo18/sales', { on }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
