@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { ref } from 'vue'
 
 /** A row of a localised option table: `key` is the translated label, `value` the server's code. */
 export interface OptionItem<V = string | number> {
@@ -106,14 +106,37 @@ export function createRootConfig(t: Translate): RootConfig {
   }
 }
 
+let tables: Partial<RootConfig> = {}
+/** The translate function of a rebuild asked for and not yet done. */
+let pendingTranslate: Translate | undefined
+const rebuilt = ref(0)
+
+/** The tables, rebuilt first when a rebuild is pending; reading them tracks every rebuild. */
+function currentTables(): Partial<RootConfig> {
+  void rebuilt.value
+  if (pendingTranslate) {
+    tables = createRootConfig(pendingTranslate)
+    pendingTranslate = undefined
+  }
+  return tables
+}
+
 /**
  * The option tables of the language in force. Rebuilt whole on every language change, so readers look
- * rows up through this object when they show a label and keep none of their own.
+ * rows up through this object when they show a label and keep none of their own. No first-screen code
+ * reads them, so a rebuild happens when a reader first looks after a change, not at start-up and on
+ * every navigation.
  */
-export const rootConfig: Partial<RootConfig> = reactive({})
+export const rootConfig: Partial<RootConfig> = new Proxy({} as Partial<RootConfig>, {
+  get: (_, name) => Reflect.get(currentTables(), name),
+  has: (_, name) => Reflect.has(currentTables(), name),
+  ownKeys: () => Reflect.ownKeys(currentTables()),
+  getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(currentTables(), name),
+  set: () => false,
+  deleteProperty: () => false,
+})
 
 export function replaceRootConfig(t: Translate): void {
-  const tables = createRootConfig(t)
-  for (const name of Object.keys(rootConfig)) delete rootConfig[name as keyof RootConfig]
-  Object.assign(rootConfig, tables)
+  pendingTranslate = t
+  rebuilt.value += 1
 }
