@@ -4,6 +4,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
+import { kitIconFontFile } from './build/kitIconFont.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 
 export default defineConfig(({ mode }) => {
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(readHostPageSettings(env), fileURLToPath(new URL('./src/svg', import.meta.url))),
+      kitIconFontFile(),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),
