@@ -9,16 +9,17 @@
  * its family's file; a text it needs from another family moves to `shared`. The presence test
  * (tests/unit/locales/textPresence.test.ts) names every text a screen reads that its route does not load.
  */
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { compileMessage } from './compileMessage'
 import { english, type MessageCatalogue } from './english'
-import { setKitLocale } from './kit'
-import { languageCodeIds, replaceRootConfig, rootConfig, type Translate } from './rootConfig'
+import { languageCodeIds } from './languageCodes'
+import type { Translate } from './rootConfig'
 
-export { createRootConfig, rootConfig, languageCodeIds } from './rootConfig'
-export type { GameTab, LanguageCodeRow, OptionItem, RootConfig, Translate } from './rootConfig'
-export { kitLocaleMap, setKitLocale } from './kit'
+export { languageCodeIds } from './languageCodes'
+export type { LanguageCodeRow } from './languageCodes'
+// the option tables themselves are `rootConfig` of ./rootConfig, loaded by the screens that read them
+export type { GameTab, OptionItem, RootConfig, Translate } from './rootConfig'
 
 export type { MessageCatalogue, TextFamily } from './english'
 export { loadEnglish, textFamilies, withTexts } from './english'
@@ -63,14 +64,25 @@ export const i18n = createI18n({
   fallbackWarn: false,
 })
 
+/**
+ * Sets the kit's locale (see ./kit). The kit's texts and packs load with the first language switch,
+ * which the route guard awaits before any page shows: the first screen itself shows no kit text.
+ */
+export const setKitLocale = (code: string, fallbackCode?: string): Promise<void> =>
+  import('./kit').then((kit) => kit.setKitLocale(code, fallbackCode))
+
 /** Translate outside components (toasts, stores, validation). */
 export const translate: Translate = (key, args) =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   (i18n.global.t as any)(key, args ?? {}) as string
 
+/** The language of the option tables: every rebuild asked for bumps the version; ./rootConfig builds on its next read. */
+export const optionTables = { version: ref(0), translate }
+
 /** Replaces `rootConfig` with tables labelled by `t` (the instance's translate function by default). */
 export function buildRootConfig(t: Translate = translate): void {
-  replaceRootConfig(t)
+  optionTables.translate = t
+  optionTables.version.value += 1
 }
 
 function registerCatalogue(code: string, catalogue: MessageCatalogue): void {
@@ -125,8 +137,8 @@ export async function changeLanguage(code: string = getStoredLanguage()): Promis
 /** The stored language's id in the language table; 0 for a code the table lacks. */
 export function getLanguageId(): number {
   const code = getStoredLanguage()
-  const table = rootConfig.languageCodes ?? languageCodeIds
-  return table.find((row) => row.value === code)?.key ?? 0
+  // the language table of `rootConfig` holds these very rows
+  return languageCodeIds.find((row) => row.value === code)?.key ?? 0
 }
 
 export function getBrowserLanguage(): string {
