@@ -1,13 +1,14 @@
 /*
- * Where English texts live. The main module carries `en/core.json` only: the shell, the start page,
- * the tab bar, the toasts and the result codes the client shows on its own. Every other English text
- * sits in the file of the family whose screens read it, `en/<family>.json`, one family per area of the
- * app (`textFamilies` in ./english.ts); a text that screens of two or more families read sits in `en/shared.json`,
- * and `en/unread.json` holds the texts no screen reads yet. A route loads its families' files (and
- * `shared`) before its page renders: `src/router/textFamilies.ts` gives each path its families, and a
- * dialog or block loaded on its own wraps its loader in `withTexts`. So a new screen's English goes in
- * its family's file; a text it needs from another family moves to `shared`. The presence test
- * (tests/unit/locales/textPresence.test.ts) names every text a screen reads that its route does not load.
+ * Where English texts live. The main module carries `en/core.json` only: what the main module reads
+ * itself (the shell, the start page, the tab bar, the toasts) and the result codes the client shows on
+ * its own. Every other English text sits in the file of the family whose screens read it,
+ * `en/<family>.json`, one family per area of the app (`textFamilies` in ./english.ts); a text that
+ * screens of two or more families read sits in `en/shared.json`, and `en/unread.json` holds the texts no
+ * screen reads yet. A route loads its families' files (and `shared`) before its page renders:
+ * `src/router/textFamilies.ts` gives each path its families, and a dialog or block loaded on its own
+ * wraps its loader in `withTexts`. So a new screen's English goes in its family's file; a text it needs
+ * from another family moves to `shared`. The presence test (tests/unit/locales/textPresence.test.ts)
+ * names every text a screen reads that its route does not load.
  */
 import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
