@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
 import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
-import { kitIconFontInline } from './build/kitIconFont.ts'
+import { kitIconFontFile, kitIconFontInline } from './build/kitIconFont.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 
 export default defineConfig(({ mode }) => {
@@ -19,6 +19,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url))),
+      kitIconFontFile(),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),

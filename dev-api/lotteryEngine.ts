@@ -154,6 +154,7 @@ export const games: Record<string, GameRules> = {
     isResult: (text) => /^\d{5}$/.test(text),
     readPick: () => undefined,
     odds: () => 0,
+  },
   // one type of 10-minute rounds; its bets come through its own handler
   bingo18: {
     typeList: '',

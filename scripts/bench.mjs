@@ -1,16 +1,22 @@
 // npm run bench: Lighthouse performance runs (mobile emulation, simulated slow 4G and CPU) on the built
-// app, served with the stand-in API on 127.0.0.1 in Debian's Chromium. A benchmark, not a test: it
-// prints its figures and fails only when it cannot run.
+// app, served with the stand-in API on 127.0.0.1 in Debian's Chromium behind a gzip front door. A
+// benchmark, not a test: it prints the median of BENCH_RUNS runs (3 by default) per route and fails
+// only when it cannot run. Every run is a first visit (fresh storage), so the start page is part of it.
 import { execFileSync } from 'node:child_process'
 import { createServer, request } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
 import { startDevApi } from '../dev-api/server.ts'
 import { firstScreenFiles, gzipKiB } from './firstScreen.mjs'
 
-const ROUTES = ['/#/', '/#/activity']
+const ROUTES = [
+  ['home', '/#/'],
+  ['login', '/#/login'],
+]
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/
 
@@ -52,6 +58,79 @@ function compressingProxy(target) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
+const kib = (bytes) => (bytes ?? 0) / 1024
+
+/** The figures of one Lighthouse report. */
+function figures(lhr) {
+  const { audits, categories } = lhr
+  const summary = audits['resource-summary'].details?.items ?? []
+  const ofType = (type) => summary.find((item) => item.resourceType === type)
+  return {
+    score: Math.round((categories.performance.score ?? 0) * 100),
+    lcpMs: audits['largest-contentful-paint'].numericValue,
+    tbtMs: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    requests: ofType('total')?.requestCount ?? 0,
+    requestKiB: kib(ofType('total')?.transferSize),
+    jsKiB: kib(ofType('script')?.transferSize),
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+const rowsOfTable = [
+  ['Lighthouse performance', (r) => String(median(r.map((x) => x.score)))],
+  ['LCP', (r) => `${(median(r.map((x) => x.lcpMs)) / 1000).toFixed(1)} s`],
+  ['TBT', (r) => `${Math.round(median(r.map((x) => x.tbtMs)))} ms`],
+  ['CLS', (r) => median(r.map((x) => x.cls)).toFixed(3)],
+  ['requests during load', (r) => `${median(r.map((x) => x.requests))} (${Math.round(median(r.map((x) => x.requestKiB)))} KiB)`],
+  ['JS loaded, gzip', (r) => `${median(r.map((x) => x.jsKiB)).toFixed(1)} KiB`],
+]
+
+/**
+ * Lighthouse 12.2's own element audit fails on this Chromium's traces, so one more first visit per
+ * route, throttled as Lighthouse's DevTools profile does it (slow 4G, CPU four times slower), names
+ * the largest contentful paint and the elements that moved, as the browser's own observers report them.
+ */
+async function observeFirstVisit(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 })
+    await page.addInitScript(() => {
+      const name = (node) => {
+        const element = node?.nodeType === 1 ? node : node?.parentElement
+        if (!element) return 'a removed node'
+        const test = element.getAttribute('data-testid')
+        const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).filter(Boolean) : []
+        return `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${classes.length ? `.${classes[0]}` : ''}${test ? `[data-testid=${test}]` : ''}`
+      }
+      const seen = { lcp: [], shifts: [] }
+      window.__firstVisit = seen
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.lcp.push({ at: entry.startTime, element: name(entry.element), text: (entry.element?.textContent ?? '').trim().slice(0, 40) })
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (!entry.hadRecentInput) seen.shifts.push({ at: entry.startTime, value: entry.value, moved: entry.sources.map((source) => name(source.node)) })
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await page.goto(url, { waitUntil: 'load' })
+    // the start page stays 2 s and the blocks below it fill in after it: watch until the network rests
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
+    await page.waitForTimeout(3000)
+    return await page.evaluate(() => window.__firstVisit)
+  } finally {
+    await context.close()
+  }
+}
+
 const initial = firstScreenFiles(dist)
 if (!initial) {
   console.error('dist/index.html is missing: build the client first (npm run bench builds it).')
@@ -77,31 +156,54 @@ const chrome = await chromeLauncher.launch({
   ],
 })
 
-const rows = []
+const runs = Object.fromEntries(ROUTES.map(([name]) => [name, []]))
+const observed = {}
 let version = ''
 try {
-  for (const route of ROUTES) {
-    await fetch(`${api.url}/__dev/reset`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
-    const result = await lighthouse(`${origin}${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const { audits, categories, runtimeError, lighthouseVersion } = result.lhr
-    version = lighthouseVersion
-    if (runtimeError) throw new Error(`${route}: ${runtimeError.code} ${runtimeError.message}`)
-    const scripts = audits['resource-summary'].details?.items?.find((item) => item.resourceType === 'script')
-    rows.push({
-      route,
-      score: Math.round((categories.performance.score ?? 0) * 100),
-      lcpMs: Math.round(audits['largest-contentful-paint'].numericValue),
-      tbtMs: Math.round(audits['total-blocking-time'].numericValue),
-      cls: Number(audits['cumulative-layout-shift'].numericValue.toFixed(3)),
-      jsLoadedKiB: Number(((scripts?.transferSize ?? 0) / 1024).toFixed(1)),
-    })
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const [name, route] of ROUTES) {
+      await fetch(`${api.url}/__dev/reset`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+      const result = await lighthouse(`${origin}${route}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const { runtimeError, lighthouseVersion } = result.lhr
+      version = lighthouseVersion
+      if (runtimeError) throw new Error(`${route}: ${runtimeError.code} ${runtimeError.message}`)
+      runs[name].push(figures(result.lhr))
+    }
   }
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+  for (const [name, route] of ROUTES) {
+    await fetch(`${api.url}/__dev/reset`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } })
+    observed[name] = await observeFirstVisit(browser, `${origin}${route}`)
+  }
+  await browser.close()
 } finally {
   await chrome.kill()
   proxy.close()
   await api.close()
 }
 
-console.log(`Lighthouse ${version} performance, mobile, simulated throttling; ${origin}`)
-console.table(rows)
-console.log(`Initial JS (entry and preloads, gzip -9): ${initialJsKiB.toFixed(1)} KiB; jsLoadedKiB is every script fetched during the load, gzip.`)
+const names = ROUTES.map(([name]) => name)
+console.log(`Lighthouse ${version} performance, mobile, simulated throttling; ${origin}; median of ${RUNS} run(s)\n`)
+console.log(`| | ${names.join(' | ')} |`)
+console.log(`|---|${names.map(() => '---').join('|')}|`)
+console.log(`| first-screen JS, gzip -9 (\`npm run size\`) | ${names.map(() => `${initialJsKiB.toFixed(1)} KiB`).join(' | ')} |`)
+for (const [label, cell] of rowsOfTable) console.log(`| ${label} | ${names.map((name) => cell(runs[name])).join(' | ')} |`)
+console.log('\nEvery run:')
+for (const name of names) {
+  for (const r of runs[name]) {
+    console.log(
+      `  ${name.padEnd(6)} score ${r.score}, LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}, ` +
+        `${r.requests} requests (${Math.round(r.requestKiB)} KiB), JS ${r.jsKiB.toFixed(1)} KiB`,
+    )
+  }
+}
+console.log('\nA throttled first visit in the browser (DevTools slow 4G, CPU 4x):')
+for (const name of names) {
+  const { lcp, shifts } = observed[name]
+  const last = lcp.at(-1)
+  console.log(`  ${name}: LCP ${last ? `${Math.round(last.at)} ms, ${last.element} "${last.text}"` : 'none'}`)
+  for (const entry of lcp.slice(0, -1)) console.log(`    earlier candidate ${Math.round(entry.at)} ms: ${entry.element} "${entry.text}"`)
+  const total = shifts.reduce((sum, shift) => sum + shift.value, 0)
+  console.log(`    layout shifts ${total.toFixed(3)} in all${shifts.length ? ':' : ''}`)
+  for (const shift of shifts) console.log(`      ${Math.round(shift.at)} ms ${shift.value.toFixed(3)}: ${[...new Set(shift.moved)].join(', ')}`)
+}

@@ -3,7 +3,8 @@ import { getSelfCustomerServiceLinkApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { router } from '@/router'
 import { useSettingStore } from '@/stores/SettingStore'
-import { nativeShell } from '@/utils/nativeShell'
+// the record alone, not the whole facade: the floating button shows on every page right after the first paint
+import { getDataFromBridge } from '@/utils/nativeShell/deviceRecord'
 import { isAllowedOutsideUrl } from '@/utils/url'
 
 export interface CustomerServiceOptions {
@@ -23,7 +24,7 @@ function openBlankWindow(): Window | null {
 }
 
 function siteDomain(): string {
-  return nativeShell.getDataFromBridge().domainUrl || window.location.origin
+  return getDataFromBridge().domainUrl || window.location.origin
 }
 
 /** The customer-service composable; each instance runs one link lookup at a time. */

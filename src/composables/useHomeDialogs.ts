@@ -6,7 +6,7 @@ import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
 import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueEntry'
 import { unwrapApiResult } from '@/api/http'
-import { translate } from '@/locales'
+import { translate, withTexts } from '@/locales'
 import { router } from '@/router'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
@@ -63,7 +63,7 @@ export function registerHomeDialogs(): void {
   registerDialog({
     key: EVENT_REWARDS_LOGIN,
     // a guest may never need it, so it loads with the first invitation
-    component: defineAsyncComponent(() => import('@/components/DialogQueue/dialogs/EventRewardsLoginDialog.vue')),
+    component: defineAsyncComponent(withTexts(['popups'], () => import('@/components/DialogQueue/dialogs/EventRewardsLoginDialog.vue'))),
     defaultPolicy: {
       priority: 12000,
       group: EVENT_REWARDS_LOGIN,
@@ -74,12 +74,12 @@ export function registerHomeDialogs(): void {
   })
   registerDialog({
     key: RE_BENEFIT,
-    component: defineAsyncComponent(() => import('@/components/Activity/ReBenefits/index.vue')),
+    component: defineAsyncComponent(withTexts(['activities'], () => import('@/components/Activity/ReBenefits/index.vue'))),
     defaultPolicy: { priority: 11500, group: RE_BENEFIT, closeOnClickOverlay: false, presentation: 'center', allowedRoutes: ['home'] },
   })
   registerDialog({
     key: REWARD_CENTER,
-    component: defineAsyncComponent(() => import('@/components/Activity/Bonus/index.vue')),
+    component: defineAsyncComponent(withTexts(['activities'], () => import('@/components/Activity/Bonus/index.vue'))),
     defaultPolicy: { priority: 11000, group: REWARD_CENTER, closeOnClickOverlay: false, presentation: 'center' },
   })
 }

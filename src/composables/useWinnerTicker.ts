@@ -3,6 +3,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import type { WinnerEntry } from '@/types/lobby'
 import { homeState } from './homeState'
 import { loadWinners } from './lobby/lobbyLoads'
+import { useInView } from './useInView'
 
 const ROTATE_MS = 3000
 const SHOWN_ROWS = 6
@@ -41,12 +42,15 @@ function keyOf(row: WinnerEntry): number {
 
 /**
  * The winners ticker: loads the winners once shown, then every 3 s moves one held row, so the rows
- * shown travel by one. The timer rests while the page is hidden and ends with the widget.
+ * shown travel by one. The timer rests while the page is hidden or the list is off screen (each move
+ * re-measures the page for its motion), and ends with the widget.
  */
 export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefined>>, { direction = 'up', attachMotion }: WinnerTickerOptions = {}) {
   const globalState = useGlobalState()
+  const inView = list ? useInView(list) : undefined
   let alive = true
   let started = false
+  const moving = () => globalState.visibility !== 0 && inView?.value !== false
 
   const rotate = () => {
     const rows = homeState.winInfoList
@@ -72,16 +76,13 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
     if (attachMotion && list?.value) attachMotion(list.value)
     if (homeState.winInfoList.length === 0) return
     started = true
-    if (globalState.visibility !== 0) resume()
+    if (moving()) resume()
   })
-  watch(
-    () => globalState.visibility,
-    (shown) => {
-      if (!started) return
-      if (shown === 0) pause()
-      else resume()
-    },
-  )
+  watch(moving, (move) => {
+    if (!started) return
+    if (move) resume()
+    else pause()
+  })
   onScopeDispose(() => {
     alive = false
     pause()

@@ -1,28 +1,44 @@
-import { reactive } from 'vue'
+/*
+ * Where English texts live. The main module carries `en/core.json` only: what the main module reads
+ * itself (the shell, the start page, the tab bar, the toasts) and the result codes the client shows on
+ * its own. Every other English text sits in the file of the family whose screens read it,
+ * `en/<family>.json`, one family per area of the app (`textFamilies` in ./english.ts); a text that
+ * screens of two or more families read sits in `en/shared.json`, and `en/unread.json` holds the texts no
+ * screen reads yet. A route loads its families' files (and `shared`) before its page renders:
+ * `src/router/textFamilies.ts` gives each path its families, and a dialog or block loaded on its own
+ * wraps its loader in `withTexts`. So a new screen's English goes in its family's file; a text it needs
+ * from another family moves to `shared`. The presence test (tests/unit/locales/textPresence.test.ts)
+ * names every text a screen reads that its route does not load.
+ */
+import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { compileMessage } from './compileMessage'
-import { setKitLocale } from './kit'
-import en from './modules/en.json'
-import { languageCodeIds, replaceRootConfig, rootConfig, type Translate } from './rootConfig'
+import { english, type MessageCatalogue } from './english'
+import { languageCodeIds } from './languageCodes'
+import type { Translate } from './rootConfig'
 
-export { createRootConfig, rootConfig, languageCodeIds } from './rootConfig'
-export type { GameTab, LanguageCodeRow, OptionItem, RootConfig, Translate } from './rootConfig'
-export { kitLocaleMap, setKitLocale } from './kit'
+export { languageCodeIds } from './languageCodes'
+export type { LanguageCodeRow } from './languageCodes'
+// the option tables themselves are `rootConfig` of ./rootConfig, loaded by the screens that read them
+export type { GameTab, OptionItem, RootConfig, Translate } from './rootConfig'
 
-/** One language's texts: a flat map from key to text ("common.trx1" is one key, not a path). */
-export type MessageCatalogue = Record<string, string>
+export type { MessageCatalogue, TextFamily } from './english'
+export { loadEnglish, textFamilies, withTexts } from './english'
 
 const moduleAliases: Readonly<Record<string, string>> = { pk: 'pak', bd: 'bdt', th: 'tha' }
 const siteCodeOfModule = Object.fromEntries(Object.entries(moduleAliases).map(([code, name]) => [name, code]))
 
-/** English ships in the main module; each other catalogue is fetched the first time its language is used. */
-const catalogueModules = import.meta.glob<MessageCatalogue>(['./modules/*.json', '!./modules/en.json'], { import: 'default' })
+/** Each translated catalogue is one module, fetched the first time its language is used. */
+const catalogueModules = import.meta.glob<MessageCatalogue>('./modules/*.json', { import: 'default' })
 
 const moduleName = (code: string): string => moduleAliases[code] ?? code
 const hasCatalogue = (code: string): boolean => code === 'en' || `./modules/${moduleName(code)}.json` in catalogueModules
 
-/** Catalogues by the site code they were asked for ("th" and "tha" are two entries of one catalogue). */
-export const loadedMessages: Record<string, MessageCatalogue> = reactive({ en })
+/**
+ * Catalogues by the site code they were asked for ("th" and "tha" are two entries of one catalogue).
+ * English starts with the core texts and grows by family as screens load.
+ */
+export const loadedMessages: Record<string, MessageCatalogue> = reactive({ en: english })
 
 export function getStoredLanguage(): string {
   return localStorage.getItem('language') || 'en'
@@ -49,14 +65,25 @@ export const i18n = createI18n({
   fallbackWarn: false,
 })
 
+/**
+ * Sets the kit's locale (see ./kit). The kit's texts and packs load with the first language switch,
+ * which the route guard awaits before any page shows: the first screen itself shows no kit text.
+ */
+export const setKitLocale = (code: string, fallbackCode?: string): Promise<void> =>
+  import('./kit').then((kit) => kit.setKitLocale(code, fallbackCode))
+
 /** Translate outside components (toasts, stores, validation). */
 export const translate: Translate = (key, args) =>
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   (i18n.global.t as any)(key, args ?? {}) as string
 
+/** The language of the option tables: every rebuild asked for bumps the version; ./rootConfig builds on its next read. */
+export const optionTables = { version: ref(0), translate }
+
 /** Replaces `rootConfig` with tables labelled by `t` (the instance's translate function by default). */
 export function buildRootConfig(t: Translate = translate): void {
-  replaceRootConfig(t)
+  optionTables.translate = t
+  optionTables.version.value += 1
 }
 
 function registerCatalogue(code: string, catalogue: MessageCatalogue): void {
@@ -111,8 +138,8 @@ export async function changeLanguage(code: string = getStoredLanguage()): Promis
 /** The stored language's id in the language table; 0 for a code the table lacks. */
 export function getLanguageId(): number {
   const code = getStoredLanguage()
-  const table = rootConfig.languageCodes ?? languageCodeIds
-  return table.find((row) => row.value === code)?.key ?? 0
+  // the language table of `rootConfig` holds these very rows
+  return languageCodeIds.find((row) => row.value === code)?.key ?? 0
 }
 
 export function getBrowserLanguage(): string {

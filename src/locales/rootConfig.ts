@@ -1,15 +1,12 @@
-import { reactive } from 'vue'
+import { optionTables } from './index'
+import { languageCodeIds, type LanguageCodeRow } from './languageCodes'
+
+export { languageCodeIds, type LanguageCodeRow }
 
 /** A row of a localised option table: `key` is the translated label, `value` the server's code. */
 export interface OptionItem<V = string | number> {
   key: string
   value: V
-}
-
-/** A row of the language table: the numeric id the server knows a language code by. */
-export interface LanguageCodeRow {
-  key: number
-  value: string
 }
 
 /** A game-type tab of the code-washing pages. */
@@ -38,11 +35,6 @@ export interface RootConfig {
 
 export type Translate = (key: string, args?: unknown[] | Record<string, unknown>) => string
 
-/** Language code -> id sent as `language` in every signed request; codes not listed count as 0. */
-export const languageCodeIds: readonly LanguageCodeRow[] = [
-  ['en', 0], ['id', 1], ['vi', 2], ['bra', 3], ['tha', 4], ['th', 4], ['zh', 5], ['zh-CN', 5], ['tw', 6],
-  ['md', 7], ['bd', 8], ['hd', 9], ['my', 10], ['pk', 11], ['ar', 12], ['ta', 13], ['te', 14],
-].map(([value, key]) => ({ key: key as number, value: value as string }))
 
 type Rows<V> = readonly (readonly [V, string])[]
 
@@ -106,14 +98,30 @@ export function createRootConfig(t: Translate): RootConfig {
   }
 }
 
+let tables: Partial<RootConfig> = {}
+let builtVersion = -1
+
+/** The tables in the language of the last rebuild asked for; reading them tracks every rebuild. */
+function currentTables(): Partial<RootConfig> {
+  const version = optionTables.version.value
+  if (version !== builtVersion) {
+    tables = createRootConfig(optionTables.translate)
+    builtVersion = version
+  }
+  return tables
+}
+
 /**
  * The option tables of the language in force. Rebuilt whole on every language change, so readers look
- * rows up through this object when they show a label and keep none of their own.
+ * rows up through this object when they show a label and keep none of their own. No first-screen code
+ * reads them: this module loads with the first screen that does, and a rebuild happens when a reader
+ * first looks after a change, not at start-up and on every navigation.
  */
-export const rootConfig: Partial<RootConfig> = reactive({})
-
-export function replaceRootConfig(t: Translate): void {
-  const tables = createRootConfig(t)
-  for (const name of Object.keys(rootConfig)) delete rootConfig[name as keyof RootConfig]
-  Object.assign(rootConfig, tables)
-}
+export const rootConfig: Partial<RootConfig> = new Proxy({} as Partial<RootConfig>, {
+  get: (_, name) => Reflect.get(currentTables(), name),
+  has: (_, name) => Reflect.has(currentTables(), name),
+  ownKeys: () => Reflect.ownKeys(currentTables()),
+  getOwnPropertyDescriptor: (_, name) => Reflect.getOwnPropertyDescriptor(currentTables(), name),
+  set: () => false,
+  deleteProperty: () => false,
+})

@@ -1,4 +1,3 @@
-import { siteKvDb } from '@/utils/indexedDbKvStore'
 import { getDataFromBridge, hasDeviceRecord } from '@/utils/nativeShell/deviceRecord'
 
 /** Registers the page worker once the window has loaded, and reads the shell's record at once. */
@@ -19,7 +18,10 @@ export function readShellApkInfo(): void {
     if (!hasDeviceRecord()) return
     const record = getDataFromBridge()
     if (typeof window.gtag === 'function') window.gtag('event', record?.apkType)
-    siteKvDb.putSiteKv('apkInfo', record).catch(() => undefined)
+    // only the shell's pages keep the record, so the store loads with it
+    void import('@/utils/indexedDbKvStore')
+      .then(({ siteKvDb }) => siteKvDb.putSiteKv('apkInfo', record))
+      .catch(() => undefined)
     void import('./apkState')
       .then(({ useApkState }) => useApkState().setApk(record?.apkType || 'native'))
       .catch(() => undefined)

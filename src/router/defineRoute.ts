@@ -1,4 +1,6 @@
 import type { RouteComponent, RouteRecordRaw } from 'vue-router'
+import { withTexts } from '@/locales/english'
+import { textFamiliesOf } from './textFamilies'
 
 export type PageLoader = () => Promise<RouteComponent | { default: RouteComponent }>
 
@@ -27,7 +29,8 @@ export function defineRoute(
   return {
     path,
     name,
-    component: page,
+    // the page renders with its families' English in place
+    component: withTexts(textFamiliesOf(path), page),
     meta: {
       title,
       ...(parent ? { parent } : {}),

@@ -6,7 +6,7 @@ import { previewRoutes } from './previewRoutes'
 const tab: RouteOptions = { tabBar: true }
 
 /** Every screen of the app by path; name, title and parent follow from the path (see `namesFromPath`). */
-const paths = [
+export const paths = [
   '/activity',
   '/activity/ActivityDetail',
   '/activity/Bonus',
@@ -228,5 +228,7 @@ export const routes: RouteRecordRaw[] = [
   defineRedirect('/:pathMatch(.*)', '/', 'NotFound'),
 ]
 
+export const HOME_PAGE = 'src/views/home/other/public3Home/index'
+
 /** Added at start-up, before the app mounts. */
-export const homeRoute = defineRoute('/', 'home', 'home', undefined, () => import('@/views/home/other/public3Home/index.vue'), tab)
+export const homeRoute = defineRoute('/', 'home', 'home', undefined, pageFor('/', HOME_PAGE), tab)

@@ -2,11 +2,8 @@ import { defineStore } from 'pinia'
 import { getHomeSettingsApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
-// What a settings load starts beyond storing the record runs after the first screen, so it loads then.
-const loadManifest = () => import('@/modules/pwaManifest')
-const loadHostQueue = () => import('@/utils/qvPay/hostQueue')
-const loadPixel = () => import('@/utils/tracking/pixel')
-const loadPush = () => import('@/utils/push')
+// What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
+const loadEffects = () => import('./settingEffects')
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
 const initialState = () => ({
@@ -153,9 +150,9 @@ export const useSettingStore = defineStore('SettingStore', {
     applySettings(data: HomeSettings) {
       this.projectName = data.projectName || 'velmora'
       const projectName = this.projectName
-      void loadManifest().then(({ installPwaManifest }) => installPwaManifest(projectName))
+      void loadEffects().then(({ installPwaManifest }) => installPwaManifest(projectName))
       this.areaPhoneLenList = data.areaPhoneLenList ?? []
-      void loadHostQueue().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
+      void loadEffects().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
       this.areacode = this.areaPhoneLenList[0]?.area ?? ''
       const fields = this as Record<SettingKey, unknown>
       for (const key of copiedSettings) fields[key] = data[key]
@@ -178,12 +175,12 @@ export const useSettingStore = defineStore('SettingStore', {
       const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
       if (icon && this.webIco) icon.href = this.webIco
       document.title = this.projectName
-      void loadPixel().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
+      void loadEffects().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
     },
 
     /** Push registration with the settings' messaging configurations. */
     async globalEventBusListener(data: HomeSettings | undefined) {
-      const { globalEventBusListener } = await loadPush()
+      const { globalEventBusListener } = await loadEffects()
       return globalEventBusListener(data)
     },
   },

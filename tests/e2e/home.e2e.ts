@@ -164,6 +164,8 @@ describe('home page of a player', () => {
     await signInDemo(page, api)
     await page.goto('/')
     await expect.poll(() => page.getByTestId('home-winner-row').count()).toBe(6)
+    // the list turns while it is on screen
+    await page.getByTestId('home-winners').scrollIntoViewIfNeeded()
     const before = await texts(page, 'home-winner-name')
     expect(before[0]).toBe('User Win***er1')
     // the row that leaves stays a moment for its motion; then six rows, the former last on top
@@ -185,6 +187,8 @@ describe('home page of a player', () => {
     await signInDemo(page, api)
     await page.goto('/')
     await expect.poll(() => page.getByTestId('category-tab').count()).toBeGreaterThan(0)
+    // the page builds down to the ranking, which asks for its list as it comes in
+    await expect.poll(() => page.getByTestId('daily-rank').count()).toBe(1)
     await page.getByTestId('tab-bar').getByText('Activity').click()
     await expect.poll(() => hash(page)).toBe('#/activity')
     await page.getByTestId('tab-bar').locator('[data-tab="home"]').click()

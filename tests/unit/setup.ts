@@ -9,3 +9,9 @@ afterEach(async () => {
   globalThis.localStorage?.clear()
   globalThis.sessionStorage?.clear()
 })
+
+// Screens find their English texts in place, as the route or dialog that loads them registers them first.
+if (typeof localStorage !== 'undefined') {
+  const { loadEnglish, textFamilies } = await import('@/locales')
+  await loadEnglish(textFamilies)
+}

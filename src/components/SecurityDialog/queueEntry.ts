@@ -1,6 +1,7 @@
 import { defineAsyncComponent } from 'vue'
 import { registerDialog } from '@/components/DialogQueue/registry'
 import type { DialogPolicy } from '@/components/DialogQueue/types'
+import { withTexts } from '@/locales'
 
 export const SECURITY_VERIFY_KEY = 'securityVerify'
 
@@ -17,7 +18,7 @@ export const securityVerifyPolicy: DialogPolicy = {
 export function registerSecurityVerifyDialog(): void {
   registerDialog({
     key: SECURITY_VERIFY_KEY,
-    component: defineAsyncComponent(() => import('./index.vue')),
+    component: defineAsyncComponent(withTexts(['signIn'], () => import('./index.vue'))),
     defaultPolicy: securityVerifyPolicy,
   })
 }

@@ -27,6 +27,12 @@ async function bar(categories: GameCategory[], record: AllGameRecord = {}) {
   setActivePinia(pinia)
   const { wrapper } = await mountInApp(GameList, { router, pinia })
   await flushPromises()
+  // the blocks after the first two come in one per idle turn
+  for (const _ of categories) {
+    if (vi.isFakeTimers()) vi.runOnlyPendingTimers()
+    else await new Promise((done) => setTimeout(done, 0))
+    await flushPromises()
+  }
   return wrapper
 }
 const category = (categoryCode: string): GameCategory => ({ categoryCode, categoryImg: `${categoryCode}.png`, typeNameCode: 0, state: 1 })

@@ -1,28 +1,26 @@
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import guessedKeys from '@/locales/guessedKeys.json'
 import manifest from '@/locales/keyManifest.json'
-import en from '@/locales/modules/en.json'
 import markupKeys from '../../fixtures/catalogue/markupKeys.json'
 import verbatimTexts from '../../fixtures/catalogue/verbatimTexts.json'
 
-const english: Record<string, string> = en
-const translated = import.meta.glob<Record<string, string>>(['@/locales/modules/*.json', '!@/locales/modules/en.json'], {
-  eager: true,
-  import: 'default',
-})
+// English is one catalogue kept in several files: the core texts and one file per family
+const englishFiles = import.meta.glob<Record<string, string>>('@/locales/en/*.json', { eager: true, import: 'default' })
+const english: Record<string, string> = Object.assign({}, ...Object.values(englishFiles))
+const translated = import.meta.glob<Record<string, string>>('@/locales/modules/*.json', { eager: true, import: 'default' })
 const PLACEHOLDER = /\{([^{}]*)\}/g
 const allowedPlaceholders = new Set(['0', '1', '2', '3', 'n', 'task', 'amount', 'bankCode', 'time'])
 const TAG = /<\s*\/?\s*([a-zA-Z][\w-]*)/g
 const HAS_TAG = /<\s*\/?\s*[a-zA-Z]/
 
 describe('English catalogue', () => {
-  it('holds exactly the keys of the manifest, each once', () => {
+  it('holds exactly the keys of the manifest, each once in one of its files', () => {
     expect(manifest).toHaveLength(3623)
     expect(new Set(manifest).size).toBe(3623)
     expect(Object.keys(english).sort()).toEqual([...manifest].sort())
-    const raw = readFileSync('src/locales/modules/en.json', 'utf8')
-    expect(raw.match(/^ {2}"/gm)).toHaveLength(3623)
+    const entries = readdirSync('src/locales/en').map((name) => readFileSync(`src/locales/en/${name}`, 'utf8').match(/^ {2}"/gm)?.length ?? 0)
+    expect(entries.reduce((sum, count) => sum + count, 0)).toBe(3623)
   })
 
   it('carries every verbatim text exactly', () => {

@@ -14,9 +14,9 @@ import {
   loadedMessages,
   loadLocaleMessages,
   matchSiteLanguage,
-  rootConfig,
   translate,
 } from '@/locales'
+import { rootConfig } from '@/locales/rootConfig'
 import burmese from '@/locales/kit/burmese'
 import urdu from '@/locales/kit/urdu'
 

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { i18n, translate } from '@/locales'
+import unread from '@/locales/en/unread.json'
 
 /** A throwaway language whose texts exercise the message syntax. */
 const probe = {
@@ -8,6 +9,9 @@ const probe = {
   named: '{n} of {task}',
   home: 'Probe home',
 }
+
+// the app never loads the texts no screen reads; some cases below read them for their form
+beforeAll(() => i18n.global.mergeLocaleMessage('en', unread))
 
 afterEach(() => {
   i18n.global.locale.value = 'en'

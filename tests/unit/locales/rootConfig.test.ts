@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { buildRootConfig, rootConfig, type RootConfig } from '@/locales'
+import { buildRootConfig, type RootConfig } from '@/locales'
+import { rootConfig } from '@/locales/rootConfig'
 
 beforeEach(() => buildRootConfig())
 

@@ -9,7 +9,8 @@ vi.mock('@/api/http', async (importOriginal) => ({ ...(await importOriginal<obje
 const { offeredLanguages, useLanguageSwitch } = await import('@/components/Main/LanguageList/useLanguageSwitch')
 const LanguageList = (await import('@/components/Main/LanguageList/index.vue')).default
 const LangPopup = (await import('@/components/Login/LangPopup/index.vue')).default
-const { changeLanguage, i18n, loadLocaleMessages, rootConfig } = await import('@/locales')
+const { changeLanguage, i18n, loadLocaleMessages } = await import('@/locales')
+const { rootConfig } = await import('@/locales/rootConfig')
 const { useGlobalState } = await import('@/stores/GlobalState')
 const { useSettingStore } = await import('@/stores/SettingStore')
 

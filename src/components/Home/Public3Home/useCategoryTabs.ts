@@ -36,11 +36,12 @@ export function useCategoryTabs(marker: Readonly<Ref<HTMLElement | null | undefi
     if (block) window.scrollTo({ top: documentOffset(block) - BLOCK_TOP_GAP, behavior: 'smooth' })
   }
 
+  /** True until both loads have answered (or failed): the blocks keep their space meanwhile. */
+  const loading = ref(true)
   onMounted(() => {
     // independent loads: the blocks need the record, the bar the categories
-    void getGameType()
-    void getAllGame()
+    void Promise.allSettled([getGameType(), getAllGame()]).then(() => (loading.value = false))
   })
 
-  return { tabs, active, fixed, selectTab }
+  return { tabs, active, fixed, loading, selectTab }
 }

@@ -1,0 +1,54 @@
+import { reactive } from 'vue'
+import core from './en/core.json'
+
+/** One language's texts: a flat map from key to text ("common.trx1" is one key, not a path). */
+export type MessageCatalogue = Record<string, string>
+
+/** The families of English texts beside the screens (see the top of ./index.ts); `shared` comes with each. */
+export const textFamilies = [
+  'shared',
+  'signIn',
+  'lotteryGames',
+  'lobby',
+  'deposit',
+  'withdrawal',
+  'saasPlatform',
+  'popups',
+  'account',
+  'activities',
+  'promotion',
+  'lotteryGames2',
+  'saasGames',
+  'payWallet',
+] as const
+export type TextFamily = (typeof textFamilies)[number]
+
+const familyModules = import.meta.glob<MessageCatalogue>(['./en/*.json', '!./en/core.json', '!./en/unread.json'], { import: 'default' })
+
+/** The English catalogue in force: the core texts, and each family once a screen has loaded it. */
+export const english: MessageCatalogue = reactive({ ...core })
+
+const loads = new Map<TextFamily, Promise<void>>()
+
+function loadFamily(family: TextFamily): Promise<void> {
+  let load = loads.get(family)
+  if (!load) {
+    const loader = familyModules[`./en/${family}.json`]
+    if (!loader) return Promise.reject(new Error(`[i18n] no English texts for family "${family}"`))
+    load = loader().then((texts) => void Object.assign(english, texts))
+    // a failed fetch is tried again by the next screen that needs the family
+    load.catch(() => loads.delete(family))
+    loads.set(family, load)
+  }
+  return load
+}
+
+/** Puts the English texts of the families (and the shared ones) in place; each family is fetched once. */
+export function loadEnglish(families: readonly TextFamily[]): Promise<void> {
+  return Promise.all(['shared' as const, ...families].map(loadFamily)).then(() => undefined)
+}
+
+/** A loader of a screen's module that resolves once the module and its families' English are both in place. */
+export function withTexts<T>(families: readonly TextFamily[], loader: () => Promise<T>): () => Promise<T> {
+  return () => Promise.all([loader(), loadEnglish(families)]).then(([module]) => module)
+}

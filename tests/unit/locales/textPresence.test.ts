@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { textFamilies } from '@/locales'
+import { pageFileOf } from '@/router/pages'
+import { HOME_PAGE, paths, recordPages } from '@/router/routes'
+import { namesFromPath } from '@/router/defineRoute'
+import { textFamiliesOf } from '@/router/textFamilies'
+import { reach, readSources, type Reach } from './sourceTexts'
+
+const files = import.meta.glob<Record<string, string>>('@/locales/en/*.json', { eager: true, import: 'default' })
+const familyOfKey = new Map<string, string>()
+for (const [path, texts] of Object.entries(files)) {
+  const family = path.replace(/^.*\/(\w+)\.json$/, '$1')
+  for (const key of Object.keys(texts)) familyOfKey.set(key, family)
+}
+const isKey = (text: string) => familyOfKey.has(text)
+const sources = readSources(isKey, ['src/router/pages.ts'])
+
+/** Literals that spell a catalogue key but name something else, by file. */
+const notTexts: Record<string, readonly string[]> = {
+  // text family names
+  'src/locales/english.ts': textFamilies,
+  'src/router/textFamilies.ts': textFamilies,
+  // bet and colour codes beside their labels
+  'src/locales/rootConfig.ts': ['red', 'green', 'violet'],
+  'src/components/Home/AllLotteryGames/DerOd/betRows.ts': ['red', 'green', 'violet'],
+  'src/components/Home/AllLotteryGames/DerOd/picks.ts': ['red', 'green', 'violet'],
+  // element names of the markup allow-list
+  'src/utils/sanitizeHtml.ts': ['b', 's', 'select'],
+  // query parameter names
+  'src/utils/invitation.ts': ['invitationCode'],
+  // the reason of a closed channel, a shell event, a picture name
+  'src/stores/notifyWs.ts': ['reset'],
+  'src/stores/userSession.ts': ['login'],
+  'src/components/common/Dialog.vue': ['tip'],
+}
+for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
+
+const resultCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) === 'core'
+const nameCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) !== 'core'
+/**
+ * Keys that translate calls build at run time, by file and call as written: every key the call can
+ * build must be in place wherever the file runs. A new built key adds its row here.
+ */
+const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
+  // a placed bet's reply code
+  'src/components/Home/AllLotteryGames/betBoard.ts': { 'code${reply.msgCode}': resultCode },
+  // the category name code of a lobby row
+  'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
+  // the store listing's review cards: name, date and text of r1 to r3
+  'src/views/installApp/components/ListingReviews.vue': {
+    '${review.key}N': (key) => /^r[1-3]N$/.test(key),
+    '${review.key}D': (key) => /^r[1-3]D$/.test(key),
+    '${review.key}T': (key) => /^r[1-3]T$/.test(key),
+  },
+}
+
+/** What a module reads that is not in place where it runs: "key (en/<family>.json)" per module. */
+function missingTexts(reached: Reach[], extraKeys: Record<string, string[]> = {}): Record<string, string[]> {
+  const missing: Record<string, string[]> = {}
+  for (const { file, families, path } of reached) {
+    const source = sources.get(file)!
+    const inPlace = (key: string) => familyOfKey.get(key) === 'core' || families.includes(familyOfKey.get(key) ?? '')
+    const built = Object.entries(builtKeys[file] ?? {}).flatMap(([, test]) => [...familyOfKey.keys()].filter(test))
+    const lacking = [...source.keys, ...built, ...(extraKeys[file] ?? [])].filter((key) => !inPlace(key))
+    if (lacking.length) missing[path.join(' > ')] = [...new Set(lacking)].map((key) => `${key} (en/${familyOfKey.get(key)}.json)`)
+  }
+  return missing
+}
+
+const fromMain = reach(sources, 'src/main.ts', [])
+// what the main module holds at once runs with the core texts wherever it runs, so its check there covers every route
+const inMain = new Set(fromMain.filter((r) => r.path.every((file) => sources.get(file)!.imports.length >= 0) && isStatic(r.path)).map((r) => r.file))
+
+function isStatic(path: string[]): boolean {
+  return path.every((file, index) => index === 0 || sources.get(path[index - 1])!.imports.includes(file))
+}
+
+const routes = [
+  { path: '/', file: `${HOME_PAGE}.vue` },
+  ...paths.map((path) => ({ path, file: pageFileOf(path, recordPages[path]) })),
+]
+
+describe('English texts in place where they are read', () => {
+  it('the main module and what it loads on its own read only the core texts', () => {
+    expect(missingTexts(fromMain)).toEqual({})
+  })
+
+  it.each(routes)('the page of $path finds every text it reads', ({ path, file }) => {
+    // the page of a screen not built yet shows the route's title
+    const title = namesFromPath(path).title
+    const extra = file.endsWith('PendingPage.vue') && isKey(title) ? { [file]: [title] } : {}
+    expect(missingTexts(reach(sources, file, ['shared', ...textFamiliesOf(path)], inMain), extra)).toEqual({})
+  })
+
+  it('knows every key that a translate call builds at run time', () => {
+    const unknown = [...sources].flatMap(([file, source]) => source.builtKeys.filter((call) => !builtKeys[file]?.[call]).map((call) => `${file}: ${call}`))
+    expect(unknown).toEqual([])
+    for (const [file, calls] of Object.entries(builtKeys)) {
+      for (const [call, test] of Object.entries(calls)) {
+        expect(sources.get(file)?.builtKeys, `${file} still builds ${call}`).toContain(call)
+        expect([...familyOfKey.keys()].some(test), `${file}: ${call} builds a key`).toBe(true)
+      }
+    }
+  })
+
+  it('has one file per family, the core texts and the unread ones', () => {
+    const names = Object.keys(files).map((path) => path.replace(/^.*\/(\w+)\.json$/, '$1'))
+    expect(names.sort()).toEqual(['core', 'unread', ...textFamilies].sort())
+  })
+
+  it('gives every route families the app knows', () => {
+    for (const { path } of routes) for (const family of textFamiliesOf(path)) expect(textFamilies).toContain(family)
+  })
+})
