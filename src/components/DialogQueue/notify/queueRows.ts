@@ -1,4 +1,5 @@
 import { defineAsyncComponent } from 'vue'
+import { withTexts } from '@/locales'
 import { registerDialog } from '../registry'
 import type { DialogPolicy } from '../types'
 
@@ -17,16 +18,19 @@ export const fastUpiKycOtpPolicy: DialogPolicy = {
   closeOnClickOverlay: false,
 }
 
-/** Both dialogs load when first shown. */
+/**
+ * Both dialogs load when first shown, with their English: the KYC dialog can open on any route (a
+ * realtime message asks for it), the notice from the withdraw page.
+ */
 export function registerNotifyQueueRows(): void {
   registerDialog({
     key: FAST_UPI_KYC_OTP_KEY,
-    component: defineAsyncComponent(() => import('./NotifyKycOtpModal.vue')),
+    component: defineAsyncComponent(withTexts(['withdrawal'], () => import('./NotifyKycOtpModal.vue'))),
     defaultPolicy: fastUpiKycOtpPolicy,
   })
   registerDialog({
     key: NOTIFY_C_MODAL_KEY,
-    component: defineAsyncComponent(() => import('./NotifyCModal.vue')),
+    component: defineAsyncComponent(withTexts(['popups'], () => import('./NotifyCModal.vue'))),
     defaultPolicy: { presentation: 'center', priority: 1000 },
   })
 }
