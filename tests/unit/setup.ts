@@ -10,8 +10,10 @@ afterEach(async () => {
   globalThis.sessionStorage?.clear()
 })
 
-// Screens find their English texts in place, as the route or dialog that loads them registers them first.
-if (typeof localStorage !== 'undefined') {
-  const { loadEnglish, textFamilies } = await import('@/locales')
-  await loadEnglish(textFamilies)
-}
+// Screens find their English texts in place, as the route or dialog that loads them registers them
+// first; a case that resets the module registry gets a fresh catalogue, so every evaluation fills it.
+vi.mock('@/locales/english', async (importOriginal) => {
+  const english = await importOriginal<typeof import('@/locales/english')>()
+  await english.loadEnglish(english.textFamilies)
+  return english
+})
