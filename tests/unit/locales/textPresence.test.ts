@@ -24,8 +24,18 @@ const notTexts: Record<string, readonly string[]> = {
   'src/locales/rootConfig.ts': ['red', 'green', 'violet'],
   'src/components/Home/AllLotteryGames/DerOd/betRows.ts': ['red', 'green', 'violet'],
   'src/components/Home/AllLotteryGames/DerOd/picks.ts': ['red', 'green', 'violet'],
-  // element names of the markup allow-list
-  'src/utils/sanitizeHtml.ts': ['b', 's', 'select'],
+  // a trend ball's and a bet badge's look, a lottery edition, a lobby section's kind
+  'src/components/Home/AllLotteryGames/Bingo/plays.ts': ['small', 'sum', 'big'],
+  'src/components/Home/AllLotteryGames/K3/ownBets.ts': ['same', 'big', 'small', 'odd', 'even'],
+  'src/views/home/AllLotteryGames/Play/components/plays.ts': ['north', 'south'],
+  'src/composables/lobby/allGames.ts': ['hot'],
+  'src/composables/wallet/transactionRows.ts': ['red', 'green'],
+  // element and attribute names of the markup allow-list
+  'src/utils/sanitizeHtml.ts': ['b', 's', 'select', 'small', 'color'],
+  // the main wallet's code
+  'src/composables/wallet/walletSplit.ts': ['Lottery'],
+  // field names of a withdraw record
+  'src/composables/useFastUpiKyc.ts': ['withdrawalAmount', 'orderAmount', 'amount'],
   // query parameter names
   'src/utils/invitation.ts': ['invitationCode'],
   // the reason of a closed channel, a shell event, a picture name
@@ -37,6 +47,9 @@ for (const [file, literals] of Object.entries(notTexts)) for (const literal of l
 
 const resultCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) === 'core'
 const nameCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) !== 'core'
+const fourDOperator = (key: string) => /^d4LType\d+$/.test(key)
+const fourDMode = (key: string) => /^d4gamePay\d+$/.test(key)
+const fourDBetType = (key: string) => /^d4gameType\d+$/.test(key)
 /**
  * Keys that translate calls build at run time, by file and call as written: every key the call can
  * build must be in place wherever the file runs. A new built key adds its row here.
@@ -46,6 +59,29 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   'src/components/Home/AllLotteryGames/betBoard.ts': { 'code${reply.msgCode}': resultCode },
   // the category name code of a lobby row
   'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
+  // the name codes of a Vietnamese lottery's areas, issues and plays, and of a wallet transaction's type
+  'src/components/Home/AllLotteryGames/NewVietnam/labels.ts': { 'code${value}': nameCode },
+  'src/composables/wallet/transactionRows.ts': { 'code${row.typeNameCode}': nameCode },
+  'src/composables/wallet/useTransactions.ts': { 'code${entry.typeNameCode}': nameCode },
+  // 4D: an operator's name, a play mode, a bet type
+  'src/components/Home/AllLotteryGames/4D/showGame.vue': {
+    'd4LType${type}': fourDOperator,
+    'd4gamePay${order.gameType}': fourDMode,
+    'd4gameType${n}': fourDBetType,
+  },
+  'src/components/Home/AllLotteryGames/4D/use4D.ts': { 'd4LType${row.typeId}': fourDOperator },
+  'src/views/home/AllLotteryGames/4D/components/betcontent.vue': { 'd4gamePay${betPay}': fourDMode },
+  'src/views/home/AllLotteryGames/4D/components/betpay.vue': { 'd4gamePay${mode}': fourDMode },
+  'src/views/home/AllLotteryGames/4D/components/betpopup.vue': { 'd4LType${game.type}': fourDOperator, 'd4gameType${n}': fourDBetType },
+  'src/views/home/AllLotteryGames/4D/components/bettype.vue': { 'd4gameType${n}': fourDBetType },
+  'src/views/home/AllLotteryGames/4D/components/gameList.vue': { 'd4LType${result.type}': fourDOperator },
+  'src/views/home/AllLotteryGames/4D/components/lotterylist.vue': { 'd4LType${game.type}': fourDOperator },
+  'src/views/home/AllLotteryGames/4DOdds/index.vue': {
+    'd4gamePay${group.playTypeId}': fourDMode,
+    'd4gameType${item.code}': fourDBetType,
+    'd4gameType${item.playId}': fourDBetType,
+  },
+  'src/views/home/AllLotteryGames/4DPlay/index.vue': { 'd4gamePay${mode}': fourDMode },
   // the store listing's review cards: name, date and text of r1 to r3
   'src/views/installApp/components/ListingReviews.vue': {
     '${review.key}N': (key) => /^r[1-3]N$/.test(key),
