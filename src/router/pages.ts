@@ -1,26 +1,14 @@
 import type { PageLoader } from './defineRoute'
 
-// Route pages sit one to three folders deep; component folders inside a screen are not pages.
-const views = import.meta.glob(['../views/*/index.vue', '../views/*/*/index.vue', '../views/*/*/*/index.vue', '!**/components/**'])
-const recordViews = import.meta.glob('../saasLottery/game/*/views/*/betRecord.vue')
+// Each page's loader carries the list of files it preloads (its chunks and their stylesheets), so
+// the loaders live in a chunk of their own (./pageTable) that the first navigation to a page
+// fetches; the entry keeps only the start page's, which the first screen waits for.
 
-const pages: Record<string, unknown> = { ...views, ...recordViews }
-const PENDING_PAGE = 'src/components/common/PendingPage.vue'
-const pendingPage: PageLoader = () => import('@/components/common/PendingPage.vue')
+export const HOME_PAGE = 'src/views/home/other/public3Home/index'
+export const homePage: PageLoader = () => import('@/views/home/other/public3Home/index.vue')
 
-const globKey = (file: string) => `../${file.slice('src/'.length)}`
-
-/**
- * The source file of a route's page: src/views<path>/index.vue, or the given module (`src/...`,
- * without the extension) for pages that live elsewhere; a screen not built yet has the pending page.
- */
-export function pageFileOf(path: string, module?: string): string {
-  const file = module ? `${module}.vue` : `src/views${path}/index.vue`
-  return globKey(file) in pages ? file : PENDING_PAGE
-}
-
-/** The loader of a route's page (see `pageFileOf`). */
-export function pageFor(path: string, module?: string): PageLoader {
-  const file = pageFileOf(path, module)
-  return file === PENDING_PAGE ? pendingPage : (pages[globKey(file)] as PageLoader)
-}
+/** The loader of a route's page (see `pageFileOf` in ./pageTable). */
+export const pageFor =
+  (path: string, module?: string): PageLoader =>
+  () =>
+    import('./pageTable').then((table) => table.pageLoaderOf(path, module)())

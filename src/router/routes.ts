@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { defineRedirect, defineRoute, namesFromPath, type RouteOptions } from './defineRoute'
-import { pageFor } from './pages'
+import { homePage, pageFor } from './pages'
 import { previewRoutes } from './previewRoutes'
 
 const tab: RouteOptions = { tabBar: true }
@@ -228,7 +228,5 @@ export const routes: RouteRecordRaw[] = [
   defineRedirect('/:pathMatch(.*)', '/', 'NotFound'),
 ]
 
-export const HOME_PAGE = 'src/views/home/other/public3Home/index'
-
 /** Added at start-up, before the app mounts. */
-export const homeRoute = defineRoute('/', 'home', 'home', undefined, pageFor('/', HOME_PAGE), tab)
+export const homeRoute = defineRoute('/', 'home', 'home', undefined, homePage, tab)

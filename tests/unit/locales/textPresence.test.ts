@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { textFamilies } from '@/locales'
-import { pageFileOf } from '@/router/pages'
-import { HOME_PAGE, paths, recordPages } from '@/router/routes'
+import { HOME_PAGE } from '@/router/pages'
+import { pageFileOf } from '@/router/pageTable'
+import { paths, recordPages } from '@/router/routes'
 import { namesFromPath } from '@/router/defineRoute'
 import { textFamiliesOf } from '@/router/textFamilies'
 import { reach, readSources, type Reach } from './sourceTexts'
@@ -13,7 +14,7 @@ for (const [path, texts] of Object.entries(files)) {
   for (const key of Object.keys(texts)) familyOfKey.set(key, family)
 }
 const isKey = (text: string) => familyOfKey.has(text)
-const sources = readSources(isKey, ['src/router/pages.ts'])
+const sources = readSources(isKey, ['src/router/pages.ts', 'src/router/pageTable.ts'])
 
 /** Literals that spell a catalogue key but name something else, by file. */
 const notTexts: Record<string, readonly string[]> = {
