@@ -2,6 +2,7 @@ import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
+import { betRecordHandlers } from './betRecords'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...betRecordHandlers,
 }
