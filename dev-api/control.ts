@@ -1,4 +1,5 @@
 import { demoRechargeRows } from './handlers/records'
+import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
@@ -154,6 +155,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (typeof balance !== 'number' || !Number.isFinite(balance) || balance < 0) return refuse(400, 'balance must be a number >= 0')
       platformRow(state, userId).balance = balance
       return done({ balances: walletOf(state, userId).balances })
+    }
+    case 'POST safe-box': {
+      // the demo player's safe: its setting, rates, amounts, owed turnover and daily limit
+      if (!isObject(body)) return refuse(400, 'safe-box patch must be an object')
+      const box = safeBoxOf(state, DEMO_LOGIN.userId)
+      const problem = patchSafeBox(box, body)
+      return problem ? refuse(400, problem) : done({ setting: box.setting, dailyLimit: box.dailyLimit })
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

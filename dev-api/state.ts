@@ -7,6 +7,7 @@ import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 import type { DevBetRecord } from './handlers/betRecords'
+import type { DevSafeBox } from './handlers/safeBox'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -136,6 +137,8 @@ export interface DevState {
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
   /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
   betRecords: Map<number, DevBetRecord[]>
+  /** Each player's safe box; the demo contents are made on first use. */
+  safeBoxes: Map<number, DevSafeBox>
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -219,6 +222,7 @@ export function createState(): DevState {
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
     betRecords: new Map(),
+    safeBoxes: new Map(),
   }
 }
 

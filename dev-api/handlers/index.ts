@@ -16,6 +16,7 @@ import { longDragonHandlers } from './longDragon'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
+import { safeBoxHandlers } from './safeBox'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...betRecordHandlers,
+  ...safeBoxHandlers,
 }

@@ -44,6 +44,11 @@ export interface ControlApi {
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
+  /**
+   * The demo player's safe box: `setting` "old" or "new", rates, `safeAmount`, `safeEarnings`,
+   * `shareAmount`, the owed turnover `amountOfCode`, and `dailyLimit` (null for none).
+   */
+  safeBox(patch: Record<string, unknown>): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -112,6 +117,7 @@ export function controlApi(baseUrl: string): ControlApi {
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
+    safeBox: (patch) => post('safe-box', patch).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
