@@ -150,3 +150,33 @@ test('a failed category list offers every record game, without pictures', async 
   await expect.poll(() => options.allInnerTexts()).toEqual(['Der Od', 'Ror Ida Vu', '5D', 'K3', 'XOSO', 'Bingo18', 'FXOSO', '4D', 'VariRovo', 'DivudUzuZu'])
   expect(await page.getByTestId('game-picker').locator('img').count()).toBe(0)
 })
+
+test('a failed vendor list leaves the tab without games or rows and asks for no records', async ({ page, api }) => {
+  await open(page, api)
+  await api.inject({ key: 'GetThirdGameCategory', status: 500 })
+  await tab(page, 'Casino').dispatchEvent('click')
+  await expect.poll(() => page.getByTestId('empty').isVisible()).toBe(true)
+  await page.waitForTimeout(300)
+  expect(await sent(api)).toHaveLength(1)
+  await page.getByTestId('game-field').click()
+  await expect.poll(() => page.getByTestId('game-picker').isVisible()).toBe(true)
+  expect(await page.getByTestId('game-picker').getByRole('option').count()).toBe(0)
+})
+
+test('VariRovo shows the place and the whole pick; DivudUzuZu the drawn number\'s colours and size', async ({ page, api }) => {
+  await open(page, api)
+  await pickGame(page, 'VariRovo')
+  const settled = cards(page).filter({ hasText: 'VR-5521-0001' })
+  await expect.poll(() => settled.getByTestId('racer-pick').innerText()).toBe('10')
+  expect(await settled.innerText()).toMatch(/Select\s+2nd\s+10/)
+  expect(await settled.getByTestId('record-result').innerText()).toMatch(/^Lottery results\s+1st\s+3\s+10\s+1\s+2/)
+  const waiting = cards(page).filter({ hasText: 'VR-5521-0002' })
+  expect(await waiting.getByTestId('record-result').innerText()).toContain('- -')
+  expect(await waiting.getByTestId('amount-Profit/loss').innerText()).toBe('-Rs10.00')
+
+  await pickGame(page, 'DivudUzuZu')
+  const five = cards(page).filter({ hasText: 'DU-3310-0001' })
+  await expect.poll(() => five.getByTestId('record-result').innerText()).toMatch(/5\s+Green\s+Violet\s+Big/)
+  expect(await cards(page).filter({ hasText: 'DU-3310-0002' }).getByTestId('record-result').innerText()).toMatch(/0\s+Red\s+Violet\s+Small/)
+  await expectAccessible(page, 'bet history DivudUzuZu')
+})

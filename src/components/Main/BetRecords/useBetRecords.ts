@@ -44,7 +44,10 @@ export function useBetRecords() {
   const dayOpen = ref(false)
 
   const card = computed(() => cardOf(query.type, picked.value.value))
-  const isLotteryTab = () => query.type === LOTTERY_TYPE
+  // the tab tapped last; the query takes its type only with the list that asks for it, so the
+  // list on screen never asks for a next page of its own rows under another tab's type
+  let chosenType = LOTTERY_TYPE
+  const isLotteryTab = () => chosenType === LOTTERY_TYPE
 
   const roundNamesOf = (code: unknown): readonly LotteryPeriodType[] => {
     const game = roundNameGame(code)
@@ -76,15 +79,15 @@ export function useBetRecords() {
   async function onClickTab({ index }: { index: number }): Promise<void> {
     highlighted.value = 0
     const tab = RECORD_TABS[index]
-    if (!tab || tab.type === query.type) return
+    if (!tab || tab.type === chosenType) return
     const mine = ++tabChange
-    query.type = tab.type
+    chosenType = tab.type
     common.setLoading(true)
     try {
       if (tab.type === LOTTERY_TYPE) {
         entries.value = lotteryEntries(undefined)
         picked.value = DEROD_ENTRY
-        query.gameType = String(DEROD_ENTRY.value)
+        Object.assign(query, { type: LOTTERY_TYPE, gameType: String(DEROD_ENTRY.value) })
         typeList.value = store.derod
         void loadLotteryEntries()
         restartList()
@@ -99,11 +102,12 @@ export function useBetRecords() {
         entries.value = []
         rows.value = []
         listShown.value = false
+        query.type = tab.type
         return
       }
       entries.value = [{ key: translate('all'), value: -1 }, ...vendors]
       picked.value = entries.value[0]
-      query.gameType = '-1'
+      Object.assign(query, { type: tab.type, gameType: '-1' })
       restartList()
     } finally {
       if (mine === tabChange) common.setLoading(false)
