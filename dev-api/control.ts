@@ -4,6 +4,7 @@ import { drawFourD } from './handlers/fourD'
 import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
+import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
@@ -230,6 +231,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       // fast-UPI orders of the demo player waiting for the holder's code
       const orders = addNeedKycOrders(state, DEMO_LOGIN.userId, isObject(body) ? body : {})
       return typeof orders === 'string' ? refuse(400, orders) : done({ orders })
+    }
+    case 'POST safe-box': {
+      // the demo player's safe: its setting, rates, amounts, owed turnover and daily limit
+      if (!isObject(body)) return refuse(400, 'safe-box patch must be an object')
+      const box = safeBoxOf(state, DEMO_LOGIN.userId)
+      const problem = patchSafeBox(box, body)
+      return problem ? refuse(400, problem) : done({ setting: box.setting, dailyLimit: box.dailyLimit })
     }
     case 'POST allow-bet':
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')

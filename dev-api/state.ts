@@ -9,6 +9,8 @@ import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 import { createXosoState, type XosoState } from './xosoState'
 import { createWithdrawState, type WithdrawStore } from './withdrawState'
+import type { DevBetRecord } from './handlers/betRecords'
+import type { DevSafeBox } from './handlers/safeBox'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -152,6 +154,10 @@ export interface DevState {
   depositMenu: number[] | null
   /** Unfinished deposit orders opened by the tests' control, any player's. */
   depositOrders: DevDepositOrder[]
+  /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
+  betRecords: Map<number, DevBetRecord[]>
+  /** Each player's safe box; the demo contents are made on first use. */
+  safeBoxes: Map<number, DevSafeBox>
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -258,6 +264,8 @@ export function createState(): DevState {
     transactions: new Map(),
     depositMenu: null,
     depositOrders: [],
+    betRecords: new Map(),
+    safeBoxes: new Map(),
   }
 }
 

@@ -3,6 +3,7 @@ import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
+import { betRecordHandlers } from './betRecords'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
@@ -19,6 +20,7 @@ import { longDragonHandlers } from './longDragon'
 import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
+import { safeBoxHandlers } from './safeBox'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { transactionHandlers } from './transactions'
@@ -56,4 +58,6 @@ export const handlers: HandlerTable = {
   ...depositHandlers,
   ...fourDHandlers,
   ...bingoHandlers,
+  ...betRecordHandlers,
+  ...safeBoxHandlers,
 }

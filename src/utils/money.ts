@@ -140,3 +140,34 @@ export function accDiv(a: unknown, b: unknown): number {
 
 /** `numFilter2` as a number: cut (never rounded) to `decimals` places; 0 for 0 or a value that is no number. */
 export const cutAmount = (value: unknown, decimals: number): number => Number(numFilter2(value, decimals) ?? 0)
+
+/**
+ * `value` × each of `times` ÷ each of `divideBy`, in exact decimals, as a plain decimal text: so
+ * 0.0012 × 10000 ÷ 100 is 0.12, where floating point gives 0.11999…. "0" when any operand is no
+ * number or a divisor is 0.
+ */
+export function exactRatio(value: unknown, times: readonly unknown[] = [], divideBy: readonly unknown[] = []): string {
+  let result = toBig(value)
+  for (const factor of times) {
+    const next = toBig(factor)
+    result = result && next ? result.times(next) : undefined
+  }
+  for (const divisor of divideBy) {
+    const next = toBig(divisor)
+    result = result && next && !next.eq(0) ? result.div(next) : undefined
+  }
+  return result ? result.toFixed() : '0'
+}
+
+/** The whole number of `unit`s in `amount` (rounded down); 0 when either is no number or `unit` is not above 0. */
+export function wholeUnits(amount: unknown, unit: unknown): number {
+  const size = toBig(unit)
+  if (!size || size.lte(0)) return 0
+  return new Big(exactRatio(amount, [], [size.toFixed()])).round(0, Big.roundDown).toNumber()
+}
+
+/** Rounded half up to `decimals` places, padded with zeros ("0.000" for 0); "" for a value that is no number. */
+export function fixedHalfUp(value: unknown, decimals: number): string {
+  const amount = toBig(value)
+  return amount ? amount.toFixed(decimals, Big.roundHalfUp) : ''
+}

@@ -54,6 +54,12 @@ export interface ControlApi {
   fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
   /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
   bingoSales(on: boolean): Promise<void>
+  /** Sets the demo player's platform wallet. */
+  /**
+   * The demo player's safe box: `setting` "old" or "new", rates, `safeAmount`, `safeEarnings`,
+   * `shareAmount`, the owed turnover `amountOfCode`, and `dailyLimit` (null for none).
+   */
+  safeBox(patch: Record<string, unknown>): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -140,6 +146,7 @@ export function controlApi(baseUrl: string): ControlApi {
       post<{ orderNumber: string }>('deposit/order', payTypeId === undefined ? { payId, dueIn } : { payId, dueIn, payTypeId }).then((order) => order.orderNumber),
     fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
     bingoSales: (on) => post('bingo18/sales', { on }).then(() => undefined),
+    safeBox: (patch) => post('safe-box', patch).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),

@@ -27,6 +27,7 @@ const notTexts: Record<string, readonly string[]> = {
   'src/components/Home/AllLotteryGames/DerOd/picks.ts': ['red', 'green', 'violet'],
   // a trend ball's and a bet badge's look, a lottery edition, a lobby section's kind
   'src/components/Home/AllLotteryGames/Bingo/plays.ts': ['small', 'sum', 'big'],
+  'src/components/Home/AllLotteryGames/Bingo/playNames.ts': ['small', 'sum', 'big'],
   'src/components/Home/AllLotteryGames/K3/ownBets.ts': ['same', 'big', 'small', 'odd', 'even'],
   'src/views/home/AllLotteryGames/Play/components/plays.ts': ['north', 'south'],
   'src/composables/lobby/allGames.ts': ['hot'],
@@ -43,6 +44,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/stores/notifyWs.ts': ['reset'],
   'src/stores/userSession.ts': ['login'],
   'src/components/common/Dialog.vue': ['tip'],
+  // a date picker's column
+  'src/components/Main/DatePickerPopup.vue': ['day'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 
@@ -83,6 +86,13 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
     'd4gameType${item.playId}': fourDBetType,
   },
   'src/views/home/AllLotteryGames/4DPlay/index.vue': { 'd4gamePay${mode}': fourDMode },
+  // a bet record's 4D operator, mode and tier, and a Vietnamese-lottery record's area and play names
+  'src/components/Main/BetRecords/D4Record/index.vue': {
+    "d4LType${row.type ?? ''}": fourDOperator,
+    "d4gamePay${row.gameType ?? ''}": fourDMode,
+    'd4gameType${tier}': fourDBetType,
+  },
+  'src/components/Main/BetRecords/XoSoRecord/index.vue': { "code${code ?? ''}": nameCode },
   // the store listing's review cards: name, date and text of r1 to r3
   'src/views/installApp/components/ListingReviews.vue': {
     '${review.key}N': (key) => /^r[1-3]N$/.test(key),

@@ -1,0 +1,37 @@
+import { expect, test } from './harness'
+import { expectAccessible } from './support/axe'
+import { loggedToken, signInDemo } from './support/session'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const day = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const daysAgo = (n: number) => {
+  const date = new Date()
+  date.setDate(date.getDate() - n)
+  return day(date)
+}
+
+test('each period asks for its range; "This week" is the seven days before today', async ({ page, api }) => {
+  const session = loggedToken(await signInDemo(page, api))
+  const sent = async () =>
+    (await api.log('GameStatis')).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
+  await page.goto('/#/main/GameStats')
+  await expect.poll(async () => (await sent()).length).toBe(1)
+  expect((await sent())[0]).toMatchObject({ startDate: `${daysAgo(0)} 00:00:00`, endDate: `${daysAgo(0)} 23:59:59` })
+  // today's demo bets: the lottery and slots rows with their figures, and the total
+  await expect.poll(() => page.getByTestId('stats-row').count()).toBeGreaterThan(0)
+  const lottery = page.getByTestId('stats-row').filter({ hasText: 'lottery' })
+  expect(await lottery.locator('img').getAttribute('alt')).toBe('')
+  await expectAccessible(page, 'game statistics')
+
+  await page.getByRole('tab', { name: 'This week' }).click()
+  await expect.poll(async () => (await sent()).length).toBe(2)
+  expect((await sent())[1]).toMatchObject({ startDate: `${daysAgo(7)} 00:00:00`, endDate: `${daysAgo(1)} 23:59:59` })
+  await expect.poll(() => page.getByTestId('stats-row').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('video')]))
+
+  // a failure toasts the server's message and keeps the figures on screen
+  const shown = await page.getByTestId('stats-row').allInnerTexts()
+  await api.inject({ key: 'GameStatis', reply: { code: 2, msg: 'Statistics are resting', msgCode: 6, data: null } })
+  await page.getByRole('tab', { name: 'Yesterday' }).click()
+  await expect.poll(() => page.getByText('Statistics are resting').isVisible()).toBe(true)
+  expect(await page.getByTestId('stats-row').allInnerTexts()).toEqual(shown)
+})
