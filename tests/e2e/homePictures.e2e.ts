@@ -63,6 +63,8 @@ describe('home page pictures', () => {
     // every block has its rows: what changes from here on is the pictures' doing
     await expect.poll(() => page.locator('#slot').getByTestId('category-tile').count()).toBe(5)
     await expect.poll(() => page.locator('#video').getByTestId('category-tile').count()).toBe(1)
+    // the game blocks are added one at a time while the page is idle: all nine are in
+    await expect.poll(() => page.locator('.qv-home-block').count()).toBe(9)
     // the pictures in view have been asked for and are held back
     await waitFor(() => held.some((route) => route.request().url().includes('/banner.svg')) && held.filter((route) => route.request().url().includes('/tile.svg')).length >= 2)
     const before = await layout(page)

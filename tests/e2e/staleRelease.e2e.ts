@@ -33,6 +33,8 @@ async function openDownloads(page: Page) {
   await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
   await page.goto('/#/downloadCenter')
   await expect.poll(() => page.title()).toBe('Velmora')
+  // the address is followed once the first navigation has ended
+  await page.locator('.qv-download').waitFor()
 }
 
 test('a route whose module fails once opens after one reload, at the route asked for', async ({ page }) => {
