@@ -13,4 +13,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   /** The public TRON block explorer of the TRX DerOd pages; https://tronscan.org when unset. */
   readonly VITE_TRX_EXPLORER_URL?: string
+  /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
+  readonly VITE_SAAS_API_URL?: string
+  readonly VITE_SAAS_DRAW_URL?: string
 }
