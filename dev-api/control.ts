@@ -1,6 +1,7 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
+import { issueSaasToken } from './saasState'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -17,19 +18,25 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/
+
+const isReplyHeaders = (value: unknown) =>
+  isObject(value) && Object.entries(value).every(([name, text]) => HEADER_NAME.test(name) && typeof text === 'string' && !/[\r\n]/.test(text))
+
 export function parseInjection(input: unknown): InjectionRule | string {
   if (!isObject(input)) return 'rule must be an object'
-  const { key, status, reply, delayMs, drop, times = 1 } = input
+  const { key, status, reply, headers, delayMs, drop, times = 1 } = input
   if (typeof key !== 'string' || !key) return 'key is required'
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
     return 'status must be an HTTP status 200..599'
   if (reply !== undefined && !isObject(reply)) return 'reply must be an object (the whole envelope)'
+  if (headers !== undefined && !isReplyHeaders(headers)) return 'headers must map header names to texts'
   if (delayMs !== undefined && !isCount(delayMs, 120_000)) return 'delayMs must be 0..120000'
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean'
   if (!isCount(times, 1_000_000)) return 'times must be a whole number (0 = until reset)'
-  if (status === undefined && reply === undefined && !drop && delayMs === undefined)
-    return 'rule does nothing: give status, reply, drop or delayMs'
-  return { key, status, reply, delayMs, drop, times } as InjectionRule
+  if (status === undefined && reply === undefined && !drop && delayMs === undefined && headers === undefined)
+    return 'rule does nothing: give status, reply, headers, drop or delayMs'
+  return { key, status, reply, headers, delayMs, drop, times } as InjectionRule
 }
 
 /** The rule for the next call of `key`, used up by this call. */
@@ -122,6 +129,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isCount(count, 100_000)) return refuse(400, 'count must be a whole number 0..100000')
       state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
       return done({ count })
+    }
+    case 'POST saas/token': {
+      // a SaaS token for a player (the demo one by default), as the lobby's login URL carries one
+      const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
+      if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
+      return done({ token: issueSaasToken(state.saas, userId) })
     }
     case 'POST lottery/align': {
       // the type's open round then has `secondsLeft` to go, and real time runs on from there

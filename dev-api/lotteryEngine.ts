@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
+import { SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
 
@@ -133,6 +134,15 @@ export const games: Record<string, GameRules> = {
         : undefined,
     odds: fiveDOdds,
   },
+  // the SaaS lottery's DerOd: the same draw and odds, its round types from fixtures/saasGames.json
+  saasDerOd: {
+    typeList: SAAS_TYPE_LIST,
+    lockSeconds: 5,
+    draw: () => String(randomInt(10)),
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -148,7 +158,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists = readFixture('lotteryTypes.json') as Record<string, TypeRow[]>
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows() }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })

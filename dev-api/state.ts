@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
+import { createSaasState, type SaasState } from './saasState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -87,6 +88,8 @@ export interface InjectionRule {
   key: string
   status?: number
   reply?: Record<string, unknown>
+  /** Reply headers, added to the reply (the injected one or the normal one) of the SaaS calls and draw files. */
+  headers?: Record<string, string>
   delayMs?: number
   drop?: boolean
   /** Calls left; 0 applies until the next reset. */
@@ -133,6 +136,8 @@ export interface DevState {
   maintenance: Record<string, unknown>
   /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
+  /** The SaaS lottery back-end: its tokens and wallets. */
+  saas: SaasState
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -215,6 +220,7 @@ export function createState(): DevState {
       iosUrl: '',
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
+    saas: createSaasState(),
   }
 }
 

@@ -19,6 +19,8 @@ import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
+import type { SaasHandlerTable } from '../saasEnvelope'
+import { saasLotteryHandlers } from './saasLottery'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -42,4 +44,9 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+}
+
+/** The SaaS lottery back-end's operations, under /api/Lottery/. */
+export const saasHandlers: SaasHandlerTable = {
+  ...saasLotteryHandlers,
 }
