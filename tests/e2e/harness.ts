@@ -42,6 +42,8 @@ export interface ControlApi {
   forceStreak(typeId: number, result: string | number, count: number): Promise<void>
   /** Holds (true) or releases the draws of a type, or of every type; held bets stay waiting for their result. */
   holdDraws(on: boolean, typeId?: number): Promise<void>
+  /** A SaaS lottery token for the demo player, as the lobby's login URL carries one. */
+  saasToken(): Promise<string>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
@@ -111,6 +113,7 @@ export function controlApi(baseUrl: string): ControlApi {
     forceDraw: (typeId, result) => post('lottery/force', { typeId, result }).then(() => undefined),
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
+    saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
@@ -217,7 +220,9 @@ export const test = base
     const policyViolations = await watchPolicyViolations(context)
     const isLocal = (url: string) => {
       try {
-        return LOCAL_HOSTS.has(new URL(url).hostname)
+        const { hostname } = new URL(url)
+        // the browser sends every *.localhost name to the loopback address
+        return LOCAL_HOSTS.has(hostname) || hostname.endsWith('.localhost')
       } catch {
         return false
       }
