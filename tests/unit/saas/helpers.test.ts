@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fromTime, onceAsync, splitMilliseconds, waitMs } from '@/saasLottery/utils/time'
+import { fromTime } from '@/saasLottery/utils/fromTime'
+import { onceAsync, splitMilliseconds, waitMs } from '@/saasLottery/utils/time'
 
 afterEach(() => vi.useRealTimers())
 
