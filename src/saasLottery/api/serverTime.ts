@@ -5,6 +5,7 @@
 export class ServerTimeSynchronizer {
   serviceTime: number | undefined = undefined
   lastSyncTime = 0
+  private readonly listeners = new Set<(first: boolean) => void>()
 
   getCurrentTime(): number {
     const now = Date.now()
@@ -13,8 +14,16 @@ export class ServerTimeSynchronizer {
   }
 
   syncTime(serverMs: number): void {
+    const first = this.serviceTime === undefined
     this.serviceTime = serverMs
     this.lastSyncTime = Date.now()
+    for (const listener of this.listeners) listener(first)
+  }
+
+  /** Told of every sync, and whether it is the first (the clock was the device's until then); yields the unsubscribe. */
+  onSync(listener: (first: boolean) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
   }
 }
 

@@ -158,3 +158,6 @@ export const GLOBAL_INJECT: InjectionKey<SaasContext> = Symbol('GLOBAL_INJECT')
 
 /** The context of the nearest SaaS page; an empty record outside one. */
 export const injectSaasContext = (): Partial<SaasContext> => inject(GLOBAL_INJECT, null) ?? {}
+
+/** The page's context for its hooks; a context of their own when none was provided. */
+export const useInjectedSaasContext = (): SaasContext => inject(GLOBAL_INJECT, null) ?? useSaasContext()
