@@ -1,6 +1,7 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
+import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
@@ -22,6 +23,9 @@ const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/
 
 const isReplyHeaders = (value: unknown) =>
   isObject(value) && Object.entries(value).every(([name, text]) => HEADER_NAME.test(name) && typeof text === 'string' && !/[\r\n]/.test(text))
+
+/** A round type named by its id, or by a SaaS game's code. */
+const typeIdOf = (fields: Record<string, unknown>) => (fields.gameCode === undefined ? fields.typeId : (saasTypeIdOf(fields.gameCode) ?? -1))
 
 export function parseInjection(input: unknown): InjectionRule | string {
   if (!isObject(input)) return 'rule must be an object'
@@ -136,15 +140,22 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
       return done({ token: issueSaasToken(state.saas, userId) })
     }
+    case 'POST lottery/clock': {
+      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time
+      const ahead = isObject(body) ? body.aheadSeconds : undefined
+      if (!isCount(ahead, 86_400)) return refuse(400, 'aheadSeconds must be a whole number 0..86400')
+      state.lottery.clockOffsetMs = (ahead as number) * 1000
+      return done({ aheadSeconds: ahead })
+    }
     case 'POST lottery/align': {
       // the type's open round then has `secondsLeft` to go, and real time runs on from there
       const fields: Record<string, unknown> = isObject(body) ? body : {}
-      const outcome = alignRound(state.lottery, fields.typeId, fields.secondsLeft)
+      const outcome = alignRound(state.lottery, typeIdOf(fields), fields.secondsLeft)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST lottery/force': {
       const fields: Record<string, unknown> = isObject(body) ? body : {}
-      const outcome = forceDraw(state.lottery, fields.typeId, fields.result)
+      const outcome = forceDraw(state.lottery, typeIdOf(fields), fields.result)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST lottery/streak': {
@@ -156,7 +167,7 @@ export function handleControl(state: DevState, method: string, name: string, que
       // held draws keep every bet of those rounds waiting for its result
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
-      const outcome = holdDraws(state.lottery, fields.on, fields.typeId)
+      const outcome = holdDraws(state.lottery, fields.on, fields.gameCode === undefined ? fields.typeId : typeIdOf(fields))
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST wallet': {

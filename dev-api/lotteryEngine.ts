@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
-import { SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { creditSaasWallet, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
 
@@ -204,13 +204,16 @@ export function openRound(lottery: LotteryState, row: TypeRow) {
 
 const isHeld = (lottery: LotteryState, typeId: number) => lottery.holdAll || lottery.held.has(typeId)
 
-/** A round's result: drawn on first need once the round has ended, unless draws are held. */
-export function resultOf(lottery: LotteryState, typeId: number, round: number): string | undefined {
+/**
+ * A round's result: drawn on first need once the round has ended (or is that close to its end,
+ * for a back-end that publishes its draws early), unless draws are held.
+ */
+export function resultOf(lottery: LotteryState, typeId: number, round: number, aheadMs = 0): string | undefined {
   const key = `${typeId}:${round}`
   const known = lottery.results.get(key)
   if (known !== undefined) return known
   const info = typeInfo(typeId)
-  if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
+  if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) + aheadMs || isHeld(lottery, typeId)) return undefined
   const queue = lottery.forced.get(typeId) ?? []
   const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
   const result = forced?.result ?? info.rules.draw(typeId, round)
@@ -229,7 +232,8 @@ export function settleDueRounds(state: DevState): void {
     order.result = result
     order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
     order.state = order.winCents > 0 ? 1 : 0
-    if (order.winCents > 0) creditPlatform(state, order.userId, order.winCents)
+    if (order.winCents > 0 && order.wallet === 'saas') creditSaasWallet(state, order.userId, order.winCents)
+    else if (order.winCents > 0) creditPlatform(state, order.userId, order.winCents)
   }
 }
 

@@ -1,4 +1,4 @@
-import { readFixture } from './state'
+import { readFixture, type DevState } from './state'
 
 /** The SaaS lottery's games as the stand-in serves them (fixtures/saasGames.json). */
 
@@ -49,3 +49,13 @@ export function saasTypeIdOf(gameCode: unknown): number | undefined {
 
 /** The engine's name of the SaaS round types' list. */
 export const SAAS_TYPE_LIST = 'saas'
+
+/** The player's SaaS wallet in cents, opened with the fixture's balance. */
+export function saasWalletCents(state: DevState, userId: number): number {
+  if (!state.saas.wallets.has(userId)) state.saas.wallets.set(userId, Math.round(saasFixture().balance * 100))
+  return state.saas.wallets.get(userId)!
+}
+
+export function creditSaasWallet(state: DevState, userId: number, cents: number): void {
+  state.saas.wallets.set(userId, saasWalletCents(state, userId) + cents)
+}

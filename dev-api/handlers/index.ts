@@ -19,6 +19,7 @@ import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
+import { onlineStatusHandlers } from './onlineStatus'
 import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
 
@@ -44,6 +45,7 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...onlineStatusHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */
