@@ -44,6 +44,12 @@ export interface ControlApi {
   holdDraws(on: boolean, typeId?: number): Promise<void>
   /** A SaaS lottery token for the demo player, as the lobby's login URL carries one. */
   saasToken(): Promise<string>
+  /** Sets the lottery clock (the in-house games' and the SaaS back-end's) this far ahead of real time. */
+  clockAhead(seconds: number): Promise<void>
+  /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
+  alignGame(gameCode: string, secondsLeft: number): Promise<string>
+  forceGameDraw(gameCode: string, result: string | number): Promise<void>
+  holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** Sets the demo player's platform wallet. */
   setBalance(balance: number): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
@@ -114,6 +120,11 @@ export function controlApi(baseUrl: string): ControlApi {
     forceStreak: (typeId, result, count) => post('lottery/streak', { typeId, result, count }).then(() => undefined),
     holdDraws: (on, typeId) => post('lottery/hold', typeId === undefined ? { on } : { on, typeId }).then(() => undefined),
     saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
+    clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),
+    alignGame: (gameCode, secondsLeft) =>
+      post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
+    forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
+    holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     setBalance: (balance) => post('wallet', { balance }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
