@@ -38,7 +38,8 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
   if (game.state === 2) return refuse(405, 'Game under maintenance')
   const open = openRound(state.lottery, info.row)
   if (String(body.issueNumber ?? '') !== open.issueNumber) return refuse(411, 'Issue number does not exist')
-  if (open.endMs - open.nowMs < info.rules.lockSeconds * 1000) return refuse(404, 'Betting for the current issue has stopped')
+  // from the last 5 s on, as the page's own lock
+  if (open.endMs - open.nowMs <= info.rules.lockSeconds * 1000) return refuse(404, 'Betting for the current issue has stopped')
   const amount = Number(body.amount)
   if (!saasFixture().gameInfo.DerOd.betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
   const multiple = Number(body.betMultiple)

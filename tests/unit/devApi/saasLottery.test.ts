@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { saasDrawFile } from '../../../dev-api/handlers/saasLottery'
-import { alignRound, virtualNow } from '../../../dev-api/lotteryEngine'
+import { saasDrawFile, saasDrawRows } from '../../../dev-api/handlers/saasLottery'
+import { alignRound, forceDraw, holdDraws, settleDueRounds, virtualNow } from '../../../dev-api/lotteryEngine'
+import { placeSaasBet, winLossOf } from '../../../dev-api/saasBets'
+import { saasWalletCents } from '../../../dev-api/saasGames'
 import { saasSignatureOf, saasSignatureProblem, saasSignedText, typedQuery } from '../../../dev-api/saasSign'
 import { startDevApi, type DevApi } from '../../../dev-api/server'
 import { createState } from '../../../dev-api/state'
@@ -154,5 +156,61 @@ describe("the stand-in's SaaS back-end over HTTP", () => {
   ])('answers a rule of %s', async (_case, rule, status) => {
     const response = await fetch(`${api.url}/__dev/inject`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) })
     expect(response.status).toBe(status)
+  })
+})
+
+describe("the stand-in's SaaS DerOd bets", () => {
+  const USER = 10001
+  function stateAt(secondsLeft: number) {
+    const state = createState()
+    const { issueNumber } = alignRound(state.lottery, 40, secondsLeft) as { issueNumber: string }
+    return { state, issueNumber }
+  }
+  const bet = (issueNumber: string, fields: Record<string, unknown> = {}) => ({
+    gameCode: 'DerOd_1',
+    issueNumber,
+    amount: 10,
+    betMultiple: 5,
+    betContent: 'Color_Green',
+    ...fields,
+  })
+
+  it.each([
+    ['an amount the game does not offer', 20, { amount: 7 }, 401],
+    ['a multiplier of 0', 20, { betMultiple: 0 }, 406],
+    ['a multiplier that is no whole number', 20, { betMultiple: 1.5 }, 406],
+    ['another issue', 20, { issueNumber: '20260101400001' }, 411],
+    ['a bet content DerOd has not', 20, { betContent: 'Sum_3' }, 409],
+    ['a game in maintenance', 20, { gameCode: 'DerOd_3' }, 405],
+    ['the last 5 s of the round', 5, {}, 404],
+    ['more than the SaaS wallet holds', 20, { amount: 1000, betMultiple: 3 }, 142],
+  ])('refuses %s (%i s left, %j) with %i', (_case, secondsLeft, fields, msgCode) => {
+    const { state, issueNumber } = stateAt(secondsLeft)
+    expect(placeSaasBet(state, USER, bet(issueNumber, fields))).toMatchObject({ ok: false, msgCode })
+    expect(saasWalletCents(state, USER)).toBe(250_000)
+  })
+
+  it('debits the SaaS wallet, settles after the draw into it, and answers null until then', () => {
+    const { state, issueNumber } = stateAt(20)
+    forceDraw(state.lottery, 40, '3')
+    expect(placeSaasBet(state, USER, bet(issueNumber))).toMatchObject({ ok: true })
+    expect(saasWalletCents(state, USER)).toBe(245_000)
+    settleDueRounds(state)
+    expect(winLossOf(state, USER, issueNumber)).toEqual({ status: null, winAmount: 0 })
+    state.lottery.clockOffsetMs += 21_000
+    settleDueRounds(state)
+    // 50 less the 2 % fee, at green's 2 for a 3
+    expect(winLossOf(state, USER, issueNumber)).toEqual({ status: true, winAmount: 98 })
+    expect(saasWalletCents(state, USER)).toBe(254_800)
+  })
+
+  it('publishes a round’s draw 2 s before its end, and not while draws are held', () => {
+    const { state, issueNumber } = stateAt(3)
+    expect(saasDrawRows(state, 'DerOd_1', 1)[0].issueNumber).not.toBe(issueNumber)
+    state.lottery.clockOffsetMs += 1500
+    expect(saasDrawRows(state, 'DerOd_1', 1)[0].issueNumber).toBe(issueNumber)
+    const held = stateAt(2)
+    holdDraws(held.state.lottery, true, 40)
+    expect(saasDrawRows(held.state, 'DerOd_1', 1)[0]?.issueNumber).not.toBe(held.issueNumber)
   })
 })
