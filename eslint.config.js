@@ -4,12 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
 
-// The clients at the bottom (the server API's, the pay wallet's, and the SaaS lottery's transport when it
-// lands) import nothing above them: what they set off there goes through hooks that start-up installs.
+// The clients at the bottom (the server API's, the pay wallet's and the SaaS lottery's) import nothing
+// above them: what they set off there goes through hooks that the app installs.
 const UPWARD = '(?:stores|router|components|composables|views|modules)(?:/|$)'
 const UPWARD_MESSAGE = 'A client at the bottom imports nothing above it: take what it needs through its installed hooks, or move shared types to src/types.'
 const bottomFloor = {
-  files: ['src/api/**', 'src/utils/qvPay/**'],
+  files: ['src/api/**', 'src/utils/qvPay/**', 'src/saasLottery/api/**'],
   rules: {
     'no-restricted-imports': [
       'error',

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto'
  */
 export type OriginPurpose =
   | 'api'
+  | 'saas'
   | 'realtime'
   | 'pay'
   | 'messaging'
@@ -25,6 +26,8 @@ type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src' | 'frame
 
 const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   api: ['connect-src'],
+  // the SaaS lottery's API and draw files
+  saas: ['connect-src'],
   realtime: ['connect-src'],
   pay: ['connect-src'],
   messaging: ['connect-src'],
@@ -43,6 +46,8 @@ const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_MESSAGING_ORIGINS: 'messaging',
   VITE_PICTURE_ORIGINS: 'pictures',
   VITE_FRAMED_BY: 'framedBy',
+  // the SaaS hosts the lobby derives from the lottery login URL ("api." and "draw." of its host)
+  VITE_SAAS_ORIGINS: 'saas',
 }
 
 /** The Google tag's library and the hosts it reports to. */
@@ -62,6 +67,8 @@ const STAND_IN: readonly SiteOrigin[] = [
   { source: 'http://localhost:*', purpose: 'standIn' },
   { source: 'ws://127.0.0.1:*', purpose: 'realtime' },
   { source: 'ws://localhost:*', purpose: 'realtime' },
+  // the SaaS hosts derived from the stand-in's lottery login URL (api.localhost, draw.localhost)
+  { source: 'http://*.localhost:*', purpose: 'saas' },
 ]
 
 const SOURCE = /^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?$/
@@ -74,16 +81,25 @@ function parseSources(name: string, text: string | undefined): string[] {
   return sources
 }
 
-function apiOrigin(url: string | undefined): string | undefined {
+/** The origin of a setting that holds one base URL. */
+function urlOrigin(name: string, url: string | undefined): string | undefined {
   if (!url) return undefined
   let parsed: URL
   try {
     parsed = new URL(url)
   } catch {
-    throw new Error(`VITE_API_URL: "${url}" is not an absolute URL`)
+    throw new Error(`${name}: "${url}" is not an absolute URL`)
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`VITE_API_URL: "${url}" is not a web address`)
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') throw new Error(`${name}: "${url}" is not a web address`)
   return parsed.origin
+}
+
+/** Settings that hold one base URL, whose origin the page connects to. */
+const URL_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
+  VITE_API_URL: 'api',
+  // the SaaS lottery's default hosts, for a hand-over that names none
+  VITE_SAAS_API_URL: 'saas',
+  VITE_SAAS_DRAW_URL: 'saas',
 }
 
 /** Build modes served by the local stand-in. */
@@ -91,9 +107,11 @@ const STAND_IN_MODES = ['demo', 'e2e']
 
 /** The site's one list of outside origins, from the build settings and the build mode. */
 export function siteOrigins(env: Record<string, string | undefined>, mode: string): SiteOrigin[] {
-  const api = apiOrigin(env.VITE_API_URL)
   return [
-    ...(api ? [{ source: api, purpose: 'api' as const }] : []),
+    ...Object.entries(URL_SETTINGS).flatMap(([name, purpose]) => {
+      const origin = urlOrigin(name, env[name])
+      return origin ? [{ source: origin, purpose }] : []
+    }),
     ...Object.entries(ORIGIN_SETTINGS).flatMap(([name, purpose]) => parseSources(name, env[name]).map((source) => ({ source, purpose }))),
     ...(env.VITE_GTAG_ID ? GOOGLE_TAG : []),
     ...META_PIXEL,

@@ -1,3 +1,4 @@
+import { derivedHostsProblem, listenDerivedHosts, type DerivedHosts } from './derivedHosts'
 import { startDevApi } from './server'
 import { DEMO_LOGIN } from './state'
 
@@ -6,9 +7,17 @@ console.log(`Velmora demo: ${api.url}/`)
 console.log(
   `Demo login: phone ${DEMO_LOGIN.areaCode} ${DEMO_LOGIN.phone} or e-mail ${DEMO_LOGIN.email}, password ${DEMO_LOGIN.password}`,
 )
+// the lobby's SaaS games reach the lottery's own hosts, which it derives without a port
+let derivedHosts: DerivedHosts | undefined
+try {
+  derivedHosts = await listenDerivedHosts(api)
+  console.log('SaaS lottery: http://api.localhost and http://draw.localhost (port 80)')
+} catch (error) {
+  console.log(`SaaS lottery games from the lobby will not load: api.localhost and draw.localhost are not served, ${derivedHostsProblem(error)}.`)
+}
 
 const stop = () => {
-  api.close().then(
+  Promise.all([api.close(), derivedHosts?.close()]).then(
     () => process.exit(0),
     () => process.exit(1),
   )

@@ -6,6 +6,8 @@ import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
+import { saasTypeIdOf } from './saasGames'
+import { issueSaasToken } from './saasState'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -28,19 +30,28 @@ const isVendorList = (value: unknown): value is { vendorCode: string; balance: n
 
 const isCount = (value: unknown, max: number) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= max
 
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/
+
+const isReplyHeaders = (value: unknown) =>
+  isObject(value) && Object.entries(value).every(([name, text]) => HEADER_NAME.test(name) && typeof text === 'string' && !/[\r\n]/.test(text))
+
+/** A round type named by its id, or by a SaaS game's code. */
+const typeIdOf = (fields: Record<string, unknown>) => (fields.gameCode === undefined ? fields.typeId : (saasTypeIdOf(fields.gameCode) ?? -1))
+
 export function parseInjection(input: unknown): InjectionRule | string {
   if (!isObject(input)) return 'rule must be an object'
-  const { key, status, reply, delayMs, drop, times = 1 } = input
+  const { key, status, reply, headers, delayMs, drop, times = 1 } = input
   if (typeof key !== 'string' || !key) return 'key is required'
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
     return 'status must be an HTTP status 200..599'
   if (reply !== undefined && !isObject(reply)) return 'reply must be an object (the whole envelope)'
+  if (headers !== undefined && !isReplyHeaders(headers)) return 'headers must map header names to texts'
   if (delayMs !== undefined && !isCount(delayMs, 120_000)) return 'delayMs must be 0..120000'
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean'
   if (!isCount(times, 1_000_000)) return 'times must be a whole number (0 = until reset)'
-  if (status === undefined && reply === undefined && !drop && delayMs === undefined)
-    return 'rule does nothing: give status, reply, drop or delayMs'
-  return { key, status, reply, delayMs, drop, times } as InjectionRule
+  if (status === undefined && reply === undefined && !drop && delayMs === undefined && headers === undefined)
+    return 'rule does nothing: give status, reply, headers, drop or delayMs'
+  return { key, status, reply, headers, delayMs, drop, times } as InjectionRule
 }
 
 /** The rule for the next call of `key`, used up by this call. */
@@ -134,15 +145,28 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
       return done({ count })
     }
+    case 'POST saas/token': {
+      // a SaaS token for a player (the demo one by default), as the lobby's login URL carries one
+      const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
+      if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
+      return done({ token: issueSaasToken(state.saas, userId) })
+    }
+    case 'POST lottery/clock': {
+      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time
+      const ahead = isObject(body) ? body.aheadSeconds : undefined
+      if (!isCount(ahead, 86_400)) return refuse(400, 'aheadSeconds must be a whole number 0..86400')
+      state.lottery.clockOffsetMs = (ahead as number) * 1000
+      return done({ aheadSeconds: ahead })
+    }
     case 'POST lottery/align': {
       // the type's open round then has `secondsLeft` to go, and real time runs on from there
       const fields: Record<string, unknown> = isObject(body) ? body : {}
-      const outcome = alignRound(state.lottery, fields.typeId, fields.secondsLeft)
+      const outcome = alignRound(state.lottery, typeIdOf(fields), fields.secondsLeft)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST lottery/force': {
       const fields: Record<string, unknown> = isObject(body) ? body : {}
-      const outcome = forceDraw(state.lottery, fields.typeId, fields.result)
+      const outcome = forceDraw(state.lottery, typeIdOf(fields), fields.result)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST lottery/streak': {
@@ -154,7 +178,7 @@ export function handleControl(state: DevState, method: string, name: string, que
       // held draws keep every bet of those rounds waiting for its result
       const fields: Record<string, unknown> = isObject(body) ? body : {}
       if (typeof fields.on !== 'boolean') return refuse(400, 'on must be a boolean')
-      const outcome = holdDraws(state.lottery, fields.on, fields.typeId)
+      const outcome = holdDraws(state.lottery, fields.on, fields.gameCode === undefined ? fields.typeId : typeIdOf(fields))
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST xoso/close': {

@@ -3,6 +3,7 @@ import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
+import { creditSaasWallet, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
 import { XOSO_FAST_TYPES } from './xosoDraws'
@@ -137,6 +138,15 @@ export const games: Record<string, GameRules> = {
         : undefined,
     odds: fiveDOdds,
   },
+  // the SaaS lottery's DerOd: the same draw and odds, its round types from fixtures/saasGames.json
+  saasDerOd: {
+    typeList: SAAS_TYPE_LIST,
+    lockSeconds: 5,
+    draw: () => String(randomInt(10)),
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -171,7 +181,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists = readFixture('lotteryTypes.json') as Record<string, TypeRow[]>
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows() }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
@@ -217,13 +227,16 @@ export function openRound(lottery: LotteryState, row: TypeRow) {
 
 const isHeld = (lottery: LotteryState, typeId: number) => lottery.holdAll || lottery.held.has(typeId)
 
-/** A round's result: drawn on first need once the round has ended, unless draws are held. */
-export function resultOf(lottery: LotteryState, typeId: number, round: number): string | undefined {
+/**
+ * A round's result: drawn on first need once the round has ended (or is that close to its end,
+ * for a back-end that publishes its draws early), unless draws are held.
+ */
+export function resultOf(lottery: LotteryState, typeId: number, round: number, aheadMs = 0): string | undefined {
   const key = `${typeId}:${round}`
   const known = lottery.results.get(key)
   if (known !== undefined) return known
   const info = typeInfo(typeId)
-  if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) || isHeld(lottery, typeId)) return undefined
+  if (!info || (round + 1) * lengthMs(info.row) > virtualNow(lottery) + aheadMs || isHeld(lottery, typeId)) return undefined
   const queue = lottery.forced.get(typeId) ?? []
   const forced = queue.length > 0 && queue[0].fromRound <= round ? queue.shift() : undefined
   const result = forced?.result ?? info.rules.draw(typeId, round)
@@ -242,7 +255,8 @@ export function settleDueRounds(state: DevState): void {
     order.result = result
     order.winCents = Math.round(stakeAfterFee * info.rules.odds(order, result))
     order.state = order.winCents > 0 ? 1 : 0
-    if (order.winCents > 0) creditPlatform(state, order.userId, order.winCents)
+    if (order.winCents > 0 && order.wallet === 'saas') creditSaasWallet(state, order.userId, order.winCents)
+    else if (order.winCents > 0) creditPlatform(state, order.userId, order.winCents)
   }
 }
 

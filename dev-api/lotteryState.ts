@@ -22,6 +22,8 @@ export interface LotteryOrder {
   result?: string
   winCents: number
   addTime: string
+  /** Where a win goes: the SaaS lottery's own wallet, else the platform wallet. */
+  wallet?: 'saas'
 }
 
 export interface ForcedDraw {

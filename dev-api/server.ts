@@ -11,6 +11,7 @@ import { settleDueRounds } from './lotteryEngine'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { redactBody, redactCredential } from './redact'
+import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
 import { signatureProblem } from './sign'
 import { appendLog, createState, serverTimeText, type DevState, type LogEntry } from './state'
 
@@ -24,7 +25,15 @@ export interface DevApiOptions {
 export interface DevApi {
   url: string
   port: number
+  /** The SaaS lottery API's origin: the stand-in on its other local name. */
+  saasUrl: string
+  /** The SaaS draw files' origin: a listener of their own. */
+  drawUrl: string
   state: DevState
+  /** Answers a request as the stand-in does (the SaaS API included), for a listener on another address. */
+  handleRequest(req: IncomingMessage, res: ServerResponse): void
+  /** Answers a request as the draw-file listener does. */
+  handleDrawRequest(req: IncomingMessage, res: ServerResponse): void
   close(): Promise<void>
 }
 
@@ -33,6 +42,8 @@ const CONTROL_PREFIX = '/__dev/'
 const BODY_LIMIT = 1024 * 1024
 const LOGGED_HEADERS = ['authorization', 'qv-origin', 'noloading', 'x-app-version', 'qv-real-ip', 'content-type']
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Qv-Origin, noLoading, X-App-Version, QV-REAL-IP'
+/** Reply headers the page may read: the SaaS back-end refreshes its token and tells an ended login by them. */
+const EXPOSED_HEADERS = 'authorization, token-expired'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -262,8 +273,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     sendJson(res, 404, { status: 404, error: 'not found' })
   }
 
-  const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+  const saasTools: SaasServerTools = { readBody, loggedHeaders, sendJson, sleep }
+
+  /** CORS for the local pages, and the preflight answered; true when the request is done. */
+  function allowLocalPages(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
     const origin = req.headers.origin
     // the test controls take no cross-origin calls at all
     if (isLocalOrigin(origin) && !url.pathname.startsWith(CONTROL_PREFIX)) {
@@ -271,30 +284,52 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS)
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
       res.setHeader('Access-Control-Max-Age', '600')
+      res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS)
     }
     res.setHeader('Vary', 'Origin')
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204)
-      return void res.end()
-    }
-    const route = url.pathname.startsWith(API_PREFIX)
-      ? answerApi(req, res, url)
-      : url.pathname.startsWith(CONTROL_PREFIX)
-        ? answerControl(req, res, url)
-        : url.pathname === '/web/config'
-          ? Promise.resolve(answerDomainConfig(res))
-          : url.pathname.startsWith(PROVIDER_PREFIX)
-            ? Promise.resolve(answerProvider(res, url))
-            : url.pathname.startsWith(DOWNLOAD_PREFIX)
-              ? Promise.resolve(answerDownload(req, res, url))
-              : Promise.resolve(answerStatic(req, res, url))
+    if (req.method !== 'OPTIONS') return false
+    res.writeHead(204)
+    res.end()
+    return true
+  }
+
+  function settle(req: IncomingMessage, res: ServerResponse, url: URL, route: Promise<void>): void {
     route.catch((error: unknown) => {
       if (error instanceof BodyTooLarge) return sendJson(res, 413, { status: 413, error: 'body too large' })
       console.error('[dev-api]', req.method, url.pathname, error)
       if (!res.headersSent) sendJson(res, 500, { status: 500, error: 'internal error' })
       else res.destroy()
     })
-  })
+  }
+
+  function handleRequest(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    if (allowLocalPages(req, res, url)) return
+    const route = url.pathname.startsWith(API_PREFIX)
+      ? answerApi(req, res, url)
+      : url.pathname.startsWith(SAAS_API_PREFIX)
+        ? answerSaasApi(req, res, url, state, saasTools)
+        : url.pathname.startsWith(CONTROL_PREFIX)
+          ? answerControl(req, res, url)
+          : url.pathname === '/web/config'
+            ? Promise.resolve(answerDomainConfig(res))
+            : url.pathname.startsWith(PROVIDER_PREFIX)
+              ? Promise.resolve(answerProvider(res, url))
+              : url.pathname.startsWith(DOWNLOAD_PREFIX)
+                ? Promise.resolve(answerDownload(req, res, url))
+                : Promise.resolve(answerStatic(req, res, url))
+    settle(req, res, url, route)
+  }
+
+  /** The SaaS draw files' host: nothing but the files. */
+  function handleDrawRequest(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    if (allowLocalPages(req, res, url)) return
+    settle(req, res, url, answerDrawFile(req, res, url, state, saasTools))
+  }
+
+  const server = createServer(handleRequest)
+  const drawServer = createServer(handleDrawRequest)
 
   await new Promise<void>((listening, failed) => {
     server.once('error', failed)
@@ -302,17 +337,29 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   })
   const { port } = server.address() as AddressInfo
   listeningPort = port
+  await new Promise<void>((listening, failed) => {
+    drawServer.once('error', failed)
+    drawServer.listen(0, '127.0.0.1', () => listening())
+  })
+  const drawPort = (drawServer.address() as AddressInfo).port
+  const closeServer = (listener: typeof server) =>
+    new Promise<void>((closed, failed) => {
+      listener.close((error) => (error ? failed(error) : closed()))
+      listener.closeAllConnections()
+    })
 
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    saasUrl: `http://localhost:${port}`,
+    drawUrl: `http://localhost:${drawPort}`,
     state,
-    close: () =>
-      new Promise<void>((closed, failed) => {
-        for (const timer of timers) clearTimeout(timer)
-        timers.clear()
-        server.close((error) => (error ? failed(error) : closed()))
-        server.closeAllConnections()
-      }),
+    handleRequest,
+    handleDrawRequest,
+    close: async () => {
+      for (const timer of timers) clearTimeout(timer)
+      timers.clear()
+      await Promise.all([closeServer(server), closeServer(drawServer)])
+    },
   }
 }

@@ -11,6 +11,7 @@ import { createXosoState, type XosoState } from './xosoState'
 import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
+import { createSaasState, type SaasState } from './saasState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -94,6 +95,8 @@ export interface InjectionRule {
   key: string
   status?: number
   reply?: Record<string, unknown>
+  /** Reply headers, added to the reply (the injected one or the normal one) of the SaaS calls and draw files. */
+  headers?: Record<string, string>
   delayMs?: number
   drop?: boolean
   /** Calls left; 0 applies until the next reset. */
@@ -158,6 +161,8 @@ export interface DevState {
   betRecords: Map<number, DevBetRecord[]>
   /** Each player's safe box; the demo contents are made on first use. */
   safeBoxes: Map<number, DevSafeBox>
+  /** The SaaS lottery back-end: its tokens and wallets. */
+  saas: SaasState
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -266,6 +271,7 @@ export function createState(): DevState {
     depositOrders: [],
     betRecords: new Map(),
     safeBoxes: new Map(),
+    saas: createSaasState(),
   }
 }
 

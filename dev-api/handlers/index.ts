@@ -28,6 +28,9 @@ import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 import { xosoHandlers } from './xoso'
 import { withdrawHandlers } from './withdraw'
+import { onlineStatusHandlers } from './onlineStatus'
+import type { SaasHandlerTable } from '../saasEnvelope'
+import { saasLotteryHandlers } from './saasLottery'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -60,4 +63,10 @@ export const handlers: HandlerTable = {
   ...bingoHandlers,
   ...betRecordHandlers,
   ...safeBoxHandlers,
+  ...onlineStatusHandlers,
+}
+
+/** The SaaS lottery back-end's operations, under /api/Lottery/. */
+export const saasHandlers: SaasHandlerTable = {
+  ...saasLotteryHandlers,
 }

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { providerGamePage, providerOrigin, PROVIDER_PREFIX } from '../provider'
+import { issueSaasToken } from '../saasState'
 import { readFixture, refuseExpiredToken, sessionOf } from '../state'
 import { moveIntoGame } from './gameWallet'
 import { walletOf } from './wallet'
@@ -45,7 +45,8 @@ function gameUrl(ctx: HandlerContext) {
   if (returnUrl !== undefined && !isOrigin(returnUrl)) return invalid('returnUrl must be an origin')
   const origin = providerOrigin(ctx.headers.host)
   if (vendor === SAAS_VENDOR) {
-    const token = randomBytes(16).toString('hex')
+    // the SaaS back-end's own token for this player, which only the SaaS calls accept
+    const token = issueSaasToken(ctx.state.saas, user.userId)
     return ok({ url: `${origin}${PROVIDER_PREFIX}saas-login?Token=${token}&Lang=en&Skin=2`, returnType: 1 })
   }
   const game = typeof gameCode === 'string' || typeof gameCode === 'number' ? String(gameCode) : ''

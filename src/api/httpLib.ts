@@ -22,6 +22,8 @@ export interface HttpRequest {
   signal?: AbortSignal
   /** "json" (the default) parses the reply when it is JSON and hands any other text over as it is. */
   responseType?: 'json' | 'text'
+  /** Resolves whatever the HTTP status (2xx only when absent): for a client that reads error replies itself. */
+  anyStatus?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -116,7 +118,7 @@ export function createHttpClient(defaults: HttpClientDefaults = {}): HttpClient 
         if (outside?.aborted) throw new HttpFailure('abort', 'Request aborted', undefined, undefined, outside.reason)
         throw new HttpFailure('network', 'Network Error')
       }
-      if (response.status < 200 || response.status >= 300) {
+      if (!call.anyStatus && !response.ok) {
         throw new HttpFailure('status', `Request failed with status code ${response.status}`, response.status, data)
       }
       return { status: response.status, data: data as T, headers: response.headers }

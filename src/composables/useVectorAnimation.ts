@@ -1,11 +1,20 @@
 import { onBeforeUnmount, type Ref } from 'vue'
 import type { AnimationItem } from 'lottie-web'
 
+export interface VectorAnimationOptions {
+  /** Loops (the default) or plays once. */
+  loop?: boolean
+  /** Starts on its own once made (the default), or waits for a play. */
+  autoplay?: boolean
+}
+
 /**
- * A looping vector animation in `container`, created on first play. The player is a large
- * library that most visits never need, so it loads only then.
+ * A vector animation in `container`, created on first play; looping and starting on its own
+ * unless told otherwise. The player is a large library that most visits never need, so it loads
+ * only then.
  */
-export function useVectorAnimation(container: Ref<HTMLElement | undefined>, path: string) {
+export function useVectorAnimation(container: Ref<HTMLElement | undefined>, path: string, options: VectorAnimationOptions = {}) {
+  const { loop = true, autoplay = true } = options
   let player: AnimationItem | undefined
   let creating: Promise<AnimationItem | undefined> | undefined
   let wanted = false
@@ -15,25 +24,26 @@ export function useVectorAnimation(container: Ref<HTMLElement | undefined>, path
     creating ??= import('lottie-web/build/player/lottie_light')
       .then(({ default: lottie }) => {
         if (disposed || !container.value) return undefined
-        player = lottie.loadAnimation({ container: container.value, renderer: 'svg', loop: true, autoplay: true, path })
+        player = lottie.loadAnimation({ container: container.value, renderer: 'svg', loop, autoplay, path })
         return player
       })
       .catch((error: unknown) => {
-        // without the animation the loader area simply stays empty
-        console.warn('[LoadingView] the loader animation could not be loaded', error)
+        // without the animation its area simply stays empty
+        console.warn('[Animation] the vector animation could not be loaded', error)
         return undefined
       })
     return creating
   }
 
-  /** Plays or stops; when calls overtake a pending creation, the last one wins. */
+  /** Plays (from the start, for one that does not loop) or stops; when calls overtake a pending creation, the last one wins. */
   async function setPlaying(on: boolean): Promise<void> {
     wanted = on
     if (!on && !creating) return
     const created = await create()
     if (!created || disposed) return
-    if (wanted) created.play()
-    else created.stop()
+    if (!wanted) created.stop()
+    else if (loop) created.play()
+    else created.goToAndPlay(0, true)
   }
 
   onBeforeUnmount(() => {

@@ -54,6 +54,14 @@ export interface ControlApi {
   fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
   /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
   bingoSales(on: boolean): Promise<void>
+  /** A SaaS lottery token for the demo player, as the lobby's login URL carries one. */
+  saasToken(): Promise<string>
+  /** Sets the lottery clock (the in-house games' and the SaaS back-end's) this far ahead of real time. */
+  clockAhead(seconds: number): Promise<void>
+  /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
+  alignGame(gameCode: string, secondsLeft: number): Promise<string>
+  forceGameDraw(gameCode: string, result: string | number): Promise<void>
+  holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
    * The demo player's safe box: `setting` "old" or "new", rates, `safeAmount`, `safeEarnings`,
@@ -147,6 +155,12 @@ export function controlApi(baseUrl: string): ControlApi {
     fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
     bingoSales: (on) => post('bingo18/sales', { on }).then(() => undefined),
     safeBox: (patch) => post('safe-box', patch).then(() => undefined),
+    saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
+    clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),
+    alignGame: (gameCode, secondsLeft) =>
+      post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
+    forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
+    holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
@@ -254,7 +268,9 @@ export const test = base
     const policyViolations = await watchPolicyViolations(context)
     const isLocal = (url: string) => {
       try {
-        return LOCAL_HOSTS.has(new URL(url).hostname)
+        const { hostname } = new URL(url)
+        // the browser sends every *.localhost name to the loopback address
+        return LOCAL_HOSTS.has(hostname) || hostname.endsWith('.localhost')
       } catch {
         return false
       }

@@ -1,7 +1,10 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { signatureOf, signatureProblem, signedText } from '../../dev-api/sign'
-import vectors from '../fixtures/signatureVectors.json'
+import allVectors from '../fixtures/signatureVectors.json'
+
+/** The server API's vectors; the SaaS lottery's (`scheme` "saas") sign by rules of their own. */
+const vectors = allVectors.filter((vector) => !('scheme' in vector))
 
 const md5Upper = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase()
 

@@ -32,6 +32,9 @@ describe('the content policy from the build settings', () => {
     ['VITE_PAY_ORIGINS', 'https://pay1.velmora.test, https://pay2.velmora.test:8443', 'connect-src', 'https://pay2.velmora.test:8443'],
     ['VITE_MESSAGING_ORIGINS', 'https://fcmregistrations.googleapis.com', 'connect-src', 'https://fcmregistrations.googleapis.com'],
     ['VITE_FRAMED_BY', 'https://*.velmora.test https://velmora.test', 'frame-ancestors', 'https://*.velmora.test'],
+    ['VITE_SAAS_API_URL', 'https://api.lottery.velmora.test/', 'connect-src', 'https://api.lottery.velmora.test'],
+    ['VITE_SAAS_DRAW_URL', 'https://draw.lottery.velmora.test:8443/files', 'connect-src', 'https://draw.lottery.velmora.test:8443'],
+    ['VITE_SAAS_ORIGINS', 'https://*.velmora.test https://api.lottery.test', 'connect-src', 'https://*.velmora.test'],
     ['VITE_GTAG_ID', 'G-TEST', 'script-src', 'https://www.googletagmanager.com'],
     ['VITE_GTAG_ID', 'G-TEST', 'connect-src', 'https://*.google-analytics.com'],
   ])('%s = %s opens %s to its hosts', (name, value, opened, source) => {
@@ -49,6 +52,9 @@ describe('the content policy from the build settings', () => {
     for (const name of ['connect-src', 'img-src', 'frame-src', 'frame-ancestors']) expect(directive(policy, name)).toContain('http://127.0.0.1:*')
     expect(directive(policy, 'connect-src')).toContain('ws://localhost:*')
     expect(directive(policy, 'img-src')).not.toContain('ws://localhost:*')
+    // the SaaS hosts derived from the stand-in's login URL: api.localhost and draw.localhost
+    expect(directive(policy, 'connect-src')).toContain('http://*.localhost:*')
+    expect(directive(policy, 'frame-src')).not.toContain('http://*.localhost:*')
   })
 
   it('a production build names no local host', () => {
@@ -66,6 +72,8 @@ describe('the content policy from the build settings', () => {
     ['VITE_REALTIME_ORIGINS', 'wss://Realtime.velmora.test;script-src *'],
     ['VITE_API_URL', 'api.velmora.test'],
     ['VITE_API_URL', 'javascript:alert(1)'],
+    ['VITE_SAAS_API_URL', 'ftp://api.velmora.test'],
+    ['VITE_SAAS_ORIGINS', 'https://api.velmora.test/path'],
   ])('refuses %s = %j with an error that names the setting', (name, value) => {
     expect(() => siteOrigins({ [name]: value }, 'production')).toThrow(name)
   })

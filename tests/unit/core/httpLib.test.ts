@@ -82,6 +82,13 @@ describe('httpLib failures', () => {
     expect(seen).not.toMatch(/secret-pass|secret-token/)
   })
 
+  it('any status resolves, when the caller asks for that, with its body and headers', async () => {
+    stubFetch(() => new Response('{"code":401}', { status: 401, headers: { 'token-expired': 'true' } }))
+    const reply = await createHttpClient().get('https://api.test/x', { anyStatus: true })
+    expect(reply).toMatchObject({ status: 401, data: { code: 401 } })
+    expect(reply.headers?.get('token-expired')).toBe('true')
+  })
+
   it('no answer fails as a network failure', async () => {
     stubFetch(() => 'network')
     expect(await failureOf(createHttpClient().get('https://api.test/x'))).toMatchObject({ kind: 'network', message: 'Network Error' })

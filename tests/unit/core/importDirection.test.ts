@@ -24,6 +24,8 @@ describe('the clients at the bottom import nothing above them', () => {
     ['src/api/probe.ts', "export const probe = () => import('../stores/notifyWs')"],
     ['src/utils/qvPay/probe.ts', "import { useUserStore } from '../../stores/userStore'\nexport const probe = useUserStore"],
     ['src/utils/qvPay/probe.ts', "export const probe = () => import('@/modules/apiHooks')"],
+    ['src/saasLottery/api/probe.ts', "import { router } from '@/router'\nexport const probe = router"],
+    ['src/saasLottery/api/probe.ts', "import { useSaasContext } from '../../composables/useSaasContext'\nexport const probe = useSaasContext"],
   ])('%s may not say: %s', async (filePath, code) => {
     const broken = await brokenRules(filePath, code)
     expect(broken.length).toBeGreaterThan(0)
@@ -33,6 +35,7 @@ describe('the clients at the bottom import nothing above them', () => {
   it.each([
     ['src/api/probe.ts', "import { toAmount } from '@/utils/money'\nimport type { UserInfo } from '@/types/user'\nexport const probe = (u: UserInfo) => toAmount(u.amount)"],
     ['src/api/probe.ts', "import { translate } from '@/locales'\nexport const probe = () => import('@/utils/tracking/pixel').then(() => translate('x'))"],
+    ['src/saasLottery/api/probe.ts', "import { ApiError } from '@/api/http'\nimport { useSaasStorage } from '../utils/storage'\nexport const probe = [ApiError, useSaasStorage]"],
     ['src/stores/probe.ts', "import { router } from '@/router'\nimport { postApi } from '@/api/http'\nexport const probe = [router, postApi]"],
   ])('%s may say: %s', async (filePath, code) => {
     expect(await brokenRules(filePath, code)).toEqual([])

@@ -18,8 +18,8 @@ export interface SentRequest {
  * ("network"), or one that never comes ("timeout": the request waits until the client gives up).
  */
 export type Answer =
-  | { reply: unknown; status?: number }
-  | { status: number; reply?: unknown }
+  | { reply: unknown; status?: number; headers?: Record<string, string> }
+  | { status: number; reply?: unknown; headers?: Record<string, string> }
   | { fail: 'network' | 'timeout' }
 
 export type Script = (request: SentRequest) => Answer | Promise<Answer>
@@ -75,7 +75,7 @@ export function scriptTransport(script: Script = () => ({ reply: envelope() })) 
         }
         const status = answer.status ?? 200
         const reply = answer.reply ?? { status }
-        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status }))
+        resolve(new Response(typeof reply === 'string' ? reply : JSON.stringify(reply), { status, headers: answer.headers }))
       }, reject)
     })
   vi.stubGlobal('fetch', vi.fn(fakeFetch))

@@ -1,6 +1,9 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import vectors from '../../fixtures/signatureVectors.json'
+import allVectors from '../../fixtures/signatureVectors.json'
+
+/** The server API's vectors; the SaaS lottery's (`scheme` "saas") sign by rules of their own. */
+const vectors = allVectors.filter((vector) => !('scheme' in vector))
 import { makeSignature, signedText } from '@/api/sign'
 
 vi.mock('@/stores/GlobalState', () => ({ useGlobalState: () => ({ getToken: '' }) }))

@@ -25,6 +25,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/locales/rootConfig.ts': ['red', 'green', 'violet'],
   'src/components/Home/AllLotteryGames/DerOd/betRows.ts': ['red', 'green', 'violet'],
   'src/components/Home/AllLotteryGames/DerOd/picks.ts': ['red', 'green', 'violet'],
+  'src/saasLottery/game/DerOd/derOdBoard.ts': ['red', 'green', 'violet'],
+  'src/saasLottery/game/DerOd/components/derod3/BettingPopup.vue': ['red', 'green'],
   // a trend ball's and a bet badge's look, a lottery edition, a lobby section's kind
   'src/components/Home/AllLotteryGames/Bingo/plays.ts': ['small', 'sum', 'big'],
   'src/components/Home/AllLotteryGames/Bingo/playNames.ts': ['small', 'sum', 'big'],
@@ -44,6 +46,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/stores/notifyWs.ts': ['reset'],
   'src/stores/userSession.ts': ['login'],
   'src/components/common/Dialog.vue': ['tip'],
+  // a shell event's outcome
+  'src/saasLottery/game/DerOd/useWinCheck.ts': ['result'],
   // a date picker's column
   'src/components/Main/DatePickerPopup.vue': ['day'],
 }
@@ -51,6 +55,7 @@ for (const [file, literals] of Object.entries(notTexts)) for (const literal of l
 
 const resultCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) === 'core'
 const nameCode = (key: string) => /^code\d+$/.test(key) && familyOfKey.get(key) !== 'core'
+const saasPick = (key: string) => /^bet(Big|Small|Red|Green|Violet)$/.test(key)
 const fourDOperator = (key: string) => /^d4LType\d+$/.test(key)
 const fourDMode = (key: string) => /^d4gamePay\d+$/.test(key)
 const fourDBetType = (key: string) => /^d4gameType\d+$/.test(key)
@@ -93,6 +98,12 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
     'd4gameType${tier}': fourDBetType,
   },
   'src/components/Main/BetRecords/XoSoRecord/index.vue': { "code${code ?? ''}": nameCode },
+  // the SaaS lottery's refusal codes and a DerOd pick's name
+  'src/saasLottery/api/client.ts': { 'common.code_${code}': (key) => key.startsWith('common.code_') },
+  'src/saasLottery/game/DerOd/components/derod3/BettingPopup.vue': {
+    "bet${capitalize(String(playBet.value ?? '').toLowerCase())}": saasPick,
+  },
+  'src/saasLottery/game/DerOd/components/derod3/Board.vue': { 'bet${capitalize(String(item.playBet))}': saasPick },
   // the store listing's review cards: name, date and text of r1 to r3
   'src/views/installApp/components/ListingReviews.vue': {
     '${review.key}N': (key) => /^r[1-3]N$/.test(key),

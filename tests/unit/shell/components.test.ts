@@ -199,7 +199,7 @@ describe('a loader animation that cannot load', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.querySelector('[data-testid="loader-animation"]')!.childElementCount).toBe(0)
-    expect(warn.mock.calls[0][0]).toBe('[LoadingView] the loader animation could not be loaded')
+    expect(warn.mock.calls[0][0]).toBe('[Animation] the vector animation could not be loaded')
     warn.mockRestore()
   })
 })

@@ -75,6 +75,14 @@ export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }:
     return true
   }
 
+  /** Back to page 1 without rows (a reply still on its way is dropped), as before the first load. */
+  function reset(): void {
+    ticket += 1
+    wanted = 1
+    pageNo.value = 1
+    rows.value = []
+  }
+
   const hasPrevious = computed(() => pageNo.value > 1)
   const hasNext = computed(() => pageNo.value < totalPage.value)
 
@@ -85,7 +93,7 @@ export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }:
     return load(page)
   }
 
-  return { pageNo, totalPage, rows, hasPrevious, hasNext, load, turn }
+  return { pageNo, totalPage, rows, hasPrevious, hasNext, load, turn, reset }
 }
 
 /** What a record tab draws of its pager; `turn` may do more than load the page. */

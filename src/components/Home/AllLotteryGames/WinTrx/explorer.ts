@@ -2,20 +2,12 @@
  * The public TRON block explorer the TRX DerOd pages link to. Its base address is a build setting
  * (VITE_TRX_EXPLORER_URL), checked once; every address built from it is checked again where it is used.
  */
+import { readBaseSetting } from '@/utils/baseSetting'
 
 export const DEFAULT_EXPLORER = 'https://tronscan.org'
 
 /** An absolute http(s) address without credentials, query or fragment, without its trailing "/"; else the default. */
-export function readExplorerBase(setting: unknown): string {
-  try {
-    const url = new URL(String(setting ?? '').trim())
-    if ((url.protocol === 'https:' || url.protocol === 'http:') && !url.username && !url.password && !url.search && !url.hash)
-      return `${url.origin}${url.pathname.replace(/\/+$/, '')}`
-  } catch {
-    // an unreadable setting falls back to the default
-  }
-  return DEFAULT_EXPLORER
-}
+export const readExplorerBase = (setting: unknown): string => readBaseSetting(setting) ?? DEFAULT_EXPLORER
 
 const base = readExplorerBase(import.meta.env.VITE_TRX_EXPLORER_URL)
 const baseOrigin = new URL(base).origin

@@ -1,0 +1,147 @@
+import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, typeInfo } from '../lotteryEngine'
+import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
+import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
+import { placeSaasBet, winLossOf } from '../saasBets'
+import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
+import type { DevState } from '../state'
+
+/** The SaaS lottery back-end's operations (/api/Lottery/<Name>) and its two draw files per game. */
+
+const HISTORY_FILE_ROWS = 10
+
+const invalidGame = (ctx: SaasCallContext) => saasFail(ctx.state, 328, 'Game code does not exist')
+
+function gameInfo(ctx: SaasCallContext) {
+  const game = saasGame(ctx.fields.gameCode)
+  if (!game) return invalidGame(ctx)
+  const info = saasFixture().gameInfo[lotteryCodeOf(game.gameCode)]
+  return saasOk(ctx.state, { state: game.state === 2 ? 2 : 1, ...info, webSocketUrl: '' })
+}
+
+/** The games by group as the back-end keeps them: unsorted, an empty group included. */
+const gameList = (ctx: SaasCallContext) => saasOk(ctx.state, saasFixture().groups)
+
+const userInfo = (ctx: SaasCallContext) => saasOk(ctx.state, { ...saasFixture().user, userId: ctx.userId })
+
+const balance = (ctx: SaasCallContext) => saasOk(ctx.state, { balance: saasWalletCents(ctx.state, ctx.userId) / 100 })
+
+/** A record the fixture keeps by lottery code, for the game asked for. */
+const byLottery = (table: () => Record<string, unknown>) => (ctx: SaasCallContext) => {
+  const game = saasGame(ctx.fields.gameCode)
+  if (!game) return invalidGame(ctx)
+  return saasOk(ctx.state, table()[lotteryCodeOf(game.gameCode)] ?? null)
+}
+
+/** The page a list call asks for: pageNo from 1, pageSize 1..100. */
+function pageAskOf(fields: Record<string, unknown>) {
+  const pageNo = Number(fields.pageNo)
+  const pageSize = Number(fields.pageSize)
+  return Number.isInteger(pageNo) && pageNo >= 1 && Number.isInteger(pageSize) && pageSize >= 1 && pageSize <= 100 ? { pageNo, pageSize } : undefined
+}
+
+/** The drawn rounds of a SaaS DerOd game, a page of them. */
+function drawPage(ctx: SaasCallContext) {
+  const code = String(ctx.fields.gameCode ?? '')
+  if (!saasRoundType(code)) return undefined
+  const ask = pageAskOf(ctx.fields)
+  if (!ask) return null
+  const all = saasDrawRows(ctx.state, code, HISTORY_LIMIT)
+  return { all, ...pageOf(all, ask) }
+}
+
+function historyPage(ctx: SaasCallContext) {
+  const page = drawPage(ctx)
+  if (page === undefined) return invalidGame(ctx)
+  if (page === null) return saasFail(ctx.state, 6, 'Invalid parameter')
+  return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage })
+}
+
+/** A page of draws, with the statistics of the digits over the newest 100 draws, one row per digit. */
+function trendStatistics(ctx: SaasCallContext) {
+  const page = drawPage(ctx)
+  if (page === undefined) return invalidGame(ctx)
+  if (page === null) return saasFail(ctx.state, 6, 'Invalid parameter')
+  const rows = digitStatistics(page.all.slice(0, STATISTICS_DRAWS).map((row) => Number(row.number)))
+  const field = (type: number, digit: number) => rows.find((row) => row.type === type)?.[`number_${digit}`] ?? 0
+  const statistics = Array.from({ length: 10 }, (_, digit) => ({
+    missingCount: field(2, digit),
+    avgMissing: field(4, digit),
+    openCount: field(1, digit),
+    maxContinuous: field(3, digit),
+  }))
+  return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage, statistics })
+}
+
+function derOdBet(ctx: SaasCallContext) {
+  if (ctx.method !== 'POST') return saasFail(ctx.state, 12, 'Method not allowed')
+  const outcome = placeSaasBet(ctx.state, ctx.userId, ctx.fields)
+  if (!outcome.ok) return saasFail(ctx.state, outcome.msgCode, outcome.msg)
+  return { ...saasOk(ctx.state, { orderNo: outcome.order.orderNumber }), msgCode: 402, msg: 'Bet placed successfully' }
+}
+
+export const saasLotteryHandlers: SaasHandlerTable = {
+  GetHistoryIssuePage: historyPage,
+  GetTrendStatistics: trendStatistics,
+  DerOdBet: derOdBet,
+  GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
+  GetGameInfo: gameInfo,
+  GetGameList: gameList,
+  GetUserInfo: userInfo,
+  GetBalance: balance,
+  GetBetLimit: byLottery(() => saasFixture().betLimits),
+  GetGameIntroduce: byLottery(() => saasFixture().introduce),
+}
+
+/** A SaaS game's round type on the engine, by its code. */
+export function saasRoundType(gameCode: unknown) {
+  const typeId = saasTypeIdOf(gameCode)
+  return typeId === undefined ? undefined : typeInfo(typeId)
+}
+
+/** The SaaS back-end publishes a round's draw this long before the round ends (bets closed 5 s before). */
+const PUBLISH_AHEAD_MS = 2000
+
+/** The drawn rows of a SaaS DerOd game, newest first: the open round's too once it is published. */
+export function saasDrawRows(state: DevState, gameCode: string, count: number) {
+  const info = saasRoundType(gameCode)
+  if (!info) return []
+  const open = openRound(state.lottery, info.row)
+  const early = resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
+  const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early }]
+  return [...published, ...lastResults(state.lottery, info.row, count)]
+    .slice(0, count)
+    .map(({ issueNumber, result }) => ({ issueNumber, number: result, color: derOdColour(result) }))
+}
+
+const DRAW_FILE = /^\/([A-Za-z0-9]+)\/([A-Za-z0-9]+_[A-Za-z0-9]+)(\/GetHistoryIssuePage)?\.json$/
+
+/**
+ * A draw file by its path: `/<lotteryCode>/<gameCode>.json` (the round file, no envelope) or
+ * `/<lotteryCode>/<gameCode>/GetHistoryIssuePage.json` (the latest draws in an envelope).
+ */
+export function saasDrawFile(state: DevState, path: string): unknown {
+  const match = DRAW_FILE.exec(path)
+  if (!match || lotteryCodeOf(match[2]) !== match[1]) return undefined
+  const [, , gameCode, history] = match
+  const game = saasGame(gameCode)
+  const info = saasRoundType(gameCode)
+  if (!game || !info) return undefined
+  if (history) {
+    const drawn = saasDrawRows(state, gameCode, HISTORY_LIMIT).length
+    return {
+      code: 0,
+      msg: 'Success',
+      msgCode: 0,
+      data: { list: saasDrawRows(state, gameCode, HISTORY_FILE_ROWS), totalPage: Math.ceil(drawn / HISTORY_FILE_ROWS) },
+    }
+  }
+  const open = openRound(state.lottery, info.row)
+  const length = open.endMs - open.startMs
+  return {
+    gameCode,
+    intervalMinute: info.row.intervalM,
+    state: game.state === 2 ? 2 : 1,
+    current: { issueNumber: open.issueNumber, endTime: open.endMs },
+    next: { issueNumber: issueNumberOf(info.row, open.round + 1), endTime: open.endMs + length },
+  }
+}

@@ -1,0 +1,61 @@
+import { readFixture, type DevState } from './state'
+
+/** The SaaS lottery's games as the stand-in serves them (fixtures/saasGames.json). */
+
+export interface SaasFixtureGame {
+  gameCode: string
+  gameName: string
+  state: number
+  sort: number
+}
+
+interface SaasFixture {
+  user: Record<string, unknown>
+  balance: number
+  groups: { gameTypeName: string; sort: number; gameList: SaasFixtureGame[] }[]
+  /** The games that draw rounds, with their round type on the lottery engine's clock. */
+  rounds: Record<string, { typeId: number; intervalM: number }>
+  /** By lottery code. */
+  gameInfo: Record<string, { betScopes: number[]; betMultiples: number[]; rates: unknown[] }>
+  introduce: Record<string, { title: string; content: string }>
+  betLimits: Record<string, unknown[]>
+}
+
+let fixture: SaasFixture | undefined
+export const saasFixture = (): SaasFixture => (fixture ??= readFixture('saasGames.json') as unknown as SaasFixture)
+
+export const lotteryCodeOf = (gameCode: string) => gameCode.split('_')[0]
+
+export function saasGame(gameCode: unknown): SaasFixtureGame | undefined {
+  if (typeof gameCode !== 'string') return undefined
+  return saasFixture()
+    .groups.flatMap((group) => group.gameList)
+    .find((game) => game.gameCode === gameCode)
+}
+
+/** The engine's round types of the SaaS games: named by their game codes. */
+export function saasTypeRows() {
+  const { rounds, gameInfo } = saasFixture()
+  return Object.entries(rounds).map(([gameCode, { typeId, intervalM }]) => {
+    const info = gameInfo[lotteryCodeOf(gameCode)]
+    return { typeID: typeId, typeName: gameCode, intervalM, scope: info.betScopes.join('|'), betMultiple: info.betMultiples.join('|') }
+  })
+}
+
+/** The round type of a SaaS game that draws rounds. */
+export function saasTypeIdOf(gameCode: unknown): number | undefined {
+  return typeof gameCode === 'string' && Object.hasOwn(saasFixture().rounds, gameCode) ? saasFixture().rounds[gameCode].typeId : undefined
+}
+
+/** The engine's name of the SaaS round types' list. */
+export const SAAS_TYPE_LIST = 'saas'
+
+/** The player's SaaS wallet in cents, opened with the fixture's balance. */
+export function saasWalletCents(state: DevState, userId: number): number {
+  if (!state.saas.wallets.has(userId)) state.saas.wallets.set(userId, Math.round(saasFixture().balance * 100))
+  return state.saas.wallets.get(userId)!
+}
+
+export function creditSaasWallet(state: DevState, userId: number, cents: number): void {
+  state.saas.wallets.set(userId, saasWalletCents(state, userId) + cents)
+}

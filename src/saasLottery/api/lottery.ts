@@ -1,0 +1,68 @@
+import type {
+  SaasApiResponse,
+  SaasBetLimit,
+  SaasBetRecord,
+  SaasBetRequest,
+  SaasDragonRow,
+  SaasGameGroup,
+  SaasGameInfo,
+  SaasGameIntroduce,
+  SaasHistoryPage,
+  SaasPage,
+  SaasRoundFile,
+  SaasUser,
+  SaasWinLossResult,
+} from '@/types/saas'
+import { saasDrawHttp, saasHttp } from './client'
+
+/** One thin call per operation of the SaaS lottery back-end, each resolving to the whole reply. */
+
+type Reply<T> = Promise<SaasApiResponse<T>>
+type Fields = Record<string, unknown>
+
+export interface SaasGameRef {
+  lotteryCode: string
+  gameCode: string
+}
+
+export interface SaasPageRequest {
+  gameCode: string
+  pageNo: number
+  pageSize: number
+}
+
+export const getSaasGameInfoApi = (query: { gameCode: string }): Reply<SaasGameInfo> => saasHttp.get('/Lottery/GetGameInfo', query)
+export const getSaasGameListApi = (): Reply<SaasGameGroup[]> => saasHttp.get('/Lottery/GetGameList')
+export const getSaasUserInfoApi = (): Reply<SaasUser> => saasHttp.get('/Lottery/GetUserInfo')
+export const getSaasBalanceApi = (): Reply<{ balance?: number }> => saasHttp.get('/Lottery/GetBalance')
+export const getBetLimitApi = (gameCode: string): Reply<SaasBetLimit[]> => saasHttp.get('/Lottery/GetBetLimit', { gameCode })
+export const getGameIntroduceApi = (gameCode: string): Reply<SaasGameIntroduce> => saasHttp.get('/Lottery/GetGameIntroduce', { gameCode })
+export const getRecordPageApi = (query: SaasPageRequest): Reply<SaasPage<SaasBetRecord>> => saasHttp.get('/Lottery/GetRecordPage', query)
+export const getHistoryIssuePageApi = (query: SaasPageRequest): Reply<SaasHistoryPage> =>
+  saasHttp.get('/Lottery/GetHistoryIssuePage', query)
+/** `data` as the back-end gives it: DerOd a page of draws with `statistics`, D5 a list of statistics rows. */
+export const getTrendStatisticsApi = <T = unknown>(query: SaasPageRequest): Reply<T> => saasHttp.get('/Lottery/GetTrendStatistics', query)
+export const getWinLossResultApi = (query: { issueNumber: string }): Reply<SaasWinLossResult> =>
+  saasHttp.get('/Lottery/GetWinLossResult', query)
+export const getDragonListApi = (query: Fields = {}): Reply<SaasDragonRow[]> => saasHttp.get('/Lottery/GetDragonList', query)
+
+// follow-bet plans and records: their fields belong to the follow-bet screens
+export const getFollowPlanListApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowPlanList', query)
+export const getHistoryFollowRecordPageListApi = <T = unknown>(query: Fields = {}): Reply<T> =>
+  saasHttp.get('/Lottery/GetHistoryFollowRecordPageList', query)
+export const getFollowRuleApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowRule', query)
+export const getFollowRecordApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowRecord', query)
+export const addFollowRecordApi = <T = unknown>(body: Fields): Reply<T> => saasHttp.post('/Lottery/AddFollowRecord', body)
+export const stopFollowRecordApi = <T = unknown>(body: Fields): Reply<T> => saasHttp.post('/Lottery/StopFollowRecord', body)
+
+export const derOdBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DerOdBet', body)
+export const divudUzuZuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DivudUzuZuBet', body)
+export const rorIdaVuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/RorIdaVuBet', body)
+
+/** The round file of a game: the bare file, `result` false (it holds no `code`). */
+export const getRoundJson = ({ lotteryCode, gameCode }: SaasGameRef): Promise<SaasRoundFile & { result?: boolean }> =>
+  saasDrawHttp.get(`/${lotteryCode}/${gameCode}.json`)
+
+/** The latest draws of a game: an envelope whose `result` is true when its `code` is 0. */
+export const getHistoryIssueJson = ({ lotteryCode, gameCode }: SaasGameRef): Reply<SaasHistoryPage> =>
+  saasDrawHttp.get(`/${lotteryCode}/${gameCode}/GetHistoryIssuePage.json`)

@@ -1,0 +1,104 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { translate } from '@/locales'
+import { useTimerRegistry } from '@/composables/useTimerRegistry'
+import { derOdBet } from '../../api/lottery'
+import type { SaasContext } from '../../state/context'
+import { useSaasToast } from '../../utils/toast'
+import type { Lottery } from '../../hooks/useLottery'
+import { betContentOf, type BoardItem } from './derOdBoard'
+
+const FLICKER_MS = 60
+const RANDOM_MS = 5000
+/** The popup slides away before its pick is forgotten. */
+const FORGET_PICK_MS = 300
+
+type BetContext = Pick<SaasContext, 'gameCode' | 'updateBalance' | 'onBetTrigger'>
+type BetRound = Pick<Lottery, 'issue' | 'issueData' | 'canBet' | 'betScopes' | 'betMultiples' | 'agreePreSale'>
+
+/**
+ * The bet popup's pick and its sending, and the random pick: a board tap opens the popup for a
+ * bet on the round file's game; the confirm sends it once.
+ */
+export function useDerOdBets(context: BetContext, round: BetRound, numbers: ComputedRef<BoardItem[]>, win: { addPending(issue: string): void; forgetPending(): void }) {
+  const timers = useTimerRegistry('derOdBets')
+  const toast = useSaasToast()
+  const betDialog = ref(false)
+  const amount = ref(1)
+  const playType = ref('')
+  const playBet: Ref<BoardItem['playBet'] | undefined> = ref()
+  const playRate = ref(0)
+  const betMultiple = ref<number | ''>(1)
+  const loading = ref(false)
+  const randomNum = ref(-1)
+  const randomRunning = ref(false)
+
+  /** The held round file belongs to the game shown (a game switch has had its file). */
+  const roundIsCurrent = computed(() => round.issueData.value.gameCode === context.gameCode.value)
+
+  function onBet(item: BoardItem): void {
+    if (randomRunning.value || !roundIsCurrent.value) return
+    playBet.value = item.playBet
+    playType.value = item.playType
+    playRate.value = item.playRate
+    betDialog.value = true
+    amount.value = round.betScopes.value[0] ?? 1
+    if (!Number(betMultiple.value)) betMultiple.value = round.betMultiples.value[0] ?? 1
+  }
+
+  function onClearBet(forget = false): void {
+    betDialog.value = false
+    playRate.value = 0
+    betMultiple.value = 1
+    amount.value = 0
+    playType.value = ''
+    if (forget) win.forgetPending()
+    timers.timeout('forgetPick', () => (playBet.value = undefined), FORGET_PICK_MS)
+  }
+
+  function onRandom(): void {
+    if (randomRunning.value || !round.canBet.value) return
+    randomRunning.value = true
+    timers.interval('flicker', () => (randomNum.value = Math.floor(Math.random() * 11)), FLICKER_MS)
+    timers.timeout(
+      'random',
+      () => {
+        if (randomNum.value === 10) randomNum.value = 9
+        timers.clear('flicker')
+        randomRunning.value = false
+        const item = numbers.value[randomNum.value]
+        if (round.canBet.value && item) onBet(item)
+      },
+      RANDOM_MS,
+    )
+  }
+
+  async function onBetting(): Promise<void> {
+    if (loading.value) return
+    if (!round.agreePreSale.value) return void toast.error(translate('common.agreePreSale'))
+    const issueNumber = round.issue.value
+    if (!issueNumber) return void toast.error(translate('common.noIssueNumber'))
+    if (!playType.value || !roundIsCurrent.value) return
+    loading.value = true
+    try {
+      const reply = await derOdBet({
+        gameCode: context.gameCode.value,
+        issueNumber,
+        amount: amount.value,
+        betMultiple: Number(betMultiple.value),
+        betContent: betContentOf(playType.value, playBet.value),
+      })
+      if (!reply.result) return
+      onClearBet()
+      win.addPending(issueNumber)
+      toast.success(translate('common.betSuccessful'))
+      void context.updateBalance()
+      void context.onBetTrigger()
+    } catch {
+      // nothing shown; the popup stays with its pick
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return { betDialog, amount, playType, playBet, playRate, betMultiple, loading, randomNum, randomRunning, onBet, onClearBet, onRandom, onBetting }
+}
