@@ -136,6 +136,8 @@ describe('home page of a player', () => {
   test('a tab puts its block 140 px below the top; the second slot vendor shows five of its games', async ({ page, api }) => {
     await signInDemo(page, api)
     await page.goto('/')
+    // the game blocks are added one at a time while the page is idle: the page is its full length
+    await expect.poll(() => page.locator('.qv-home-block').count()).toBe(9)
     await page.getByTestId('category-bar').getByText('Slots', { exact: true }).click()
     await waitFor(async () => Math.abs((await topOf(page, '#slot')) - 140) <= 1, { timeout: 4000 })
     // scrolling is the player's: the selected tab stays as tapped
