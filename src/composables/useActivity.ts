@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { getActiveSetting, getLoadedSetting } from '@/api'
+import { getActiveSetting, getFirstRechargeListApi, getLoadedSetting, receiveFirstRechargeRewardApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 
 /** Red-dot counters of the activity entries; `totalCount` drives the dot on the activity tab. */
@@ -150,7 +150,31 @@ async function getActive(): Promise<void> {
   if (reply && isRecord(reply.data)) applyActivitySetting(reply.data)
 }
 
+/** The first-deposit tiers, in server order; only the first claimable one keeps its claim. Nothing without a token or after a failure. */
+async function getFirstRechargeList(getAll = false): Promise<FirstRechargeItem[] | undefined> {
+  if (!localStorage.getItem('token')) return undefined
+  const reply = await unwrapApiResult(getFirstRechargeListApi<FirstRechargeItem[] | null>({ getAll }))
+  if (reply?.code !== 0) return undefined
+  let offered = false
+  const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => {
+    const canReceive = !offered && row.canReceive === true
+    offered ||= canReceive
+    return { ...row, canReceive }
+  })
+  ActiveSotre.FirstRechargeList = rows
+  return rows
+}
+
+/** Claims a tier: true once claimed (the list reloaded, the red dots asked for), else the reply's data or null. */
+async function receiveFirstRechargeReward(taskId: FirstRechargeItem['id']): Promise<unknown> {
+  const reply = await unwrapApiResult(receiveFirstRechargeRewardApi({ taskId }))
+  if (reply?.code !== 0) return reply?.data ?? null
+  await getFirstRechargeList()
+  void getActive()
+  return true
+}
+
 export function useActivity() {
   // a claim's refresh: nothing here holds a refresh back yet, so it is the plain refresh
-  return { ActiveSotre, getActive, refreshRedDot: getActive }
+  return { ActiveSotre, getActive, refreshRedDot: getActive, getFirstRechargeList, receiveFirstRechargeReward }
 }
