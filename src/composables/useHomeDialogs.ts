@@ -1,49 +1,16 @@
-import { defineAsyncComponent, getCurrentInstance, onMounted, onUnmounted, reactive, watch } from 'vue'
+import { getCurrentInstance, onMounted, onUnmounted, watch } from 'vue'
 import { useRoute, type RouteRecordNameGeneric } from 'vue-router'
-import { getOldReturnNewRechargeAwardInfo } from '@/api'
-import { registerDialog } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
-import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
 import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueEntry'
-import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
-import type { ReBenefitInfo } from '@/types/activity'
+import { resetHomePopupState, store } from './homePopupState'
 import { resetActivityRedDot } from './useActivity'
 
-/** What the last home pop-up run learned about the player; one record per page load. */
-export interface HomePopupState {
-  rebateAmount: number
-  returnAwards: number
-  registerGiftAmount: number
-  downAppRewardBonusAmount: number
-  financePromptText: string
-  isFinancePromptTextEnabled: boolean
-  reBenefit: boolean
-  reBenefitObj: ReBenefitInfo | null
-  serviceNowTime: number | string | null
-}
-
-const initialState = (): HomePopupState => ({
-  rebateAmount: 0,
-  returnAwards: 0,
-  registerGiftAmount: 0,
-  downAppRewardBonusAmount: 0,
-  financePromptText: '',
-  isFinancePromptTextEnabled: false,
-  reBenefit: false,
-  reBenefitObj: null,
-  serviceNowTime: null,
-})
-
-const store = reactive<HomePopupState>(initialState())
-
-function resetHomePopupState(): void {
-  Object.assign(store, initialState())
-}
+export type { HomePopupState } from './homePopupState'
 
 /** The login and registration pages show no home pop-ups; without arguments, the current route. */
 export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string): boolean {
@@ -53,35 +20,15 @@ export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string):
   return routeName === 'login' || routeName === 'register' || routePath === '/login' || routePath === '/register'
 }
 
-export const EVENT_REWARDS_LOGIN = 'home-event-rewards-login'
-export const RE_BENEFIT = 'home-re-benefit'
-export const REWARD_CENTER = 'home-reward-center'
-
-/** Registers the home and system pop-ups; runs once when the main module loads. */
-export function registerHomeDialogs(): void {
-  registerDialog({
-    key: EVENT_REWARDS_LOGIN,
-    // a guest may never need it, so it loads with the first invitation
-    component: defineAsyncComponent(() => import('@/components/DialogQueue/dialogs/EventRewardsLoginDialog.vue')),
-    defaultPolicy: {
-      priority: 12000,
-      group: EVENT_REWARDS_LOGIN,
-      closeOnClickOverlay: false,
-      presentation: 'bottom',
-      preloadImage: giftUrl,
-    },
-  })
-  registerDialog({
-    key: RE_BENEFIT,
-    component: defineAsyncComponent(() => import('@/components/Activity/ReBenefits/index.vue')),
-    defaultPolicy: { priority: 11500, group: RE_BENEFIT, closeOnClickOverlay: false, presentation: 'center', allowedRoutes: ['home'] },
-  })
-  registerDialog({
-    key: REWARD_CENTER,
-    component: defineAsyncComponent(() => import('@/components/Activity/Bonus/index.vue')),
-    defaultPolicy: { priority: 11000, group: REWARD_CENTER, closeOnClickOverlay: false, presentation: 'center' },
-  })
-}
+/**
+ * Registers the home and system pop-ups and the shared reward dialogs. Their table loads right
+ * after start-up, outside the first screen; every module that queues one of them loads it first.
+ */
+export const registerHomeDialogs = (): Promise<void> =>
+  import('./homeDialogRegistry').then(
+    () => undefined,
+    (error: unknown) => console.warn('[DialogQueue] the home pop-ups are not registered', error),
+  )
 
 let coreDialogsRegistered = false
 
@@ -108,17 +55,8 @@ async function downAppTip(name: string): Promise<void> {
   await showDialog({ ...kitDialogName(translate('tips')), title: translate('tips'), message: store.financePromptText }).catch(() => undefined)
 }
 
-/** Reloads the returning-player bonus record; null when there is none. */
-async function onReturnReBenefit(): Promise<ReBenefitInfo | null> {
-  const id = store.reBenefitObj?.id
-  if (id === undefined || id === null || id === '') return null
-  const reply = await unwrapApiResult(getOldReturnNewRechargeAwardInfo({ recordId: id }))
-  const record = reply?.data ?? null
-  store.reBenefit = record !== null
-  store.reBenefitObj = record
-  store.serviceNowTime = reply?.serviceNowTime ?? 0
-  return record
-}
+// the re-benefit reload loads with its first use, not with the first screen
+const onReturnReBenefit = () => import('./reBenefitReload').then((module) => module.onReturnReBenefit())
 
 /** What the login and registration pages clear: the pop-up state, the queued dialogs, the session flags and the red dots. */
 function clearAuthPageDialogState(): void {
