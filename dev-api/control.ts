@@ -1,5 +1,6 @@
 import { demoRechargeRows } from './handlers/records'
 import { walletOf } from './handlers/wallet'
+import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
@@ -81,6 +82,11 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (iosUrl !== undefined) state.appDownload.iosUrl = iosUrl
       if (apps !== undefined) state.appDownload.apps = apps as DevDownloadApp[]
       return done(state.appDownload)
+    }
+    case 'POST popups': {
+      // the home pop-ups: loaded setting, first-deposit tiers, notices, chests and how chests open
+      const outcome = applyPopupControl(state.popups, body)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {
       const rule = parseInjection(body)

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
+import { createPopupState, type PopupStore } from './popupState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -133,6 +134,8 @@ export interface DevState {
   maintenance: Record<string, unknown>
   /** GetHomeWebSite and GetAppDownloadConfigList; an address starting with "/" is on the stand-in's own origin. */
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
+  /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
+  popups: PopupStore
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -215,6 +218,7 @@ export function createState(): DevState {
       iosUrl: '',
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
+    popups: createPopupState(readFixture('homePopups.json')),
   }
 }
 

@@ -5,6 +5,7 @@ import { authHandlers } from './auth'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { derOdHandlers } from './derOd'
@@ -42,4 +43,5 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...homePopupHandlers,
 }
