@@ -52,6 +52,16 @@ export interface ControlApi {
   maintenance(patch: Record<string, unknown>): Promise<void>
   /** The site's iOS link and the players' further apps ("/..." addresses are on the stand-in). */
   appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
+  /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
+  popups(patch: PopupsPatch): Promise<void>
+}
+
+export interface PopupsPatch {
+  loadedSetting?: Record<string, unknown>
+  tiers?: Record<string, unknown>[]
+  notices?: Record<string, unknown>[]
+  chests?: Record<string, unknown>[]
+  chestReply?: 'number' | 'record' | 'refuse'
 }
 
 export interface GameCalls {
@@ -116,6 +126,7 @@ export function controlApi(baseUrl: string): ControlApi {
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
     appDownload: (config) => post('app-download', config).then(() => undefined),
+    popups: (patch) => post('popups', patch).then(() => undefined),
   }
 }
 
@@ -202,7 +213,9 @@ export const test = base
   })
   /** Device settings over the default phone viewport (a user agent, a desktop size); override per suite. */
   .extend('contextOptions', {} as BrowserContextOptions)
-  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions }, { onCleanup }): Promise<BrowserContext> => {
+  /** The visitor confirmed their age before (local `is18`), so the demo tenant's age gate stays away; the gate's own tests turn it off. */
+  .extend('ageConfirmed', true as boolean)
+  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions, ageConfirmed }, { onCleanup }): Promise<BrowserContext> => {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
@@ -215,6 +228,15 @@ export const test = base
       ...contextOptions,
     })
     const policyViolations = await watchPolicyViolations(context)
+    if (ageConfirmed) {
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('is18', '1')
+        } catch {
+          // sandboxed frames and blocked storage have no local storage to set
+        }
+      })
+    }
     const isLocal = (url: string) => {
       try {
         return LOCAL_HOSTS.has(new URL(url).hostname)
