@@ -6,6 +6,7 @@ import { translate } from '@/locales'
 import { router } from '@/router'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
+import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { resetHomePopupState, store } from './homePopupState'
 import { resetActivityRedDot } from './useActivity'
@@ -39,14 +40,13 @@ function registerCoreDialogs(): void {
   registerSecurityVerifyDialog()
 }
 
-/** Runs the home pop-up chain; the due pop-ups are queued here once they exist. */
-async function openAll(): Promise<void> {
-  resetHomePopupState()
-}
+/** Runs the home pop-up chain: the pop-ups due for the player, in their order. */
+const openAll = (): Promise<void> => import('./homePopupChain').then((module) => module.openAll())
 
 /** The deposit and withdraw entries: navigate, or show the site's finance prompt instead. */
 async function downAppTip(name: string): Promise<void> {
-  if (!store.isFinancePromptTextEnabled) {
+  // inside the shell's method bridge the entries always navigate
+  if (hasNativeMethodBridge() || !store.isFinancePromptTextEnabled) {
     await router.push({ name })
     return
   }
@@ -78,8 +78,23 @@ export function useHomeDialogs() {
   if (!started && getCurrentInstance()) {
     started = true
     const route = useRoute()
-    onMounted(() => void openAll())
+    // the chain, its watchers and the realtime channel load right after the first screen
+    const controller = import('./homePopupController')
+    let stop: (() => void) | undefined
+    let mounted = false
+    onMounted(() => {
+      mounted = true
+      controller.then(
+        (module) => {
+          if (mounted) stop = module.startHomePopups()
+        },
+        (error: unknown) => console.warn('[DialogQueue] the home pop-ups did not start', error),
+      )
+    })
     onUnmounted(() => {
+      mounted = false
+      stop?.()
+      stop = undefined
       started = false
     })
     watch(

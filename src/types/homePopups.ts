@@ -15,3 +15,19 @@ export interface TreasureChestItem {
   minRewardAmount?: number | string | null
   maxRewardAmount?: number | string | null
 }
+
+/** The fields of GetLoadedSetting that the home chain reads; the activity fields go to the activity state. */
+export interface LoadedSetting {
+  needPopupFirstRecharge?: boolean
+  isExistGrandAward?: boolean
+  /** Yesterday's invitation rebate of the first-level team. */
+  children_Lv_RebateAmount_Yesterday?: number | string
+  returnAwards?: number | string
+  registerGiftAmount?: number | string
+  downAppRewardBonusAmount?: number | string
+  isQVPay?: boolean
+  financePromptText?: string
+  isFinancePromptTextEnabled?: boolean
+  returnNewRechargeAwards?: import('./activity').ReBenefitInfo | null
+  [field: string]: unknown
+}

@@ -21,6 +21,14 @@ vi.mock('@/api', () => ({ getOldReturnNewRechargeAwardInfo: vi.fn() }))
 const { showDialog } = vi.hoisted(() => ({ showDialog: vi.fn().mockResolvedValue('confirm') }))
 vi.mock('@/utils/lazyKit', () => ({ loadDialog: async () => ({ showDialog }) }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showFailToast: vi.fn() }))
+// what the controller starts at mount: the chain, its watchers and the realtime channel
+const controller = vi.hoisted(() => ({ stop: vi.fn(), startHomePopups: vi.fn() }))
+vi.mock('@/composables/homePopupController', () => ({ startHomePopups: controller.startHomePopups }))
+const shell = vi.hoisted(() => ({ bridge: false }))
+vi.mock('@/utils/nativeShell/channels', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  hasNativeMethodBridge: () => shell.bridge,
+}))
 
 const setFlags = () => {
   sessionStorage.setItem('pop_prompt', '1')
@@ -59,11 +67,26 @@ describe('useHomeDialogs', () => {
     return router
   }
 
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    controller.startHomePopups.mockReturnValue(controller.stop)
+  })
   afterEach(() => {
     wrapper?.unmount()
     wrapper = undefined
+    shell.bridge = false
     vi.clearAllMocks()
+  })
+
+  it('starts the chain, its watchers and the channel once the root is mounted, and stops them when it leaves', async () => {
+    await mountRoot('/')
+    await vi.waitFor(() => expect(controller.startHomePopups).toHaveBeenCalledOnce())
+    // a page calling it meanwhile starts nothing more
+    mount({ setup: () => (useHomeDialogs(), () => h('div')) }, { global: { plugins: [makeRouter()] } }).unmount()
+    expect(controller.startHomePopups).toHaveBeenCalledOnce()
+    wrapper?.unmount()
+    wrapper = undefined
+    expect(controller.stop).toHaveBeenCalledOnce()
   })
 
   it('clearPopupSessionFlags removes only the two home-chain flags', () => {
@@ -122,6 +145,16 @@ describe('useHomeDialogs', () => {
       await downAppTip('Recharge')
       expect(appRouter.push).toHaveBeenCalledWith({ name: 'Recharge' })
       expect(showDialog).not.toHaveBeenCalled()
+    })
+
+    it('inside the shell navigates whatever the prompt', async () => {
+      const { store, downAppTip } = useHomeDialogs()
+      store.isFinancePromptTextEnabled = true
+      shell.bridge = true
+      await downAppTip('Withdraw')
+      expect(appRouter.push).toHaveBeenCalledWith({ name: 'Withdraw' })
+      expect(showDialog).not.toHaveBeenCalled()
+      store.isFinancePromptTextEnabled = false
     })
 
     it('shows the finance prompt instead of navigating while it is on', async () => {
