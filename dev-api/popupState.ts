@@ -38,6 +38,8 @@ export interface PopupStore {
   chestReply: ChestReply
   /** `<userId>:<reward>` of the rewards paid. */
   paid: Set<string>
+  /** Fields laid over every player's GetUserInfo (the commission pop-up switch, say). */
+  userInfo: Record<string, unknown>
 }
 
 export function createPopupState(fixture: Record<string, unknown>): PopupStore {
@@ -50,6 +52,7 @@ export function createPopupState(fixture: Record<string, unknown>): PopupStore {
     chests: copy<DevTreasureChest[]>(fixture.chests),
     chestReply: 'record',
     paid: new Set(),
+    userInfo: {},
   }
 }
 
@@ -64,13 +67,15 @@ const isList = (value: unknown): value is Record<string, unknown>[] => Array.isA
 const CHEST_REPLIES: readonly string[] = ['number', 'record', 'refuse']
 
 /**
- * The test control: patches the loaded setting and replaces the tiers (every player's), the notices
- * or the chests; `chestReply` chooses how chests open. An error text for a bad patch.
+ * The test control: patches the loaded setting and the user info, replaces the tiers (every
+ * player's), the notices or the chests; `chestReply` chooses how chests open. An error text for a
+ * bad patch.
  */
 export function applyPopupControl(store: PopupStore, patch: unknown): string | Record<string, unknown> {
   if (!isObject(patch)) return 'popups patch must be an object'
-  const { loadedSetting, tiers, notices, chests, chestReply } = patch
+  const { loadedSetting, tiers, notices, chests, chestReply, userInfo } = patch
   if (loadedSetting !== undefined && !isObject(loadedSetting)) return 'loadedSetting must be an object'
+  if (userInfo !== undefined && !isObject(userInfo)) return 'userInfo must be an object'
   if (tiers !== undefined && !isList(tiers)) return 'tiers must be a list of objects'
   if (notices !== undefined && !isList(notices)) return 'notices must be a list of objects'
   if (chests !== undefined && !isList(chests)) return 'chests must be a list of objects'
@@ -83,5 +88,6 @@ export function applyPopupControl(store: PopupStore, patch: unknown): string | R
   if (notices) store.notices = structuredClone(notices)
   if (chests) store.chests = structuredClone(chests) as unknown as DevTreasureChest[]
   if (chestReply) store.chestReply = chestReply as ChestReply
-  return { loadedSetting: store.loadedSetting, tiers: store.tiers, notices: store.notices, chests: store.chests, chestReply: store.chestReply }
+  if (userInfo) Object.assign(store.userInfo, structuredClone(userInfo))
+  return { userInfo: store.userInfo, loadedSetting: store.loadedSetting, tiers: store.tiers, notices: store.notices, chests: store.chests, chestReply: store.chestReply }
 }

@@ -7,6 +7,7 @@ import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
 import { createPopupState, type PopupStore } from './popupState'
+import { createRealtimeState, type DevRealtime } from './realtime'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -136,6 +137,8 @@ export interface DevState {
   appDownload: { iosUrl: string; apps: DevDownloadApp[] }
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
   popups: PopupStore
+  /** The realtime channel's session tokens, the sessions to issue expired, and the frames pages sent. */
+  realtime: DevRealtime
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -219,12 +222,16 @@ export function createState(): DevState {
       apps: [{ appName: 'Velmora Lite', imgUrl: '/demo/site-icon.png', downAppURL: '/download/qv104/quick.apk' }],
     },
     popups: createPopupState(readFixture('homePopups.json')),
+    realtime: createRealtimeState(),
   }
 }
 
 /** Puts `state` back to its first contents in place, so holders of the object see the reset. */
 export function resetState(state: DevState): void {
+  // how the stand-in was started outlives a reset
+  const { sessions } = state.realtime
   Object.assign(state, createState())
+  state.realtime.sessions = sessions
 }
 
 export function appendLog(state: DevState, entry: LogEntry): void {

@@ -37,10 +37,28 @@ const claimOnce = (reward: OneOffReward) => (ctx: HandlerContext) => {
   return ok(null)
 }
 
+/** The home chain's part of GetLoadedSetting: the one-off rewards at 0 once paid to the player. */
+export function loadedPopups(state: DevState, userId: number): Record<string, unknown> {
+  return {
+    ...structuredClone(state.popups.loadedSetting),
+    returnAwards: offeredAmount(state, userId, 'returnAwards'),
+    registerGiftAmount: offeredAmount(state, userId, 'registerGift'),
+    downAppRewardBonusAmount: offeredAmount(state, userId, 'appDownload'),
+  }
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-/** The first-deposit tiers and their claims, the one-off home rewards and the treasure chests. */
+/** The notices, the first-deposit tiers and their claims, the one-off home rewards and the treasure chests. */
 export const homePopupHandlers: HandlerTable = {
+  GetSitePopMsgList: (ctx) => {
+    sessionOf(ctx)
+    return ok(structuredClone(ctx.state.popups.notices))
+  },
+  GetTreasureChestPopupItems: (ctx) => {
+    sessionOf(ctx)
+    return ok(ctx.state.popups.chests.filter((chest) => chest.isShow === 1))
+  },
   GetFirstRechargeList: (ctx) => ok(structuredClone(tiersOf(ctx.state.popups, sessionOf(ctx).userId))),
   ReceiveFirstRechargeReward: (ctx) => {
     const { userId } = sessionOf(ctx)
