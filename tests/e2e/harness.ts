@@ -4,7 +4,9 @@ import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
 import type { InjectionRule, LogEntry } from '../../dev-api/state'
+import { REALTIME_PATH, type RealtimeFrame } from '../../dev-api/realtime'
 import { startDevApi, type DevApi } from '../../dev-api/server'
+import { relayToStandIn } from './support/realtimeRelay'
 
 export { expect }
 
@@ -54,10 +56,19 @@ export interface ControlApi {
   appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
   /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
   popups(patch: PopupsPatch): Promise<void>
+  /** The realtime channel: the frames pages sent (authorizations as hashes). */
+  realtimeFrames(): Promise<RealtimeFrame[]>
+  /** Sends an event to the subscriptions of a player's channel (the demo player's by default); how many it reached. */
+  publish(event: unknown, userId?: number): Promise<number>
+  /** Closes every realtime socket at once. */
+  dropSockets(): Promise<void>
+  /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
+  expireSessions(count?: number): Promise<void>
 }
 
 export interface PopupsPatch {
   loadedSetting?: Record<string, unknown>
+  userInfo?: Record<string, unknown>
   tiers?: Record<string, unknown>[]
   notices?: Record<string, unknown>[]
   chests?: Record<string, unknown>[]
@@ -127,6 +138,10 @@ export function controlApi(baseUrl: string): ControlApi {
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
     appDownload: (config) => post('app-download', config).then(() => undefined),
     popups: (patch) => post('popups', patch).then(() => undefined),
+    realtimeFrames: () => call<RealtimeFrame[]>('GET', 'realtime/frames') as Promise<RealtimeFrame[]>,
+    publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
+    dropSockets: () => post('realtime/drop').then(() => undefined),
+    expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
   }
 }
 
@@ -257,6 +272,10 @@ export const test = base
         record.push(socket.url())
         return socket.close()
       },
+    )
+    await context.routeWebSocket(
+      (url) => isLocal(url.href) && url.pathname === REALTIME_PATH,
+      (socket) => relayToStandIn(socket, server.url),
     )
     onCleanup(async () => {
       const leaked = offHost.urls.length ? new Error(`requests left 127.0.0.1:\n${offHost.urls.join('\n')}`) : undefined
