@@ -63,8 +63,8 @@ function describe(error: unknown): string {
         ? ((error as { errors: { errorType?: unknown }[] }).errors.map((entry) => String(entry?.errorType ?? 'error')).join(', '))
         : typeof error
   return text
-    .replace(/[\w-]{8,}\.[\w-]{8,}\.[\w-]*/g, '<token>')
     .replace(/\b[a-z][a-z\d+.-]*:\/\/\S+/gi, '<address>')
+    .replace(/[\w-]{8,}\.[\w-]{8,}\.[\w-]*/g, '<token>')
     .slice(0, 200)
 }
 
