@@ -61,7 +61,10 @@ const META_PIXEL: readonly SiteOrigin[] = [
   { source: 'https://connect.facebook.net', purpose: 'tagLibrary' },
   { source: 'https://www.facebook.com', purpose: 'tagReport' },
 ]
-/** The local stand-in of the demo and the browser tests: any port of its two local names, plain http and ws included. */
+/**
+ * The local stand-in of the demo and the browser tests: any port of its two local names, plain http
+ * and ws included. The realtime client opens only wss://, there to the stand-in's own host.
+ */
 const STAND_IN: readonly SiteOrigin[] = [
   { source: 'http://127.0.0.1:*', purpose: 'standIn' },
   { source: 'http://localhost:*', purpose: 'standIn' },
@@ -69,6 +72,8 @@ const STAND_IN: readonly SiteOrigin[] = [
   { source: 'ws://localhost:*', purpose: 'realtime' },
   // the SaaS hosts derived from the stand-in's lottery login URL (api.localhost, draw.localhost)
   { source: 'http://*.localhost:*', purpose: 'saas' },
+  { source: 'wss://127.0.0.1:*', purpose: 'realtime' },
+  { source: 'wss://localhost:*', purpose: 'realtime' },
 ]
 
 const SOURCE = /^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:(\d{1,5}|\*))?$/

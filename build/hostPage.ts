@@ -8,12 +8,19 @@ import { contentPolicy, headerRules, inlineScriptHashes, REFERRER_POLICY, siteOr
 export interface HostPageSettings {
   apiUrl: string
   gtagId: string
+  /** Tenants whose visitors confirm their age before they play (`VITE_AGE_GATE_TENANTS`). */
+  ageGateTenants: string[]
   /** The outside hosts the page may use, by purpose. */
   origins: SiteOrigin[]
 }
 
 export function readHostPageSettings(env: Record<string, string | undefined>, mode: string): HostPageSettings {
-  return { apiUrl: env.VITE_API_URL ?? '', gtagId: env.VITE_GTAG_ID ?? '', origins: siteOrigins(env, mode) }
+  return {
+    apiUrl: env.VITE_API_URL ?? '',
+    gtagId: env.VITE_GTAG_ID ?? '',
+    ageGateTenants: (env.VITE_AGE_GATE_TENANTS ?? '').split(/[\s,]+/).filter(Boolean),
+    origins: siteOrigins(env, mode),
+  }
 }
 
 /** The paths the static host answers with the app's page. */
@@ -49,6 +56,7 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plug
         DEV: true,
         PROD: false,
         tenant: 'qv104',
+        ageGateTenants: settings.ageGateTenants,
       }
       const gtagLibrary = settings.gtagId
         ? `<script async src="https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.gtagId)}"></script>`

@@ -5,6 +5,7 @@ import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
+import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
@@ -103,6 +104,11 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (iosUrl !== undefined) state.appDownload.iosUrl = iosUrl
       if (apps !== undefined) state.appDownload.apps = apps as DevDownloadApp[]
       return done(state.appDownload)
+    }
+    case 'POST popups': {
+      // the home pop-ups: loaded setting, first-deposit tiers, notices, chests and how chests open
+      const outcome = applyPopupControl(state.popups, body)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {
       const rule = parseInjection(body)

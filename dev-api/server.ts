@@ -10,6 +10,7 @@ import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHead
 import { settleDueRounds } from './lotteryEngine'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
+import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
 import { signatureProblem } from './sign'
@@ -20,6 +21,8 @@ export interface DevApiOptions {
   port?: number
   /** Built client files to serve next to the API. */
   staticDir?: string
+  /** Sign-ins hand out a realtime session (default true); the demo, without TLS for its wss://, turns them off. */
+  realtimeSessions?: boolean
 }
 
 export interface DevApi {
@@ -125,6 +128,8 @@ function isLocalOrigin(origin: string | undefined): origin is string {
 
 export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const state = createState()
+  state.realtime.sessions = opts.realtimeSessions !== false
+  const realtime = createRealtimeHub(state)
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined
   // the page's content policy and referrer policy, sent as the static host sends them
   const headerRules: HeaderRules = root ? readHeaderRules(root) : new Map()
@@ -230,7 +235,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     const raw = req.method === 'POST' ? await readBody(req) : ''
     const body = parseJson(raw)
     if (raw && body === undefined) return sendJson(res, 400, { error: 'body is not JSON' })
-    const reply = handleControl(state, req.method ?? '', url.pathname.slice(CONTROL_PREFIX.length), url.searchParams, body ?? {})
+    const name = url.pathname.slice(CONTROL_PREFIX.length)
+    const reply = realtime.control(req.method ?? '', name, body ?? {}) ?? handleControl(state, req.method ?? '', name, url.searchParams, body ?? {})
     sendJson(res, reply.status, reply.body)
   }
 
@@ -331,6 +337,11 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const server = createServer(handleRequest)
   const drawServer = createServer(handleDrawRequest)
 
+  // the realtime channel's socket; every other upgrade is refused
+  server.on('upgrade', (req, socket, head) => {
+    if (!realtime.upgrade(req, socket, head)) socket.destroy()
+  })
+
   await new Promise<void>((listening, failed) => {
     server.once('error', failed)
     server.listen(opts.port ?? 0, '127.0.0.1', () => listening())
@@ -359,6 +370,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     close: async () => {
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
+      realtime.close()
       await Promise.all([closeServer(server), closeServer(drawServer)])
     },
   }

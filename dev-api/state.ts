@@ -12,6 +12,8 @@ import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
 import { createSaasState, type SaasState } from './saasState'
+import { createPopupState, type PopupStore } from './popupState'
+import { createRealtimeState, type DevRealtime } from './realtime'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -163,6 +165,10 @@ export interface DevState {
   safeBoxes: Map<number, DevSafeBox>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
+  /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
+  popups: PopupStore
+  /** The realtime channel's session tokens, the sessions to issue expired, and the frames pages sent. */
+  realtime: DevRealtime
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -272,12 +278,17 @@ export function createState(): DevState {
     betRecords: new Map(),
     safeBoxes: new Map(),
     saas: createSaasState(),
+    popups: createPopupState(readFixture('homePopups.json')),
+    realtime: createRealtimeState(),
   }
 }
 
 /** Puts `state` back to its first contents in place, so holders of the object see the reset. */
 export function resetState(state: DevState): void {
+  // how the stand-in was started outlives a reset
+  const { sessions } = state.realtime
   Object.assign(state, createState())
+  state.realtime.sessions = sessions
 }
 
 export function appendLog(state: DevState, entry: LogEntry): void {

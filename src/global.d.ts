@@ -16,6 +16,8 @@ export interface BuildConfig {
   DEV?: boolean
   PROD?: boolean
   tenant?: string
+  /** Tenants whose visitors confirm their age before they play; empty by default. */
+  ageGateTenants?: string[]
 }
 
 export interface BuildInfo {

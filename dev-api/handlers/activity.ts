@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import type { HandlerTable } from '../handler'
 import { sessionOf } from '../state'
+import { loadedPopups } from './homePopups'
 
 /** The site's activity switches as the server sends them: the switches as texts, "1" on. */
 const activitySetting = () => ({
@@ -45,8 +46,10 @@ export const activityHandlers: HandlerTable = {
     return ok(activitySetting())
   },
   GetLoadedSetting: (ctx) => {
-    sessionOf(ctx)
-    return ok({ ...activitySetting(), activityRedDot: noRedDots(), returnNewRechargeAwards: null })
+    const { userId } = sessionOf(ctx)
+    const activity = { ...activitySetting(), activityRedDot: noRedDots() }
+    // the red-dot refresh asks for the dots alone; the home pop-ups for what is due as well
+    return ok(ctx.body.onlyRedDot === true ? activity : { ...activity, ...loadedPopups(ctx.state, userId) })
   },
   ChampionEntrance: (ctx) => {
     sessionOf(ctx)

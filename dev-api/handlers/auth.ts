@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { CODE_PURPOSE_REGISTER, CODE_PURPOSE_RESET_PASSWORD, consumeCode, findUser, hashPassword, issueTokens, readFixture, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
+import { withRealtimeSession } from '../realtime'
 import { behindCaptcha } from './captcha'
 import { walletOf, walletTotal } from './wallet'
 
@@ -141,6 +142,7 @@ function userInfo(ctx: HandlerContext) {
   const user = sessionOf(ctx)
   return ok({
     ...readFixture('userInfo.json'),
+    ...ctx.state.popups.userInfo,
     userId: user.userId,
     nickName: user.nickname,
     userLoginDate: new Date(user.createdAt).toISOString().replace('T', ' ').slice(0, 19),
@@ -167,8 +169,8 @@ function loginOff(ctx: HandlerContext) {
 }
 
 export const authHandlers: HandlerTable = {
-  Login: login,
-  Register: register,
+  Login: (ctx) => withRealtimeSession(ctx, login(ctx)),
+  Register: (ctx) => withRealtimeSession(ctx, register(ctx)),
   ForgetPassword: forgetPassword,
   GetUserInfo: userInfo,
   LoginOff: loginOff,

@@ -7,6 +7,7 @@ import { betRecordHandlers } from './betRecords'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { gameWalletHandlers } from './gameWallet'
+import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { depositHandlers } from './deposit'
@@ -64,6 +65,7 @@ export const handlers: HandlerTable = {
   ...betRecordHandlers,
   ...safeBoxHandlers,
   ...onlineStatusHandlers,
+  ...homePopupHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { getActiveSetting, getLoadedSetting } from '@/api'
-import { unwrapApiResult } from '@/api/results'
+import { loadOnDemand } from '@/utils/chunkLoad'
 
 /** Red-dot counters of the activity entries; `totalCount` drives the dot on the activity tab. */
 export interface ActivityRedDotCounts {
@@ -64,7 +63,7 @@ const noRedDots = (): ActivityRedDotCounts => ({
 })
 
 // One record for the whole app, never recreated; every caller reads the same one.
-const ActiveSotre = reactive<ActivityState>({
+export const ActiveSotre = reactive<ActivityState>({
   isTaskState: false,
   isOpenJackpotReward: false,
   isOpenWashCode: false,
@@ -83,8 +82,17 @@ const ActiveSotre = reactive<ActivityState>({
   activityRedDot: noRedDots(),
 })
 
-/** Where the red dots come from: not known yet, the loaded setting, or (once it came without them) the activity settings. */
-let redDotSource: 'unset' | 'loaded' | 'active-only' = 'unset'
+/**
+ * How the red dots are kept fresh, shared with the loads: where they come from (not known yet,
+ * the loaded setting, or once it came without them the activity settings), when the home pop-ups
+ * last delivered them (ms; the next refresh within 5 s is skipped once), and the home pop-ups'
+ * loaded-setting call while it runs (a refresh waits for it rather than asking again).
+ */
+export const redDotFreshness = {
+  source: 'unset' as 'unset' | 'loaded' | 'active-only',
+  stamp: 0,
+  call: undefined as Promise<unknown> | undefined,
+}
 
 /** A counter as delivered (number or numeric text); anything else counts 0. */
 function counter(value: unknown): number {
@@ -99,58 +107,23 @@ export function applyActivityRedDot(record?: Partial<Record<keyof ActivityRedDot
   ActiveSotre.activityRedDot = counts
 }
 
-/** Clears every red dot; the sign-in pages start without them. */
+/** Clears every red dot and forgets the last delivery; the sign-in pages start without them. */
 export function resetActivityRedDot(): void {
+  redDotFreshness.stamp = 0
   applyActivityRedDot(null)
 }
 
-// the switches are on only as the text "1": the number 1 is the server's "off"
-const isOnText = (value: unknown) => value === '1'
-const numberOr0 = (value: unknown) => (value === null || value === undefined || value === '' ? 0 : Number(value) || 0)
-
-/** Copies an activity setting into the shared record. */
-export function applyActivitySetting(setting: ActivitySetting): void {
-  ActiveSotre.isTaskState = isOnText(setting.isTaskState)
-  ActiveSotre.isOpenJackpotReward = isOnText(setting.isOpenJackpotReward)
-  ActiveSotre.isOpenWashCode = isOnText(setting.isOpenWashCode)
-  ActiveSotre.isOpenActivityAward = isOnText(setting.isOpenActivityAward)
-  ActiveSotre.newMemberGiftPackageSwitch = isOnText(setting.newMemberGiftPackageSwitch)
-  ActiveSotre.unJackpotCount = setting.unJackpotCount
-  ActiveSotre.isFirstUserDayRequest = setting.isFirstUserDayRequest
-  ActiveSotre.isOpenChampion = setting.isOpenChampion
-  ActiveSotre.unWeeklyAwardCount = numberOr0(setting.unWeeklyAwardCount)
-  ActiveSotre.newbieGiftPackCount = numberOr0(setting.newbieGiftPackCount)
-  ActiveSotre.todayRewards = numberOr0(setting.todayRewards)
-  ActiveSotre.totalRewards = numberOr0(setting.totalRewards)
-  // the server tells whether the guide was finished; the record keeps whether it still has to show
-  ActiveSotre.isFinishUserGuidelines = !setting.isFinishUserGuidelines
-  applyActivityRedDot(setting.activityRedDot ?? setting.ActivityRedDot)
-}
-
-/** Applies a loaded setting; one without red dots only tells that they come from the activity settings from now on. */
-export function applyLoadedSetting(data: ActivitySetting | null | undefined): void {
-  if (!data?.activityRedDot && !data?.ActivityRedDot) {
-    if (data) redDotSource = 'active-only'
-    return
-  }
-  redDotSource = 'loaded'
-  applyActivitySetting(data)
-}
-
-const isRecord = (value: unknown): value is ActivitySetting => typeof value === 'object' && value !== null
-
-/** Refreshes the switches, totals and red dots: from the loaded setting while it carries red dots, else from the activity settings. */
-async function getActive(): Promise<void> {
-  if (redDotSource !== 'active-only') {
-    const loaded = await unwrapApiResult(getLoadedSetting<ActivitySetting | null>({ onlyRedDot: true }))
-    if (loaded && isRecord(loaded.data)) applyLoadedSetting(loaded.data)
-    if (redDotSource === 'loaded') return
-  }
-  const reply = await unwrapApiResult(getActiveSetting<ActivitySetting | null>())
-  if (reply && isRecord(reply.data)) applyActivitySetting(reply.data)
-}
+// The loads come with their first use: the first screen only shows the dots.
+const loads = () => loadOnDemand(() => import('./activityLoads'))
 
 export function useActivity() {
-  // a claim's refresh: nothing here holds a refresh back yet, so it is the plain refresh
-  return { ActiveSotre, getActive, refreshRedDot: getActive }
+  return {
+    ActiveSotre,
+    /** Refreshes the switches, totals and red dots; unless forced, held back right after the home pop-ups delivered them. */
+    getActive: (force = false) => loads().then((module) => module.getActive(force)),
+    /** A claim's refresh: never held back. */
+    refreshRedDot: () => loads().then((module) => module.getActive(true)),
+    getFirstRechargeList: (getAll = false) => loads().then((module) => module.getFirstRechargeList(getAll)),
+    receiveFirstRechargeReward: (taskId: FirstRechargeItem['id']) => loads().then((module) => module.receiveFirstRechargeReward(taskId)),
+  }
 }

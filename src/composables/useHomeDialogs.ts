@@ -1,50 +1,17 @@
-import { defineAsyncComponent, getCurrentInstance, onMounted, onUnmounted, reactive, watch } from 'vue'
+import { getCurrentInstance, onMounted, onUnmounted, watch } from 'vue'
 import { useRoute, type RouteRecordNameGeneric } from 'vue-router'
-import { getOldReturnNewRechargeAwardInfo } from '@/api'
-import { registerDialog } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
-import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
 import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueEntry'
-import { unwrapApiResult } from '@/api/http'
-import { translate, withTexts } from '@/locales'
+import { translate } from '@/locales'
 import { router } from '@/router'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
-import type { ReBenefitInfo } from '@/types/activity'
+import { resetHomePopupState, store } from './homePopupState'
 import { resetActivityRedDot } from './useActivity'
 
-/** What the last home pop-up run learned about the player; one record per page load. */
-export interface HomePopupState {
-  rebateAmount: number
-  returnAwards: number
-  registerGiftAmount: number
-  downAppRewardBonusAmount: number
-  financePromptText: string
-  isFinancePromptTextEnabled: boolean
-  reBenefit: boolean
-  reBenefitObj: ReBenefitInfo | null
-  serviceNowTime: number | string | null
-}
-
-const initialState = (): HomePopupState => ({
-  rebateAmount: 0,
-  returnAwards: 0,
-  registerGiftAmount: 0,
-  downAppRewardBonusAmount: 0,
-  financePromptText: '',
-  isFinancePromptTextEnabled: false,
-  reBenefit: false,
-  reBenefitObj: null,
-  serviceNowTime: null,
-})
-
-const store = reactive<HomePopupState>(initialState())
-
-function resetHomePopupState(): void {
-  Object.assign(store, initialState())
-}
+export type { HomePopupState } from './homePopupState'
 
 /** The login and registration pages show no home pop-ups; without arguments, the current route. */
 export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string): boolean {
@@ -54,35 +21,15 @@ export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string):
   return routeName === 'login' || routeName === 'register' || routePath === '/login' || routePath === '/register'
 }
 
-export const EVENT_REWARDS_LOGIN = 'home-event-rewards-login'
-export const RE_BENEFIT = 'home-re-benefit'
-export const REWARD_CENTER = 'home-reward-center'
-
-/** Registers the home and system pop-ups; runs once when the main module loads. */
-export function registerHomeDialogs(): void {
-  registerDialog({
-    key: EVENT_REWARDS_LOGIN,
-    // a guest may never need it, so it loads with the first invitation
-    component: defineAsyncComponent(withTexts(['popups'], () => import('@/components/DialogQueue/dialogs/EventRewardsLoginDialog.vue'))),
-    defaultPolicy: {
-      priority: 12000,
-      group: EVENT_REWARDS_LOGIN,
-      closeOnClickOverlay: false,
-      presentation: 'bottom',
-      preloadImage: giftUrl,
-    },
-  })
-  registerDialog({
-    key: RE_BENEFIT,
-    component: defineAsyncComponent(withTexts(['activities'], () => import('@/components/Activity/ReBenefits/index.vue'))),
-    defaultPolicy: { priority: 11500, group: RE_BENEFIT, closeOnClickOverlay: false, presentation: 'center', allowedRoutes: ['home'] },
-  })
-  registerDialog({
-    key: REWARD_CENTER,
-    component: defineAsyncComponent(withTexts(['activities'], () => import('@/components/Activity/Bonus/index.vue'))),
-    defaultPolicy: { priority: 11000, group: REWARD_CENTER, closeOnClickOverlay: false, presentation: 'center' },
-  })
-}
+/**
+ * Registers the home and system pop-ups and the shared reward dialogs. Their table loads right
+ * after start-up, outside the first screen; every module that queues one of them loads it first.
+ */
+export const registerHomeDialogs = (): Promise<void> =>
+  import('./homeDialogRegistry').then(
+    () => undefined,
+    (error: unknown) => console.warn('[DialogQueue] the home pop-ups are not registered', error),
+  )
 
 let coreDialogsRegistered = false
 
@@ -98,16 +45,15 @@ function registerCoreDialogs(): void {
     .catch((error: unknown) => console.error('[DialogQueue] the notify rows failed to load:', error))
 }
 
-/** Runs the home pop-up chain; the due pop-ups are queued here once they exist. */
-async function openAll(): Promise<void> {
-  resetHomePopupState()
-}
+/** Runs the home pop-up chain: the pop-ups due for the player, in their order. */
+const openAll = (): Promise<void> => import('./homePopupChain').then((module) => module.openAll())
 
 /**
  * The deposit and withdraw entries: navigate, or show the site's finance prompt instead; inside the
  * native shell's method bridge they always navigate, whatever the prompt switch.
  */
 async function downAppTip(name: string): Promise<void> {
+  // inside the shell's method bridge the entries always navigate
   if (hasNativeMethodBridge() || !store.isFinancePromptTextEnabled) {
     await router.push({ name })
     return
@@ -117,17 +63,8 @@ async function downAppTip(name: string): Promise<void> {
   await showDialog({ ...kitDialogName(translate('tips')), title: translate('tips'), message: store.financePromptText }).catch(() => undefined)
 }
 
-/** Reloads the returning-player bonus record; null when there is none. */
-async function onReturnReBenefit(): Promise<ReBenefitInfo | null> {
-  const id = store.reBenefitObj?.id
-  if (id === undefined || id === null || id === '') return null
-  const reply = await unwrapApiResult(getOldReturnNewRechargeAwardInfo({ recordId: id }))
-  const record = reply?.data ?? null
-  store.reBenefit = record !== null
-  store.reBenefitObj = record
-  store.serviceNowTime = reply?.serviceNowTime ?? 0
-  return record
-}
+// the re-benefit reload loads with its first use, not with the first screen
+const onReturnReBenefit = () => import('./reBenefitReload').then((module) => module.onReturnReBenefit())
 
 /** What the login and registration pages clear: the pop-up state, the queued dialogs, the session flags and the red dots. */
 function clearAuthPageDialogState(): void {
@@ -149,8 +86,23 @@ export function useHomeDialogs() {
   if (!started && getCurrentInstance()) {
     started = true
     const route = useRoute()
-    onMounted(() => void openAll())
+    // the chain, its watchers and the realtime channel load right after the first screen
+    const controller = import('./homePopupController')
+    let stop: (() => void) | undefined
+    let mounted = false
+    onMounted(() => {
+      mounted = true
+      controller.then(
+        (module) => {
+          if (mounted) stop = module.startHomePopups()
+        },
+        (error: unknown) => console.warn('[DialogQueue] the home pop-ups did not start', error),
+      )
+    })
     onUnmounted(() => {
+      mounted = false
+      stop?.()
+      stop = undefined
       started = false
     })
     watch(

@@ -1,19 +1,24 @@
 import { defineStore } from 'pinia'
-import type { RealtimeSession } from '@/types/realtime'
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
+import { isAuthFailure, showApiError } from '@/api/http'
+import { translate } from '@/locales'
+import type { NotifyMessage, RealtimeSession } from '@/types/realtime'
+import { appSyncEvents, type ChannelSubscription, type OpenChannel } from '@/utils/realtime/eventsChannel'
+import { parseNotifyDelivery } from '@/utils/realtime/notifyDelivery'
+import { loadUserInfo } from './userSession'
+import { useUserStore } from './userStore'
 
-/** A realtime notification as the notification screens show it. */
-export interface NotifyMessage {
-  templateId: number
-  activityCode: number | null
-  title: string
-  message: string
-  jumpAction: string
-  pushStyle: string
-  expireTimestamp?: number
-  serverTime?: number
-}
+export type { NotifyMessage }
 
 export type SubscriptionRefresher = () => Promise<RealtimeSession | null | undefined>
+export type NotifyMessageHandler = (message: NotifyMessage) => void
+
+const REGION = 'ap-south-1'
+/** The longest a close may hold the queue, per step. */
+const CLOSE_TIMEOUT_MS = 1500
+/** The longest a connect may hold the queue: the client retries a failing handshake for a long while. */
+const CONNECT_TIMEOUT_MS = 10_000
 
 const storageKeys = { webSocketUrl: 'qv_ws_url', channels: 'qv_ws_channels', tokenExpireAt: 'qv_ws_token_expire_at' } as const
 type SessionField = keyof typeof storageKeys
@@ -46,8 +51,26 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 
 const hasToken = () => Boolean(localStorage.getItem('token'))
 
-function warn(event: string, detail: Record<string, unknown>): void {
-  console.warn(`[notifyWs] ${event}`, detail)
+/**
+ * What a warning may tell of an error. The session URL carries the access token and the client's
+ * errors may quote frames, so a token or an address in the text is masked and nothing else is kept.
+ */
+function describe(error: unknown): string {
+  const text =
+    error instanceof Error
+      ? `${error.name}: ${error.message}`
+      : error !== null && typeof error === 'object' && Array.isArray((error as { errors?: unknown }).errors)
+        ? ((error as { errors: { errorType?: unknown }[] }).errors.map((entry) => String(entry?.errorType ?? 'error')).join(', '))
+        : typeof error
+  return text
+    .replace(/\b[a-z][a-z\d+.-]*:\/\/\S+/gi, '<address>')
+    .replace(/[\w-]{8,}\.[\w-]{8,}\.[\w-]*/g, '<token>')
+    .slice(0, 200)
+}
+
+function warn(event: string, detail: { reason: string; target?: 'closeAll' | 'channel'; error?: unknown; timeout?: number }): void {
+  const { error, ...rest } = detail
+  console.warn(`[notifyWs] ${event}`, error === undefined ? rest : { ...rest, error: describe(error) })
 }
 
 /** Where and with which access token to subscribe. */
@@ -55,44 +78,6 @@ interface ChannelTarget {
   endpoint: string
   token: string
   channel: string
-}
-
-/** An open subscription. */
-interface ChannelLink {
-  close(): Promise<void>
-}
-
-/**
- * Opens the subscription on the Events API. The managed channel client is not part of the app yet,
- * so no subscription opens and the session stays stored, disconnected.
- */
-async function openChannel(_target: ChannelTarget): Promise<ChannelLink | null> {
-  console.info('[NotifyWs] realtime channel not connected yet')
-  return null
-}
-
-// Module state beside the store, one per page.
-let current: ChannelLink | null = null
-let serial: Promise<unknown> = Promise.resolve()
-let refresher: SubscriptionRefresher | undefined
-let refreshing = false
-
-/** Connects and resets run one after another; a failed task does not stop the next. */
-function enqueue<T>(task: () => Promise<T>): Promise<T> {
-  const run = serial.then(task)
-  serial = run.catch(() => undefined)
-  return run
-}
-
-async function closeChannel(reason: string): Promise<void> {
-  const link = current
-  current = null
-  if (!link) return
-  try {
-    await link.close()
-  } catch (error) {
-    warn('close:error', { reason, error })
-  }
 }
 
 function channelTarget(session: RealtimeSession): ChannelTarget | null {
@@ -108,7 +93,97 @@ function channelTarget(session: RealtimeSession): ChannelTarget | null {
   return { endpoint: `${url.origin}/event`, token, channel }
 }
 
+// Module state beside the store, one per page.
+let current: { channel: OpenChannel; subscription: ChannelSubscription } | null = null
+let serial: Promise<unknown> = Promise.resolve()
+let refresher: SubscriptionRefresher | undefined
+let messageHandler: NotifyMessageHandler | undefined
+let refreshing = false
+
+/** Connects and resets run one after another; a failed task does not stop the next. */
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = serial.then(task)
+  serial = run.catch(() => undefined)
+  return run
+}
+
+/** True when the step finished within the time-out; a failure or a time-out is logged and gives false. */
+async function within(step: () => Promise<void>, target: 'closeAll' | 'channel', reason: string): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const timedOut = new Promise<'timeout'>((wake) => (timer = setTimeout(() => wake('timeout'), CLOSE_TIMEOUT_MS)))
+  try {
+    const outcome = await Promise.race([step().then(() => 'done' as const), timedOut])
+    if (outcome === 'timeout') warn('close:timeout', { reason, target, timeout: CLOSE_TIMEOUT_MS })
+    return outcome === 'done'
+  } catch (error) {
+    warn('close:error', { reason, target, error })
+    return false
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Ends the subscription, then the whole client (`closeAll`) or only the channel. */
+async function closeConnection(closeAll: boolean, reason: string): Promise<void> {
+  const link = current
+  current = null
+  try {
+    link?.subscription.unsubscribe()
+  } catch (error) {
+    warn('close:unsubscribe:error', { reason, target: 'channel', error })
+  }
+  if (closeAll && (await within(() => appSyncEvents.closeAll(), 'closeAll', reason))) return
+  if (link) await within(() => link.channel.close(), 'channel', reason)
+}
+
+/**
+ * Configures the client and connects the channel, given up after 10 s so that a logout queued
+ * behind it is not held; a channel that connects after that is closed at once.
+ */
+async function openChannel(target: ChannelTarget): Promise<OpenChannel> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const opening = appSyncEvents.configure({ endpoint: target.endpoint, region: REGION, token: target.token }).then(() => appSyncEvents.connect(target.channel))
+  const timedOut = new Promise<never>((_, fail) => (timer = setTimeout(() => fail(new Error(`no connection within ${CONNECT_TIMEOUT_MS} ms`)), CONNECT_TIMEOUT_MS)))
+  try {
+    return await Promise.race([opening, timedOut])
+  } catch (error) {
+    opening.then((late) => late.close(), () => undefined).catch(() => undefined)
+    throw error
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** Hands every notification of a delivery to the handler, in order; none is kept while no handler is set. */
+function deliver(delivery: unknown): void {
+  for (const message of parseNotifyDelivery(delivery)) {
+    try {
+      messageHandler?.(message)
+    } catch (error) {
+      console.error('[notifyWs] message handler failed', error)
+    }
+  }
+}
+
 const emptySession = (): RealtimeSession => ({ webSocketUrl: '', channels: [], tokenExpireAt: 0 })
+
+/**
+ * The realtime check that the login still holds: the player's record loads (the signed call adds
+ * its own fields, the body stays empty). An ended or displaced login logs the player out.
+ */
+async function loginHolds(): Promise<boolean> {
+  if (!hasToken()) return false
+  const [failure, reply] = await loadUserInfo({})
+  if (reply) return true
+  if (isAuthFailure(failure)) {
+    const displaced = (failure as { code?: unknown; msgCode?: unknown }).code === 22 || (failure as { msgCode?: unknown }).msgCode === 22
+    showFailToast(translate(displaced ? 'common.tokenExpired' : 'tokenExpired'))
+    await useUserStore().logoutLocal('/login')
+  } else if (failure) {
+    showApiError(failure)
+  }
+  return false
+}
 
 /** The realtime notification session and the notifications on screen. */
 export const useNotifyWsStore = defineStore('notifyWs', {
@@ -126,6 +201,10 @@ export const useNotifyWsStore = defineStore('notifyWs', {
   actions: {
     setSubscriptionRefresher(fn?: SubscriptionRefresher) {
       refresher = fn
+    },
+
+    setMessageHandler(fn?: NotifyMessageHandler) {
+      messageHandler = fn
     },
 
     /** Sets and persists the fields the argument carries; fields it does not carry stay. */
@@ -151,25 +230,34 @@ export const useNotifyWsStore = defineStore('notifyWs', {
         if (!hasToken()) {
           this.bootstrap(emptySession())
           this.clearList()
-          await closeChannel(`${reason}:no-token`)
+          await closeConnection(true, `${reason}:no-token`)
           return false
         }
         if (session) {
           this.bootstrap(emptySession())
           this.clearList()
-          await closeChannel(`${reason}:incoming-subscription`)
+          await closeConnection(true, `${reason}:incoming-subscription`)
           this.bootstrap({ ...emptySession(), ...session })
         }
         const target = channelTarget(this.$state)
         if (!target) return false
+        // the refreshes started here are not awaited: their connect queues behind this task
         if (this.isExpired) {
           void this.refreshAndReconnect('connect:expired')
           return false
         }
         try {
-          if (!session) await closeChannel(`${reason}:replace-current`)
-          current = await openChannel(target)
-          return current !== null
+          if (!session) await closeConnection(false, `${reason}:replace-current`)
+          const channel = await openChannel(target)
+          const subscription = channel.subscribe({
+            next: deliver,
+            error: (error) => {
+              warn('subscription:error', { reason, error })
+              void this.refreshAndReconnect('subscription:error')
+            },
+          })
+          current = { channel, subscription }
+          return true
         } catch (error) {
           warn('connect:error', { reason, error })
           void this.refreshAndReconnect('connect:error')
@@ -186,12 +274,12 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       })
     },
 
-    /** Single-flight: a call while one runs resolves false at once. */
+    /** Checks the login, renews an expired session, then connects; single-flight: a call while one runs resolves false at once. */
     async refreshAndReconnect(reason = 'unknown'): Promise<boolean> {
       if (refreshing) return false
       refreshing = true
       try {
-        if (!hasToken()) return false
+        if (!(await loginHolds())) return false
         if (!this.isExpired) return await this.connect(undefined, reason)
         if (!refresher) return false
         const next = await refresher()
@@ -211,7 +299,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       return enqueue(async () => {
         this.bootstrap(emptySession())
         this.clearList()
-        await closeChannel(reason)
+        await closeConnection(true, reason)
       })
     },
   },

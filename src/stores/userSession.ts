@@ -1,7 +1,7 @@
 // The session changes of the user store; they load with the first sign-in or registration, not with the first screen.
 import { fbMsgSubscribe, getSignInTrackFields, getUserInfoApi, loginApi, registerApi } from '@/api'
-import { showApiError, unwrapApiResult } from '@/api/http'
-import type { ApiFailure, ApiResponse, LoginResult } from '@/api/types'
+import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
+import type { ApiFailure, ApiResponse, ErrorTuple, LoginResult } from '@/api/types'
 import { useUserLanguage } from '@/components/Main/LanguageList/useUserLanguage'
 import { getNavigationRoute, replaceRoute } from '@/router/navigation'
 import { getRedirectTarget } from '@/router/redirect'
@@ -120,7 +120,20 @@ export async function register(store: UserStore, body: Record<string, unknown>):
 
 export async function getUserInfo(body: Record<string, unknown>): Promise<ApiResponse<UserInfo> | undefined> {
   const reply = await unwrapApiResult(getUserInfoApi(body))
-  if (!reply) return undefined
+  if (reply) storeUserInfo(reply)
+  return reply
+}
+
+/** As `getUserInfo`, but a failure is handed back unshown, for a caller that tells an ended login from the rest. */
+export async function loadUserInfo(body: Record<string, unknown>): Promise<ErrorTuple<ApiResponse<UserInfo>>> {
+  const [failure, reply] = await toErrorTuple(getUserInfoApi(body))
+  // a refusal that the client lets through (code 1) is a failure here, as for `getUserInfo`
+  if (!reply || (reply.code !== 0 && reply.code !== 1007)) return [failure ?? reply, undefined]
+  storeUserInfo(reply)
+  return [undefined, reply]
+}
+
+function storeUserInfo(reply: ApiResponse<UserInfo>): void {
   const info: UserInfo = reply.data ?? {}
   const globalState = useGlobalState()
   const wallet = useWalletStore()
@@ -128,5 +141,4 @@ export async function getUserInfo(body: Record<string, unknown>): Promise<ApiRes
   if (!useSettingStore().getIsSwitchSaasBalance) wallet.setAmount(info.amount)
   wallet.setUSDTCanAdd(info)
   if (info.useLanguage !== globalState.getLanguage) void useUserLanguage().upUserLanguage()
-  return reply
 }

@@ -4,7 +4,9 @@ import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { test as base, expect } from 'vitest'
 import type { InjectionRule, LogEntry } from '../../dev-api/state'
+import { REALTIME_PATH, type RealtimeFrame } from '../../dev-api/realtime'
 import { startDevApi, type DevApi } from '../../dev-api/server'
+import { relayToStandIn } from './support/realtimeRelay'
 
 export { expect }
 
@@ -80,6 +82,16 @@ export interface ControlApi {
   user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
   kycOrders(fields: { count: number; ttlMs?: number; price?: number; bid?: number }): Promise<KycOrder[]>
+  /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
+  popups(patch: PopupsPatch): Promise<void>
+  /** The realtime channel: the frames pages sent (authorizations as hashes). */
+  realtimeFrames(): Promise<RealtimeFrame[]>
+  /** Sends an event to the subscriptions of a player's channel (the demo player's by default); how many it reached. */
+  publish(event: unknown, userId?: number): Promise<number>
+  /** Closes every realtime socket at once. */
+  dropSockets(): Promise<void>
+  /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
+  expireSessions(count?: number): Promise<void>
 }
 
 export interface KycOrder {
@@ -88,6 +100,15 @@ export interface KycOrder {
   price: number
   bid: number
   expireTimestamp: number
+}
+
+export interface PopupsPatch {
+  loadedSetting?: Record<string, unknown>
+  userInfo?: Record<string, unknown>
+  tiers?: Record<string, unknown>[]
+  notices?: Record<string, unknown>[]
+  chests?: Record<string, unknown>[]
+  chestReply?: 'number' | 'record' | 'refuse'
 }
 
 export interface GameCalls {
@@ -167,6 +188,11 @@ export function controlApi(baseUrl: string): ControlApi {
     appDownload: (config) => post('app-download', config).then(() => undefined),
     user: (patch) => post('user', patch),
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
+    popups: (patch) => post('popups', patch).then(() => undefined),
+    realtimeFrames: () => call<RealtimeFrame[]>('GET', 'realtime/frames') as Promise<RealtimeFrame[]>,
+    publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
+    dropSockets: () => post('realtime/drop').then(() => undefined),
+    expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
   }
 }
 
@@ -253,7 +279,9 @@ export const test = base
   })
   /** Device settings over the default phone viewport (a user agent, a desktop size); override per suite. */
   .extend('contextOptions', {} as BrowserContextOptions)
-  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions }, { onCleanup }): Promise<BrowserContext> => {
+  /** The visitor confirmed their age before (local `is18`), so the demo tenant's age gate stays away; the gate's own tests turn it off. */
+  .extend('ageConfirmed', true as boolean)
+  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions, ageConfirmed }, { onCleanup }): Promise<BrowserContext> => {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
@@ -266,6 +294,15 @@ export const test = base
       ...contextOptions,
     })
     const policyViolations = await watchPolicyViolations(context)
+    if (ageConfirmed) {
+      await context.addInitScript(() => {
+        try {
+          localStorage.setItem('is18', '1')
+        } catch {
+          // sandboxed frames and blocked storage have no local storage to set
+        }
+      })
+    }
     const isLocal = (url: string) => {
       try {
         const { hostname } = new URL(url)
@@ -288,6 +325,10 @@ export const test = base
         record.push(socket.url())
         return socket.close()
       },
+    )
+    await context.routeWebSocket(
+      (url) => isLocal(url.href) && url.pathname === REALTIME_PATH,
+      (socket) => relayToStandIn(socket, server.url),
     )
     onCleanup(async () => {
       const leaked = offHost.urls.length ? new Error(`requests left 127.0.0.1:\n${offHost.urls.join('\n')}`) : undefined

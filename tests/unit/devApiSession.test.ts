@@ -35,7 +35,11 @@ describe('Login', () => {
     { name: 'the e-mail address, in any case', fields: { username: 'Demo@Velmora.TEST', logintype: 'email' } },
   ])('signs the demo player in with $name', async ({ fields }) => {
     const reply = await demoLogin(fields)
-    expect(reply).toMatchObject({ code: 0, data: { tokenHeader: 'Bearer ', webSocketChannels: [] } })
+    expect(reply).toMatchObject({
+      code: 0,
+      // the realtime session: the stand-in's own Events API, a JWT-shaped token, the player's channel
+      data: { tokenHeader: 'Bearer ', webSocketUrl: expect.stringMatching(/^http:\/\/[^/]+\/event\?Token=[\w-]+\.[\w-]+\.[\w-]+$/), webSocketChannels: ['/default/u10001'] },
+    })
     expect(state.accessTokens.get((reply.data as { token: string }).token)?.userId).toBe(DEMO_LOGIN.userId)
   })
 

@@ -51,6 +51,8 @@ describe('the content policy from the build settings', () => {
     const policy = policyOf({}, mode)
     for (const name of ['connect-src', 'img-src', 'frame-src', 'frame-ancestors']) expect(directive(policy, name)).toContain('http://127.0.0.1:*')
     expect(directive(policy, 'connect-src')).toContain('ws://localhost:*')
+    // the realtime client's own wss:// to the stand-in's host, which the browser tests relay to it
+    expect(directive(policy, 'connect-src')).toContain('wss://127.0.0.1:*')
     expect(directive(policy, 'img-src')).not.toContain('ws://localhost:*')
     // the SaaS hosts derived from the stand-in's login URL: api.localhost and draw.localhost
     expect(directive(policy, 'connect-src')).toContain('http://*.localhost:*')

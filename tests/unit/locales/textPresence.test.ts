@@ -43,9 +43,27 @@ const notTexts: Record<string, readonly string[]> = {
   // query parameter names
   'src/utils/invitation.ts': ['invitationCode'],
   // the reason of a closed channel, a shell event, a picture name
-  'src/stores/notifyWs.ts': ['reset'],
   'src/stores/userSession.ts': ['login'],
   'src/components/common/Dialog.vue': ['tip'],
+  // the realtime channel's step names and a pushed message's field, a first-deposit tier's state
+  'src/stores/notifyWs.ts': ['reset', 'channel'],
+  'src/utils/realtime/notifyDelivery.ts': ['title'],
+  'src/components/Activity/FirstRecharge/tierState.ts': ['claimed', 'deposit', 'receive'],
+  // keys that the reward pop-up translates: it loads with the pop-ups' texts
+  'src/composables/homeDialogEntries.ts': [
+    'inviteTips',
+    'inviteAmount',
+    'commissionAmount',
+    'oldPromptTip',
+    'oldPrompt',
+    'oldPromptGift',
+    'newRegisterTip',
+    'newRegisterPrompt',
+    'newRegisterGift',
+    'downReceiveText1',
+    'downReceiveText2',
+    'downReceiveText3',
+  ],
   // a shell event's outcome
   'src/saasLottery/game/DerOd/useWinCheck.ts': ['result'],
   // a date picker's column

@@ -11,7 +11,6 @@ import { openEventRewardsLoginDialog } from '@/composables/homeDialogEntries'
 import { registerHomeDialogs, useHomeDialogs } from '@/composables/useHomeDialogs'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { useGlobalState } from '@/stores/GlobalState'
-import { installFakeShell } from '../../fixtures/fakeShell'
 
 // the app router, as far as the pop-ups read it: where the player is, and where they are sent
 const appRoute = vi.hoisted(() => ({ name: 'home' as string, path: '/', fullPath: '/' }))
@@ -22,6 +21,14 @@ vi.mock('@/api', () => ({ getOldReturnNewRechargeAwardInfo: vi.fn() }))
 const { showDialog } = vi.hoisted(() => ({ showDialog: vi.fn().mockResolvedValue('confirm') }))
 vi.mock('@/utils/lazyKit', () => ({ loadDialog: async () => ({ showDialog }) }))
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showFailToast: vi.fn() }))
+// what the controller starts at mount: the chain, its watchers and the realtime channel
+const controller = vi.hoisted(() => ({ stop: vi.fn(), startHomePopups: vi.fn() }))
+vi.mock('@/composables/homePopupController', () => ({ startHomePopups: controller.startHomePopups }))
+const shell = vi.hoisted(() => ({ bridge: false }))
+vi.mock('@/utils/nativeShell/channels', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  hasNativeMethodBridge: () => shell.bridge,
+}))
 
 const setFlags = () => {
   sessionStorage.setItem('pop_prompt', '1')
@@ -60,11 +67,26 @@ describe('useHomeDialogs', () => {
     return router
   }
 
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    controller.startHomePopups.mockReturnValue(controller.stop)
+  })
   afterEach(() => {
     wrapper?.unmount()
     wrapper = undefined
+    shell.bridge = false
     vi.clearAllMocks()
+  })
+
+  it('starts the chain, its watchers and the channel once the root is mounted, and stops them when it leaves', async () => {
+    await mountRoot('/')
+    await vi.waitFor(() => expect(controller.startHomePopups).toHaveBeenCalledOnce())
+    // a page calling it meanwhile starts nothing more
+    mount({ setup: () => (useHomeDialogs(), () => h('div')) }, { global: { plugins: [makeRouter()] } }).unmount()
+    expect(controller.startHomePopups).toHaveBeenCalledOnce()
+    wrapper?.unmount()
+    wrapper = undefined
+    expect(controller.stop).toHaveBeenCalledOnce()
   })
 
   it('clearPopupSessionFlags removes only the two home-chain flags', () => {
@@ -125,6 +147,16 @@ describe('useHomeDialogs', () => {
       expect(showDialog).not.toHaveBeenCalled()
     })
 
+    it('inside the shell navigates whatever the prompt', async () => {
+      const { store, downAppTip } = useHomeDialogs()
+      store.isFinancePromptTextEnabled = true
+      shell.bridge = true
+      await downAppTip('Withdraw')
+      expect(appRouter.push).toHaveBeenCalledWith({ name: 'Withdraw' })
+      expect(showDialog).not.toHaveBeenCalled()
+      store.isFinancePromptTextEnabled = false
+    })
+
     it('shows the finance prompt instead of navigating while it is on', async () => {
       const { store, downAppTip } = useHomeDialogs()
       store.isFinancePromptTextEnabled = true
@@ -134,25 +166,6 @@ describe('useHomeDialogs', () => {
       expect(vi.mocked(showDialog).mock.calls[0][0]).toMatchObject({ message: 'Deposits are paused' })
       expect(appRouter.push).not.toHaveBeenCalled()
       store.isFinancePromptTextEnabled = false
-    })
-
-    it.each([
-      ['inside the shell\'s method bridge, prompt on', true, true, true],
-      ['in a browser, prompt on', false, true, false],
-      ['in a browser, prompt off', false, false, true],
-    ])('%s: navigates %s', async (_, bridge, prompt, navigates) => {
-      const shell = bridge ? installFakeShell({ info: null, sdk: false }) : undefined
-      const { store, downAppTip } = useHomeDialogs()
-      store.isFinancePromptTextEnabled = prompt
-      store.financePromptText = 'Deposits are in the app'
-      try {
-        await downAppTip('Recharge')
-      } finally {
-        shell?.uninstall()
-        store.isFinancePromptTextEnabled = false
-      }
-      expect(vi.mocked(appRouter.push).mock.calls).toEqual(navigates ? [[{ name: 'Recharge' }]] : [])
-      expect(showDialog).toHaveBeenCalledTimes(navigates ? 0 : 1)
     })
   })
 

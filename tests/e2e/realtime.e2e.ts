@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core'
+import { redactCredential } from '../../dev-api/redact'
+import { expect, test, waitFor, type ControlApi } from './harness'
+import { expectAccessible } from './support/axe'
+
+const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
+const CHANNEL = '/default/u10001'
+const SESSION_KEYS = ['qv_ws_url', 'qv_ws_channels', 'qv_ws_token_expire_at']
+
+/** Signs the demo player in through the session test page, as the login form does. */
+async function signIn(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+  await page.goto('/#/preview/Session')
+  await expect.poll(() => page.getByTestId('preview-session').isVisible(), { timeout: 10_000 }).toBe(true)
+  await page.getByLabel('area code').fill(DEMO.areaCode)
+  await page.getByLabel('number').fill(DEMO.number)
+  await page.getByLabel('password').fill(DEMO.password)
+  await page.getByRole('button', { name: 'sign in' }).click()
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/')
+}
+
+/** The token of the session the page keeps (it rides in the URL's `Token` query). */
+async function sessionToken(page: Page): Promise<string> {
+  const url = await page.evaluate(() => JSON.parse(localStorage.getItem('qv_ws_url') ?? '""') as string)
+  return url ? (new URL(url).searchParams.get('Token') ?? '') : ''
+}
+
+const framesOf = async (api: ControlApi, type: string) => (await api.realtimeFrames()).filter((frame) => frame.type === type)
+const subscribed = async (api: ControlApi, count: number) => (await framesOf(api, 'subscribe')).length === count
+
+/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+/** A request the page sends now: whatever the page asked for before it reaches the stand-in first. */
+const sendMarker = (page: Page) => page.evaluate(() => fetch('/api/webapi/GetMaintenanceInfo').then((reply) => reply.status))
+
+test('a sign-in subscribes to the player\'s channel with the session\'s token, and a logout ends it', async ({ page, api }) => {
+  await signIn(page)
+  await waitFor(() => subscribed(api, 1), { timeout: 10_000 })
+  const token = await sessionToken(page)
+  expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/)
+  const [subscribe] = await framesOf(api, 'subscribe')
+  expect(subscribe).toMatchObject({ channel: CHANNEL, authorization: redactCredential(token) })
+  expect(await api.publish({ businessType: 'UserTemplateNotify', data: JSON.stringify({ TemplateId: '9', title: 'Deposit arrived' }) })).toBe(1)
+  await expectAccessible(page, 'home with the realtime channel')
+
+  await page.goto('/#/preview/Session')
+  await page.getByRole('button', { name: 'log out' }).click()
+  await waitFor(async () => (await framesOf(api, 'unsubscribe')).some((frame) => frame.id === subscribe.id), { timeout: 10_000 })
+  await expect.poll(() => page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), SESSION_KEYS)).toEqual([null, null, null])
+  expect(await api.publish({ businessType: 'UserTemplateNotify', data: {} })).toBe(0)
+})
+
+test('shown again after being hidden, the page subscribes once more, at most once in 10 s', async ({ page, api }) => {
+  await signIn(page)
+  await waitFor(() => subscribed(api, 1), { timeout: 10_000 })
+  const [first] = await framesOf(api, 'subscribe')
+  await setHidden(page, true)
+  await setHidden(page, false)
+  await waitFor(() => subscribed(api, 2), { timeout: 10_000 })
+  expect((await framesOf(api, 'unsubscribe')).map((frame) => frame.id)).toEqual([first.id])
+  expect(await api.log('GetUserInfo')).toHaveLength(2)
+
+  await setHidden(page, true)
+  await setHidden(page, false)
+  expect(await sendMarker(page)).toBe(200)
+  expect(await api.log('GetUserInfo')).toHaveLength(2)
+  expect(await framesOf(api, 'subscribe')).toHaveLength(2)
+})
+
+test('a session handed over already expired is renewed once before the page subscribes', async ({ page, api }) => {
+  await api.expireSessions(1)
+  await signIn(page)
+  await waitFor(() => subscribed(api, 1), { timeout: 10_000 })
+  const refreshes = await api.log('RefreshToken')
+  expect(refreshes).toHaveLength(1)
+  const [subscribe] = await framesOf(api, 'subscribe')
+  expect(refreshes[0].at).toBeLessThanOrEqual(subscribe.at)
+  // the renewed session is the one subscribed
+  expect(subscribe.authorization).toBe(redactCredential(await sessionToken(page)))
+})
+
+test('a dropped socket is reconnected by the channel client, which subscribes again', async ({ page, api }) => {
+  await signIn(page)
+  await waitFor(() => subscribed(api, 1), { timeout: 10_000 })
+  await api.dropSockets()
+  await waitFor(() => subscribed(api, 2), { timeout: 20_000 })
+  expect(await api.publish({ businessType: 'UserTemplateNotify', data: {} })).toBe(1)
+})
