@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { installFakeShell } from '../fixtures/fakeShell'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
 
 const shellRecord = { apkType: 'full_apk', versionName: '1.2.3', type: 'android', appId: 'com.velmora.app', deviceId: 'device-9' }
 
@@ -55,10 +56,10 @@ test('in a plain browser nothing of the shell is written', async ({ page, api })
 /** The browser-test pages need no splash in front of them. */
 const skipStartPage = (page: Page) => page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
 
-test('server HTML opens on the launch page in a sandboxed frame: its inline script runs, cannot read the token, yet moves its window to the provider', async ({ page, context, baseUrl }) => {
-  await skipStartPage(page)
+test('server HTML opens on the launch page in a sandboxed frame: its inline script runs, cannot read the token, yet moves its window to the provider', async ({ page, context, baseUrl, api }) => {
+  // a real session: the app in the new window checks it with the server
+  await signInDemo(page, api)
   await page.goto('/#/preview/NativeShell')
-  await page.evaluate(() => localStorage.setItem('token', 'SECRET-SESSION'))
   const [popup] = await Promise.all([context.waitForEvent('page'), page.getByText('open game html').click()])
 
   const frame = (await waitFor(() => popup.frames().find((f) => f !== popup.mainFrame())))!
