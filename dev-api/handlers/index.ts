@@ -22,6 +22,7 @@ import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 import { xosoHandlers } from './xoso'
 import { withdrawHandlers } from './withdraw'
+import { withdrawAccountHandlers } from './withdrawAccounts'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -48,4 +49,5 @@ export const handlers: HandlerTable = {
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,
+  ...withdrawAccountHandlers,
 }
