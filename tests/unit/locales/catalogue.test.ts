@@ -18,11 +18,11 @@ const HAS_TAG = /<\s*\/?\s*[a-zA-Z]/
 
 describe('English catalogue', () => {
   it('holds exactly the keys of the manifest, each once', () => {
-    expect(manifest).toHaveLength(3622)
-    expect(new Set(manifest).size).toBe(3622)
+    expect(manifest).toHaveLength(3623)
+    expect(new Set(manifest).size).toBe(3623)
     expect(Object.keys(english).sort()).toEqual([...manifest].sort())
     const raw = readFileSync('src/locales/modules/en.json', 'utf8')
-    expect(raw.match(/^ {2}"/gm)).toHaveLength(3622)
+    expect(raw.match(/^ {2}"/gm)).toHaveLength(3623)
   })
 
   it('carries every verbatim text exactly', () => {
