@@ -84,3 +84,60 @@ export function chooseListedAccount(bid: unknown, rows: readonly { bid?: unknown
   if (Number(current) === 0 || rows.length === 1) return rows[0].bid as number | string
   return current
 }
+
+/** How a USDT network's label shapes its addresses: TRC first, then ERC, compared without case. */
+export type UsdtNetworkKind = 'TRC' | 'ERC' | 'other'
+
+export function usdtNetworkKind(label: unknown): UsdtNetworkKind {
+  const upper = String(label ?? '').toUpperCase()
+  if (upper.includes('TRC')) return 'TRC'
+  if (upper.includes('ERC')) return 'ERC'
+  return 'other'
+}
+
+const USDT_MAX_LENGTH: Record<UsdtNetworkKind, number> = { TRC: 36, ERC: 46, other: 100 }
+export const USDT_MIN_LENGTH = 30
+
+/** The longest address the field takes on the network. */
+export const usdtMaxLength = (label: unknown) => USDT_MAX_LENGTH[usdtNetworkKind(label)]
+
+/** What the address field keeps of a typed or pasted text: ASCII letters, digits, "_" and "/". */
+export const usdtAddressInput = (text: string) => text.replace(/[^A-Za-z0-9_/]/g, '')
+
+/** The catalogue key of the first rule the address breaks on the network, or nothing. */
+export function usdtAddressMessage(address: string, label: unknown): 'onConfirmMsg4' | 'onConfirmMsg5' | undefined {
+  const trimmed = address.trim()
+  if (trimmed.length < USDT_MIN_LENGTH) return 'onConfirmMsg4'
+  const kind = usdtNetworkKind(label)
+  if (kind === 'TRC' && (!trimmed.startsWith('T') || trimmed.length > USDT_MAX_LENGTH.TRC)) return 'onConfirmMsg5'
+  if (kind === 'ERC' && (!trimmed.startsWith('0x') || trimmed.length > USDT_MAX_LENGTH.ERC)) return 'onConfirmMsg5'
+  return undefined
+}
+
+/** A CPF by its two modulus-11 check digits; eleven equal digits are refused although they add up. */
+export function isValidCpf(text: string): boolean {
+  const digits = text.replace(/\D/g, '')
+  if (digits.length !== 11 || /^(\d)\1{10}$/.test(digits)) return false
+  const checkDigit = (length: number) => {
+    let sum = 0
+    for (let index = 0; index < length; index++) sum += Number(digits[index]) * (length + 1 - index)
+    const digit = 11 - (sum % 11)
+    return digit >= 10 ? 0 : digit
+  }
+  return checkDigit(9) === Number(digits[9]) && checkDigit(10) === Number(digits[10])
+}
+
+/** The kind of PIX key a key type's label asks for, compared without case. */
+export type PixKeyKind = 'phone' | 'cpf' | 'email' | 'other'
+
+export function pixKeyKind(label: unknown): PixKeyKind {
+  const upper = String(label ?? '').toUpperCase()
+  if (upper.includes('PHONE')) return 'phone'
+  if (upper.includes('CPF')) return 'cpf'
+  if (upper === 'EMAIL' || upper === 'EMALL') return 'email'
+  return 'other'
+}
+
+/** Phone and CPF keys are digits; the others take no blanks. */
+export const pixKeyInput = (text: string, kind: PixKeyKind) => (kind === 'phone' || kind === 'cpf' ? text.replace(/\D/g, '') : text.replace(/\s/g, ''))
+export const pixKeyMaxLength = (kind: PixKeyKind) => (kind === 'phone' || kind === 'cpf' ? 11 : 40)

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import {
   accountNoInput,
+  isValidCpf,
+  pixKeyInput,
+  pixKeyKind,
+  pixKeyMaxLength,
+  usdtAddressInput,
+  usdtAddressMessage,
+  usdtMaxLength,
   bankCardVariant,
   chooseListedAccount,
   extractPa,
@@ -12,6 +19,7 @@ import {
   upiAreaCode,
   upiIdInput,
 } from '@/utils/withdrawAccounts'
+import { makeCpf } from '../../fixtures/cpf'
 
 const banks = [
   { bankID: 1, bankName: 'STATE BANK OF INDIA', ifscCode: 'SBIN' },
@@ -139,5 +147,80 @@ describe('the list choice after a reload', () => {
     [8, [], 0],
   ])('choice %s over %j gives %s', (bid, list, chosen) => {
     expect(chooseListedAccount(bid, list)).toBe(chosen)
+  })
+})
+
+describe('USDT address rules', () => {
+  const address = (first: string, length: number) => first + 'A1b2C3d4E5'.repeat(10).slice(0, length - first.length)
+
+  it.each([
+    ['29 characters on TRC', address('T', 29), 'TRC20', 'onConfirmMsg4'],
+    ['34 characters from a capital T', address('T', 34), 'TRC20', undefined],
+    ['34 characters from a small t', address('t', 34), 'TRC20', 'onConfirmMsg5'],
+    ['37 characters on TRC', address('T', 37), 'TRC20', 'onConfirmMsg5'],
+    ['a lower-case trc label', address('t', 34), 'usdt-trc20', 'onConfirmMsg5'],
+    ['0X on ERC', address('0X', 42), 'ERC20', 'onConfirmMsg5'],
+    ['0x on ERC', address('0x', 42), 'ERC20', undefined],
+    ['47 characters on ERC', address('0x', 47), 'ERC20', 'onConfirmMsg5'],
+    ['46 characters on ERC after switching to TRC', address('0x', 46), 'TRC20', 'onConfirmMsg5'],
+    ['30 characters on a network of neither', address('q', 30), 'Lumen Chain', undefined],
+    ['100 characters on a network of neither', address('q', 100), 'Lumen Chain', undefined],
+    ['29 characters on a network of neither', address('q', 29), 'Lumen Chain', 'onConfirmMsg4'],
+  ])('%s', (_, value, network, message) => {
+    expect(usdtAddressMessage(value, network)).toBe(message)
+  })
+
+  it('takes 36, 46 or 100 characters by the label, TRC first, and keeps letters, digits, "_" and "/"', () => {
+    expect([usdtMaxLength('TRC20'), usdtMaxLength('erc20'), usdtMaxLength('ERC-TRC'), usdtMaxLength('Lumen')]).toEqual([36, 46, 36, 100])
+    expect(usdtAddressInput('T a-b_c/d.é9')).toBe('Tab_c/d9')
+  })
+})
+
+describe('CPF and PIX key rules', () => {
+  const valid = makeCpf('529982247')
+
+  it.each([
+    ['a CPF made by the rule', valid, true],
+    ['the same with dots and a hyphen', `${valid.slice(0, 3)}.${valid.slice(3, 6)}.${valid.slice(6, 9)}-${valid.slice(9)}`, true],
+    ['a wrong second check digit', valid.slice(0, 10) + ((Number(valid[10]) + 1) % 10), false],
+    ['eleven equal digits', '11111111111', false],
+    ['ten digits', valid.slice(0, 10), false],
+    ['nothing', '', false],
+  ])('%s: %s', (_, cpf, expected) => {
+    expect(isValidCpf(cpf)).toBe(expected)
+  })
+
+  it.each([
+    // 1..9 weighed 10..2 give 210, remainder 1: the first check digit is 0
+    ['123456789', '0'],
+    // weighed sum 11, remainder 0: again 0
+    ['000000031', '0'],
+  ])('the base %s takes %s as its first check digit', (nine, first) => {
+    const cpf = makeCpf(nine)
+    expect(cpf[9]).toBe(first)
+    expect(isValidCpf(cpf)).toBe(true)
+    expect(isValidCpf(`${nine}${(Number(first) + 1) % 10}${cpf[10]}`)).toBe(false)
+  })
+
+  it.each([
+    ['PHONE', 'phone'],
+    ['Phone number', 'phone'],
+    ['pHoNe', 'phone'],
+    ['CPF', 'cpf'],
+    ['cpf key', 'cpf'],
+    ['EMAIL', 'email'],
+    ['email', 'email'],
+    ['Emall', 'email'],
+    ['e-mail', 'other'],
+    ['EMAIL KEY', 'other'],
+    ['EVP', 'other'],
+  ])('the label %s asks for a %s key', (label, kind) => {
+    expect(pixKeyKind(label)).toBe(kind)
+  })
+
+  it('keeps digits for phone and CPF keys, and drops blanks from the others', () => {
+    expect(pixKeyInput('(11) 98765-4321', 'phone')).toBe('11987654321')
+    expect(pixKeyInput('a b@c .d', 'email')).toBe('ab@c.d')
+    expect([pixKeyMaxLength('cpf'), pixKeyMaxLength('other')]).toEqual([11, 40])
   })
 })
