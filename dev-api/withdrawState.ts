@@ -52,6 +52,8 @@ export interface WithdrawStore {
   records: Map<number, DevWithdrawRecord[]>
   /** The holder name of each player's last bound account. */
   lastBandCarkName: Map<number, string>
+  /** The payee's name and CPF on file, by user id (kept from a PIX binding). */
+  realNames: Map<number, { realName: string; idCard: string }>
   nextWithdrawId: number
 }
 
@@ -84,6 +86,7 @@ export function createWithdrawState(fixture: Record<string, unknown>, demoUserId
     accounts: new Map([[demoUserId, structuredClone(fixture.accounts) as DevWithdrawAccount[]]]),
     records: new Map([[demoUserId, seeded]]),
     lastBandCarkName: new Map([[demoUserId, String(fixture.lastBandCarkName)]]),
+    realNames: new Map(),
     nextWithdrawId,
   }
 }

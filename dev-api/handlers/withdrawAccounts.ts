@@ -5,9 +5,12 @@ import { addAccount } from '../withdrawState'
 import { FAST_UPI } from './fastUpiKyc'
 
 /** Purposes of the codes that bind withdraw accounts. */
-const PURPOSE = { bankCard: 6, upi: 15 } as const
+const PURPOSE = { bankCard: 6, usdt: 7, pix: 9, wave: 10, kbz: 11, upi: 15 } as const
 const BANK = 1
 const UPI = 2
+const USDT = 3
+const PIX = 5
+const WALLET_PURPOSE: Record<number, number> = { 6: PURPOSE.wave, 8: PURPOSE.kbz }
 const PIN_PROVIDER = 'slice'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -126,6 +129,105 @@ function setFastUpi(ctx: HandlerContext) {
   return ok(null)
 }
 
+const bankOf = (ctx: HandlerContext, method: number, id: unknown) => ctx.state.withdraw.banks[String(method)]?.find((row) => row.bankID === Number(id))
+
+/** The server's address rule: 30 characters at least, and the network's prefix and length. */
+function usdtAddressRefusal(address: string, network: string): string | undefined {
+  const label = network.toUpperCase()
+  if (!/^[A-Za-z0-9_/]{30,100}$/.test(address)) return 'usdtaddress must be 30 to 100 letters, digits, "_" or "/"'
+  if (label.includes('TRC') && !/^T.{29,35}$/.test(address)) return 'a TRC address begins with T and has at most 36 characters'
+  if (!label.includes('TRC') && label.includes('ERC') && !/^0x.{28,44}$/.test(address)) return 'an ERC address begins with 0x and has at most 46 characters'
+  return undefined
+}
+
+function setUsdt(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const { body } = ctx
+  const network = bankOf(ctx, USDT, body.bankid)
+  const address = text(body.usdtaddress)
+  const alias = text(body.usdtRemarkName)
+  if (Number(body.withdrawid) !== USDT) return invalid('withdrawid must be 3')
+  if (!network) return invalid('bankid is not a network of the list')
+  const wrongAddress = usdtAddressRefusal(address, network.bankName)
+  if (wrongAddress) return invalid(wrongAddress)
+  if (!alias || alias.length > 20) return invalid('usdtRemarkName must be 1 to 20 characters')
+  if (Number(body.codeType) !== PURPOSE.usdt) return invalid('codeType must be 7')
+  if ([...ctx.state.withdraw.accounts.values()].some((accounts) => accounts.some((row) => row.type === USDT && row.accountNo === address)))
+    return fail(1, 206, 'USDT wallet has been used on another account')
+  const refused = verificationRefusal(ctx, user, PURPOSE.usdt)
+  if (refused) return refused
+  addAccount(ctx.state.withdraw, user.userId, { type: USDT, bankid: network.bankID, bankName: network.bankName, accountNo: address, usdtRemarkName: alias })
+  return ok(null)
+}
+
+/** The CPF's two modulus-11 check digits; eleven equal digits are no CPF. */
+function isCpf(value: string): boolean {
+  if (!/^\d{11}$/.test(value) || /^(\d)\1+$/.test(value)) return false
+  const digits = [...value].map(Number)
+  const check = (count: number) => {
+    const sum = digits.slice(0, count).reduce((total, digit, index) => total + digit * (count + 1 - index), 0)
+    const rest = (sum * 10) % 11
+    return rest === 10 ? 0 : rest
+  }
+  return check(9) === digits[9] && check(10) === digits[10]
+}
+
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/
+
+/** The key as its type wants it; the refusal, or nothing. */
+function pixKeyRefusal(ctx: HandlerContext, keyType: string, key: string, cpf: string): string | undefined {
+  const label = keyType.toUpperCase()
+  if (label.includes('PHONE')) return /^\d{12,15}$/.test(key) ? undefined : 'a PHONE key is the area code and 11 digits'
+  if (label.includes('CPF')) return key === cpf && ctx.body.pixType === 'cpf' ? undefined : 'a CPF key is the CPF, with pixType "cpf"'
+  if (label === 'EMAIL' || label === 'EMALL') return EMAIL.test(key) ? undefined : 'an EMAIL key is an e-mail address'
+  return key && !/\s/.test(key) && key.length <= 40 ? undefined : 'the key takes 1 to 40 characters without blanks'
+}
+
+function setPix(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const { body } = ctx
+  const keyType = bankOf(ctx, PIX, body.bankId)
+  const name = text(body.name)
+  const cpf = text(body.cpf)
+  const key = text(body.accountNo)
+  if (!keyType) return invalid('bankId is not a PIX key type of the list')
+  if (!name) return invalid('name is required')
+  if (!isCpf(cpf)) return fail(1, 6, 'cpf is not a valid CPF')
+  const wrongKey = pixKeyRefusal(ctx, keyType.bankName, key, cpf)
+  if (wrongKey) return invalid(wrongKey)
+  if (Number(body.codeType) !== PURPOSE.pix) return invalid('codeType must be 9')
+  const refused = verificationRefusal(ctx, user, PURPOSE.pix)
+  if (refused) return refused
+  addAccount(ctx.state.withdraw, user.userId, { type: PIX, bankId: keyType.bankID, bankName: keyType.bankName, beneficiaryName: name, accountNo: key, cpf })
+  // the server keeps the payee's name and CPF on file from then on
+  ctx.state.withdraw.realNames.set(user.userId, { realName: name, idCard: cpf })
+  return ok(null)
+}
+
+function setWallet(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const { body } = ctx
+  const method = Number(body.withdrawId)
+  const purpose = WALLET_PURPOSE[method]
+  if (!purpose) return invalid('withdrawId must be 6 or 8')
+  const bank = ctx.state.withdraw.banks[String(method)]?.[0]
+  const mobile = text(body.mobileNo)
+  const name = text(body.beneficiaryName)
+  if (!bank || Number(body.bankId) !== bank.bankID) return invalid('bankId must be the method\'s bank')
+  if (!/^\d{8,12}$/.test(mobile)) return invalid('mobileNo must be 8 to 12 digits, without the area code')
+  if (!name) return invalid('beneficiaryName is required')
+  if (Number(body.codeType) !== purpose) return invalid(`codeType must be ${purpose}`)
+  const refused = verificationRefusal(ctx, user, purpose)
+  if (refused) return refused
+  addAccount(
+    ctx.state.withdraw,
+    user.userId,
+    { type: method, bankId: bank.bankID, bankName: bank.bankName, walletName: bank.bankName, beneficiaryName: name, accountNo: mobile, mobileNO: mobile },
+    name,
+  )
+  return ok(null)
+}
+
 function exists(type: number) {
   return (ctx: HandlerContext) => {
     sessionOf(ctx)
@@ -149,4 +251,9 @@ export const withdrawAccountHandlers: HandlerTable = {
   CheckFastUpiIdExists: exists(FAST_UPI),
   SetWithdrawalUPI: setUpi,
   SetWithdrawalFastUPI: setFastUpi,
+  SetWithdrawalUsdt: setUsdt,
+  SetWithdrawalCpf: setPix,
+  SetWithdrawalWallet: setWallet,
+  /** The payee's name and CPF on file, or nothing. */
+  GetUserRealName: (ctx) => ok(ctx.state.withdraw.realNames.get(sessionOf(ctx).userId) ?? null),
 }

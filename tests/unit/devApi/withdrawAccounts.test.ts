@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, DEMO_LOGIN, issueCode, issueTokens, type DevState } from '../../../dev-api/state'
+import { makeCpf } from '../../fixtures/cpf'
 import { callHandler } from './callHandler'
 
 let state: DevState
@@ -119,5 +120,72 @@ describe('stand-in UPI bindings', () => {
     expect(fast({})).toMatchObject({ code: 1, msgCode: 107 })
     expect(fast({ type: 'mobile', smsCode: codeFor(DEMO_PHONE, 15) })).toMatchObject({ code: 0 })
     expect(listed(27).at(-1)).toMatchObject({ bankCode: '', isKycOnline: false })
+  })
+})
+
+describe('stand-in USDT, PIX and mobile-wallet bindings', () => {
+  const TRC = 'TQa7vLm3Demo9pXw2Kc5Rr8Zt1Yb6NaQ3x'
+  const usdt = (fields: Record<string, unknown> = {}) =>
+    call('SetWithdrawalUsdt', { withdrawid: 3, bankid: 301, usdtaddress: TRC, usdtRemarkName: 'main', smsCode: '', type: '', codeType: 7, ...fields })
+  const pix = (fields: Record<string, unknown> = {}) =>
+    call('SetWithdrawalCpf', { bankId: 501, accountNo: CPF, name: 'ANA LIMA', cpf: CPF, pixType: 'cpf', smsCode: '', type: '', codeType: 9, ...fields })
+  const wallet = (fields: Record<string, unknown> = {}) =>
+    call('SetWithdrawalWallet', { withdrawId: 8, mobileNo: '912345678', bankId: 801, beneficiaryName: 'AUNG KO', smsCode: '', type: '', codeType: 11, ...fields })
+  const CPF = makeCpf('390533447')
+
+  it('lists the networks, key types and mobile-wallet banks', () => {
+    const names = (withdrawid: number) => (call('GetBankList', { withdrawid }).data as { banklist: { bankName: string }[] }).banklist.map((row) => row.bankName)
+    expect(names(3)).toEqual(['TRC20', 'ERC20', 'Lumen Chain'])
+    expect(names(5)).toEqual(['CPF', 'PHONE', 'EMAIL', 'EVP'])
+    expect(names(6)).toHaveLength(1)
+    expect(names(8)).toHaveLength(1)
+  })
+
+  it('binds a USDT address with the code of its purpose, lists it for methods 3 and 10, and refuses it twice', () => {
+    expect(usdt({ type: 'mobile', smsCode: codeFor(DEMO_PHONE, 6) })).toMatchObject({ code: 1, msgCode: 107 })
+    expect(usdt({ type: 'mobile', smsCode: codeFor('923001234567', 7) })).toMatchObject({ code: 0 })
+    for (const method of [3, 10]) expect(listed(method).at(-1)).toMatchObject({ accountNo: TRC, usdtRemarkName: 'main', bankName: 'TRC20' })
+    state.registerSwitches.isOpenAddWithdrawSMS = '0'
+    expect(usdt()).toMatchObject({ code: 1, msgCode: 206 })
+  })
+
+  it.each([
+    ['29 characters', { usdtaddress: TRC.slice(0, 29) }],
+    ['a TRC address from a small t', { usdtaddress: `t${TRC.slice(1)}` }],
+    ['an ERC address from 0X', { bankid: 302, usdtaddress: `0X${'a1'.repeat(20)}` }],
+    ['an alias of 21 characters', { usdtRemarkName: 'a'.repeat(21) }],
+    ['method 10', { withdrawid: 10 }],
+  ])('refuses a USDT address with %s', (_, fields) => {
+    state.registerSwitches.isOpenAddWithdrawSMS = '0'
+    expect(usdt(fields)).toMatchObject({ code: 1, msgCode: 6 })
+  })
+
+  it('binds a PIX key with the code, checks the CPF itself and keeps the name and CPF on file', () => {
+    expect(call('GetUserRealName').data).toBeNull()
+    expect(pix({ type: 'mobile', smsCode: codeFor(DEMO_PHONE, 9) })).toMatchObject({ code: 0 })
+    expect(listed(5).at(-1)).toMatchObject({ beneficiaryName: 'ANA LIMA', accountNo: CPF, bankName: 'CPF' })
+    expect(call('GetUserRealName').data).toEqual({ realName: 'ANA LIMA', idCard: CPF })
+  })
+
+  it.each([
+    ['eleven equal digits', { cpf: '33333333333', accountNo: '33333333333' }],
+    ['a wrong check digit', { cpf: `${CPF.slice(0, 10)}${(Number(CPF[10]) + 1) % 10}` }],
+    ['a CPF key that differs', { accountNo: makeCpf('111444777') }],
+    ['a phone key without the area code', { bankId: 502, pixType: '', accountNo: '11987654321' }],
+    ['an e-mail key that is none', { bankId: 503, pixType: '', accountNo: 'ana@lima' }],
+  ])('refuses a PIX key with %s', (_, fields) => {
+    state.registerSwitches.isOpenAddWithdrawSMS = '0'
+    expect(pix(fields)).toMatchObject({ code: 1, msgCode: 6 })
+  })
+
+  it('binds KBZPay and Wave Pay numbers without the area code, each with its own purpose', () => {
+    expect(wallet({ type: 'mobile', smsCode: codeFor(DEMO_PHONE, 10) })).toMatchObject({ code: 1, msgCode: 107 })
+    expect(wallet({ type: 'mobile', smsCode: codeFor('923001234567', 11) })).toMatchObject({ code: 0 })
+    state.registerSwitches.isOpenAddWithdrawSMS = '0'
+    expect(wallet({ withdrawId: 6, bankId: 601, codeType: 10 })).toMatchObject({ code: 0 })
+    expect(listed(8).at(-1)).toMatchObject({ walletName: 'KBZPay', mobileNO: '912345678' })
+    expect(listed(6).at(-1)).toMatchObject({ bankName: 'Wave Pay', accountNo: '912345678' })
+    expect(wallet({ mobileNo: '95912345678901' })).toMatchObject({ code: 1, msgCode: 6 })
+    expect(wallet({ bankId: 601 })).toMatchObject({ code: 1, msgCode: 6 })
   })
 })
