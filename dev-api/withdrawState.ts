@@ -9,6 +9,9 @@ export interface DevWithdrawAccount {
   [field: string]: unknown
 }
 
+/** A row of GetBankList. */
+export type DevBank = Record<string, unknown> & { bankID: number; bankName: string }
+
 export interface DevWithdrawRecord {
   withdrawID: number
   withdrawNumber: string
@@ -37,6 +40,9 @@ export interface WithdrawStore {
   rules: Record<string, DevWithdrawRule>
   /** The fast-UPI banks offered as tiles. */
   fastUpiBanks: Record<string, unknown>[]
+  /** `banklist` of GetBankList by withdraw type number: banks, networks or key types. */
+  banks: Record<string, DevBank[]>
+  nextBid: number
   safeGuide: { isOpenSafeGuide: boolean; safeGuideContent: string }
   /** `value1` of the setting C2CWithdrawRewardRate. */
   c2cRewardRate: string
@@ -46,6 +52,8 @@ export interface WithdrawStore {
   records: Map<number, DevWithdrawRecord[]>
   /** The holder name of each player's last bound account. */
   lastBandCarkName: Map<number, string>
+  /** The payee's name and CPF on file, by user id (kept from a PIX binding). */
+  realNames: Map<number, { realName: string; idCard: string }>
   nextWithdrawId: number
 }
 
@@ -71,11 +79,14 @@ export function createWithdrawState(fixture: Record<string, unknown>, demoUserId
     methods: structuredClone(fixture.methods) as Record<string, unknown>[],
     rules: structuredClone(fixture.rules) as Record<string, DevWithdrawRule>,
     fastUpiBanks: structuredClone(fixture.fastUpiBanks) as Record<string, unknown>[],
+    banks: structuredClone(fixture.banks) as Record<string, DevBank[]>,
+    nextBid: 6001,
     safeGuide: structuredClone(fixture.safeGuide) as WithdrawStore['safeGuide'],
     c2cRewardRate: String(fixture.c2cRewardRate),
     accounts: new Map([[demoUserId, structuredClone(fixture.accounts) as DevWithdrawAccount[]]]),
     records: new Map([[demoUserId, seeded]]),
     lastBandCarkName: new Map([[demoUserId, String(fixture.lastBandCarkName)]]),
+    realNames: new Map(),
     nextWithdrawId,
   }
 }
@@ -86,4 +97,14 @@ export function recordsOf(store: WithdrawStore, userId: number): DevWithdrawReco
   let records = store.records.get(userId)
   if (!records) store.records.set(userId, (records = []))
   return records
+}
+
+/** Files a newly bound account of the player under a fresh id, and keeps its holder as the last bound name. */
+export function addAccount(store: WithdrawStore, userId: number, account: Omit<DevWithdrawAccount, 'bid'>, holder?: string): DevWithdrawAccount {
+  const added = { ...account, bid: store.nextBid++ } as DevWithdrawAccount
+  let accounts = store.accounts.get(userId)
+  if (!accounts) store.accounts.set(userId, (accounts = []))
+  accounts.push(added)
+  if (holder) store.lastBandCarkName.set(userId, holder)
+  return added
 }

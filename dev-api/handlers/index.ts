@@ -32,6 +32,7 @@ import { withdrawHandlers } from './withdraw'
 import { onlineStatusHandlers } from './onlineStatus'
 import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
+import { withdrawAccountHandlers } from './withdrawAccounts'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -66,6 +67,7 @@ export const handlers: HandlerTable = {
   ...safeBoxHandlers,
   ...onlineStatusHandlers,
   ...homePopupHandlers,
+  ...withdrawAccountHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -8,6 +8,8 @@ import { badPageRequest, dayKey, isPageRequest, pageOf } from './records'
 import { recover, walletOf, walletTotal } from './wallet'
 
 const C2C = 20
+const USDT = 3
+const USDT_AMOUNT = 10
 const refuse = (msgCode: number, msg: string) => fail(1, msgCode, msg)
 const cents = (amount: number) => Math.round(amount * 100)
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== -1
@@ -32,6 +34,9 @@ function remainingToday(state: DevState, userId: number, type: number, rule: Dev
   return Math.max(0, rule.withdrawRemainingCount - today.length)
 }
 
+/** Method 10 pays out to the addresses bound under method 3. */
+const listedType = (type: number) => (type === USDT_AMOUNT ? USDT : type)
+
 const listedAccount = ({ pin: _pin, type: _type, ...account }: Record<string, unknown>) => account
 
 function withdrawals(ctx: HandlerContext) {
@@ -43,7 +48,7 @@ function withdrawals(ctx: HandlerContext) {
   const name = ctx.state.withdraw.lastBandCarkName.get(user.userId)
   return ok({
     withdrawalslist: accountsOf(ctx.state.withdraw, user.userId)
-      .filter((account) => account.type === type)
+      .filter((account) => account.type === listedType(type))
       .map(listedAccount),
     withdrawalsrule: { ...rule, amount: total, canWithdrawAmount: total, withdrawRemainingCount: remainingToday(ctx.state, user.userId, type, rule) },
     qvUpiRecommandBankList: type === FAST_UPI ? ctx.state.withdraw.fastUpiBanks : [],

@@ -164,3 +164,18 @@ export interface WithdrawTypesInfo {
   isOpenSafeGuide?: boolean | number | string
   safeGuideContent?: string
 }
+
+/** A row of GetBankList: a bank, a USDT network or a PIX key type of a withdraw method. */
+export interface WithdrawBank {
+  bankID: number
+  bankName: string
+  /** Banks: the four-letter prefix of their IFSC codes. */
+  ifscCode?: string
+  bankLogo?: string
+  [field: string]: unknown
+}
+
+/** The `data` of GetBankList. */
+export interface WithdrawBankListInfo {
+  banklist?: WithdrawBank[]
+}

@@ -18,7 +18,7 @@ export const validateMessages = {
 const ANY_LENGTH_LIMIT = 16
 
 /** The site's phone-length rows; undefined when they are not stored (or unreadable). */
-function storedLengths(): AreaPhoneLength[] | undefined {
+export function storedLengths(): AreaPhoneLength[] | undefined {
   const text = sessionStorage.getItem('areaPhoneLenList')
   if (!text) return undefined
   try {

@@ -45,6 +45,8 @@ const notTexts: Record<string, readonly string[]> = {
   // the reason of a closed channel, a shell event, a picture name
   'src/stores/userSession.ts': ['login'],
   'src/components/common/Dialog.vue': ['tip'],
+  // a PIX key's kind
+  'src/utils/withdrawAccounts.ts': ['phone'],
   // the realtime channel's step names and a pushed message's field, a first-deposit tier's state
   'src/stores/notifyWs.ts': ['reset', 'channel'],
   'src/utils/realtime/notifyDelivery.ts': ['title'],
