@@ -20,6 +20,7 @@ import { tokenHandlers } from './token'
 import { trxHandlers } from './trx'
 import { walletHandlers } from './wallet'
 import { xosoHandlers } from './xoso'
+import { xosoBettingHandlers } from './xosoBetting'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -44,4 +45,5 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...xosoHandlers,
+  ...xosoBettingHandlers,
 }
