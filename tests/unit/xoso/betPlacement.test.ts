@@ -126,6 +126,8 @@ describe('the plays of the page', () => {
     expect(wrapper.findAll('[data-testid="xoso-random"] button').map((button) => button.text())).toEqual(['1Group', '5Group', '10Group', '50Group'])
     await click(byText(document, '5Group'))
     expect(quantity(wrapper)).toBe('Quantity 5')
+    // its first chip is the multiple: 5 × 1 × 2 × 1
+    expect(wrapper.get('[data-testid="xoso-total"]').text()).toBe('Total bet Rs10.00')
 
     // the fun category: its options in place of the numbers
     await wrapper.findAll('[data-testid="xoso-categories"] [role="tab"]')[1].trigger('click')
