@@ -1,4 +1,3 @@
-import { useDebounceFn } from '@vueuse/core'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { computed, reactive, ref } from 'vue'
@@ -6,6 +5,7 @@ import { useRouter } from 'vue-router'
 import { toErrorTuple } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
 import { addFXosoBetting, xosoBetting } from '@/api/xoso'
+import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { XosoBetItem, XosoKind } from '@/types/xoso'
 import { compareAmounts } from '@/utils/money'
@@ -49,6 +49,7 @@ const msgCodeOf = (failure: ApiFailure | undefined) => {
  */
 export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
   const router = useRouter()
+  const timers = useTimerRegistry('xosoBet')
   const betShow = ref(false)
   const agreed = ref(true)
   const preSaleShown = ref(false)
@@ -157,7 +158,8 @@ export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
     if (fast) page.startWinCheck(issueNo, (page.secondsLeftF() + WIN_CHECK_AFTER_END_S) * 1000)
   }
 
-  const betting = useDebounceFn(placeBet, BET_DEBOUNCE_MS)
+  /** Each tap starts the wait afresh: the bet goes once the taps have stopped, and never after the page is left. */
+  const betting = () => timers.timeout('tap', () => void placeBet(), BET_DEBOUNCE_MS)
 
   return { betShow, agreed, preSaleShown, notice, lowBalance, canBet, playBet, closeBet, colseBet, Stepper, changeStep, TaskCount, knowPreSale, toRecharge, betting, placeBet }
 }
