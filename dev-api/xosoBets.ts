@@ -1,6 +1,8 @@
-import { formatTime, issueNumberOf, openRound, resultOf, roundEndMs, typeInfo, virtualNow } from './lotteryEngine'
+import { formatTime, issueNumberOf, openRound, platformRow, resultOf, roundEndMs, typeInfo, virtualNow } from './lotteryEngine'
 import type { LotteryState } from './lotteryState'
+import type { DevState } from './state'
 import { areaOf, citiesOn, closingMs, dayOf, drawPrizes, traditionalIssueNo, XOSO_FAST, type PrizeResult } from './xosoDraws'
+import { playOf, readContent, settle } from './xosoPlays'
 import type { XosoBet } from './xosoState'
 
 /** The demo player's Vietnamese-lottery bets and the rows the record lists make of them. */
@@ -119,5 +121,46 @@ export function betRow(bet: XosoBet, nowMs: number) {
     winningAmount: bet.winningAmount,
     realBettingAmount: bet.realBettingAmount,
     openingResult: bet.openingResult ?? null,
+  }
+}
+
+const cents = (amount: number) => Math.round(amount * 100)
+
+/** The draw that settles a waiting bet, once there is one: the fast round's, or the city's at its closing. */
+function drawOf(lottery: LotteryState, bet: XosoBet): { prizes: PrizeResult[]; atMs: number } | undefined {
+  const area = areaOf(bet.areId)
+  if (!area) return undefined
+  if (bet.kind === 2) {
+    const info = typeInfo(bet.typeId)
+    const result = bet.round === undefined ? undefined : resultOf(lottery, Number(bet.typeId), bet.round)
+    if (!info || result === undefined) return undefined
+    return { prizes: drawPrizes(area, `${bet.typeId}:${bet.round}`, result), atMs: roundEndMs(info.row, bet.round!) }
+  }
+  if (bet.closesAtMs === undefined || bet.closesAtMs > virtualNow(lottery)) return undefined
+  return { prizes: drawPrizes(area, bet.issueNo), atMs: bet.closesAtMs }
+}
+
+/** Settles the placed bets whose draw is in, by what their play means; a win (or a refund) goes to the wallet. */
+export function settleXosoBets(state: DevState, bets: XosoBet[]): void {
+  for (const bet of bets) {
+    if (bet.status !== 1 || bet.payout === undefined) continue
+    const area = areaOf(bet.areId)
+    const play = area && playOf(area, bet.category, { betType: bet.playCode })
+    const read = play && readContent(play, bet.bettingFormat, bet.bettingContent)
+    const draw = drawOf(state.lottery, bet)
+    if (!play || !read || typeof read === 'string' || !draw) continue
+    const stakeCents = cents(bet.amount) * bet.bettingMultiple * bet.totalBetting
+    const { winning, refund } = settle(play, read, draw.prizes)
+    const winCents = refund ? stakeCents : cents(winning.length * Number(play.row.bettingAmount) * bet.bettingMultiple * bet.payout)
+    bet.openingResult = draw.prizes
+    bet.openingTime = formatTime(draw.atMs)
+    bet.winningNum = [...new Set(winning.map((group) => group.join('|')))].join(',')
+    bet.status = winCents > 0 ? 3 : 2
+    bet.winningAmount = winCents / 100
+    bet.realBettingAmount = winCents > 0 ? 0 : stakeCents / 100
+    if (winCents > 0) {
+      const wallet = platformRow(state, bet.userId)
+      wallet.balance = (cents(wallet.balance) + winCents) / 100
+    }
   }
 }

@@ -33,6 +33,10 @@ export interface XosoBet {
   openingResult?: PrizeResult[]
   /** Traditional: when its issue stops taking bets. */
   closesAtMs?: number
+  /** Fast: the round's index on the engine's clock. */
+  round?: number
+  /** The odds a bet placed through the stand-in pays at; such a bet is settled by its play once drawn. */
+  payout?: number
 }
 
 export interface XosoState {

@@ -33,6 +33,7 @@ import { onlineStatusHandlers } from './onlineStatus'
 import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
 import { withdrawAccountHandlers } from './withdrawAccounts'
+import { xosoBettingHandlers } from './xosoBetting'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -68,6 +69,7 @@ export const handlers: HandlerTable = {
   ...onlineStatusHandlers,
   ...homePopupHandlers,
   ...withdrawAccountHandlers,
+  ...xosoBettingHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -3,7 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { formatTime, HISTORY_LIMIT, lastResults, openRound, platformRow, roundEndMs, typeInfo, virtualNow } from '../lotteryEngine'
 import { isPageAsk, pageAsk, pageOf } from '../lotteryRecords'
 import { DEMO_LOGIN, sessionOf, type DevState } from '../state'
-import { betRow, seedXosoBets } from '../xosoBets'
+import { betRow, seedXosoBets, settleXosoBets } from '../xosoBets'
 import type { XosoBet } from '../xosoState'
 import { areaOf, citiesOn, closingMs, dayOf, drawPrizes, traditionalIssueNo, XOSO_AREAS, XOSO_FAST } from '../xosoDraws'
 
@@ -18,12 +18,13 @@ const now = (ctx: HandlerContext) => virtualNow(ctx.state.lottery)
 const badField = (name: string) => fail(2, 6, `${name} is invalid`)
 const noArea = () => fail(2, 14, 'ID does not exist')
 
-/** The state's bets, seeded for the demo player the first time they are needed. */
+/** The state's bets, seeded for the demo player the first time they are needed; those drawn since are settled. */
 export function xosoBets(state: DevState): XosoBet[] {
   if (!state.xoso.seeded) {
     state.xoso.seeded = true
     state.xoso.bets = seedXosoBets(state.lottery, DEMO_LOGIN.userId)
   }
+  settleXosoBets(state, state.xoso.bets)
   return state.xoso.bets
 }
 

@@ -1,7 +1,17 @@
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
 import type { PagedResult } from '@/types/paging'
-import type { XosoBetRecord, XosoDayIssues, XosoOption, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
+import type {
+  XosoAreaPlays,
+  XosoBetItem,
+  XosoBetRecord,
+  XosoDayIssues,
+  XosoOption,
+  XosoPlayOddConfig,
+  XosoRecordFilters,
+  XosoResult,
+  XosoWinTip,
+} from '@/types/xoso'
 
 /*
  * The Vietnamese lottery: one thin wrapper per endpoint key. The request fields are named as the
@@ -9,7 +19,8 @@ import type { XosoBetRecord, XosoDayIssues, XosoOption, XosoRecordFilters, XosoR
  */
 
 type Page = { pageSize: number; pageNo: number }
-type Play = { areaId: number; categoryId: number | string; playId: number | string }
+type Play = { areaId: number; categoryId: number; playId: number }
+type Bet = { areId: number; issueNo: string; xosoBettingData: XosoBetItem[] }
 type BaseData = { categorys?: XosoOption[]; ares?: XosoOption[] } | null
 
 // Issues: the lobby sends an empty body, the betting page its day or its area and type
@@ -18,16 +29,14 @@ export const getFXosoIssueNoList = (body: { are?: number; typeId?: number } = {}
   postApi<XosoDayIssues[] | null>(ApiPath.GetFXosoIssueNoList, body)
 
 // Plays and odds
-export const getXosoAreGamePlay = <T = unknown>(body: { areaId: number }) => postApi<T>(ApiPath.GetXosoAreGamePlay, body)
-export const getFXosoAreaPlay = <T = unknown>(body: { areaId: number; typeId: number }) => postApi<T>(ApiPath.GetFXosoAreaPlay, body)
-export const getXosoAreaPlayOdd = <T = unknown>(body: Play) => postApi<T>(ApiPath.GetXosoAreaPlayOdd, body)
-export const getFXosoAreaPlayOdd = <T = unknown>(body: Play) => postApi<T>(ApiPath.GetFXosoAreaPlayOdd, body)
+export const getXosoAreGamePlay = (body: { areaId: number }) => postApi<XosoAreaPlays | null>(ApiPath.GetXosoAreGamePlay, body)
+export const getFXosoAreaPlay = (body: { areaId: number; typeId: number }) => postApi<XosoAreaPlays | null>(ApiPath.GetFXosoAreaPlay, body)
+export const getXosoAreaPlayOdd = (body: Play) => postApi<XosoPlayOddConfig | null>(ApiPath.GetXosoAreaPlayOdd, body)
+export const getFXosoAreaPlayOdd = (body: Play) => postApi<XosoPlayOddConfig | null>(ApiPath.GetFXosoAreaPlayOdd, body)
 
 // Bets: the reply is passed on as it is
-export const xosoBetting = <T = unknown>(body: { areId: number; issueNo: string; xosoBettingData: unknown }) =>
-  postApi<T>(ApiPath.XosoBetting, body)
-export const addFXosoBetting = <T = unknown>(body: { areId: number; typeId: number; issueNo: string; xosoBettingData: unknown }) =>
-  postApi<T>(ApiPath.AddFXosoBetting, body)
+export const xosoBetting = (body: Bet) => postApi<unknown>(ApiPath.XosoBetting, body)
+export const addFXosoBetting = (body: Bet & { typeId: number }) => postApi<unknown>(ApiPath.AddFXosoBetting, body)
 
 // Results
 export const getXosoResult = (body: Page & { areId: number; cityCode: string | number }) =>

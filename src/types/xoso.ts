@@ -111,3 +111,87 @@ export interface XosoRecordFilters {
   startDate?: string
   endDate?: string
 }
+
+/** A play of a category: its label, the `betType` its bets carry, and its limits. */
+export interface XosoPlay {
+  playId: number
+  playNameCode: string | number
+  /** Sent as the bet's `bettingType`; with the category it names the play. */
+  betType: number
+  /** The largest bet count one bet may have. */
+  availableBetNumber: number
+  /** The largest bet amount per issue. */
+  eachIssueBetMaxWinningAmount: number
+}
+
+/** A play category of an area. 4 holds the single-position plays, 8 the fun plays. */
+export interface XosoCategory {
+  categoryId: number
+  categoryNameCode: string | number
+  gamePlayList: XosoPlay[]
+}
+
+/** The reply of the plays of an area: the first entry's categories are the ones offered. */
+export interface XosoAreaPlays {
+  areaConfigList?: { gameCategoryList?: XosoCategory[] | null }[] | null
+}
+
+/** A fixed option of a fun play. */
+export interface XosoFunOption {
+  /** The value that is bet. */
+  oddTypeName: string
+  oddTypeNameCode: string | number
+  oddsOrAmount: number | string
+}
+
+/** The prices of a play. */
+export interface XosoPlayOddInfo {
+  /** The price factor: multiplies the bet amount and is sent with the bet. */
+  defaultOdds: number | string
+  /** The odds, shown as "1:" and the value. */
+  oddsOrAmount: number | string
+  /** The unit amount of one bet. */
+  bettingAmount: number | string
+  /** The multiplier chips, joined by ",". */
+  bettingMultiple: string
+}
+
+/** The configuration of one play in one area. */
+export interface XosoPlayOddConfig {
+  /** The digits of the offered modes: "1" select, "2" input, "3" quick. */
+  betMethod: string
+  /** The digits of the positions of select mode: "4" thousands, "3" hundreds, "2" tens, "1" units. */
+  betScopeConfig: string
+  /** How many numbers make one bet in input and quick modes. */
+  betNumber: number
+  /** How many digits each typed number has. */
+  perBetNumber: number
+  /** 1: quick mode picks three-digit numbers inside a chosen hundred. */
+  isThreeNumber: number
+  /** 1: the random-group buttons are shown. */
+  fastRandomType: number
+  /** The random buttons' group counts, joined by ",". */
+  fastRandomSelecNo: string
+  /** 1: the special buttons are shown. */
+  fastSpeciaType: number
+  /** The digits of the special buttons: "1" same digits, "2" odd, "3" even, "4" big, "5" small. */
+  fastSpeciaSelectNo: string
+  playOddInfo: XosoPlayOddInfo
+  /** Fun plays only. */
+  funPlayOddList?: XosoFunOption[] | null
+}
+
+/** 1 select, 2 input, 3 quick. */
+export type XosoBetFormat = 1 | 2 | 3
+
+/** The one element of a bet's `xosoBettingData`. */
+export interface XosoBetItem {
+  bettingParentType: number
+  bettingType: number
+  bettingFormat: XosoBetFormat
+  bettingContent: string
+  totalBetting: number
+  initialAmount: number | string
+  bettingMultiple: number
+  defaultOdds: number | string
+}

@@ -45,6 +45,7 @@ const notTexts: Record<string, readonly string[]> = {
   // the reason of a closed channel, a shell event, a picture name
   'src/stores/userSession.ts': ['login'],
   'src/components/common/Dialog.vue': ['tip'],
+  'src/components/Home/AllLotteryGames/NewVietnam/betMessages.ts': ['tip'],
   // a PIX key's kind
   'src/utils/withdrawAccounts.ts': ['phone'],
   // the realtime channel's step names and a pushed message's field, a first-deposit tier's state
@@ -86,6 +87,7 @@ const fourDBetType = (key: string) => /^d4gameType\d+$/.test(key)
 const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   // a placed bet's reply code
   'src/components/Home/AllLotteryGames/betBoard.ts': { 'code${reply.msgCode}': resultCode },
+  'src/components/Home/AllLotteryGames/NewVietnam/betMessages.ts': { 'code${msgCode}': resultCode },
   // the category name code of a lobby row
   'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
   // the name codes of a Vietnamese lottery's areas, issues and plays, and of a wallet transaction's type

@@ -71,6 +71,11 @@ export function useFastResults(timers: TimerRegistry, parts: FastResultParts) {
     parts.reloadOwnBets()
   }
 
+  /** The win check of a bet, `delayMs` from now; it takes the place of one still pending. */
+  function startWinCheck(issueNo: string, delayMs: number): void {
+    if (parts.active()) timers.timeout('winCheck', () => void getFXosoUserResult(issueNo), delayMs)
+  }
+
   /** Another draw: its results are all new. */
   function forget(): void {
     latest.value = undefined
@@ -81,5 +86,5 @@ export function useFastResults(timers: TimerRegistry, parts: FastResultParts) {
     for (const key of ['resultPoll', 'winCheck']) timers.clear(key)
   }
 
-  return { latest, checkWinTheLotteryF, getFXosoUserResult, forget, stopPolls }
+  return { latest, checkWinTheLotteryF, getFXosoUserResult, startWinCheck, forget, stopPolls }
 }

@@ -181,6 +181,8 @@ export function useVietnamPage(parts: VietnamPageParts) {
     ...clocks,
     latest: results.latest,
     getFXosoUserResult: results.getFXosoUserResult,
+    startWinCheck: results.startWinCheck,
+    refreshBalance: getWinsUserAmount,
     areId,
     code,
     cityName,

@@ -46,10 +46,15 @@ export function useXosoCountdowns(timers: TimerRegistry, onFastEnd: () => void) 
 
   // from a round's end to the next round's first tick the clock stays at "00:00"
   let ended = false
+  let deadlineF = 0
+
+  /** The whole seconds the fast round has left, 0 once it is over. */
+  const secondsLeftF = () => Math.max(0, secondsTo(deadlineF))
 
   function startCountdownF(secondsLeft: number): void {
     timers.clear('clockF')
     const deadline = Date.now() + secondsLeft * 1000
+    deadlineF = deadline
     if (!ended) timeTextF.value = minuteClockText(secondsTo(deadline))
     timers.interval(
       'clockF',
@@ -76,5 +81,5 @@ export function useXosoCountdowns(timers: TimerRegistry, onFastEnd: () => void) 
     ended = false
   }
 
-  return { timeText, isShowMark, timeTextF, isShowPreparing, startCountdown, startCountdownF, stopCountdowns }
+  return { timeText, isShowMark, timeTextF, isShowPreparing, secondsLeftF, startCountdown, startCountdownF, stopCountdowns }
 }
