@@ -147,6 +147,10 @@ export interface DevState {
   depositMenu: number[] | null
   /** Unfinished deposit orders opened by the tests' control, any player's. */
   depositOrders: DevDepositOrder[]
+  /** What CheckFirstPixRecharge answers. */
+  firstPix: { isFirstPixRecharge: boolean; needSetPIX: boolean }
+  /** How ThirdPay answers: a redirect address, a form to post, or a form with the scan-code mark (and a redirect address beside it). */
+  gatewayReply: 'redirect' | 'form' | 'scan'
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -164,6 +168,8 @@ export interface DevDepositOrder {
   /** 0 unpaid, 1 paid, 2 cancelled. */
   state: number
   transferUTR: string
+  /** The payee's bank or wallet, as the order was made. */
+  bankName?: string
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -251,6 +257,8 @@ export function createState(): DevState {
     transactions: new Map(),
     depositMenu: null,
     depositOrders: [],
+    firstPix: { isFirstPixRecharge: false, needSetPIX: false },
+    gatewayReply: 'redirect',
   }
 }
 

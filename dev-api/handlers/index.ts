@@ -8,6 +8,7 @@ import { gameWalletHandlers } from './gameWallet'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { depositHandlers } from './deposit'
+import { depositOrderHandlers } from './depositOrders'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
@@ -52,4 +53,5 @@ export const handlers: HandlerTable = {
   ...withdrawHandlers,
   ...transactionHandlers,
   ...depositHandlers,
+  ...depositOrderHandlers,
 }

@@ -50,6 +50,10 @@ export interface ControlApi {
   depositMenu(payIds: number[] | null): Promise<void>
   /** Opens an unfinished deposit order of a family, due `dueIn` s after the server time of its first lookup; yields its number. */
   depositOrder(payId: number, dueIn: number, payTypeId?: number): Promise<string>
+  /** What CheckFirstPixRecharge answers: a first PIX deposit, a player without a PIX key. */
+  firstPix(answer: { isFirstPixRecharge?: boolean; needSetPIX?: boolean }): Promise<void>
+  /** How ThirdPay answers: a redirect address, a form to post, or a form marked for a scan code beside a redirect. */
+  gatewayReply(reply: 'redirect' | 'form' | 'scan'): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -134,6 +138,8 @@ export function controlApi(baseUrl: string): ControlApi {
     depositMenu: (payIds) => post('deposit/menu', { payIds }).then(() => undefined),
     depositOrder: (payId, dueIn, payTypeId) =>
       post<{ orderNumber: string }>('deposit/order', payTypeId === undefined ? { payId, dueIn } : { payId, dueIn, payTypeId }).then((order) => order.orderNumber),
+    firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
+    gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
