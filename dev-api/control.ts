@@ -250,6 +250,21 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.depositOrders.push(order)
       return done(order)
     }
+    case 'POST deposit/pix': {
+      // what CheckFirstPixRecharge answers from now on
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const { isFirstPixRecharge = false, needSetPIX = false } = fields
+      if (typeof isFirstPixRecharge !== 'boolean' || typeof needSetPIX !== 'boolean') return refuse(400, 'isFirstPixRecharge and needSetPIX must be true or false')
+      state.firstPix = { isFirstPixRecharge, needSetPIX }
+      return done(state.firstPix)
+    }
+    case 'POST deposit/gateway': {
+      // how ThirdPay answers from now on
+      const reply = isObject(body) ? body.reply : undefined
+      if (reply !== 'redirect' && reply !== 'form' && reply !== 'scan') return refuse(400, 'reply must be "redirect", "form" or "scan"')
+      state.gatewayReply = reply
+      return done({ reply })
+    }
     case 'POST user': {
       // fields laid over the demo player's GetUserInfo record (isAllowWithdraw, switches...)
       if (!isObject(body)) return refuse(400, 'user patch must be an object')

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 
 /** Pages of a made-up game provider, served on the stand-in's other local name (another origin than the app's). */
 export const PROVIDER_PREFIX = '/__provider/'
@@ -35,8 +35,37 @@ export function providerOrigin(hostHeader: string | undefined): string {
   return host.hostname === '127.0.0.1' ? `http://localhost${port}` : `http://127.0.0.1${port}`
 }
 
-export function answerProvider(res: ServerResponse, url: URL): void {
+/** The parameters a pay gateway was sent, GET query and POSTed form, shown as text; and whether it could reach its opener. */
+export function gatewayEchoPage(method: string, params: URLSearchParams): string {
+  const rows = [...params].map(([name, value]) => `<li data-testid="gateway-param">${escapeHtml(name)}=${escapeHtml(value)}</li>`).join('')
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo gateway</title></head><body>
+<h1 data-testid="gateway-method">${escapeHtml(method)}</h1><ul>${rows}</ul>
+<p>opener: <span id="opener" data-testid="gateway-opener"></span></p>
+<script>document.getElementById('opener').textContent = window.opener === null ? 'null' : 'set';</script></body></html>`
+}
+
+const MAX_FORM_BYTES = 64 * 1024
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((done, failed) => {
+    let text = ''
+    req.setEncoding('utf8')
+    req.on('data', (chunk: string) => {
+      text += chunk
+      if (text.length > MAX_FORM_BYTES) req.destroy()
+    })
+    req.on('end', () => done(new URLSearchParams(text)))
+    req.on('error', failed)
+  })
+}
+
+export async function answerProvider(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const page = url.pathname.slice(PROVIDER_PREFIX.length)
+  if (page === 'gateway') {
+    const params = req.method === 'POST' ? await readForm(req) : url.searchParams
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' })
+    return void res.end(gatewayEchoPage(req.method ?? 'GET', params))
+  }
   const pages: Record<string, () => string> = {
     'game.html': () => providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? ''),
     'saas-login': () => '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>',

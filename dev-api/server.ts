@@ -320,7 +320,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
           : url.pathname === '/web/config'
             ? Promise.resolve(answerDomainConfig(res))
             : url.pathname.startsWith(PROVIDER_PREFIX)
-              ? Promise.resolve(answerProvider(res, url))
+              ? answerProvider(req, res, url)
               : url.pathname.startsWith(DOWNLOAD_PREFIX)
                 ? Promise.resolve(answerDownload(req, res, url))
                 : Promise.resolve(answerStatic(req, res, url))

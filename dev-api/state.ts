@@ -169,6 +169,10 @@ export interface DevState {
   popups: PopupStore
   /** The realtime channel's session tokens, the sessions to issue expired, and the frames pages sent. */
   realtime: DevRealtime
+  /** What CheckFirstPixRecharge answers. */
+  firstPix: { isFirstPixRecharge: boolean; needSetPIX: boolean }
+  /** How ThirdPay answers: a redirect address, a form to post, or a form with the scan-code mark (and a redirect address beside it). */
+  gatewayReply: 'redirect' | 'form' | 'scan'
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -186,6 +190,8 @@ export interface DevDepositOrder {
   /** 0 unpaid, 1 paid, 2 cancelled. */
   state: number
   transferUTR: string
+  /** The payee's bank or wallet, as the order was made. */
+  bankName?: string
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -280,6 +286,8 @@ export function createState(): DevState {
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     realtime: createRealtimeState(),
+    firstPix: { isFirstPixRecharge: false, needSetPIX: false },
+    gatewayReply: 'redirect',
   }
 }
 

@@ -11,6 +11,7 @@ import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { depositHandlers } from './deposit'
+import { depositOrderHandlers } from './depositOrders'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
@@ -70,6 +71,7 @@ export const handlers: HandlerTable = {
   ...homePopupHandlers,
   ...withdrawAccountHandlers,
   ...xosoBettingHandlers,
+  ...depositOrderHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -70,6 +70,10 @@ export interface ControlApi {
    * `shareAmount`, the owed turnover `amountOfCode`, and `dailyLimit` (null for none).
    */
   safeBox(patch: Record<string, unknown>): Promise<void>
+  /** What CheckFirstPixRecharge answers: a first PIX deposit, a player without a PIX key. */
+  firstPix(answer: { isFirstPixRecharge?: boolean; needSetPIX?: boolean }): Promise<void>
+  /** How ThirdPay answers: a redirect address, a form to post, or a form marked for a scan code beside a redirect. */
+  gatewayReply(reply: 'redirect' | 'form' | 'scan'): Promise<void>
   /** Changes the reply of GetAllowBetSetting. */
   allowBet(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Game-wallet calls since the reset, and the vendor each player plays. */
@@ -182,6 +186,8 @@ export function controlApi(baseUrl: string): ControlApi {
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
     forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
+    firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
+    gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),

@@ -4,9 +4,11 @@ import { createAmount } from './amount'
 import { createCaller } from './context'
 import { stopCountdown } from './countdown'
 import { createCredit } from './credit'
+import { createGoPay } from './goPay'
 import { createMenu } from './menu'
 import { createOrderLookups } from './orderLookups'
 import { createOrderPages } from './orderPages'
+import { createOrders } from './orders'
 import { resetStore, store } from './state'
 
 export { store } from './state'
@@ -39,6 +41,8 @@ export function useRecharge() {
     ...menu,
     ...amount,
     ...createCredit(caller),
+    ...createOrders(caller, menu, () => amount.getC2CunitAmount.value),
+    ...createGoPay(caller, menu),
     ...lookups.members,
     ...createOrderPages(caller, lookups),
   }

@@ -134,8 +134,15 @@ export const store = reactive<RechargeStore>(initialStore())
 /** The transfer type chosen on taka sites (1 bank to bank, 2 wallet to bank). */
 export const transfer = ref(1)
 
+/** The deposit page shows its first-PIX warning while this is on. */
+export const isFirstPixRecharge = ref(false)
+/** The player has no PIX key yet: the warning's confirm opens the PIX form. */
+export const needPixInfo = ref(false)
+
 /** The state of a fresh page load (the user info is read again); see resetRechargeState. */
 export function resetStore(): void {
   Object.assign(store, initialStore())
   transfer.value = 1
+  isFirstPixRecharge.value = false
+  needPixInfo.value = false
 }

@@ -17,6 +17,8 @@ export class ApiHostQueue {
   readonly SRC = 'qvb_api_src'
   readonly TS = 'qvb_api_ts'
   readonly PROBE_TIMEOUT = 3000
+  /** A new run of `remeasure` waits this long after the last run started. */
+  readonly COOLDOWN = 30000
 
   private readonly store = useClientStorage().localStore
 
@@ -44,6 +46,19 @@ export class ApiHostQueue {
       const candidates = this.normalize(list)
       if (candidates.length === 0) return
       this.store.set(this.SRC, candidates)
+      await this.run(candidates)
+    } catch (error) {
+      console.warn('[QvPay] host measurement failed', error)
+    }
+  }
+
+  /** Probes the stored candidates again, unless the last run started less than the cool-down ago. Never rejects. */
+  async remeasure(): Promise<void> {
+    try {
+      const last = Number(this.store.get<unknown>(this.TS)) || 0
+      if (Date.now() - last < this.COOLDOWN) return
+      const candidates = this.normalize(this.store.get<unknown>(this.SRC))
+      if (candidates.length === 0) return
       await this.run(candidates)
     } catch (error) {
       console.warn('[QvPay] host measurement failed', error)

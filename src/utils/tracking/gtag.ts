@@ -64,6 +64,16 @@ export function installTrackingHandler(): void {
   stopTracking ??= trackingBus.on(forward)
 }
 
+/** The signed-in player's id as the stored user info holds it; "" without one. */
+function storedUserId(): string | number {
+  try {
+    const id = (JSON.parse(localStorage.getItem('userInfo') ?? 'null') as { userId?: unknown } | null)?.userId
+    return typeof id === 'number' || typeof id === 'string' ? id : ''
+  } catch {
+    return ''
+  }
+}
+
 /** Tracking triggers: the sign-in and registration flows fan out to every tag; the others reach the analytics tag alone. */
 export function useTracking() {
   return {
@@ -78,6 +88,11 @@ export function useTracking() {
     },
     onTriggerRegister(userId: string | number): void {
       trackingBus.emit('register', { content_name: userId })
+    },
+    /** A deposit started, with its amount (0 when empty). */
+    onTriggerRecharege(amount: unknown): void {
+      const value = amount === '' || amount === undefined || amount === null ? 0 : Number(amount) || 0
+      trackingBus.emit('recharge', { currency: '', value, content_name: storedUserId() })
     },
   }
 }

@@ -8,7 +8,7 @@ import { mountInApp } from '../shell/helpers'
 export type Recharge = ReturnType<typeof UseRecharge>
 
 const Page = defineComponent({ render: () => h('div') })
-const PAGES = ['Recharge', 'RechargeDetail', 'RechargeUsdt', 'OtherPay', 'RechargeHistory', 'RechargeHistory-RechargeUpiDetail']
+const PAGES = ['Recharge', 'RechargeDetail', 'RechargeUsdt', 'OtherPay', 'RechargeHistory', 'RechargeHistory-RechargeUpiDetail', 'Withdraw-AddPIX', 'CancelRecharge']
 
 export function depositRouter() {
   return createRouter({

@@ -90,3 +90,51 @@ describe('ApiHostQueue.measure', () => {
     expect(warn).toHaveBeenCalledWith('[QvPay] host measurement failed', expect.any(Error))
   })
 })
+
+describe('ApiHostQueue.remeasure', () => {
+  const NOW = 1_700_000_000_000
+  beforeEach(() => vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance'] }))
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllGlobals()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['10 s after the last run', 10_000, 0],
+    ['29.999 s after', 29_999, 0],
+    ['30 s after', 30_000, 2],
+    ['31 s after', 31_000, 2],
+  ])('%s it probes the stored candidates %s times', async (_label, since, probes) => {
+    const fetchMock = stubHosts({ 'https://a.pay': 300, 'https://b.pay': 50 })
+    localStore.set('qvb_api_src', ['https://a.pay', 'https://b.pay'])
+    localStore.set('qvb_api_ts', NOW - since)
+    const queue = new ApiHostQueue()
+    const done = queue.remeasure()
+    await vi.advanceTimersByTimeAsync(3000)
+    await done
+    expect(fetchMock).toHaveBeenCalledTimes(probes)
+    if (probes) expect([queue.queue, localStore.get('qvb_api_ts')]).toEqual([['https://b.pay', 'https://a.pay'], NOW])
+  })
+
+  it('with no stored candidates, or never measured before, it probes only what is stored', async () => {
+    const fetchMock = stubHosts({ 'https://a.pay': 10 })
+    await new ApiHostQueue().remeasure()
+    expect(fetchMock).not.toHaveBeenCalled()
+    localStore.set('qvb_api_src', ['https://a.pay'])
+    const done = new ApiHostQueue().remeasure()
+    await vi.advanceTimersByTimeAsync(10)
+    await done
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  it('never rejects, even when the store cannot be read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new Error('denied')
+    })
+    await expect(new ApiHostQueue().remeasure()).resolves.toBeUndefined()
+    vi.restoreAllMocks()
+    expect(warn).toHaveBeenCalled()
+  })
+})
