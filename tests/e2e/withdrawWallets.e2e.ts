@@ -12,12 +12,20 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
 
 test('a PIX key asked for by the deposit page: a CPF key binds, the deposit page comes back and its back arrow goes past the form', async ({ page, api }) => {
+  await api.depositMenu([15])
+  await api.firstPix({ needSetPIX: true })
   await signInDemo(page, api)
-  await page.goto('/#/wallet/Recharge')
-  await page.getByTestId('nav-left').waitFor()
-  // what the deposit press does when the server answers that a PIX key is needed first
-  await page.evaluate(() => (location.hash = '#/wallet/Withdraw/AddPIX?fromV=Recharge'))
+  // the player comes to the deposit page from the wallet tab
+  await page.goto('/#/wallet')
+  await page.getByTestId('main-share').waitFor()
+  await page.evaluate(() => (location.hash = '#/wallet/Recharge'))
+  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(1)
+  // the server answers the deposit press that a PIX key is needed first: the form opens, nothing is ordered
+  await page.getByTestId('recharge-amount-input').fill('50')
+  await page.getByTestId('recharge-submit').click()
   await page.getByTestId('add-pix').waitFor()
+  expect(new URL(page.url()).hash).toBe('#/wallet/Withdraw/AddPIX?fromV=Recharge')
+  expect(await api.log('ThirdPay')).toEqual([])
   await expect.poll(() => page.getByTestId('pix-type').innerText()).toBe('CPF')
   await expect.poll(() => field(page, 'Please enter CPF').getAttribute('readonly')).toBeNull()
   await expectAccessible(page, 'add PIX account')
@@ -55,8 +63,9 @@ test('a PIX key asked for by the deposit page: a CPF key binds, the deposit page
   const [sent] = await api.log('SetWithdrawalCpf')
   expect(sent.body).toMatchObject({ bankId: 501, accountNo: CPF, name: 'ANA LIMA', cpf: CPF, pixType: 'cpf', type: 'mobile', codeType: 9 })
 
+  // back past the form and the deposit page it replaced, to the wallet tab
   await page.getByTestId('nav-left').click()
-  await expect.poll(() => new URL(page.url()).hash).toBe('#/wallet/Recharge')
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/wallet')
 })
 
 test('a USDT address on TRC: one from a small t is refused unsent, one from T binds and is listed', async ({ page, api }) => {
