@@ -2,8 +2,6 @@ import './modules/buildInfo'
 import './modules/storageAccess'
 import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
-import { setToastDefaultOptions } from 'vant'
-import 'vant/es/toast/style'
 import { createApp } from 'vue'
 import App from '@entrance/qv104/App.vue'
 import { buildRootConfig, setKitLocale, translate } from '@/locales'
@@ -17,13 +15,15 @@ import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhideListener'
 import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installState'
+import { loadToast } from '@/utils/toast'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
 
 const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
-setToastDefaultOptions({ duration: 3500 })
+// the kit's toast, with its settings, arrives beside the first screen; a failure is asked again by the next toast
+loadToast().catch(() => undefined)
 installShellHooks()
 registerHomeDialogs()
 installTrackingHandler()
@@ -32,8 +32,6 @@ setupRouter()
 installChunkRecovery(router)
 installAppApiHooks()
 installScrollHideListener()
-// the kit draws a toast as an unnamed dialog; it is a status message that screen readers announce
-setToastDefaultOptions({ duration: 3500, zIndex: 4000, ...{ role: 'status' } })
 registerSiteWorker()
 router.addRoute(homeRoute)
 

@@ -1,7 +1,6 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
 import { getLanguageId, translate } from '@/locales'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
+import { showFailToast } from '@/utils/toast'
 import { apiHooks } from './hooks'
 import { createHttpClient, HttpFailure, type HttpResponse } from './httpLib'
 import { showApiError, showHttpStatusTip, showNoConnection } from './results'

@@ -1,8 +1,7 @@
-import { closeToast, showFailToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style'
 import { i18n, translate } from '@/locales'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
+import { closeToast, showFailToast, showLoadingToast } from '@/utils/toast'
 import type { ApiFailure, ApiResponse, ClientFailure, ErrorTuple } from './types'
 
 const statusTips: Record<number, string> = {

@@ -1,6 +1,5 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
 import { translate } from '@/locales'
+import { showFailToast } from './toast'
 
 // What browsers and the bundler's preloader say when a module file cannot be fetched: most often
 // a long-open tab asking for a file that a newer release has replaced, or no connection.

@@ -17,3 +17,10 @@ vi.mock('@/locales/english', async (importOriginal) => {
   await english.loadEnglish(english.textFamilies)
   return english
 })
+
+// Start-up fetches the kit's toast before anything shows one; a fresh module has it in place too.
+vi.mock('@/utils/toast', async (importOriginal) => {
+  const toast = await importOriginal<typeof import('@/utils/toast')>()
+  await toast.loadToast()
+  return toast
+})
