@@ -110,7 +110,7 @@ describe('NotifyCModal, returned', () => {
 })
 
 describe('the shared queue rows', () => {
-  it('registers the KYC dialog and the notice with the home controller', async () => {
+  it('registers the KYC dialog, the notice and the notification banner with the home controller', async () => {
     vi.resetModules()
     vi.doMock('@/router', async () => ({ router: { currentRoute: { value: { name: 'home', path: '/' } }, push: vi.fn() } }))
     const { useHomeDialogs } = await import('@/composables/useHomeDialogs')
@@ -125,6 +125,7 @@ describe('the shared queue rows', () => {
       closeOnClickOverlay: false,
     })
     expect(registry.createDialogQueueItem('notifyCModal')?.policy).toEqual({ presentation: 'center', priority: 1000 })
+    expect(registry.createDialogQueueItem('notifyCenter')?.policy).toEqual({ presentation: 'top', priority: 0 })
     vi.doUnmock('@/router')
   })
 })
