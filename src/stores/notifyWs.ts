@@ -3,13 +3,13 @@ import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
 import { isAuthFailure, showApiError } from '@/api/http'
 import { translate } from '@/locales'
-import type { NotifyMessage, RealtimeSession } from '@/types/realtime'
+import { NotifyTemplateId, type NotifyEntry, type NotifyMessage, type RealtimeSession } from '@/types/realtime'
 import { appSyncEvents, type ChannelSubscription, type OpenChannel } from '@/utils/realtime/eventsChannel'
 import { parseNotifyDelivery } from '@/utils/realtime/notifyDelivery'
 import { loadUserInfo } from './userSession'
 import { useUserStore } from './userStore'
 
-export type { NotifyMessage }
+export type { NotifyEntry, NotifyMessage }
 
 export type SubscriptionRefresher = () => Promise<RealtimeSession | null | undefined>
 export type NotifyMessageHandler = (message: NotifyMessage) => void
@@ -99,6 +99,30 @@ let serial: Promise<unknown> = Promise.resolve()
 let refresher: SubscriptionRefresher | undefined
 let messageHandler: NotifyMessageHandler | undefined
 let refreshing = false
+
+/** A repeat of a listed message (same template, code and text) within this time is dropped. */
+const REPEAT_WINDOW_MS = 3000
+/** How long a lone ordinary notification stays on screen. */
+const AUTO_REMOVE_MS = 3000
+// entry ids count from 1 per page; one auto-remove timer per entry id
+let entryNumber = 0
+const removalTimers = new Map<string, ReturnType<typeof setTimeout>>()
+
+function cancelTimer(id: string): void {
+  clearTimeout(removalTimers.get(id))
+  removalTimers.delete(id)
+}
+
+function cancelAllTimers(): void {
+  for (const timer of removalTimers.values()) clearTimeout(timer)
+  removalTimers.clear()
+}
+
+const isRepeat = (entry: NotifyEntry, message: NotifyMessage, now: number) =>
+  entry.templateId === message.templateId &&
+  entry.activityCode === message.activityCode &&
+  entry.message === message.message &&
+  now - entry.receivedAt < REPEAT_WINDOW_MS
 
 /** Connects and resets run one after another; a failed task does not stop the next. */
 function enqueue<T>(task: () => Promise<T>): Promise<T> {
@@ -192,7 +216,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
     channels: readStored<string[]>(storageKeys.channels, [], isTextList),
     tokenExpireAt: readStored(storageKeys.tokenExpireAt, 0, isFiniteNumber),
     /** Newest first. */
-    list: [] as NotifyMessage[],
+    list: [] as NotifyEntry[],
   }),
   getters: {
     isExpired: (state) => state.tokenExpireAt > 0 && Date.now() >= state.tokenExpireAt,
@@ -220,7 +244,32 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       }
     },
 
+    /**
+     * Lists a notification, first; a repeat within 3 s is dropped. A lone entry that is no reward
+     * leaves after 3 s; from the second entry on nothing leaves by itself.
+     */
+    add(message: NotifyMessage): NotifyEntry | undefined {
+      const now = Date.now()
+      if (this.list.some((entry) => isRepeat(entry, message, now))) return undefined
+      const entry: NotifyEntry = { ...message, id: `ntf-${now}-${++entryNumber}`, receivedAt: now }
+      this.list = [entry, ...this.list]
+      if (this.list.length >= 2) cancelAllTimers()
+      else if (entry.templateId !== NotifyTemplateId.RewardPending) {
+        removalTimers.set(
+          entry.id,
+          setTimeout(() => this.remove(entry.id), AUTO_REMOVE_MS),
+        )
+      }
+      return entry
+    },
+
+    remove(id: string) {
+      cancelTimer(id)
+      this.list = this.list.filter((entry) => entry.id !== id)
+    },
+
     clearList() {
+      cancelAllTimers()
       this.list = []
     },
 

@@ -24,4 +24,11 @@ export interface NotifyMessage {
   serverTime?: number
 }
 
+/** A notification as listed: "ntf-<received ms>-<n>", n counted from 1 per page. */
+export interface NotifyEntry extends NotifyMessage {
+  id: string
+  /** Reception time, ms since the epoch. */
+  receivedAt: number
+}
+
 export const NotifyTemplateId = { RechargeArrived: 9, RewardPending: 10, KycInterrupted: 11, WithdrawReturned: 12 } as const

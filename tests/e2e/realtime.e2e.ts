@@ -2,22 +2,10 @@ import type { Page } from 'playwright-core'
 import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
+import { signInLive as signIn } from './support/session'
 
-const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
 const CHANNEL = '/default/u10001'
 const SESSION_KEYS = ['qv_ws_url', 'qv_ws_channels', 'qv_ws_token_expire_at']
-
-/** Signs the demo player in through the session test page, as the login form does. */
-async function signIn(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
-  await page.goto('/#/preview/Session')
-  await expect.poll(() => page.getByTestId('preview-session').isVisible(), { timeout: 10_000 }).toBe(true)
-  await page.getByLabel('area code').fill(DEMO.areaCode)
-  await page.getByLabel('number').fill(DEMO.number)
-  await page.getByLabel('password').fill(DEMO.password)
-  await page.getByRole('button', { name: 'sign in' }).click()
-  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 10_000 }).toBe('#/')
-}
 
 /** The token of the session the page keeps (it rides in the URL's `Token` query). */
 async function sessionToken(page: Page): Promise<string> {

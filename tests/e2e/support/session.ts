@@ -18,3 +18,17 @@ export async function signInDemo(page: Page, api: ControlApi): Promise<string> {
   )
   return token
 }
+
+const DEMO = { areaCode: '92', number: '3001234567', password: 'Demo@1234' }
+
+/** Signs the demo player in through the session test page, as the login form does: the page then holds a realtime session. */
+export async function signInLive(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+  await page.goto('/#/preview/Session')
+  await page.getByTestId('preview-session').waitFor({ timeout: 10_000 })
+  await page.getByLabel('area code').fill(DEMO.areaCode)
+  await page.getByLabel('number').fill(DEMO.number)
+  await page.getByLabel('password').fill(DEMO.password)
+  await page.getByRole('button', { name: 'sign in' }).click()
+  await page.waitForFunction(() => location.hash === '#/', undefined, { timeout: 10_000 })
+}

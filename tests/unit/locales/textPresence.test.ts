@@ -71,6 +71,9 @@ const notTexts: Record<string, readonly string[]> = {
   'src/saasLottery/game/DerOd/useWinCheck.ts': ['result'],
   // a date picker's column
   'src/components/Main/DatePickerPopup.vue': ['day'],
+  // a notification's picture
+  'src/components/DialogQueue/notify/notifyEntry.ts': ['gift'],
+  'src/components/DialogQueue/notify/NotifyIcon.vue': ['gift'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 

@@ -89,7 +89,7 @@ describe('notifyWs store', () => {
   describe('connect', () => {
     it('subscribes the first channel at the Events API of the URL, with its token, in oidc mode', async () => {
       const store = useNotifyWsStore()
-      store.list = [message]
+      store.add(message)
       await expect(store.replaceSession(session())).resolves.toBe(true)
       expect(port.configure).toHaveBeenCalledExactlyOnceWith({ endpoint: 'https://events.velmora.test/event', region: 'ap-south-1', token: TOKEN })
       expect(port.connect).toHaveBeenCalledExactlyOnceWith('/default/u10001')
@@ -154,7 +154,7 @@ describe('notifyWs store', () => {
       const store = useNotifyWsStore()
       store.setSubscriptionRefresher(
         vi.fn(async () => {
-          store.list = [message]
+          store.add(message)
           return undefined
         }),
       )

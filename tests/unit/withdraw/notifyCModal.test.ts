@@ -3,10 +3,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import NotifyCModal from '@/components/DialogQueue/notify/NotifyCModal.vue'
 import { splitNotifyMessage } from '@/components/DialogQueue/notify/notifyCModal'
-import { translateMarkup } from '@/locales/markup'
 import { mountInApp, unmountAll } from '../shell/helpers'
 
-afterEach(unmountAll)
+const push = vi.hoisted(() => vi.fn(async (_to: unknown) => undefined))
+vi.mock('@/router', () => ({ router: { push } }))
+
+afterEach(() => {
+  unmountAll()
+  push.mockClear()
+})
 
 const $ = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const important = { variant: 'important', title: 'Important Notice' }
@@ -18,7 +23,10 @@ describe('splitNotifyMessage', () => {
     ['If you miss two codes, it fails.', { main: 'If you miss two codes, it fails.', rest: '' }],
     ['Bank busy. Gif you missed', { main: 'Bank busy. Gif you missed', rest: '' }],
     ['  Plain text  ', { main: 'Plain text', rest: '' }],
-  ])('%j', (message, parts) => expect(splitNotifyMessage(message, 'If you miss')).toEqual(parts))
+    ['Sent back. Please resubmit it.', { main: 'Sent back.', rest: 'Please resubmit it.' }, 'Please resubmit'],
+    ['Please resubmit it.', { main: 'Please resubmit it.', rest: '' }, 'Please resubmit'],
+    ['Sent back. Please resubmitted', { main: 'Sent back. Please resubmitted', rest: '' }, 'Please resubmit'],
+  ])('%j', (message, parts, marker = 'If you miss') => expect(splitNotifyMessage(message, marker)).toEqual(parts))
 })
 
 describe('NotifyCModal, important', () => {
@@ -56,22 +64,53 @@ describe('NotifyCModal, important', () => {
     expect(wrapper.emitted('cancel')).toHaveLength(1)
   })
 
-  it('shows the markup it is given sanitised, and an escaped argument as text', async () => {
+  it('shows every text as text, with the highlights as the only markup', async () => {
     const ran = vi.fn()
     Object.assign(window, { __ran: ran })
-    const message = translateMarkup('notifyImportantNoticeMessage', { bankCode: '<img src=x onerror="__ran()">slice' })
-    await mountInApp(NotifyCModal, { props: { ...important, message, secondaryMessage: '<b>bold</b><img src="https://tracker.example/x.png" onerror="__ran()"><i onclick="__ran()">i</i>' } })
-    expect($('.qv-notify-c__message')!.textContent).toContain('The bank you selected, <img src=x onerror="__ran()">slice, may require')
-    expect($('.qv-notify-c__secondary')!.innerHTML).toContain('<b>bold</b>')
-    expect($('.qv-notify-c__secondary')!.innerHTML).toBe('<b>bold</b><i>i</i>')
-    expect(document.body.querySelector('img, [onerror], [onclick]')).toBeNull()
+    sessionStorage.setItem('dollarSign', 'Rs')
+    await mountInApp(NotifyCModal, {
+      props: { ...important, message: 'Bank <img src=x onerror="__ran()">slice needs {{{2}}} codes.', secondaryMessage: '<b>bold</b>' },
+    })
+    expect($('.qv-notify-c__message')!.textContent).toBe('Bank <img src=x onerror="__ran()">slice needs Rs2.00 codes.')
+    expect($('.qv-notify-c__message .notify-message-highlight')!.textContent).toBe('Rs2.00')
+    expect($('.qv-notify-c__secondary')!.textContent).toBe('<b>bold</b>')
+    expect(document.body.querySelector('img, b')).toBeNull()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(ran).not.toHaveBeenCalled()
   })
 })
 
+describe('NotifyCModal, returned', () => {
+  const returned = { variant: 'returned', title: 'Withdrawal returned', activityCode: 5 }
+  const tip = 'Please resubmit your withdrawal request. We recommend staying in the app for 15–30 minutes after submitting it.'
+
+  it.each([
+    ['a first sentence, then the marker', 'Your withdrawal was returned. Please resubmit it.', '', 'Your withdrawal was returned.', 'Please resubmit it.'],
+    ['the marker at the start', 'Please resubmit it.', '', 'Please resubmit it.', tip],
+    ['no marker', 'Your withdrawal was returned.', '', 'Your withdrawal was returned.', tip],
+    ['a secondary text of its own', 'Returned. Please resubmit it.', ' Call us. ', 'Returned.', 'Call us.'],
+  ])('%s', async (_label, message, secondaryMessage, main, secondary) => {
+    await mountInApp(NotifyCModal, { props: { ...returned, message, secondaryMessage } })
+    expect($('.qv-notify-c__message')!.textContent).toBe(main)
+    expect($('.qv-notify-c__secondary')!.textContent).toBe(secondary)
+    expect($('.qv-notify-c__chip')).toBeNull()
+  })
+
+  it.each([
+    ['notify-c-secondary', 'View Wallet', { name: 'wallet', query: { activityCode: '5' } }],
+    ['notify-c-primary', 'Withdraw Again', { name: 'Withdraw', query: { activityCode: '5' } }],
+  ])('%s jumps with the modal\'s code, then closes', async (testId, label, target) => {
+    const { wrapper } = await mountInApp(NotifyCModal, { props: { ...returned, message: 'Returned.' } })
+    const button = $(`[data-testid="${testId}"]`)!
+    expect(button.textContent!.trim()).toBe(label)
+    button.click()
+    await vi.waitFor(() => expect(wrapper.emitted('close')).toHaveLength(1))
+    expect(push).toHaveBeenCalledExactlyOnceWith(target)
+  })
+})
+
 describe('the shared queue rows', () => {
-  it('registers the KYC dialog and the notice with the home controller', async () => {
+  it('registers the KYC dialog, the notice and the notification banner with the home controller', async () => {
     vi.resetModules()
     vi.doMock('@/router', async () => ({ router: { currentRoute: { value: { name: 'home', path: '/' } }, push: vi.fn() } }))
     const { useHomeDialogs } = await import('@/composables/useHomeDialogs')
@@ -86,6 +125,7 @@ describe('the shared queue rows', () => {
       closeOnClickOverlay: false,
     })
     expect(registry.createDialogQueueItem('notifyCModal')?.policy).toEqual({ presentation: 'center', priority: 1000 })
+    expect(registry.createDialogQueueItem('notifyCenter')?.policy).toEqual({ presentation: 'top', priority: 0 })
     vi.doUnmock('@/router')
   })
 })

@@ -185,7 +185,7 @@ describe('fast UPI', () => {
     expect(openPopup).not.toHaveBeenCalled()
   })
 
-  it('fills the notice with the bank code escaped, and its confirm opens the password popup', async () => {
+  it('fills the notice with the bank code as plain text, and its confirm opens the password popup', async () => {
     useWalletStore(pinia).setWithdrawal({ amount: 0, pwd: '', type: 27, bid: 0 })
     serve(methods(27))
     fakeServer.answer('/getWithdrawals', ok({ withdrawalslist: [{ ...slice2, bankCode: '<b>x</b>' }], withdrawalsrule: {}, qvUpiRecommandBankList: [{ bankCode: '<b>x</b>' }] }))
@@ -195,7 +195,7 @@ describe('fast UPI', () => {
     await flushPromises()
     const [item] = useDialogQueue().items
     expect(item.props).toMatchObject({ variant: 'important', title: 'Important Notice' })
-    expect(item.props.message).toMatch(/^The bank you selected, &(lt|#60);b&(gt|#62);x&(lt|#60);\/b&(gt|#62);, may require/)
+    expect(item.props.message).toMatch(/^The bank you selected, <b>x<\/b>, may require/)
     expect(item.policy).toMatchObject({ presentation: 'center', priority: 1000 })
     useDialogQueue().closeCurrent('confirm')
     expect(openPopup).toHaveBeenCalledOnce()

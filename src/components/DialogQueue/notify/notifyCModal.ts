@@ -1,10 +1,15 @@
-/** What a button of the centred notice does: the queue closes the item with the matching reason. */
-export type NotifyCAct = 'close' | 'confirm' | 'cancel'
+/**
+ * What a button of the centred notice does: the queue closes the item with the matching reason;
+ * "jump" opens the button's target first and closes.
+ */
+export type NotifyCAct = 'close' | 'confirm' | 'cancel' | 'jump'
 
 export interface NotifyCAction {
   /** A catalogue key. */
   label: string
   act: NotifyCAct
+  /** The jump action of a "jump" button: "wallet", "withdraw", "activity". */
+  to?: string
 }
 
 export interface NotifyCActions {
@@ -12,7 +17,7 @@ export interface NotifyCActions {
   primary?: NotifyCAction
 }
 
-export type NotifyCVariant = 'important'
+export type NotifyCVariant = 'important' | 'returned'
 
 interface VariantDefaults {
   /** Colour of the warning icon. */
@@ -23,6 +28,8 @@ interface VariantDefaults {
   primary: NotifyCAction
   /** Where a message without a secondary text of its own is cut in two. */
   splitMarker: string
+  /** Catalogue key of the secondary text when neither the caller nor the split gives one. */
+  fallbackSecondary?: string
 }
 
 export const notifyCVariants: Record<NotifyCVariant, VariantDefaults> = {
@@ -32,6 +39,13 @@ export const notifyCVariants: Record<NotifyCVariant, VariantDefaults> = {
     secondary: { label: 'notifyCancel', act: 'close' },
     primary: { label: 'notifySubmit', act: 'close' },
     splitMarker: 'If you miss',
+  },
+  returned: {
+    iconColour: 'var(--text_color_L2, #768096)',
+    secondary: { label: 'notifyViewWallet', act: 'jump', to: 'wallet' },
+    primary: { label: 'notifyWithdrawAgain', act: 'jump', to: 'withdraw' },
+    splitMarker: 'Please resubmit',
+    fallbackSecondary: 'notifyWithdrawReturnedTip',
   },
 }
 

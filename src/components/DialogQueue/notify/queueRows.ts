@@ -8,6 +8,7 @@ import type { DialogPolicy } from '../types'
 
 export const FAST_UPI_KYC_OTP_KEY = 'fastUpiKycOtp'
 export const NOTIFY_C_MODAL_KEY = 'notifyCModal'
+export const NOTIFY_CENTER_KEY = 'notifyCenter'
 
 /** One KYC dialog waits or shows at a time, whoever opens it; only its own buttons and its deadline close it. */
 export const fastUpiKycOtpPolicy: DialogPolicy = {
@@ -19,8 +20,9 @@ export const fastUpiKycOtpPolicy: DialogPolicy = {
 }
 
 /**
- * Both dialogs load when first shown, with their English: the KYC dialog can open on any route (a
- * realtime message asks for it), the notice from the withdraw page.
+ * The dialogs load when first shown, with their English: the KYC dialog, the notice and the
+ * notification banner can open on any route (a realtime message asks for them). The banner has the
+ * lowest priority and sits at the top, without overlay or scroll lock.
  */
 export function registerNotifyQueueRows(): void {
   registerDialog({
@@ -32,5 +34,10 @@ export function registerNotifyQueueRows(): void {
     key: NOTIFY_C_MODAL_KEY,
     component: defineAsyncComponent(withTexts(['popups'], () => import('./NotifyCModal.vue'))),
     defaultPolicy: { presentation: 'center', priority: 1000 },
+  })
+  registerDialog({
+    key: NOTIFY_CENTER_KEY,
+    component: defineAsyncComponent(withTexts(['popups'], () => import('./NotifyCenterView.vue'))),
+    defaultPolicy: { presentation: 'top', priority: 0 },
   })
 }

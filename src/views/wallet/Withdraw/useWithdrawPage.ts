@@ -8,7 +8,6 @@ import { NOTIFY_C_MODAL_KEY } from '@/components/DialogQueue/notify/queueRows'
 import { openKycOtpByBid, openNeedKycOrderDialog } from '@/composables/useFastUpiKyc'
 import { useWithdrawForm } from '@/composables/useWithdrawForm'
 import { translate } from '@/locales'
-import { translateMarkup } from '@/locales/markup'
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
@@ -164,8 +163,8 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
       props: {
         variant: 'important',
         title: translate('notifyImportantNotice'),
-        message: translateMarkup('notifyImportantNoticeMessage', { bankCode: bankCode.value }),
-        secondaryMessage: translateMarkup('notifyImportantNoticeSecondary'),
+        message: translate('notifyImportantNoticeMessage', { bankCode: bankCode.value }),
+        secondaryMessage: translate('notifyImportantNoticeSecondary'),
         actions: { secondary: { label: 'notifyCancel', act: 'close' }, primary: { label: 'notifySubmit', act: 'confirm' } },
       },
       policy: { presentation: 'center', priority: 1000 },
