@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { EdgeSettings } from './runtime'
 
 interface EdgeFixture {
@@ -8,7 +10,8 @@ interface EdgeFixture {
   bucket: Record<string, { text: string; bytes: number }>
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/edge.json', import.meta.url), 'utf8')) as EdgeFixture
+const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'edge.json')
+const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as EdgeFixture
 
 /** The deployment's settings of the edge, fresh: namespace entries are stored as JSON texts. */
 export function edgeSettings(): EdgeSettings {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { dirname, join } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
@@ -35,7 +36,7 @@ export interface EdgeRuntime {
 /** Paths the static host hands to its functions rather than to the files. */
 export const isEdgePath = (pathname: string) => pathname === '/web/config' || pathname.startsWith('/download/')
 
-const WORKER_ENTRY = fileURLToPath(new URL('./worker.ts', import.meta.url))
+const WORKER_ENTRY = join(dirname(fileURLToPath(import.meta.url)), 'worker.ts')
 // the newest date the pinned runtime knows
 const COMPATIBILITY_DATE = '2026-04-20'
 const HOP_BY_HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'host', 'http2-settings', 'proxy-connection', 'te', 'trailer'])
