@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dirname, join } from 'node:path'
 import { Readable } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import { fileURLToPath } from 'node:url'
 import { build } from 'esbuild'
 import { Miniflare, type MiniflareOptions } from 'miniflare'
@@ -88,7 +89,6 @@ export async function startEdge(settings: EdgeSettings, options: EdgeOptions): P
   const mf = new Miniflare(miniflareOptions(settings.pwaHosts))
   await mf.ready
 
-  let applied: EdgeSettings = { pwaHosts: [...settings.pwaHosts], namespace: {} }
   async function fill(namespace: Record<string, string>, previous: Record<string, string>): Promise<void> {
     if (options.withoutNamespace) return
     const kv = (await mf.getKVNamespace('api_domain')) as unknown as WritableStore
@@ -102,7 +102,7 @@ export async function startEdge(settings: EdgeSettings, options: EdgeOptions): P
   }
   await fill(settings.namespace, {})
   await fillBucket()
-  applied = { pwaHosts: [...settings.pwaHosts], namespace: { ...settings.namespace } }
+  let applied: EdgeSettings = { pwaHosts: [...settings.pwaHosts], namespace: { ...settings.namespace } }
 
   let queue: Promise<void> = Promise.resolve()
   const sync = (next: EdgeSettings) => {
@@ -117,8 +117,10 @@ export async function startEdge(settings: EdgeSettings, options: EdgeOptions): P
       }
       applied = { pwaHosts: [...next.pwaHosts], namespace: { ...next.namespace } }
     }
-    queue = queue.then(step, step)
-    return queue
+    const done = queue.then(step)
+    // one failed step does not hold up the next
+    queue = done.catch(() => undefined)
+    return done
   }
 
   /** A reply as the host would send it: without the runtime's own headers (its body arrives decoded). */
@@ -152,7 +154,12 @@ export async function startEdge(settings: EdgeSettings, options: EdgeOptions): P
       res.end()
       return
     }
-    Readable.fromWeb(response.body as never).pipe(res)
+    try {
+      await pipeline(Readable.fromWeb(response.body as never), res)
+    } catch {
+      // the reader went away mid-body (a cancelled download): both ends are closed
+      res.destroy()
+    }
   }
 
   return {
