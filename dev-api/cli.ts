@@ -3,7 +3,7 @@ import { startDevApi } from './server'
 import { DEMO_LOGIN } from './state'
 
 // the page's realtime client opens only wss://, which this plain-HTTP demo cannot serve: no sessions
-const api = await startDevApi({ port: Number(process.env.PORT) || 8080, staticDir: 'dist', realtimeSessions: false })
+const api = await startDevApi({ port: Number(process.env.PORT) || 8080, staticDir: 'dist', realtimeSessions: false, edge: true })
 console.log(`Velmora demo: ${api.url}/`)
 console.log(
   `Demo login: phone ${DEMO_LOGIN.areaCode} ${DEMO_LOGIN.phone} or e-mail ${DEMO_LOGIN.email}, password ${DEMO_LOGIN.password}`,

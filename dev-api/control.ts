@@ -78,10 +78,21 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'switches patch must be an object')
       Object.assign(state.registerSwitches, body)
       return done(state.registerSwitches)
-    case 'POST domain':
-      if (!isObject(body)) return refuse(400, 'domain config must be an object')
-      state.domain = body
-      return done(state.domain)
+    case 'POST edge': {
+      // what the deployment provisions: the PWA host list, and namespace entries (null removes one)
+      if (!isObject(body)) return refuse(400, 'edge settings must be an object')
+      const { pwaHosts, namespace } = body
+      if (pwaHosts !== undefined && !(Array.isArray(pwaHosts) && pwaHosts.every((host) => typeof host === 'string')))
+        return refuse(400, 'pwaHosts must be a list of texts')
+      if (namespace !== undefined && !isObject(namespace)) return refuse(400, 'namespace must be an object')
+      if (pwaHosts !== undefined) state.edge.pwaHosts = pwaHosts as string[]
+      for (const [key, value] of Object.entries(namespace ?? {})) {
+        if (value === null) delete state.edge.namespace[key]
+        // a text is stored as it stands, so a malformed entry can be stored too
+        else state.edge.namespace[key] = typeof value === 'string' ? value : JSON.stringify(value)
+      }
+      return done(state.edge)
+    }
     case 'POST pwa': {
       if (!isObject(body)) return refuse(400, 'pwa config must be an object')
       const { domainList, pageInfo } = body

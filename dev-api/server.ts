@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net'
 import { extname, isAbsolute, relative, resolve } from 'node:path'
 import { handleControl, takeInjection } from './control'
-import { answerDownload, DOWNLOAD_PREFIX } from './downloads'
+import { edgeBucket } from './edge/fixture'
+import { isEdgePath, startEdge, type EdgeRuntime } from './edge/runtime'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
 import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
@@ -23,6 +24,8 @@ export interface DevApiOptions {
   staticDir?: string
   /** Sign-ins hand out a realtime session (default true); the demo, without TLS for its wss://, turns them off. */
   realtimeSessions?: boolean
+  /** Runs the site's edge functions for /web/config and /download/ (the demo and the browser tests). */
+  edge?: boolean
 }
 
 export interface DevApi {
@@ -134,6 +137,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   // the page's content policy and referrer policy, sent as the static host sends them
   const headerRules: HeaderRules = root ? readHeaderRules(root) : new Map()
   const timers = new Set<NodeJS.Timeout>()
+  const edge: EdgeRuntime | undefined = opts.edge ? await startEdge(state.edge, { bucket: edgeBucket() }) : undefined
   let listeningPort = 0
   const ownOrigin = () => `http://127.0.0.1:${listeningPort}`
 
@@ -237,14 +241,9 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     if (raw && body === undefined) return sendJson(res, 400, { error: 'body is not JSON' })
     const name = url.pathname.slice(CONTROL_PREFIX.length)
     const reply = realtime.control(req.method ?? '', name, body ?? {}) ?? handleControl(state, req.method ?? '', name, url.searchParams, body ?? {})
+    // a reset or an edge setting reaches the functions before the test goes on
+    await edge?.sync(state.edge)
     sendJson(res, reply.status, reply.body)
-  }
-
-  function answerDomainConfig(res: ServerResponse): void {
-    // `<` escaped so a value can never close the script element it is inlined into.
-    const script = `window._domain=${JSON.stringify(state.domain).replace(/</g, '\\u003c')};`
-    res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store' })
-    res.end(script)
   }
 
   function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void> {
@@ -317,13 +316,11 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
         ? answerSaasApi(req, res, url, state, saasTools)
         : url.pathname.startsWith(CONTROL_PREFIX)
           ? answerControl(req, res, url)
-          : url.pathname === '/web/config'
-            ? Promise.resolve(answerDomainConfig(res))
+          : edge && isEdgePath(url.pathname)
+            ? edge.forward(req, res)
             : url.pathname.startsWith(PROVIDER_PREFIX)
               ? answerProvider(req, res, url)
-              : url.pathname.startsWith(DOWNLOAD_PREFIX)
-                ? Promise.resolve(answerDownload(req, res, url))
-                : Promise.resolve(answerStatic(req, res, url))
+              : Promise.resolve(answerStatic(req, res, url))
     settle(req, res, url, route)
   }
 
@@ -371,7 +368,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       realtime.close()
-      await Promise.all([closeServer(server), closeServer(drawServer)])
+      await Promise.all([closeServer(server), closeServer(drawServer), edge?.close()])
     },
   }
 }

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { edgeSettings } from './edge/fixture'
+import type { EdgeSettings } from './edge/runtime'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createFourDState, type FourDState } from './fourDState'
 import { createLotteryState, type LotteryState } from './lotteryState'
@@ -114,8 +116,8 @@ export interface DevState {
   codes: Map<string, OneTimeCode>
   settings: Record<string, unknown>
   registerSwitches: Record<string, string>
-  /** Served as `window._domain` by /web/config. */
-  domain: Record<string, unknown>
+  /** The edge functions' PWA host list and namespace entries (/web/config, /download/). */
+  edge: EdgeSettings
   /** `data` of GetPwaDomainList: URLs or base64 domain texts. */
   pwaDomainList: string[]
   /** `data` of HomePwaSettingPageInfo; null answers "no install page". */
@@ -254,7 +256,7 @@ export function createState(): DevState {
     codes: new Map(),
     settings: readFixture('settings.json'),
     registerSwitches: readFixture('registerState.json') as Record<string, string>,
-    domain: {},
+    edge: edgeSettings(),
     pwaDomainList: [],
     pwaPageInfo: null,
     rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),

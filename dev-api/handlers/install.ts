@@ -9,16 +9,19 @@ const ownOrigin = (ctx: HandlerContext) => `http://${ctx.headers.host ?? '127.0.
 const onOwnOrigin = (ctx: HandlerContext, address: unknown) =>
   typeof address === 'string' && address.startsWith('/') ? `${ownOrigin(ctx)}${address}` : address
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname
+  } catch {
+    return ''
+  }
+}
+
 export const installHandlers: HandlerTable = {
-  /**
-   * The install page of a PWA domain: only for the origin that the edge configuration names as the
-   * PWA domain (`/__dev/domain`); every other origin has none.
-   */
+  /** The install page of a PWA domain: only for an origin whose host is on the edge's PWA host list. */
   HomePwaSettingPageInfo: (ctx) => {
     const { domainUrl } = ctx.body
-    const pwaDomain = ctx.state.domain.pwaDomain
-    const isPwaDomain = typeof pwaDomain === 'string' && pwaDomain !== '' && pwaDomain.replace(/\/+$/, '') === domainUrl
-    return ok(isPwaDomain ? ctx.state.pwaPageInfo : null)
+    return ok(typeof domainUrl === 'string' && ctx.state.edge.pwaHosts.includes(hostOf(domainUrl)) ? ctx.state.pwaPageInfo : null)
   },
   // GetHomeWebSite: the site's app links
   GetAppDownloadUrl: (ctx) => {

@@ -81,7 +81,7 @@ test('on a PWA landing domain every route of a browser tab ends on the install p
   api,
   baseUrl,
 }) => {
-  await api.domain({ pwaDomain: baseUrl })
+  await api.edge({ pwaHosts: ['127.0.0.1'] })
   await api.pwa({ pageInfo: { id: 7, appName: 'Velmora', pwaJumpDomainList: [] } })
   await preparePage(page, api, { signedIn: true })
   for (const address of ['/#/', '/#/main', '/#/wallet/Recharge?check=0', '/#/login?redirect=%2Fvip', '/#/activity']) {
@@ -100,6 +100,17 @@ test('on a PWA landing domain every route of a browser tab ends on the install p
   await shell.goto('/#/activity')
   await expect.poll(() => shell.getByTestId('tab-bar').isVisible()).toBe(true)
   expect(routePath(shell)).toBe('/activity')
+  expect(await api.log('HomePwaSettingPageInfo')).toEqual([])
+})
+
+test("off the edge's PWA host list the domain script names no PWA domain and no route leaves for the install page", async ({ page, api }) => {
+  // the install page exists, but this host is not one of the listed PWA hosts
+  await api.pwa({ pageInfo: { id: 7, appName: 'Velmora', pwaJumpDomainList: [] } })
+  await preparePage(page, api)
+  await page.goto('/#/activity')
+  await expect.poll(() => page.getByTestId('tab-bar').isVisible()).toBe(true)
+  expect(await page.evaluate(() => window._domain?.pwaDomain)).toBe('')
+  expect(routePath(page)).toBe('/activity')
   expect(await api.log('HomePwaSettingPageInfo')).toEqual([])
 })
 

@@ -20,7 +20,8 @@ export interface ControlApi {
   reset(): Promise<void>
   settings(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   switches(patch: Record<string, string>): Promise<Record<string, string>>
-  domain(config: Record<string, unknown>): Promise<void>
+  /** The edge's PWA host list and namespace entries (a text is stored as it stands, null removes the key). */
+  edge(settings: { pwaHosts?: string[]; namespace?: Record<string, unknown> }): Promise<void>
   pwa(config: { domainList?: string[]; pageInfo?: Record<string, unknown> | null }): Promise<void>
   inject(rule: InjectRule): Promise<void>
   /** A token pair for a user (the demo player by default), as a sign-in would give. */
@@ -150,7 +151,7 @@ export function controlApi(baseUrl: string): ControlApi {
     reset: () => post('reset').then(() => undefined),
     settings: (patch) => post('settings', patch),
     switches: (patch) => post('switches', patch),
-    domain: (config) => post('domain', config).then(() => undefined),
+    edge: (settings) => post('edge', settings).then(() => undefined),
     pwa: (config) => post('pwa', config).then(() => undefined),
     inject: (rule) => post('inject', rule).then(() => undefined),
     session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
@@ -259,7 +260,7 @@ export const test = base
   .extend('server', { scope: 'file' }, async ({}, { onCleanup }): Promise<DevApi> => {
     if (!existsSync(DIST_INDEX))
       throw new Error(`${DIST_INDEX} is missing: build the client first (npm run build; npm test does it).`)
-    const server = await startDevApi({ port: 0, staticDir: 'dist' })
+    const server = await startDevApi({ port: 0, staticDir: 'dist', edge: true })
     onCleanup(() => server.close())
     return server
   })

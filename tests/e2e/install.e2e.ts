@@ -19,7 +19,7 @@ describe('install page on a PWA landing domain', () => {
     api,
     baseUrl,
   }) => {
-    await api.domain({ pwaDomain: baseUrl })
+    await api.edge({ pwaHosts: ['127.0.0.1'] })
     await api.pwa({
       pageInfo: {
         id: 3,
@@ -38,6 +38,7 @@ describe('install page on a PWA landing domain', () => {
     for (const address of ['/#/', '/#/wallet', '/#/downloadCenter']) {
       await page.goto(address)
       await expect.poll(() => routePath(page), { message: address }).toBe('/installApp')
+      expect(await page.evaluate(() => window._domain?.pwaDomain)).toBe('127.0.0.1')
     }
     await expect.poll(() => page.getByTestId('install-app-name').textContent()).toBe('Velmora Play')
     expect(await page.getByTestId('install-screenshot').count()).toBe(3)

@@ -27,10 +27,15 @@ test('the stand-in serves the page, the domain script and signed calls', async (
   expect(page.headers.get('content-type')).toContain('text/html')
   expect(await page.text()).toContain('<div id="app">')
 
-  await api.domain({ pwaDomain: 'https://pwa.example' })
+  await api.edge({ pwaHosts: ['127.0.0.1'] })
   const script = await fetch(`${baseUrl}/web/config?_key=qv104`)
-  expect(script.headers.get('content-type')).toContain('application/javascript')
-  expect(await script.text()).toBe('window._domain={"pwaDomain":"https://pwa.example"};')
+  expect(script.headers.get('content-type')).toBe('application/javascript;charset=UTF-8')
+  // the tenant's own pools, from the edge's namespace
+  expect(await script.text()).toBe(
+    'window._domain={"VITE_SAAS_API_URL":"https://games.qv104.velmora-play.test","VITE_SAAS_JSON_URL":"https://games.qv104.velmora-play.test",' +
+      '"VITE_BAST_URL":"https://pay.qv104.velmora-play.test","VITE_API_URL":"https://api.qv104.velmora-play.test",' +
+      '"checkApiDomain":true,"checkApk":true,"pwaDomain":"127.0.0.1"};',
+  )
 
   const signed = await post(baseUrl, 'GetHomeSettings', signBody({ track: { page: 'home' }, empty: '' }))
   expect(signed.status).toBe(200)

@@ -8,14 +8,15 @@ const ORIGIN = 'http://127.0.0.1:4173'
 
 describe('stand-in install and download endpoints', () => {
   it.each([
-    ['the origin the edge names as the PWA domain', ORIGIN, ORIGIN, true],
-    ['the same with a trailing slash in the edge configuration', `${ORIGIN}/`, ORIGIN, true],
-    ['another origin', 'https://pwa.velmora.test', ORIGIN, false],
-    ['no PWA domain at all', '', ORIGIN, false],
-    ['a request that names no origin', ORIGIN, undefined, false],
-  ])('answers the install page for %s only', (_label, pwaDomain, domainUrl, answered) => {
+    ['an origin whose host is on the edge\'s PWA list', ['127.0.0.1'], ORIGIN, true],
+    ['the same host on another port', ['127.0.0.1'], 'https://127.0.0.1:8443', true],
+    ['a host off the list', ['pwa.velmora.test'], ORIGIN, false],
+    ['an empty list', [], ORIGIN, false],
+    ['a request that names no origin', ['127.0.0.1'], undefined, false],
+    ['a request naming no address', ['127.0.0.1'], 'not an address', false],
+  ])('answers the install page for %s only', (_label, pwaHosts, domainUrl, answered) => {
     const state = createState()
-    state.domain = { pwaDomain }
+    state.edge.pwaHosts = pwaHosts
     state.pwaPageInfo = { id: 4, appName: 'Velmora' }
     const reply = call(state, 'HomePwaSettingPageInfo', { domainUrl, deviceCode: '' })
     expect(reply.code).toBe(0)
@@ -37,14 +38,14 @@ describe('stand-in install and download endpoints', () => {
 describe('stand-in edge and maintenance record', () => {
   let api: DevApi
   beforeAll(async () => {
-    api = await startDevApi({ port: 0 })
+    api = await startDevApi({ port: 0, edge: true })
   })
   afterAll(() => api.close())
 
   it.each([
     ['HEAD', '/download/qv104/quick.apk?ts=1', 200, ''],
     ['HEAD', '/download/sit/quick.apk', 200, ''],
-    ['HEAD', '/download/104/quick.apk', 200, ''],
+    ['HEAD', '/download/2001/quick.apk', 200, ''],
     ['HEAD', '/download/qv104/full.apk', 404, ''],
     ['GET', '/download/qv104/full.apk', 404, 'File not found'],
     ['GET', '/download/999/quick.apk', 404, 'Unknown tenant'],
@@ -61,6 +62,24 @@ describe('stand-in edge and maintenance record', () => {
       expect(Number(response.headers.get('content-length'))).toBeGreaterThan(0)
       expect(response.headers.get('etag')).toMatch(/^"\w+"$/)
     }
+  })
+
+  it('hands the edge control\'s settings to the functions before answering, and a reset takes them back', async () => {
+    const control = (name: string, body: unknown) =>
+      fetch(`${api.url}/__dev/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    const script = () => fetch(`${api.url}/web/config?_key=qv104`).then((response) => response.text())
+    expect(await script()).toContain('"VITE_API_URL":"https://api.qv104.velmora-play.test"')
+    expect(await script()).toContain('"pwaDomain":""')
+
+    expect((await control('edge', { pwaHosts: ['127.0.0.1'], namespace: { qv104: null, common: '{"open":false}' } })).status).toBe(200)
+    expect(await script()).toBe(
+      'window._domain={"checkApiDomain":true,"checkApk":true,"VITE_SAAS_API_URL":"","VITE_SAAS_JSON_URL":"","VITE_BAST_URL":"","VITE_API_URL":"","pwaDomain":"127.0.0.1"};',
+    )
+    expect((await control('edge', { pwaHosts: 'all' })).status).toBe(400)
+
+    await control('reset', {})
+    expect(await script()).toContain('"VITE_API_URL":"https://api.qv104.velmora-play.test"')
+    expect(await script()).toContain('"pwaDomain":""')
   })
 
   it('serves byte ranges and answers 304 to a matching ETag', async () => {
