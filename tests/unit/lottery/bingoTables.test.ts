@@ -38,6 +38,23 @@ describe('the sticky-column table', () => {
     expect(locked.every((cell) => cell.attributes('style')?.includes('left: 0px'))).toBe(true)
   })
 
+  it('draws slot columns without a slot of their own through the "cell" and "head" slots', async () => {
+    const many: TableColumn[] = [{ title: 'Time', key: 'time' }, ...['a', 'b'].map((key) => ({ key, isSlot: true, isSlotHeader: true }))]
+    const wrapper = mount(Table, {
+      props: { dataSource: [{ time: '09:00', a: 1, b: 2 }], columnOptions: many },
+      slots: {
+        b: () => 'own',
+        head: ({ item }: { item: object }) => (item as TableColumn).key.toUpperCase(),
+        cell: (props: { item: object }) => {
+          const { item, column } = props as { item: Record<string, number>; column: TableColumn }
+          return `${column.key}=${item[column.key]}`
+        },
+      },
+    })
+    expect(wrapper.findAll('th').map((cell) => cell.text())).toEqual(['Time', 'A', 'B'])
+    expect(wrapper.findAll('td').map((cell) => cell.text())).toEqual(['09:00', 'a=1', 'own'])
+  })
+
   it.each([
     ['the default text', {}, '暂无数据'],
     ['the empty slot', { empty: () => 'No data' }, 'No data'],
