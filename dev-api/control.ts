@@ -217,6 +217,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.bingoSalesOn = fields.on
       return done({ on: fields.on })
     }
+    case 'POST bingo18/rank': {
+      // the demo player's Bingo18 rank; 0 takes them off the ranking
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (!Number.isInteger(fields.rank) || (fields.rank as number) < 0) return refuse(400, 'rank must be a whole number >= 0')
+      state.bingoRank = fields.rank as number
+      return done({ rank: state.bingoRank })
+    }
     case 'POST wallet': {
       // the platform wallet of a player (the demo one by default) and, with `vendors`, every game wallet in their place
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId

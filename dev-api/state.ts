@@ -139,6 +139,8 @@ export interface DevState {
   fourD: FourDState
   /** Bingo18 sells its issues; off, the issue call answers without data. */
   bingoSalesOn: boolean
+  /** The demo player's place on the Bingo18 ranking; 0 while off it. */
+  bingoRank: number
   /** The data of GetAllowBetSetting (the same for every player). */
   allowBet: Record<string, unknown>
   /** The vendor whose game each player last opened: its wallet is the one GetBalanceByQVGame reads. */
@@ -269,6 +271,7 @@ export function createState(): DevState {
     lottery: createLotteryState(),
     fourD: createFourDState(),
     bingoSalesOn: true,
+    bingoRank: 0,
     allowBet: readFixture('lobby.json').allowBet as Record<string, unknown>,
     playing: new Map(),
     gameCalls: { recoveries: 0, transfers: 0 },

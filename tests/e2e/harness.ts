@@ -57,6 +57,8 @@ export interface ControlApi {
   fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
   /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
   bingoSales(on: boolean): Promise<void>
+  /** The demo player's Bingo18 rank (0: off the ranking). */
+  bingoRank(rank: number): Promise<void>
   /** A SaaS lottery token for the demo player, as the lobby's login URL carries one. */
   saasToken(): Promise<string>
   /** Sets the lottery clock (the in-house games' and the SaaS back-end's) this far ahead of real time. */
@@ -180,6 +182,7 @@ export function controlApi(baseUrl: string): ControlApi {
       post<{ orderNumber: string }>('deposit/order', payTypeId === undefined ? { payId, dueIn } : { payId, dueIn, payTypeId }).then((order) => order.orderNumber),
     fourDDraw: (type, date, firstPrize) => post('4d/draw', { type, date, firstPrize }),
     bingoSales: (on) => post('bingo18/sales', { on }).then(() => undefined),
+    bingoRank: (rank) => post('bingo18/rank', { rank }).then(() => undefined),
     safeBox: (patch) => post('safe-box', patch).then(() => undefined),
     saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
     clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),

@@ -96,4 +96,40 @@ describe('Bingo18 stand-in', () => {
     expect(rows).toHaveLength(50)
     expect(rows[0]).toEqual({ issueNo: '202601011800061', result: '246', resultSum: 12 })
   })
+
+  it('lists the player\'s own bets newest first, without a result until the draw settles them', () => {
+    const { bet, control, call } = open()
+    control('lottery/align', { typeId: BINGO, secondsLeft: 30 })
+    control('lottery/force', { typeId: BINGO, result: '246' })
+    bet({ amount: 100, figure: 1, gameType: '4', selectType: '***', playId: 29 })
+    bet()
+    const page = () => call<{ list: Record<string, unknown>[]; totalCount: number }>('GetMyBingo18HistoryBetting', { pageNo: 1, pageSize: 20 }).data
+    expect(page().totalCount).toBe(2)
+    expect(page().list[0]).toMatchObject({ gameType: '1', selectType: '12', amount: 500, figure: 5, state: 2, premium: '', sumCount: '', profitAmount: '' })
+    vi.setSystemTime(Date.now() + 31_000)
+    expect(page().list.map(({ state, premium, sumCount, profitAmount }) => ({ state, premium, sumCount, profitAmount }))).toEqual([
+      { state: 1, premium: '246', sumCount: 12, profitAmount: 3000 },
+      { state: 0, premium: '246', sumCount: 12, profitAmount: -100 },
+    ])
+    expect(call('GetMyBingo18HistoryBetting', { pageNo: 0, pageSize: 20 }).code).toBe(2)
+  })
+
+  it('gives the statistics of the last 200 draws, eight days of results and the player\'s rank as the control sets it', () => {
+    const { call, control } = open()
+    const trend = call<{ resultSumTrend: unknown[]; smallAndBigTrend: Record<string, number>; threeSameTrend: { number: number }[] }>('GetTrendstatistics').data
+    expect(trend.resultSumTrend).toHaveLength(16)
+    const { smallCount, equalCount, bigCount } = trend.smallAndBigTrend
+    expect(smallCount + equalCount + bigCount).toBe(200)
+    expect(trend.threeSameTrend.map((row) => row.number)).toEqual([111, 222, 333, 444, 555, 666])
+    const days = call<{ startDate: string; issueEndTime: string }[]>('GetLotteryResult7Day').data
+    expect(new Set(days.map((row) => row.startDate))).toEqual(new Set(['2025-12-31', '2025-12-30', '2025-12-29', '2025-12-28', '2025-12-27', '2025-12-26', '2025-12-25', '2025-12-24']))
+    expect(days[0]).toMatchObject({ startDate: '2025-12-31', issueEndTime: '21:00' })
+    // the same draws on every call
+    expect(call('GetLotteryResult7Day').data).toEqual(days)
+    expect(call<unknown[]>('GetLotteryRankList').data).toHaveLength(20)
+    expect(call('GetUserRankList', { uid: DEMO_LOGIN.userId }).data).toBe(0)
+    control('bingo18/rank', { rank: 12 })
+    expect(call('GetUserRankList', { uid: DEMO_LOGIN.userId }).data).toBe(12)
+    expect(control('bingo18/rank', { rank: -1 }).status).toBe(400)
+  })
 })

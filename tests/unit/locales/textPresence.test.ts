@@ -30,6 +30,8 @@ const notTexts: Record<string, readonly string[]> = {
   // a trend ball's and a bet badge's look, a lottery edition, a lobby section's kind
   'src/components/Home/AllLotteryGames/Bingo/plays.ts': ['small', 'sum', 'big'],
   'src/components/Home/AllLotteryGames/Bingo/playNames.ts': ['small', 'sum', 'big'],
+  // a statistics table's field name
+  'src/components/Home/AllLotteryGames/Bingo/BinguoDetail.vue': ['sum'],
   'src/components/Home/AllLotteryGames/K3/ownBets.ts': ['same', 'big', 'small', 'odd', 'even'],
   'src/views/home/AllLotteryGames/Play/components/plays.ts': ['north', 'south'],
   'src/composables/lobby/allGames.ts': ['hot'],

@@ -17,6 +17,9 @@ const displayMode = vi.hoisted(() => {
 const api = vi.hoisted(() => ({ homePwaSettingPageInfo: vi.fn(), notifyQVGameRecover: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/api')>()), ...api }))
 
+// the first navigations load the real pages (the home page, the login page), which takes long on a busy machine
+vi.setConfig({ testTimeout: 60_000 })
+
 const { installRouteGuard } = await import('@/router/guard')
 const { homeRoute, routes } = await import('@/router/routes')
 const { pwaPageInfo } = await import('@/utils/pwa/installState')
