@@ -273,6 +273,8 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
       Object.assign(state.allowBet, body)
       return done(state.allowBet)
+    case 'GET push-uploads':
+      return done(state.pushUploads)
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

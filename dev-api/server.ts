@@ -10,6 +10,7 @@ import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHead
 import { settleDueRounds } from './lotteryEngine'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
+import { answerPushWorker, PUSH_WORKER_PATH } from './pushWorker'
 import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
@@ -273,6 +274,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       createReadStream(file).pipe(res)
       return
     }
+    if (pathname === PUSH_WORKER_PATH) return answerPushWorker(res)
     // the demo's own pictures, so the page never asks another host
     const picture = pictureAt(pathname, url.searchParams)
     if (picture) return answerPicture(req, res, picture)

@@ -120,6 +120,8 @@ export interface DevState {
   pwaDomainList: string[]
   /** `data` of HomePwaSettingPageInfo; null answers "no install page". */
   pwaPageInfo: Record<string, unknown> | null
+  /** Push tokens the pages uploaded, each as the short hash of `redactCredential`, per call. */
+  pushUploads: { key: string; fireBaseToken?: string; jgToken?: string; isSubscribe?: unknown }[]
   /** Deposit orders by user id, newest first (rows of GetRechargeRecord). */
   rechargeRecords: Map<number, Record<string, unknown>[]>
   log: LogEntry[]
@@ -251,6 +253,7 @@ export function createState(): DevState {
     domain: {},
     pwaDomainList: [],
     pwaPageInfo: null,
+    pushUploads: [],
     rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),
     log: [],
     injections: [],

@@ -32,10 +32,12 @@ import { withdrawHandlers } from './withdraw'
 import { onlineStatusHandlers } from './onlineStatus'
 import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
+import { pushHandlers } from './push'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
   ...settingsHandlers,
+  ...pushHandlers,
   ...gameWalletHandlers,
   ...tokenHandlers,
   ...recordHandlers,
