@@ -82,6 +82,17 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'domain config must be an object')
       state.domain = body
       return done(state.domain)
+    case 'POST pages': {
+      // page addresses answer with a status, drop the connection or redirect; { kind: null } restores them
+      if (!isObject(body)) return refuse(400, 'pages rule must be an object')
+      const { kind, status, to } = body
+      if (kind === null) state.pageFault = null
+      else if (kind === 'status' && Number.isInteger(status)) state.pageFault = { kind, status: status as number }
+      else if (kind === 'drop') state.pageFault = { kind }
+      else if (kind === 'redirect' && typeof to === 'string' && to.startsWith('/')) state.pageFault = { kind, to }
+      else return refuse(400, 'kind must be "status" (with status), "drop", "redirect" (with a local "to") or null')
+      return done(state.pageFault)
+    }
     case 'POST pwa': {
       if (!isObject(body)) return refuse(400, 'pwa config must be an object')
       const { domainList, pageInfo } = body
