@@ -127,7 +127,8 @@ function onWorkerMessage(event: MessageEvent): void {
     logPushEvent(name, data)
     if (type !== 'NOTIFICATION_CLICK') return
     logPushEvent('mp_notification_open', data)
-    if (data?.targetLink) leavePageFor(safePushLink(data.targetLink))
+    const url = safePushLink(data?.targetLink)
+    if (url) leavePageFor(url)
   } catch (error) {
     console.error('[Firebase] worker message not handled', error)
   }
