@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { isAndroid } from '@/utils/nativeShell/bridgeInfo'
-import { decodeJgPart, storedUserId, type JgPartConfig } from './config'
+import { storedUserId, type JgPartConfig } from './config'
 import { safePushLink } from './pushLink'
 import { showPushNotice } from './pushNotice'
 
@@ -126,9 +126,9 @@ async function start(): Promise<void> {
   })
 }
 
-/** The vendor's web push: the first web configuration given is held for the page. */
+/** The vendor's web push: the first web configuration given (already decoded) is held for the page. */
 export function useJPush(webConfig?: JgPartConfig) {
-  heldConfig ??= decodeJgPart(webConfig)
+  heldConfig ??= webConfig
 
   /** Starts the vendor SDK when logged in and configured; does nothing in the shell or once it ran. */
   function initJPush(): Promise<void> {
