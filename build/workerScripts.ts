@@ -20,11 +20,20 @@ export function compileWorkerScript(name: (typeof WORKER_SCRIPTS)[number]): stri
   }).outputText
 }
 
-/** Writes the worker scripts to the site root of the build. */
+const SCRIPT_PATH = new RegExp(`^/(${WORKER_SCRIPTS.join('|')})\\.js$`)
+
+/** Writes the worker scripts to the site root of the build, and serves them so from the dev server. */
 export function workerScriptsPlugin(): Plugin {
   return {
     name: 'qv-worker-scripts',
-    apply: 'build',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = SCRIPT_PATH.exec((req.url ?? '').split('?')[0])?.[1] as (typeof WORKER_SCRIPTS)[number] | undefined
+        if (!name) return next()
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8')
+        res.end(compileWorkerScript(name))
+      })
+    },
     generateBundle() {
       for (const name of WORKER_SCRIPTS) this.emitFile({ type: 'asset', fileName: `${name}.js`, source: compileWorkerScript(name) })
     },
