@@ -45,4 +45,10 @@ export default defineConfig(
     },
   },
   bottomFloor,
+  {
+    // the page worker's classic scripts share one global scope: a function of one is used by another
+    files: ['sw/**'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+    rules: { '@typescript-eslint/no-unused-vars': 'off' },
+  },
 )

@@ -7,6 +7,7 @@ import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
 import { kitIconFontFile, kitIconFontInline } from './build/kitIconFont.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
+import { workerScriptsPlugin } from './build/workerScripts.ts'
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url))),
       kitIconFontFile(),
+      workerScriptsPlugin(),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),

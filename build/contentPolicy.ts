@@ -62,6 +62,16 @@ const META_PIXEL: readonly SiteOrigin[] = [
   { source: 'https://www.facebook.com', purpose: 'tagReport' },
 ]
 /**
+ * Web push, which the server's settings can switch on at any time: the messaging SDK's installation
+ * and token services, its analytics configuration and the tag script that analytics loads.
+ */
+const WEB_PUSH: readonly SiteOrigin[] = [
+  { source: 'https://firebaseinstallations.googleapis.com', purpose: 'messaging' },
+  { source: 'https://fcmregistrations.googleapis.com', purpose: 'messaging' },
+  { source: 'https://firebase.googleapis.com', purpose: 'messaging' },
+  { source: 'https://www.googletagmanager.com', purpose: 'tagLibrary' },
+]
+/**
  * The local stand-in of the demo and the browser tests: any port of its two local names, plain http
  * and ws included. The realtime client opens only wss://, there to the stand-in's own host.
  */
@@ -120,6 +130,7 @@ export function siteOrigins(env: Record<string, string | undefined>, mode: strin
     ...Object.entries(ORIGIN_SETTINGS).flatMap(([name, purpose]) => parseSources(name, env[name]).map((source) => ({ source, purpose }))),
     ...(env.VITE_GTAG_ID ? GOOGLE_TAG : []),
     ...META_PIXEL,
+    ...WEB_PUSH,
     ...(STAND_IN_MODES.includes(mode) ? STAND_IN : []),
   ]
 }

@@ -93,6 +93,17 @@ export function handleControl(state: DevState, method: string, name: string, que
       }
       return done(state.edge)
     }
+    case 'POST pages': {
+      // page addresses answer with a status, drop the connection or redirect; { kind: null } restores them
+      if (!isObject(body)) return refuse(400, 'pages rule must be an object')
+      const { kind, status, to } = body
+      if (kind === null) state.pageFault = null
+      else if (kind === 'status' && Number.isInteger(status)) state.pageFault = { kind, status: status as number }
+      else if (kind === 'drop') state.pageFault = { kind }
+      else if (kind === 'redirect' && typeof to === 'string' && to.startsWith('/')) state.pageFault = { kind, to }
+      else return refuse(400, 'kind must be "status" (with status), "drop", "redirect" (with a local "to") or null')
+      return done(state.pageFault)
+    }
     case 'POST pwa': {
       if (!isObject(body)) return refuse(400, 'pwa config must be an object')
       const { domainList, pageInfo } = body
@@ -306,6 +317,8 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
       Object.assign(state.allowBet, body)
       return done(state.allowBet)
+    case 'GET push-uploads':
+      return done(state.pushUploads)
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

@@ -11,6 +11,7 @@ import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHead
 import { settleDueRounds } from './lotteryEngine'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
+import { answerPushWorker, PUSH_WORKER_PATH } from './pushWorker'
 import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
@@ -256,6 +257,14 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     }
     if (pathname.includes('\0')) return sendJson(res, 400, { status: 400, error: 'bad path' })
     if (pathname === `/${HEADER_RULES_FILE}`) return sendJson(res, 404, { status: 404, error: 'not found' })
+    const fault = state.pageFault
+    // page addresses only: files (a dot), the API and the configuration script are never touched
+    if (fault && !/\/api|\/web|\./.test(pathname) && !(fault.kind === 'redirect' && `${pathname}${url.search}` === fault.to)) {
+      if (fault.kind === 'drop') return void req.socket.destroy()
+      if (fault.kind === 'status') return sendJson(res, fault.status, { status: fault.status, error: `HTTP ${fault.status}` })
+      res.writeHead(302, { Location: fault.to, 'Cache-Control': 'no-store' })
+      return void res.end()
+    }
     const file = root && resolve(root, `.${pathname === '/' ? '/index.html' : pathname}`)
     const inside = root && file && !relative(root, file).startsWith('..') && !isAbsolute(relative(root, file))
     const stats = inside ? statSync(file, { throwIfNoEntry: false }) : undefined
@@ -272,6 +281,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       createReadStream(file).pipe(res)
       return
     }
+    if (pathname === PUSH_WORKER_PATH) return answerPushWorker(res)
     // the demo's own pictures, so the page never asks another host
     const picture = pictureAt(pathname, url.searchParams)
     if (picture) return answerPicture(req, res, picture)

@@ -27,6 +27,8 @@ const CODE_MAX_ATTEMPTS = 5
 export const LOGIN_ATTEMPT_LIMIT = 5
 const LOG_LIMIT = 2000
 
+export type PageFault = { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'redirect'; to: string }
+
 export interface DevUser {
   userId: number
   nickname: string
@@ -122,6 +124,10 @@ export interface DevState {
   pwaDomainList: string[]
   /** `data` of HomePwaSettingPageInfo; null answers "no install page". */
   pwaPageInfo: Record<string, unknown> | null
+  /** How page addresses (not files, API or configuration) answer: normally, with 500, by dropping the connection, or by a redirect. */
+  pageFault: PageFault | null
+  /** Push tokens the pages uploaded, each as the short hash of `redactCredential`, per call. */
+  pushUploads: { key: string; fireBaseToken?: string; jgToken?: string; isSubscribe?: unknown }[]
   /** Deposit orders by user id, newest first (rows of GetRechargeRecord). */
   rechargeRecords: Map<number, Record<string, unknown>[]>
   log: LogEntry[]
@@ -261,6 +267,8 @@ export function createState(): DevState {
     edge: edgeSettings(),
     pwaDomainList: [],
     pwaPageInfo: null,
+    pushUploads: [],
+    pageFault: null,
     rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),
     log: [],
     injections: [],

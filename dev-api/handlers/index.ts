@@ -35,10 +35,12 @@ import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
 import { withdrawAccountHandlers } from './withdrawAccounts'
 import { xosoBettingHandlers } from './xosoBetting'
+import { pushHandlers } from './push'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
   ...settingsHandlers,
+  ...pushHandlers,
   ...gameWalletHandlers,
   ...tokenHandlers,
   ...recordHandlers,

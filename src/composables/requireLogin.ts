@@ -9,9 +9,9 @@ export function requireLogin(): boolean {
   return false
 }
 
-/** Opens the target for a logged-in player; yields whether it did. */
-export function pushIfLoggedIn(router: Router, target: RouteLocationRaw): boolean {
+/** Opens the target for a logged-in player; resolves after the navigation with whether it did. */
+export async function pushIfLoggedIn(router: Router, target: RouteLocationRaw): Promise<boolean> {
   if (!requireLogin()) return false
-  void router.push(target)
+  await router.push(target)
   return true
 }

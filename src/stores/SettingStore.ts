@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
 // What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
 const loadEffects = () => import('./settingEffects')
+import { withoutSecrets } from '@/utils/push/secrets'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
 const initialState = () => ({
@@ -158,6 +159,8 @@ export const useSettingStore = defineStore('SettingStore', {
       for (const key of copiedSettings) fields[key] = data[key]
       const start = initialState()
       for (const key of filledSettings) fields[key] = data[key] || start[key]
+      // the store is persisted whole: the server-side messaging fields are never kept
+      if (data.firebaseConfig) this.firebaseConfig = withoutSecrets(data.firebaseConfig)
       this.winRate = {
         electronicWinRateExternalLink: data.electronicWinRateExternalLink,
         electronicWinRateImgUrl: data.electronicWinRateImgUrl,

@@ -95,10 +95,21 @@ export interface ControlApi {
   realtimeFrames(): Promise<RealtimeFrame[]>
   /** Sends an event to the subscriptions of a player's channel (the demo player's by default); how many it reached. */
   publish(event: unknown, userId?: number): Promise<number>
+  /** Page addresses answer with `status`, drop, or redirect to a local `to`; `{ kind: null }` restores them. */
+  pages(rule: { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'redirect'; to: string } | { kind: null }): Promise<void>
+  /** The push-token uploads since the reset (tokens as `redactCredential` hashes). */
+  pushUploads(): Promise<PushUpload[]>
   /** Closes every realtime socket at once. */
   dropSockets(): Promise<void>
   /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
   expireSessions(count?: number): Promise<void>
+}
+
+export interface PushUpload {
+  key: string
+  fireBaseToken?: string
+  jgToken?: string
+  isSubscribe?: unknown
 }
 
 export interface KycOrder {
@@ -162,6 +173,8 @@ export function controlApi(baseUrl: string): ControlApi {
     loginLimit: (limit) => post('login-limit', { limit }).then(() => undefined),
     log: (key) => call<LogEntry[]>('GET', key ? `log?key=${encodeURIComponent(key)}` : 'log') as Promise<LogEntry[]>,
     clearLog: () => call('DELETE', 'log').then(() => undefined),
+    pages: (rule) => post('pages', rule).then(() => undefined),
+    pushUploads: () => call<PushUpload[]>('GET', 'push-uploads') as Promise<PushUpload[]>,
     lastCode: (target, purpose) =>
       call<{ code: string }>(
         'GET',

@@ -1,6 +1,8 @@
 import { IndexedDbKvStore } from '@/utils/indexedDbKvStore'
 import { broadcastActions, broadcastEvents, onBroadcast } from './broadcast'
-import { usePushNotifications, type FirebaseConfig, type JgConfig } from './usePushNotifications'
+import type { FirebaseConfig, JgConfig } from './config'
+import { withoutSecrets } from './secrets'
+import { usePushNotifications } from './usePushNotifications'
 
 export { broadcastActions, broadcastBus, broadcastEvents, onBroadcast, type BroadcastEvent } from './broadcast'
 export { usePushNotifications, type FirebaseConfig, type JgConfig } from './usePushNotifications'
@@ -16,11 +18,6 @@ export interface PushSettings {
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-/** What the push worker may read: the web keys, never the server-side secrets. */
-function withoutSecrets({ apiSecret: _a, measurementApiSecret: _m, keyPair: _k, ...config }: FirebaseConfig): FirebaseConfig {
-  return config
-}
 
 let stopListening: (() => void) | undefined
 

@@ -1,5 +1,4 @@
 import { useEventBus } from '@vueuse/core'
-import { hasNativeAnalyticsBridge, hasNativeMethodBridge, postNativeAnalytics, postNativeMethod } from '@/utils/nativeShell/channels'
 
 export type TrackingPayload = Record<string, unknown>
 
@@ -14,21 +13,8 @@ declare global {
 /** The tracking channel "gtag": screens put named events on it, one handler fans them out. */
 export const trackingBus = useEventBus<string, TrackingPayload | undefined>('gtag')
 
-/** Each tag's own name for an event; a tag without a name for it is not told. */
-interface TagEventNames {
-  metaCustom: string
-  metaStandard: string
-  reddit: string
-  tiktok?: string
-}
-
-const tagEventNames: Record<string, TagEventNames> = {
-  login: { metaCustom: 'Login', metaStandard: 'FbLogin', reddit: 'Lead' },
-  register: { metaCustom: 'Register', metaStandard: 'CompleteRegistration', reddit: 'SignUp', tiktok: 'CompleteRegistration' },
-}
-
 /** A tag that throws must not fail the screen that tracked the event. */
-function attempt(tag: string, call: () => void): void {
+export function attempt(tag: string, call: () => void): void {
   try {
     call()
   } catch (error) {
@@ -36,32 +22,19 @@ function attempt(tag: string, call: () => void): void {
   }
 }
 
-function forward(name: string, payload?: TrackingPayload): void {
-  const names = tagEventNames[name]
-  const { dataLayer, gtag, fbq, rdt, ttq, android } = window
-  if (dataLayer && typeof gtag === 'function') attempt('gtag', () => gtag('event', name, payload))
-  if (names && typeof fbq === 'function') {
-    attempt('fbq', () => {
-      fbq('trackCustom', names.metaCustom, payload)
-      fbq('track', names.metaStandard, payload)
-    })
-  }
-  if (names && typeof rdt === 'function') attempt('rdt', () => rdt('track', names.reddit))
-  const tiktok = names?.tiktok
-  if (tiktok && typeof ttq?.track === 'function') attempt('ttq', () => ttq.track?.(tiktok, payload))
-  if (hasNativeAnalyticsBridge()) attempt('shell', () => postNativeAnalytics(name, payload))
-  else if (hasNativeMethodBridge()) attempt('shell', () => postNativeMethod(name, payload))
-  const onEvent = android?.onEvent
-  if (typeof onEvent === 'function') {
-    attempt('android', () => (payload ? onEvent.call(android, name, JSON.stringify(payload)) : onEvent.call(android, name)))
-  }
-}
-
 let stopTracking: (() => void) | undefined
 
-/** Subscribes the one handler of the tracking channel; later calls change nothing. */
+// The fan-out loads with the first event: no event comes before a player acts.
+const loadFanOut = () => import('./fanOut')
+
+/** Subscribes the one handler of the tracking channel; later calls change nothing. Events reach the tags in order. */
 export function installTrackingHandler(): void {
-  stopTracking ??= trackingBus.on(forward)
+  stopTracking ??= trackingBus.on((name, payload) => {
+    loadFanOut().then(
+      ({ forward }) => forward(name, payload),
+      (error: unknown) => console.warn('[Tracking] tags not reached', error),
+    )
+  })
 }
 
 /** The signed-in player's id as the stored user info holds it; "" without one. */
@@ -77,6 +50,10 @@ function storedUserId(): string | number {
 /** Tracking triggers: the sign-in and registration flows fan out to every tag; the others reach the analytics tag alone. */
 export function useTracking() {
   return {
+    /** A paid order; the order's own fields are not reported. */
+    onTriggerPurchase(_order: unknown, first: boolean): void {
+      trackingBus.emit(first ? 'first_purchase' : 'purchase', { currency: '', value: 0, content_name: storedUserId() })
+    },
     /** One analytics event, sent only when the analytics tag is on the page. */
     onTriggerGoogle(name: string, params?: TrackingPayload): void {
       const { gtag } = window

@@ -13,11 +13,19 @@ const policyOf = (env: Record<string, string>, mode = 'production', form: 'meta'
   contentPolicy(siteOrigins(env, mode), ["sha256-abc="], form)
 
 describe('the content policy from the build settings', () => {
-  it('of a build without settings: the site itself, every https picture and frame, the Meta pixel that settings can switch on', () => {
+  it('of a build without settings: the site itself, every https picture and frame, the Meta pixel and web push that settings can switch on', () => {
     const policy = policyOf({})
     expect(directive(policy, 'default-src')).toEqual(["'self'"])
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='", 'https://connect.facebook.net'])
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://connect.facebook.net', 'https://www.facebook.com'])
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='", 'https://connect.facebook.net', 'https://www.googletagmanager.com'])
+    expect(directive(policy, 'connect-src')).toEqual([
+      "'self'",
+      'https://connect.facebook.net',
+      'https://www.facebook.com',
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+      'https://firebase.googleapis.com',
+      'https://www.googletagmanager.com',
+    ])
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'blob:'])
     expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"])

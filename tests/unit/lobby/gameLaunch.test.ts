@@ -520,13 +520,13 @@ describe('global state of a launch', () => {
 })
 
 describe('pushIfLoggedIn', () => {
-  it('opens the target for a player and yields true; a guest gets the login prompt and false', async () => {
-    expect(pushIfLoggedIn(router, { name: 'Recharge' })).toBe(true)
+  it('opens the target for a player and yields true after the navigation; a guest gets the login prompt and false', async () => {
+    const opened = pushIfLoggedIn(router, { name: 'Recharge' }).then((result) => [result, router.currentRoute.value.name])
     await settle()
-    expect(router.currentRoute.value.name).toBe('Recharge')
+    expect(await opened).toEqual([true, 'Recharge'])
     localStorage.removeItem('token')
     setActivePinia(createPinia())
-    expect(pushIfLoggedIn(router, { name: 'home' })).toBe(false)
+    await expect(pushIfLoggedIn(router, { name: 'home' })).resolves.toBe(false)
     await settle()
     expect(router.currentRoute.value.name).toBe('Recharge')
     expect(openEventRewardsLoginDialog).toHaveBeenCalledTimes(1)

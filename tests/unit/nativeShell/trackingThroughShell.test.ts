@@ -21,6 +21,8 @@ async function track(options: FakeShellOptions) {
   const tracking = await import('@/utils/tracking/gtag')
   tracking.installTrackingHandler()
   tracking.useTracking().onTriggerLogin('42')
+  // the tags are told once the fan-out has loaded
+  await vi.dynamicImportSettled()
 }
 
 describe('tracking events reach the shell', () => {
@@ -39,6 +41,7 @@ describe('tracking events reach the shell', () => {
     const tracking = await import('@/utils/tracking/gtag')
     tracking.installTrackingHandler()
     tracking.useTracking().onTriggerRegister(7)
+    await vi.dynamicImportSettled()
     expect(shell.callsOf('callNativeMethod').map((call) => call.args[0])).toEqual(['{"type":"register","data":{"content_name":7}}'])
   })
 

@@ -157,6 +157,8 @@ describe('tracking channel', () => {
     const present = tags()
     const { useTracking } = await loadTracking(present)
     useTracking().onTriggerLogin('42')
+    // the tags are told once the fan-out has loaded
+    await vi.dynamicImportSettled()
     const payload = { content_name: '42' }
     expect(present.gtag).toHaveBeenCalledWith('event', 'login', payload)
     expect(vi.mocked(present.fbq).mock.calls).toEqual([['trackCustom', 'Login', payload], ['track', 'FbLogin', payload]])
@@ -169,6 +171,7 @@ describe('tracking channel', () => {
     const present = tags()
     const { useTracking } = await loadTracking(present)
     useTracking().onTriggerRegister(7)
+    await vi.dynamicImportSettled()
     expect(present.ttq.track).toHaveBeenCalledWith('CompleteRegistration', { content_name: 7 })
     expect(present.rdt).toHaveBeenCalledWith('track', 'SignUp')
   })
@@ -177,6 +180,7 @@ describe('tracking channel', () => {
     const gtag = vi.fn()
     const { useTracking } = await loadTracking({ gtag })
     expect(() => useTracking().onTriggerLogin('1')).not.toThrow()
+    await vi.dynamicImportSettled()
     expect(gtag).not.toHaveBeenCalled()
   })
 
@@ -188,8 +192,44 @@ describe('tracking channel', () => {
     })
     const { useTracking } = await loadTracking(present)
     expect(() => useTracking().onTriggerLogin('1')).not.toThrow()
+    await vi.dynamicImportSettled()
     expect(present.rdt).toHaveBeenCalledOnce()
     expect(present.android.onEvent).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a purchase', false, 'purchase', ['Purchase', 'Purchase'], 'Purchase', 'Purchase'],
+    ['a first purchase', true, 'first_purchase', ['FirstPurchase', 'AddToCart'], 'AddToCart', undefined],
+  ])('reports %s with the stored user id and no amount, under each tag\'s name', async (_label, first, event, [custom, standard], reddit, tiktok) => {
+    localStorage.setItem('userInfo', JSON.stringify({ userId: 31 }))
+    const present = tags()
+    const { useTracking } = await loadTracking(present)
+    useTracking().onTriggerPurchase({ amount: 500, orderNo: 'R1' }, first)
+    await vi.dynamicImportSettled()
+    const payload = { currency: '', value: 0, content_name: 31 }
+    expect(present.gtag).toHaveBeenCalledWith('event', event, payload)
+    expect(vi.mocked(present.fbq).mock.calls).toEqual([['trackCustom', custom, payload], ['track', standard, payload]])
+    expect(present.rdt).toHaveBeenCalledWith('track', reddit)
+    expect(vi.mocked(present.ttq.track!).mock.calls).toEqual(tiktok ? [[tiktok, payload]] : [])
+    localStorage.removeItem('userInfo')
+  })
+
+  it('reports a purchase with an empty user id when none is stored', async () => {
+    const present = tags()
+    const { useTracking } = await loadTracking(present)
+    useTracking().onTriggerPurchase(undefined, false)
+    await vi.dynamicImportSettled()
+    expect(present.gtag).toHaveBeenCalledWith('event', 'purchase', { currency: '', value: 0, content_name: '' })
+  })
+
+  it('tells the tags of events in the order they came, the fan-out loading with the first', async () => {
+    const present = tags()
+    const { useTracking } = await loadTracking(present)
+    useTracking().onTriggerRegister(1)
+    useTracking().onTriggerLogin(1)
+    useTracking().onTriggerPurchase(null, true)
+    await vi.dynamicImportSettled()
+    expect(vi.mocked(present.rdt).mock.calls).toEqual([['track', 'SignUp'], ['track', 'Lead'], ['track', 'AddToCart']])
   })
 
   it('installs its handler once', async () => {
@@ -197,6 +237,7 @@ describe('tracking channel', () => {
     const { installTrackingHandler, useTracking } = await loadTracking(present)
     installTrackingHandler()
     useTracking().onTriggerLogin('1')
+    await vi.dynamicImportSettled()
     expect(present.gtag).toHaveBeenCalledOnce()
   })
 })

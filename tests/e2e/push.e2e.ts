@@ -1,0 +1,176 @@
+import type { Page, Route } from 'playwright-core'
+import { redactCredential } from '../../dev-api/redact'
+import pushSettings from '../../dev-api/fixtures/pushSettings.json'
+import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
+
+const DEMO = { number: '3001234567', password: 'Demo@1234' }
+const FCM_TOKEN = 'fcm-demo-token-0001'
+const VENDOR_ID = 'vendor-demo-rid-0001'
+const SERVER_FIELDS = ['apiSecret', 'measurementApiSecret', 'keyPair']
+
+test.override('contextOptions', { serviceWorkers: 'allow', permissions: ['notifications'] })
+
+const json = (route: Route, body: unknown) =>
+  route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) })
+
+/**
+ * What needs the internet is stubbed, nothing else: the messaging SDK's installation, token and
+ * analytics-configuration services and the analytics tag script (canned replies), and the browser's
+ * push subscription, which would ask the push service.
+ */
+async function stubPushServices(page: Page) {
+  await page.route('https://firebaseinstallations.googleapis.com/**', (route) =>
+    route.request().url().endsWith('authTokens:generate')
+      ? json(route, { token: 'installation-auth', expiresIn: '604800s' })
+      : json(route, { name: 'projects/demo/installations/fid', fid: 'cDemoFid0000000000000A', refreshToken: 'refresh', authToken: { token: 'installation-auth', expiresIn: '604800s' } }),
+  )
+  await page.route('https://fcmregistrations.googleapis.com/**', (route) => json(route, { token: FCM_TOKEN }))
+  await page.route('https://firebase.googleapis.com/**', (route) => json(route, { measurementId: pushSettings.firebaseConfig.measurementId, appId: pushSettings.firebaseConfig.appId }))
+  await page.route('https://www.googletagmanager.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }))
+  await page.addInitScript(() => {
+    const p256dh = new Uint8Array(65).fill(3)
+    p256dh[0] = 4
+    const auth = new Uint8Array(16).fill(7)
+    const subscription = {
+      endpoint: 'https://push.stub.invalid/send/demo',
+      expirationTime: null,
+      options: { userVisibleOnly: true, applicationServerKey: null as unknown },
+      getKey: (name: string) => (name === 'p256dh' ? p256dh : auth).buffer,
+      unsubscribe: async () => true,
+    }
+    PushManager.prototype.subscribe = async function (options?: PushSubscriptionOptionsInit) {
+      subscription.options.applicationServerKey = options?.applicationServerKey ?? null
+      return subscription as unknown as PushSubscription
+    }
+    PushManager.prototype.getSubscription = async () => null
+  })
+  // the vendor's web push script, which the site serves under /jiguang-scope/
+  await page.route('**/jiguang-scope/**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      body: `window.MTpushInterface = {
+        init(options) {
+          window.__vendorInit = { appkey: options.appkey, user_str: options.user_str, swUrl: options.swUrl, debugMode: options.debugMode }
+          setTimeout(() => { options.success && options.success({}); options.canGetInfo && options.canGetInfo({}) }, 10)
+        },
+        getRegistrationID: () => ${JSON.stringify(VENDOR_ID)},
+        onMsgReceive(handler) { window.__vendorMessage = handler },
+      }`,
+    }),
+  )
+}
+
+async function logIn(page: Page) {
+  await page.goto('/#/login')
+  await expect.poll(() => page.getByRole('tab', { name: 'Phone Number' }).isVisible()).toBe(true)
+  await page.locator('input[name="userNumber"]').fill(DEMO.number)
+  await page.getByPlaceholder('Password').first().pressSequentially(DEMO.password)
+  await page.getByRole('button', { name: 'Log in', exact: true }).first().click()
+  await expect.poll(() => new URL(page.url()).hash.split('?')[0], { timeout: 8000 }).toBe('#/')
+}
+
+function readKv(page: Page, database: string, store: string, key: string) {
+  return page.evaluate(
+    ([database, store, key]) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open(database)
+        open.onerror = () => resolve(null)
+        open.onsuccess = () => {
+          const db = open.result
+          // closed at once, so the page's own (versioned) open is never blocked by this one
+          const done = (value: unknown) => {
+            db.close()
+            resolve(value)
+          }
+          if (!db.objectStoreNames.contains(store)) return done(null)
+          const read = db.transaction(store).objectStore(store).get(key)
+          read.onsuccess = () => done(read.result ?? null)
+          read.onerror = () => done(null)
+        }
+      }),
+    [database, store, key],
+  )
+}
+
+test('log in registers both push services once, keeps no server-side field and shows a foreground message', async ({ page, api }) => {
+  await api.settings(pushSettings)
+  await stubPushServices(page)
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+  await logIn(page)
+
+  const uploads = await waitFor(async () => {
+    const list = await api.pushUploads()
+    return list.some((entry) => entry.key === 'UpdateUserFirebaseToken') && list
+  }, { timeout: 15_000 })
+  expect(uploads).toEqual([
+    { key: 'UserFBMsgSubscribe', fireBaseToken: redactCredential(FCM_TOKEN), isSubscribe: true },
+    { key: 'UpdateUserFirebaseToken', fireBaseToken: redactCredential(FCM_TOKEN), jgToken: redactCredential(VENDOR_ID) },
+  ])
+  expect(await page.evaluate(() => (window as unknown as { __vendorInit?: unknown }).__vendorInit)).toEqual({
+    appkey: 'demo-vendor-appkey',
+    user_str: expect.any(String),
+    swUrl: '/jg_sw.js',
+    debugMode: false,
+  })
+
+  const forWorker = JSON.parse(String(await readKv(page, '_astorage', 'renkv', 'firebaseConfig'))) as Record<string, unknown>
+  const persisted = JSON.parse((await page.evaluate(() => localStorage.getItem('SettingStore'))) ?? '{}') as { firebaseConfig?: Record<string, unknown> }
+  expect(forWorker.projectId).toBe(pushSettings.firebaseConfig.projectId)
+  expect(persisted.firebaseConfig?.projectId).toBe(pushSettings.firebaseConfig.projectId)
+  for (const field of SERVER_FIELDS) {
+    expect(forWorker).not.toHaveProperty(field)
+    expect(persisted.firebaseConfig).not.toHaveProperty(field)
+  }
+
+  // a foreground message as the SDK's own service-worker channel delivers it
+  await page.evaluate(() =>
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', {
+        data: {
+          isFirebaseMessaging: true,
+          messageType: 'push-received',
+          notification: { title: 'T', body: 'B' },
+          data: { targetLink: 'mirror-one.example/promo' },
+          from: '100200300',
+          collapse_key: 'demo',
+          fcmMessageId: 'demo-message-1',
+        },
+      }),
+    ),
+  )
+  const notice = page.locator('.van-notify.firebase-notify-with-img')
+  await expect.poll(() => notice.isVisible()).toBe(true)
+  const shownAt = Date.now()
+  expect(await notice.innerText()).toBe('T：\nB')
+  await expectAccessible(page, 'home with a push notice')
+  await expect.poll(() => notice.isVisible(), { timeout: 6000 }).toBe(false)
+  expect(Date.now() - shownAt).toBeGreaterThan(2500)
+})
+
+test('a pixel from the landing address is loaded and stored; log in reaches the pixels; landing domains are kept decoded', async ({ page, api }) => {
+  await api.pwa({ domainList: [Buffer.from('mirror-one.example').toString('base64'), 'https://mirror-two.example/entry'] })
+  // the pixel library needs the internet: an empty script stands in, so the base code's queue stays readable
+  await page.route('https://connect.facebook.net/**', (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }))
+  await page.addInitScript(() => {
+    sessionStorage.setItem('webStartPageShown', '1')
+    const calls: unknown[][] = []
+    Object.assign(window, { __rdtCalls: calls, rdt: (...args: unknown[]) => calls.push(args) })
+  })
+  await page.goto('/?fb_dynamic_pixel=123456#/')
+  const queue = () => page.evaluate(() => (window.fbq as unknown as { queue: unknown[][] } | undefined)?.queue.map((call) => call.slice(0, 2)) ?? [])
+  await expect.poll(queue).toEqual([
+    ['init', '123456'],
+    ['track', 'PageView'],
+  ])
+  expect(await page.evaluate(() => localStorage.getItem('pixel'))).toBe('123456')
+  await expect
+    .poll(() => readKv(page, '_qvstorage', '_ionickv', 'domainInfo'))
+    .toEqual({ landingDomainList: [{ jumpDomain: 'mirror-one.example' }, { jumpDomain: 'https://mirror-two.example/entry' }] })
+  await expectAccessible(page, 'home')
+
+  await logIn(page)
+  await expect.poll(queue).toEqual(expect.arrayContaining([['trackCustom', 'Login'], ['track', 'FbLogin']]))
+  expect(await page.evaluate(() => (window as unknown as { __rdtCalls: unknown[][] }).__rdtCalls)).toContainEqual(['track', 'Lead'])
+})
