@@ -5,6 +5,7 @@ import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
+import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { saasTypeIdOf } from './saasGames'
@@ -273,6 +274,11 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
       Object.assign(state.allowBet, body)
       return done(state.allowBet)
+    case 'GET vip': {
+      // the demo player's platform wallet and VIP points, as claims leave them
+      const vip = vipOf(state, DEMO_LOGIN.userId)
+      return done({ balance: platformRow(state, DEMO_LOGIN.userId).balance, points: vip.points })
+    }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

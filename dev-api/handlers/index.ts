@@ -22,6 +22,7 @@ import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { safeBoxHandlers } from './safeBox'
+import { vipHandlers } from './vip'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { transactionHandlers } from './transactions'
@@ -66,6 +67,7 @@ export const handlers: HandlerTable = {
   ...safeBoxHandlers,
   ...onlineStatusHandlers,
   ...homePopupHandlers,
+  ...vipHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -92,6 +92,8 @@ export interface ControlApi {
   dropSockets(): Promise<void>
   /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
   expireSessions(count?: number): Promise<void>
+  /** The demo player's platform wallet and VIP points. */
+  vip(): Promise<{ balance: number; points: number }>
 }
 
 export interface KycOrder {
@@ -193,6 +195,7 @@ export function controlApi(baseUrl: string): ControlApi {
     publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
     dropSockets: () => post('realtime/drop').then(() => undefined),
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
+    vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
   }
 }
 
