@@ -86,6 +86,8 @@ const fourDBetType = (key: string) => /^d4gameType\d+$/.test(key)
 const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   // a placed bet's reply code
   'src/components/Home/AllLotteryGames/betBoard.ts': { 'code${reply.msgCode}': resultCode },
+  // an invitation bonus claim's reply code
+  'src/components/Main/InvitationBonus/useInvitationBonus.ts': { 'code${reply.msgCode}': resultCode },
   // the category name code of a lobby row
   'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
   // the name codes of a Vietnamese lottery's areas, issues and plays, and of a wallet transaction's type
