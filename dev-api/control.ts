@@ -279,6 +279,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       const vip = vipOf(state, DEMO_LOGIN.userId)
       return done({ balance: platformRow(state, DEMO_LOGIN.userId).balance, points: vip.points })
     }
+    case 'POST vip': {
+      // the demo player's VIP level, 0 (none) to 10
+      const level = isObject(body) ? body.vipLevel : undefined
+      if (!isCount(level, 10)) return refuse(400, 'vipLevel must be 0..10')
+      vipOf(state, DEMO_LOGIN.userId).vipLevel = level as number
+      return done()
+    }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

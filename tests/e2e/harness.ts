@@ -94,6 +94,8 @@ export interface ControlApi {
   expireSessions(count?: number): Promise<void>
   /** The demo player's platform wallet and VIP points. */
   vip(): Promise<{ balance: number; points: number }>
+  /** Sets the demo player's VIP level (0 for none). */
+  vipLevel(level: number): Promise<void>
 }
 
 export interface KycOrder {
@@ -196,6 +198,7 @@ export function controlApi(baseUrl: string): ControlApi {
     dropSockets: () => post('realtime/drop').then(() => undefined),
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
+    vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
   }
 }
 

@@ -79,6 +79,29 @@ test('the card rests on the player\'s level; benefits follow every swipe, reward
   expect(await page.getByTestId('welfare-card').first().getByRole('button').isDisabled()).toBe(true)
 })
 
+test('a player with no level sees the benefits of level 1, no rewards, and the card on its first slide', async ({ page, api }) => {
+  await api.vipLevel(0)
+  await open(page, api)
+  await poll(() => page.getByTestId('vip-weal').innerText()).toContain('VIP1 Benefits level')
+  expect(await page.getByTestId('vip-level').innerText()).toBe('VIP0')
+  await poll(() => activeSlide(page)).toBe('vip-slide-1')
+  expect(await page.locator('[data-layout="current"]').count()).toBe(0)
+  expect(await page.getByTestId('vip-slide-1').innerText()).toContain('Not open yet')
+  await poll(() => page.getByTestId('vip-history').isVisible()).toBe(true)
+  expect(await page.getByTestId('vip-welfare').count()).toBe(0)
+  expect(await levelsSent(api, 'GetListVipLevel')).toEqual([1])
+  expect(await sent(api, 'GetListVipUserRewards')).toEqual([])
+  await expectAccessible(page, 'vip without a level')
+})
+
+test('a failed card load leaves the card empty and still opens the history', async ({ page, api }) => {
+  await api.inject({ key: 'GetVipUserLevelDetail', reply: { code: 1, msg: 'busy', msgCode: 11, data: null } })
+  await open(page, api)
+  await poll(() => page.getByTestId('vip-record').count()).toBe(10)
+  expect(await page.locator('.swiper-slide').count()).toBe(0)
+  await poll(() => page.getByTestId('welfare-card').count()).toBe(3)
+})
+
 test('a receive pays once, shows the amounts, and "Sure" reloads the history', async ({ page, api }) => {
   const before = await api.vip()
   await open(page, api)
