@@ -5,6 +5,7 @@ import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
+import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { saasTypeIdOf } from './saasGames'
@@ -319,6 +320,18 @@ export function handleControl(state: DevState, method: string, name: string, que
       return done(state.allowBet)
     case 'GET push-uploads':
       return done(state.pushUploads)
+    case 'GET vip': {
+      // the demo player's platform wallet and VIP points, as claims leave them
+      const vip = vipOf(state, DEMO_LOGIN.userId)
+      return done({ balance: platformRow(state, DEMO_LOGIN.userId).balance, points: vip.points })
+    }
+    case 'POST vip': {
+      // the demo player's VIP level, 0 (none) to 10
+      const level = isObject(body) ? body.vipLevel : undefined
+      if (!isCount(level, 10)) return refuse(400, 'vipLevel must be 0..10')
+      vipOf(state, DEMO_LOGIN.userId).vipLevel = level as number
+      return done()
+    }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

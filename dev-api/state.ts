@@ -13,6 +13,7 @@ import { createXosoState, type XosoState } from './xosoState'
 import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
+import type { DevVip } from './handlers/vip'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createRealtimeState, type DevRealtime } from './realtime'
@@ -173,6 +174,8 @@ export interface DevState {
   betRecords: Map<number, DevBetRecord[]>
   /** Each player's safe box; the demo contents are made on first use. */
   safeBoxes: Map<number, DevSafeBox>
+  /** Each player's VIP standing and invitation tiers; the demo contents are made on first use. */
+  vip: Map<number, DevVip>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -296,6 +299,7 @@ export function createState(): DevState {
     depositOrders: [],
     betRecords: new Map(),
     safeBoxes: new Map(),
+    vip: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     realtime: createRealtimeState(),

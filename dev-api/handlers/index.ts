@@ -23,6 +23,7 @@ import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { safeBoxHandlers } from './safeBox'
+import { vipHandlers } from './vip'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
 import { transactionHandlers } from './transactions'
@@ -74,6 +75,7 @@ export const handlers: HandlerTable = {
   ...withdrawAccountHandlers,
   ...xosoBettingHandlers,
   ...depositOrderHandlers,
+  ...vipHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

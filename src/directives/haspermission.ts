@@ -1,13 +1,5 @@
 import type { ObjectDirective } from 'vue'
-
-function readPermissions(): Record<string, unknown> | undefined {
-  try {
-    const map: unknown = JSON.parse(sessionStorage.getItem('permission') ?? 'null')
-    return map && typeof map === 'object' ? (map as Record<string, unknown>) : undefined
-  } catch {
-    return undefined
-  }
-}
+import { isPermissionOff } from '@/utils/permission'
 
 /**
  * `v-haspermission="menuId"`: hides a menu entry the player's group may not see. Only the look:
@@ -17,6 +9,6 @@ export const haspermission: ObjectDirective<HTMLElement, string | number | null 
   mounted(el, binding) {
     const id = binding.value
     if (id === undefined || id === null || id === '') return
-    if (readPermissions()?.[String(id)] === false) el.style.display = 'none'
+    if (isPermissionOff(id)) el.style.display = 'none'
   },
 }

@@ -103,6 +103,10 @@ export interface ControlApi {
   dropSockets(): Promise<void>
   /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
   expireSessions(count?: number): Promise<void>
+  /** The demo player's platform wallet and VIP points. */
+  vip(): Promise<{ balance: number; points: number }>
+  /** Sets the demo player's VIP level (0 for none). */
+  vipLevel(level: number): Promise<void>
 }
 
 export interface PushUpload {
@@ -216,6 +220,8 @@ export function controlApi(baseUrl: string): ControlApi {
     publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
     dropSockets: () => post('realtime/drop').then(() => undefined),
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
+    vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
+    vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
   }
 }
 

@@ -54,6 +54,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/stores/notifyWs.ts': ['reset', 'channel'],
   'src/utils/realtime/notifyDelivery.ts': ['title'],
   'src/components/Activity/FirstRecharge/tierState.ts': ['claimed', 'deposit', 'receive'],
+  // the tones of the VIP history labels
+  'src/components/Vip/vipFigures.ts': ['red', 'green'],
   // keys that the reward pop-up translates: it loads with the pop-ups' texts
   'src/composables/homeDialogEntries.ts': [
     'inviteTips',
@@ -93,6 +95,8 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   // a placed bet's reply code
   'src/components/Home/AllLotteryGames/betBoard.ts': { 'code${reply.msgCode}': resultCode },
   'src/components/Home/AllLotteryGames/NewVietnam/betMessages.ts': { 'code${msgCode}': resultCode },
+  // an invitation bonus claim's reply code
+  'src/components/Main/InvitationBonus/useInvitationBonus.ts': { 'code${reply.msgCode}': resultCode },
   // the category name code of a lobby row
   'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
   // the name codes of a Vietnamese lottery's areas, issues and plays, and of a wallet transaction's type

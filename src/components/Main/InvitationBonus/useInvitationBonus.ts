@@ -1,0 +1,39 @@
+import { showToast } from 'vant'
+import { onMounted, ref } from 'vue'
+import { getTaskList, setTaskOrder } from '@/api'
+import { unwrapApiResult } from '@/api/http'
+import { translate } from '@/locales'
+import type { InvitationTask, InvitationTasks } from '@/types/vip'
+import { claimState } from './invitationTasks'
+
+/** The invitation tiers and their claims; after a claim the buttons follow the server's list. */
+export function useInvitationBonus() {
+  const tasks = ref<InvitationTask[]>([])
+
+  async function getList(): Promise<void> {
+    try {
+      const data = await getTaskList<InvitationTasks>()
+      if (Array.isArray(data?.taskList)) tasks.value = data.taskList
+    } catch {
+      // a failed load keeps what the page shows
+    }
+  }
+
+  // one claim at a time
+  let claiming = false
+  async function onClaimClick(task: InvitationTask): Promise<void> {
+    if (claiming || claimState(task) !== 'receive') return
+    claiming = true
+    try {
+      const reply = await unwrapApiResult(setTaskOrder({ taskId: task.taskID }))
+      if (!reply) return
+      showToast(translate(`code${reply.msgCode}`))
+      await getList()
+    } finally {
+      claiming = false
+    }
+  }
+
+  onMounted(() => void getList())
+  return { tasks, onClaimClick }
+}
