@@ -68,6 +68,9 @@ const notTexts: Record<string, readonly string[]> = {
   'src/saasLottery/game/DerOd/useWinCheck.ts': ['result'],
   // a date picker's column
   'src/components/Main/DatePickerPopup.vue': ['day'],
+  // home template names, the shell page type of the service system
+  'src/components/common/Customer.vue': ['electronic'],
+  'src/composables/useCustomerService.ts': ['recharge'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 
