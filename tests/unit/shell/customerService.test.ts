@@ -198,7 +198,7 @@ describe('the shell paths', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     service().onClickUrl({ url })
     // a new window on desktops, else the page itself
-    const reached = open.mock.calls.some(([address]) => address === url) || pageLocation.href === url
+    const reached = open.mock.calls.some(([address]: unknown[]) => address === url) || pageLocation.href === url
     expect(reached).toBe(opens)
     if (!opens) expect(open).not.toHaveBeenCalled()
   })
