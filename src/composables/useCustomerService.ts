@@ -1,13 +1,13 @@
 import { computed, defineAsyncComponent, readonly, shallowRef } from 'vue'
+import { getSelfCustomerServiceLinkApi } from '@/api'
+import { unwrapApiResult } from '@/api/http'
 import {
   getAgentServiceList,
   getAgentServiceTypeList,
   getCustomerServiceGroupApi,
   getCustomerServiceList,
   getCustomerServiceTypelist,
-  getSelfCustomerServiceLinkApi,
-} from '@/api'
-import { unwrapApiResult } from '@/api/http'
+} from '@/api/support'
 import { router } from '@/router'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { ServiceEntry, ServiceGroup } from '@/types/customerService'

@@ -1,7 +1,7 @@
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive, ref } from 'vue'
-import { submitSuggest } from '@/api'
+import { submitSuggest } from '@/api/support'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { router } from '@/router'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { getPlayingGuide } from '@/api'
+import { getPlayingGuide } from '@/api/support'
 import { unwrapApiResult } from '@/api/http'
 
 /** The beginner's guide, loaded once; the server's markup as it came, for `ServerMarkup` to show. */

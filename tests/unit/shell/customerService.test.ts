@@ -19,6 +19,7 @@ const api = vi.hoisted(() => ({
   getCustomerServiceGroupApi: vi.fn(),
 }))
 vi.mock('@/api', () => api)
+vi.mock('@/api/support', () => api)
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showFailToast: vi.fn() }))
 vi.mock('@/router', async () => {
   const { createMemoryHistory, createRouter } = await import('vue-router')
@@ -291,7 +292,8 @@ describe('ServiceLIst', () => {
     const rows = wrapper.findAll('[data-testid="service-row"]')
     expect(rows.map((row) => row.text())).toEqual(['Hotline', 'Desk'])
     expect(rows[0].find('img').attributes('src')).toBe('https://pics.test/hotline.png')
-    expect(rows[1].find('img').classes()).toContain('cstype-9')
+    expect(rows[1].find('img').exists()).toBe(false)
+    expect(rows[1].find('.cstype-9').exists()).toBe(true)
     await rows[1].trigger('click')
     expect(wrapper.emitted('onClick')).toEqual([[list[1]]])
   })
