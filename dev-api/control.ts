@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
 import { drawFourD } from './handlers/fourD'
@@ -70,6 +71,15 @@ export function handleControl(state: DevState, method: string, name: string, que
   switch (route) {
     case 'POST reset':
       resetState(state)
+      return done()
+    case 'POST payToken': {
+      const token = `pay-${randomUUID()}`
+      state.payService.tokens.set(token, DEMO_LOGIN.userId)
+      return done({ token })
+    }
+    case 'POST payService':
+      if (!isObject(body) || typeof body.code !== 'string' || body.code === '') return refuse(400, 'code must be a non-empty text')
+      state.payService.code = body.code
       return done()
     case 'POST settings':
       if (!isObject(body)) return refuse(400, 'settings patch must be an object')

@@ -9,6 +9,7 @@ import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerRepl
 import { handlers } from './handlers'
 import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
 import { settleDueRounds } from './lotteryEngine'
+import { answerPayService, PAY_PREFIX } from './payService'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { answerPushWorker, PUSH_WORKER_PATH } from './pushWorker'
@@ -247,6 +248,12 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     sendJson(res, reply.status, reply.body)
   }
 
+  function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): void {
+    if (req.method !== 'GET') return sendJson(res, 405, { code: '405', msg: 'GET only', data: null })
+    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1')
+    sendJson(res, answer.status, answer.body)
+  }
+
   function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void> {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { status: 405, error: 'GET only' })
     let pathname: string
@@ -320,6 +327,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   function handleRequest(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (allowLocalPages(req, res, url)) return
+    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, Promise.resolve(answerPay(req, res, url)))
     const route = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url)
       : url.pathname.startsWith(SAAS_API_PREFIX)

@@ -111,6 +111,8 @@ export interface InjectionRule {
 }
 
 export interface DevState {
+  /** The pay service: the pay tokens it issued (token → user id) and the code of its service lookup. */
+  payService: { tokens: Map<string, number>; code: string }
   users: Map<number, DevUser>
   nextUserId: number
   accessTokens: Map<string, TokenRecord>
@@ -260,6 +262,7 @@ function seedUsers(): Map<number, DevUser> {
 
 export function createState(): DevState {
   return {
+    payService: { tokens: new Map(), code: '1' },
     users: seedUsers(),
     nextUserId: DEMO_LOGIN.userId + 1,
     accessTokens: new Map(),

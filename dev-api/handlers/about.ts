@@ -24,7 +24,14 @@ const protocols =
   '<p>We keep your phone number and e-mail address to protect your account and never sell them.</p>' +
   hostile
 
+const playingGuide =
+  '<h3>How to play</h3>' +
+  '<p>Pick a game, choose your numbers and place a bet before the round closes.</p>' +
+  '<ol><li>Top up your wallet.</li><li>Open a game from the home page.</li><li>Check your bets under Bet records.</li></ol>' +
+  hostile
+
 export const aboutHandlers: HandlerTable = {
+  GetPlayingGuide: () => ok({ playingGuide }),
   GetAgreement: () => ok({ agreement }),
   GetProtocols: () => ok({ protocols }),
 }

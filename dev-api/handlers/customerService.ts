@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope'
-import type { HandlerTable } from '../handler'
+import type { HandlerContext, HandlerTable } from '../handler'
+import { sessionOf } from '../state'
 
 /** The contact kinds of the site's customer service; guests see them too. */
 const CONTACT_KINDS = [
@@ -8,9 +9,54 @@ const CONTACT_KINDS = [
   { typeID: 3, typeName: 'E-mail', imageUrl: '' },
 ]
 
+/** The contacts of each kind; their pages live on the stand-in, so no test leaves the machine. */
+const CONTACTS: Record<number, { name: string; path: string }[]> = {
+  1: [
+    { name: 'Velmora Desk 1', path: 'desk-1' },
+    { name: 'Velmora Desk 2', path: 'desk-2' },
+  ],
+  2: [{ name: 'Velmora Messenger', path: 'messenger' }],
+  3: [],
+}
+
+const AGENT_KINDS = [{ typeID: 11, name: 'Agent hotline', imageUrl: '' }]
+const AGENT_CONTACTS = [{ name: 'Agent manager', path: 'agent-manager' }]
+
+const contactUrl = (ctx: HandlerContext, path: string) => `http://${ctx.headers.host ?? '127.0.0.1'}/demo/support/${path}`
+
+const contactsOf = (ctx: HandlerContext, typeID: number, rows: { name: string; path: string }[]) =>
+  rows.map(({ name, path }) => ({ typeID, name, imageUrl: '', url: contactUrl(ctx, path) }))
+
 /** The site's own support system; the stand-in serves it from the page's own origin. */
 export const customerServiceHandlers: HandlerTable = {
   GetCustomerServiceTypelist: () => ok(CONTACT_KINDS.map((kind) => ({ ...kind }))),
+  GetCustomerServiceList: (ctx) => {
+    const typeID = Number(ctx.body.typeId)
+    if (!Number.isInteger(typeID) || !(typeID in CONTACTS)) return fail(2, 0, 'typeId must name a contact kind')
+    return ok(contactsOf(ctx, typeID, CONTACTS[typeID]))
+  },
+  GetCustomerServiceGroup: (ctx) =>
+    ok({
+      status: 1,
+      imageUrl: 'demo/pictures/icon.svg',
+      mainTitle: 'Velmora players club',
+      subTitle: 'News, events and tips from the team',
+      url: contactUrl(ctx, 'group'),
+    }),
+  GetAgentServiceTypeList: (ctx) => {
+    sessionOf(ctx)
+    return ok(AGENT_KINDS.map((kind) => ({ ...kind })))
+  },
+  GetAgentServiceList: (ctx) => {
+    sessionOf(ctx)
+    return ok(contactsOf(ctx, 11, AGENT_CONTACTS))
+  },
+  SubmitSuggest: (ctx) => {
+    sessionOf(ctx)
+    const content = ctx.body.content
+    if (typeof content !== 'string' || content === '') return fail(2, 0, 'content is required')
+    return ok(null)
+  },
   GetSelfCustomerServiceLink: ({ body }) => {
     let site: URL
     try {

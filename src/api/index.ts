@@ -54,8 +54,6 @@ export const oneKeyMarkAllData = <T = unknown>() => postApi<T>(ApiPath.OneKeyMar
 export const setUserLanguage = <T = unknown>() => postApi<T>(ApiPath.SetUserLanguage)
 export const getProtocols = <T = unknown>() => postApi<T>(ApiPath.GetProtocols)
 export const getAgreement = <T = unknown>() => postApi<T>(ApiPath.GetAgreement)
-export const getPlayingGuide = <T = unknown>() => postApi<T>(ApiPath.GetPlayingGuide)
-export const submitSuggest = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.SubmitSuggest, body)
 
 // Home, lobby and game launch
 export const getHomeWebSite = <T = unknown>() => postApi<T>(ApiPath.GetHomeWebSite)
@@ -104,15 +102,9 @@ export const updateUserFirebaseToken = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.UpdateUserFirebaseToken, body)
 export const updateOnlineStatus = <T = unknown>() => postApi<T>(ApiPath.UpdateOnlineStatus)
 
-// Customer service
+// Customer service (the contact lists, feedback and the guide: ./support)
 export const getSelfCustomerServiceLinkApi = <T = unknown>(webSite: unknown) =>
   postApi<T>(ApiPath.GetSelfCustomerServiceLink, { webSite })
-export const getCustomerServiceTypelist = <T = unknown>() => postApi<T>(ApiPath.GetCustomerServiceTypelist)
-export const getAgentServiceTypeList = <T = unknown>() => postApi<T>(ApiPath.GetAgentServiceTypeList)
-export const getCustomerServiceList = <T = unknown>(body: ApiBody = {}) =>
-  postApi<T>(ApiPath.GetCustomerServiceList, body)
-export const getCustomerServiceGroupApi = <T = unknown>(body: ApiBody = {}) =>
-  postApi<T>(ApiPath.GetCustomerServiceGroup, body)
 
 // Wallet balances and game-wallet transfer
 export const getBalance = <T = BalanceReply>() => postApi<T>(ApiPath.GetBalance)
@@ -372,7 +364,6 @@ export const promotionTutorial = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.PromotionTutorial, body)).data
 export const getUrlAddress = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUrlAddress, body)
 export const GetPromotionRecord = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetPromotionRecord, body)
-export const getAgentServiceList = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetAgentServiceList, body)
 export const getTotalRebateRules = async <T = unknown>(body: ApiBody = {}) =>
   (await postApi<T>(ApiPath.GetTotalRebateRules, body)).data
 export const getCommissionDetails = async <T = unknown>(body: ApiBody = {}) =>

@@ -85,6 +85,10 @@ export interface ControlApi {
   maintenance(patch: Record<string, unknown>): Promise<void>
   /** The site's iOS link and the players' further apps ("/..." addresses are on the stand-in). */
   appDownload(config: { iosUrl?: string; apps?: Record<string, unknown>[] }): Promise<void>
+  /** A pay-service token of the demo player, as the pay wallet's sign-in stores it (`qv_p_t`). */
+  payToken(): Promise<string>
+  /** The code the pay service's customer-service lookup answers ("1" after a reset). */
+  payService(code: string): Promise<void>
   /** Lays fields over the demo player's GetUserInfo record (`isAllowWithdraw`, switches...). */
   user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
@@ -213,6 +217,8 @@ export function controlApi(baseUrl: string): ControlApi {
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),
     appDownload: (config) => post('app-download', config).then(() => undefined),
+    payToken: () => post<{ token: string }>('payToken').then((reply) => reply.token),
+    payService: (code) => post('payService', { code }).then(() => undefined),
     user: (patch) => post('user', patch),
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
     popups: (patch) => post('popups', patch).then(() => undefined),

@@ -3,12 +3,13 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as wrappers from '@/api'
 import { ApiPath } from '@/api/apiPath'
 import * as common from '@/api/common'
+import * as support from '@/api/support'
 import { useGlobalState } from '@/stores/GlobalState'
 import { envelope, scriptTransport, type SentRequest } from './scriptedTransport'
 
 vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
 
-/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery). */
+/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery, support pages). */
 const FEATURE_KEYS = `GetInvitedWheelInfo SpinInvitedWheel GetUserInvitedWheelWithdrawList SubmitInvitedWheelWithdraw GetInvitedWheelRules
 GetVipUsers GetPageListVipUserRecord GetListVipLevel GetListVipUserRewards GetVipUserLevelDetail AddReceiveAward GetAllVipLevelList
 GetMyBingo18HistoryBetting GetBinguoGameConfig GetGameBingo18Issue GetBingo18OddsList GetBingo18LastGameResult GetBingo18BetAmount
@@ -16,7 +17,8 @@ Bingo18Betting GetBingo18Last50Result GetTrendstatistics GetLotteryRankList GetL
 Get4DGameConfig GetGame4DIssue Get4DOddsList Get4DGameResult GetMy4DHistoryBetting D4GameBetting D4GameCancelOrder GetGameTypeList
 Get4DGameResultByType GetXosoGameBaseData GetDayIssueNolist GetXosoResult GetXosoUserRecord XosoBetting CancelBetOrder GetXosoAreGamePlay
 GetXosoAreaPlayOdd GetFXosoIssueNoList GetFXosoAreaPlay GetFXosoAreaPlayOdd GetFXosoResultPageList GetFXosoResult GetFXosoRecordPageList
-AddFXosoBetting GetFXosoUserResult`.split(/\s+/)
+AddFXosoBetting GetFXosoUserResult GetCustomerServiceTypelist GetAgentServiceTypeList GetCustomerServiceList GetAgentServiceList
+GetCustomerServiceGroup GetPlayingGuide SubmitSuggest`.split(/\s+/)
 const COMMON_KEYS = ['UploadImage', 'UploadVideo', 'GetDateTimeScopeTypes']
 
 const SIGNED = ['language', 'random', 'signature', 'timestamp']
@@ -48,7 +50,7 @@ describe('endpoint table', () => {
   })
 
   it('the core and common wrappers reach every key outside the feature modules, each at its own path', async () => {
-    expect(exported).toHaveLength(272)
+    expect(exported).toHaveLength(265)
     for (const [name, wrapper] of exported) {
       if (name === 'recoverBalance' || name === 'getAllwalletsApi') {
         await wrapper(false)
@@ -68,9 +70,9 @@ describe('endpoint table', () => {
     const expected = Object.entries(ApiPath)
       .filter(([key]) => !FEATURE_KEYS.includes(key))
       .map(([, path]) => path)
-    expect(FEATURE_KEYS).toHaveLength(49)
+    expect(FEATURE_KEYS).toHaveLength(56)
     expect([...reached].sort()).toEqual(expected.sort())
-    expect(expected).toHaveLength(276)
+    expect(expected).toHaveLength(269)
     expect(COMMON_KEYS.every((key) => reached.has(ApiPath[key as keyof typeof ApiPath]))).toBe(true)
   })
 })
@@ -88,6 +90,13 @@ describe('wrappers with a behaviour of their own', () => {
     ['a withdraw-history page', () => wrappers.getWithdrawLogList({ pageNo: 2 }), 'GetWithdrawLog', { pageNo: 2 }],
     ['the recent withdrawals', () => wrappers.getWithdrawLogRecent({ pageNo: 1 }), 'GetWithdrawLog', { pageNo: 1 }],
     ['a renamed path', () => wrappers.getHomeWebSite(), 'GetAppDownloadUrl', {}],
+    ['the contact types', () => support.getCustomerServiceTypelist(), 'GetCustomerServiceTypelist', {}],
+    ["the agents' contact types", () => support.getAgentServiceTypeList(), 'GetAgentServiceTypeList', {}],
+    ['the contacts of a type', () => support.getCustomerServiceList({ typeId: 2 }), 'GetCustomerServiceList', { typeId: 2 }],
+    ["the agents' contacts", () => support.getAgentServiceList({ typeId: 11 }), 'GetAgentServiceList', { typeId: 11 }],
+    ['the service group', () => support.getCustomerServiceGroupApi(), 'GetCustomerServiceGroup', {}],
+    ['the guide', () => support.getPlayingGuide(), 'GetPlayingGuide', {}],
+    ['feedback as typed', () => support.submitSuggest({ content: '  slow  ' }), 'SubmitSuggest', { content: '  slow  ' }],
   ])('%s', async (_name, call, key, body) => {
     await call()
     expect(net.sent).toHaveLength(1)

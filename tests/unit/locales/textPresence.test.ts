@@ -78,6 +78,9 @@ const notTexts: Record<string, readonly string[]> = {
   // a notification's picture
   'src/components/DialogQueue/notify/notifyEntry.ts': ['gift'],
   'src/components/DialogQueue/notify/NotifyIcon.vue': ['gift'],
+  // home template names, the shell page type of the service system
+  'src/components/common/Customer.vue': ['electronic'],
+  'src/composables/useCustomerService.ts': ['recharge'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 

@@ -1,14 +1,25 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import Customer from '@/components/common/Customer.vue'
+import ServiceLIst from '@/components/common/ServiceLIst/index.vue'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { router } from '@/router'
 import { useSettingStore } from '@/stores/SettingStore'
+import { installFakeShell, type FakeShellControl } from '../../fixtures/fakeShell'
 import { makeRouter, mountInApp, unmountAll } from './helpers'
 
-const api = vi.hoisted(() => ({ getSelfCustomerServiceLinkApi: vi.fn() }))
+const api = vi.hoisted(() => ({
+  getSelfCustomerServiceLinkApi: vi.fn(),
+  getCustomerServiceTypelist: vi.fn(),
+  getAgentServiceTypeList: vi.fn(),
+  getCustomerServiceList: vi.fn(),
+  getAgentServiceList: vi.fn(),
+  getCustomerServiceGroupApi: vi.fn(),
+}))
 vi.mock('@/api', () => api)
+vi.mock('@/api/support', () => api)
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showFailToast: vi.fn() }))
 vi.mock('@/router', async () => {
   const { createMemoryHistory, createRouter } = await import('vue-router')
@@ -19,6 +30,8 @@ vi.mock('@/router', async () => {
       routes: [
         { path: '/', name: 'home', component },
         { path: '/main/CustomerService', name: 'CustomerService', component },
+        { path: '/main/CustomerService/ServiceCollection', name: 'CustomerService-ServiceCollection', component },
+        { path: '/promotion/Server/ServiceCollection', name: 'Server-ServiceCollection', component },
       ],
     }),
   }
@@ -36,11 +49,20 @@ let opened: FakeWindow | null
 let open: ReturnType<typeof vi.spyOn>
 let pageLocation: { href: string; origin: string }
 
-function service(selfService = true) {
+function service(selfService = true, ServerType = 2) {
   setActivePinia(createPinia())
   useSettingStore().isSelfCustomerService = selfService
-  return useCustomerService({ ServerType: 2 })
+  return useCustomerService({ ServerType })
 }
+
+let shell: FakeShellControl | undefined
+/** The Android shell with its page view only, or with the method bridge only. */
+const shells = {
+  externalPage: () => (shell = installFakeShell({ platform: 'android', channels: false })),
+  methodBridge: () => (shell = installFakeShell({ platform: 'android', info: null })),
+}
+/** What the method bridge received, decoded. */
+const nativeMethods = () => shell!.callsOf('callNativeMethod').map((call) => JSON.parse(String(call.args[0])))
 
 beforeEach(async () => {
   await router.push('/')
@@ -48,11 +70,15 @@ beforeEach(async () => {
   open = vi.spyOn(window, 'open').mockImplementation(() => opened as unknown as Window)
   pageLocation = { href: 'http://site.test/#/', origin: 'http://site.test' }
   vi.spyOn(window, 'location', 'get').mockReturnValue(pageLocation as Location)
-  api.getSelfCustomerServiceLinkApi.mockReset()
+  Object.values(api).forEach((call) => call.mockReset())
+  localStorage.clear()
 })
 afterEach(() => {
   vi.restoreAllMocks()
+  shell?.uninstall()
+  shell = undefined
   delete window.NativeBridge
+  delete window.CONFIG
   unmountAll()
 })
 
@@ -131,6 +157,148 @@ describe('getSelfCustomerServiceLink', () => {
   })
 })
 
+describe('the shell paths', () => {
+  it('the page view opens the full link through the shell, and no window', async () => {
+    shells.externalPage()
+    api.getSelfCustomerServiceLinkApi.mockResolvedValue(reply('https://support.test/chat?s=1'))
+    await service().getSelfCustomerServiceLink()
+    expect(open).not.toHaveBeenCalled()
+    expect(shell!.callsOf('openExternalUrl').map((call) => call.args[0])).toEqual(['https://support.test/chat?s=1&language=en'])
+    expect(pageLocation.href).toBe('http://site.test/#/')
+  })
+
+  it('the method bridge opens the full link as a recharge page, and no window', async () => {
+    shells.methodBridge()
+    localStorage.setItem('language', 'pt')
+    api.getSelfCustomerServiceLinkApi.mockResolvedValue(reply('https://support.test/chat?s=1'))
+    await service().getSelfCustomerServiceLink()
+    expect(open).not.toHaveBeenCalled()
+    expect(nativeMethods()).toEqual([
+      { type: 'recharge', data: { url: 'https://support.test/chat?s=1&language=pt', returnType: '1', gameName: '' } },
+    ])
+  })
+
+  it.each([
+    { name: 'page view', install: shells.externalPage, member: 'openExternalPage' },
+    { name: 'method bridge', install: shells.methodBridge, member: 'callNativeMethod' },
+  ])('a contact link goes only through the $name', ({ install, member }) => {
+    install()
+    service().onClickUrl({ url: 'https://chat.test/desk' })
+    expect(open).not.toHaveBeenCalled()
+    const [call] = shell!.callsOf(member)
+    const sent = JSON.parse(String(call.args[0]))
+    if (member === 'openExternalPage') expect(sent).toMatchObject({ url: 'https://chat.test/desk', returnType: '1', title: '' })
+    else expect(sent).toEqual({ type: 'recharge', data: { url: 'https://chat.test/desk', returnType: '1', gameName: '' } })
+  })
+
+  it.each([
+    { url: 'javascript:alert(1)', opens: false },
+    { url: '', opens: false },
+    { url: 'https://chat.test/desk', opens: true },
+  ])('in the browser a contact link $url opens: $opens', ({ url, opens }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    service().onClickUrl({ url })
+    // a new window on desktops, else the page itself
+    const reached = open.mock.calls.some(([address]: unknown[]) => address === url) || pageLocation.href === url
+    expect(reached).toBe(opens)
+    if (!opens) expect(open).not.toHaveBeenCalled()
+  })
+})
+
+describe('goToTictek', () => {
+  const record = { rechargeNumber: 'RC 7&1', price: 250.5, state: 0 }
+
+  it.each([
+    { name: 'to be paid', state: 0, c2c: false, selfService: true, asks: true },
+    { name: 'failed', state: 2, c2c: false, selfService: true, asks: true },
+    { name: 'completed', state: 1, c2c: false, selfService: true, asks: false },
+    { name: 'a C2C order', state: 0, c2c: true, selfService: true, asks: false },
+    { name: 'the switch off', state: 2, c2c: false, selfService: false, asks: false },
+  ])('$name: asks for the link: $asks', async ({ state, c2c, selfService, asks }) => {
+    api.getSelfCustomerServiceLinkApi.mockResolvedValue(reply('https://support.test/ticket?s=1'))
+    await service(selfService).goToTictek({ ...record, state }, c2c)
+    expect(api.getSelfCustomerServiceLinkApi).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(open).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+
+  it('sends the window opened at the tap to the report link with the order, amount and language encoded', async () => {
+    localStorage.setItem('language', 'vi')
+    api.getSelfCustomerServiceLinkApi.mockResolvedValue(reply('https://support.test/ticket?s=1'))
+    await service().goToTictek(record)
+    expect(opened!.location.href).toBe('https://support.test/ticket?s=1&rechargeNumber=RC%207%261&amount=250.5&language=vi')
+  })
+
+  it('closes the window and stays when no link comes back, and shares the busy guard with the service link', async () => {
+    let answer!: (value: unknown) => void
+    api.getSelfCustomerServiceLinkApi.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const { goToTictek, getSelfCustomerServiceLink } = service()
+    const first = goToTictek(record)
+    await getSelfCustomerServiceLink()
+    await goToTictek(record)
+    expect(api.getSelfCustomerServiceLinkApi).toHaveBeenCalledTimes(1)
+    answer(reply(''))
+    await first
+    expect(opened!.close).toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('home')
+  })
+
+  it('opens the report in the shell page view with return type 1', async () => {
+    shells.externalPage()
+    api.getSelfCustomerServiceLinkApi.mockResolvedValue(reply('https://support.test/ticket?s=1'))
+    await service().goToTictek(record)
+    expect(open).not.toHaveBeenCalled()
+    const sent = JSON.parse(String(shell!.callsOf('openExternalPage')[0].args[0]))
+    expect(sent).toMatchObject({ url: 'https://support.test/ticket?s=1&rechargeNumber=RC%207%261&amount=250.5&language=en', returnType: '1', title: '' })
+  })
+})
+
+describe('the contact lists', () => {
+  const rows = [{ typeID: 3, typeName: 'E-mail' }]
+
+  it.each([
+    { ServerType: 1, types: 'getAgentServiceTypeList', links: 'getAgentServiceList', collection: 'Server-ServiceCollection' },
+    { ServerType: 2, types: 'getCustomerServiceTypelist', links: 'getCustomerServiceList', collection: 'CustomerService-ServiceCollection' },
+  ] as const)('service type $ServerType reads its own lists and opens its own collection', async ({ ServerType, types, links, collection }) => {
+    api[types].mockResolvedValue(reply(rows))
+    api[links].mockResolvedValue(reply([{ typeID: 3, name: 'Desk', url: 'https://chat.test' }]))
+    const customer = service(true, ServerType)
+    await customer.getList()
+    await customer.getServiceList({ typeId: 3 })
+    expect(customer.ContactList.value).toEqual(rows)
+    expect(api[links]).toHaveBeenCalledWith({ typeId: 3 })
+    expect(customer.CollectionList.value).toHaveLength(1)
+    await customer.onItemClick(rows[0])
+    expect(router.currentRoute.value.name).toBe(collection)
+    expect(window.history.state?.itemId ?? router.options.history.state.itemId).toBe(3)
+  })
+
+  it('a failed call leaves the lists as they were', async () => {
+    api.getCustomerServiceTypelist.mockResolvedValueOnce(reply(rows)).mockRejectedValueOnce({ code: 500, msg: 'down', msgCode: 0 })
+    const customer = service()
+    await customer.getList()
+    await customer.getList()
+    expect(customer.ContactList.value).toEqual(rows)
+  })
+})
+
+describe('ServiceLIst', () => {
+  it('shows the entry picture or its type icon, the type name before the name, and reports a tap', async () => {
+    const list = [
+      { typeID: 4, typeName: 'Hotline', name: 'ignored', imageUrl: 'https://pics.test/hotline.png' },
+      { typeID: 9, name: 'Desk' },
+    ]
+    const wrapper = mount(ServiceLIst, { props: { list }, global: { stubs: { 'svg-icon': true } } })
+    const rows = wrapper.findAll('[data-testid="service-row"]')
+    expect(rows.map((row) => row.text())).toEqual(['Hotline', 'Desk'])
+    expect(rows[0].find('img').attributes('src')).toBe('https://pics.test/hotline.png')
+    expect(rows[1].find('img').exists()).toBe(false)
+    expect(rows[1].find('.cstype-9').exists()).toBe(true)
+    await rows[1].trigger('click')
+    expect(wrapper.emitted('onClick')).toEqual([[list[1]]])
+  })
+})
+
 describe('Customer', () => {
   async function mountButton(path = '/', selfService = false) {
     const pinia = createPinia()
@@ -148,7 +316,12 @@ describe('Customer', () => {
     { path: '/wallet/Withdraw/Upi', shown: false },
     { path: '/wallet/OtherPay?type=C2C', shown: false },
     { path: '/wallet/OtherPay?type=UPI', shown: true },
-  ])('on $path shown: $shown', async ({ path, shown }) => {
+    { path: '/wallet/OtherPay', shown: true },
+    { path: '/', home: 'electronic', shown: false },
+    { path: '/main', home: 'blackGoldHome', shown: false },
+    { path: '/', home: 'public3Home', shown: true },
+  ])('on $path (home template $home) shown: $shown', async ({ path, shown, home }: { path: string; shown: boolean; home?: string }) => {
+    if (home) window.CONFIG = { VITE_HOME: home }
     const { button } = await mountButton(path)
     expect(button().exists()).toBe(shown)
   })

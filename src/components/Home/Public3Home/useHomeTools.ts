@@ -1,17 +1,8 @@
-import { computed, onMounted, shallowRef } from 'vue'
+import { computed, onMounted } from 'vue'
 import { useRouter } from 'vue-router'
-import { getCustomerServiceTypelist } from '@/api'
-import { unwrapApiResult } from '@/api/results'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { useHome } from '@/composables/useHome'
 import { useSettingStore } from '@/stores/SettingStore'
-
-/** A customer-service contact kind of GetCustomerServiceTypelist. */
-export interface ContactKind {
-  typeID: number | string
-  typeName?: string
-  imageUrl?: string
-}
 
 export interface ToolTile {
   icon: string
@@ -36,8 +27,7 @@ export function useHomeTools() {
   const router = useRouter()
   const settings = useSettingStore()
   const { onDown } = useHome()
-  const { getSelfCustomerServiceLink } = useCustomerService({ ServerType: 2 })
-  const contactList = shallowRef<ContactKind[]>([])
+  const { getSelfCustomerServiceLink, getList, ContactList: contactList, onItemClick } = useCustomerService({ ServerType: 2 })
 
   // the app-download tile only while the site offers the app
   const settingPanelItems = computed(() => TOOLS.filter((tile) => tile.icon !== 'p3Down' || Boolean(settings.getIsCanAppDownload)))
@@ -49,14 +39,9 @@ export function useHomeTools() {
     void router.push({ name: tile.target })
   }
 
-  /** The contacts of one kind: the kind travels as history state, not in the address. */
-  const onItemClick = (kind: ContactKind) => void router.push({ name: 'CustomerService-ServiceCollection', state: { itemId: kind.typeID } })
   const onGame = (vendorCode: string) => void router.push({ name: 'AllOnlineGames', query: { game: 'slot', vendorCode } })
 
-  onMounted(async () => {
-    const reply = await unwrapApiResult(getCustomerServiceTypelist<ContactKind[] | null>())
-    if (reply) contactList.value = Array.isArray(reply.data) ? reply.data : []
-  })
+  onMounted(getList)
 
   return { settingPanelItems, handleItem, contactList, onItemClick, onGame }
 }

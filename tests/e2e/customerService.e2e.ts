@@ -1,0 +1,127 @@
+import type { Page } from 'playwright-core'
+import { installFakeShell } from '../fixtures/fakeShell'
+import { expect, test } from './harness'
+import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
+
+const routePath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
+const toastShown = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).isVisible()
+const serviceButton = (page: Page) => page.getByRole('button', { name: 'Customer Service', exact: true })
+
+async function skipSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+}
+
+/** The home page once the settings with the site's own service system are in. */
+async function openHomeWithSelfService(page: Page): Promise<void> {
+  await page.goto('/#/')
+  await expect.poll(() => serviceButton(page).isVisible()).toBe(true)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('SettingStore') ?? '{}').isSelfCustomerService)).toBe(true)
+}
+
+test('a second tap while the link is on its way opens nothing; without a link the new page closes and the service page shows', async ({ page, api, context }) => {
+  await api.settings({ isSelfCustomerService: true })
+  await api.inject({ key: 'GetSelfCustomerServiceLink', reply: { code: 0, msg: 'Succeed', msgCode: 0, data: '' }, delayMs: 1500 })
+  await skipSplash(page)
+  await openHomeWithSelfService(page)
+  const [popup] = await Promise.all([context.waitForEvent('page'), serviceButton(page).click()])
+  await serviceButton(page).click()
+  await expect.poll(() => popup.isClosed(), { timeout: 5000 }).toBe(true)
+  await expect.poll(() => routePath(page)).toBe('/main/CustomerService')
+  expect(context.pages()).toHaveLength(1)
+  expect(await api.log('GetSelfCustomerServiceLink')).toHaveLength(1)
+  await expect.poll(() => page.getByTestId('service-row').count()).toBe(3)
+})
+
+test('inside the shell with its page view, a tap opens the full link through the shell and no window', async ({ page, api, baseUrl, context }) => {
+  await api.settings({ isSelfCustomerService: true })
+  await page.addInitScript(installFakeShell, { platform: 'android', channels: false } as const)
+  await skipSplash(page)
+  await openHomeWithSelfService(page)
+  await serviceButton(page).click()
+  await expect.poll(() => page.evaluate(() => window.__fakeShell!.callsOf('openExternalUrl').map((call) => call.args[0]))).toEqual([
+    `${baseUrl}/demo/support?site=${encodeURIComponent(new URL(baseUrl).host)}&language=en`,
+  ])
+  expect(context.pages()).toHaveLength(1)
+  expect(routePath(page)).toBe('/')
+})
+
+test('a guest sees the service group and contact types, opens a type by history state and a contact by its link', async ({ page, api, baseUrl, context }) => {
+  await skipSplash(page)
+  await page.goto('/#/main/CustomerService')
+  const group = page.getByTestId('service-group')
+  await expect.poll(() => group.isVisible()).toBe(true)
+  expect(await group.innerText()).toContain('Velmora players club')
+  await expect.poll(() => page.getByTestId('service-row').allInnerTexts()).toEqual(['Live chat', 'Messenger', 'E-mail'])
+  await expect.poll(() => page.locator('.cstype-2').count()).toBe(1)
+  await expectAccessible(page, 'customer service')
+
+  await page.getByTestId('service-row').filter({ hasText: 'Live chat' }).click()
+  await expect.poll(() => routePath(page)).toBe('/main/CustomerService/ServiceCollection')
+  await expect.poll(() => page.getByTestId('service-row').allInnerTexts()).toEqual(['Velmora Desk 1', 'Velmora Desk 2'])
+  expect((await api.log('GetCustomerServiceList')).map((entry) => (entry.body as { typeId?: unknown }).typeId)).toEqual([1])
+  await expectAccessible(page, 'service collection')
+
+  // a new window on desktops, else the page itself goes there
+  await page.getByTestId('service-row').filter({ hasText: 'Velmora Desk 2' }).click()
+  await expect.poll(() => context.pages().map((tab) => tab.url())).toContainEqual(`${baseUrl}/demo/support/desk-2`)
+})
+
+test('the guide needs a session and shows the operator text without running its script or handlers', async ({ page, api, context }) => {
+  await skipSplash(page)
+  await page.goto('/#/main/Guide')
+  await expect.poll(() => routePath(page)).toMatch(/^\/login/)
+  await page.close()
+
+  // a tab of its own: the login page ends the session of the tab it shows in
+  const signedIn = await context.newPage()
+  await signInDemo(signedIn, api)
+  await signedIn.goto('/#/main/Guide')
+  const guide = signedIn.getByTestId('guide-document')
+  await expect.poll(() => guide.innerText()).toContain('Pick a game, choose your numbers')
+  await guide.getByText('details').click()
+  expect(await signedIn.evaluate(() => (window as { __aboutScriptRan?: boolean }).__aboutScriptRan)).toBeUndefined()
+  expect(await guide.locator('script, iframe, [onerror], [onclick]').count()).toBe(0)
+  await expectAccessible(signedIn, 'beginner guide')
+})
+
+test('feedback: an empty text is refused here, blanks go as typed, and a failed send keeps the text', async ({ page, api }) => {
+  await signInDemo(page, api)
+  await page.goto(`/#/preview/RouteJump?to=${encodeURIComponent('/main/Feedback')}`)
+  await page.getByTestId('route-jump').click()
+  const text = page.getByRole('textbox', { name: 'Feedback' })
+  const submit = page.getByRole('button', { name: 'Submit' })
+  await expect.poll(() => text.isVisible()).toBe(true)
+  await expectAccessible(page, 'feedback')
+
+  await submit.click()
+  await expect.poll(() => toastShown(page, 'Please enter a comment')).toBe(true)
+  expect(await api.log('SubmitSuggest')).toEqual([])
+
+  await api.inject({ key: 'SubmitSuggest', reply: { code: 2, msg: 'Try again later', msgCode: 0, data: null } })
+  await text.fill('  the lobby is slow  ')
+  await submit.click()
+  await expect.poll(() => api.log('SubmitSuggest').then((log) => log.length)).toBe(1)
+  expect(routePath(page)).toBe('/main/Feedback')
+  expect(await text.inputValue()).toBe('  the lobby is slow  ')
+
+  await text.fill('   ')
+  await submit.click()
+  await expect.poll(() => toastShown(page, 'Submitted successfully')).toBe(true)
+  await expect.poll(() => routePath(page)).toMatch(/^\/preview\/RouteJump/)
+  expect((await api.log('SubmitSuggest')).map((entry) => (entry.body as { content?: unknown }).content)).toEqual(['  the lobby is slow  ', '   '])
+})
+
+test('the about page opens each document by history state', async ({ page, api }) => {
+  await signInDemo(page, api)
+  await page.goto('/#/main/About')
+  const privacy = page.getByRole('button', { name: 'Confidentiality Agreement' })
+  await expect.poll(() => privacy.isVisible()).toBe(true)
+  await expectAccessible(page, 'about')
+  await privacy.click()
+  await expect.poll(() => routePath(page)).toBe('/main/About/AboutDetail')
+  await expect.poll(() => page.getByTestId('about-document').innerText()).toContain('We keep your phone number')
+  await page.goBack()
+  await page.getByRole('button', { name: 'Risk Disclosure Agreement' }).click()
+  await expect.poll(() => page.getByTestId('about-document').innerText()).toContain('Betting involves the risk')
+})
