@@ -1,6 +1,6 @@
 import { formatTime, openRound, typeInfo } from './lotteryEngine'
 import type { LotteryOrder } from './lotteryState'
-import { saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
+import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
 import type { DevState } from './state'
 
 /** The SaaS lottery's DerOd bets, on the lottery engine's rounds and settled with them into the SaaS wallet. */
@@ -41,7 +41,7 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
   // from the last 5 s on, as the page's own lock
   if (open.endMs - open.nowMs <= info.rules.lockSeconds * 1000) return refuse(404, 'Betting for the current issue has stopped')
   const amount = Number(body.amount)
-  if (!saasFixture().gameInfo.DerOd.betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
+  if (!saasFixture().gameInfo[lotteryCodeOf(game.gameCode)].betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
   const multiple = Number(body.betMultiple)
   if (!Number.isInteger(multiple) || multiple < 1 || multiple > MAX_MULTIPLE) return refuse(406, 'Invalid betting multiplier')
   const pick = pickOfBetContent(body.betContent)

@@ -6,9 +6,13 @@ export interface SaasState {
   tokens: Map<string, number>
   /** Player -> balance in cents. */
   wallets: Map<number, number>
+  /** "<typeId>:<round>" -> the hash a test gave that round's block. */
+  blockHashes: Map<string, string>
+  /** Game code -> how many more round files hold a round already ended. */
+  endedRoundFiles: Map<string, number>
 }
 
-export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map() })
+export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map() })
 
 /** A new SaaS token for the player (the lobby's login URL carries one; a test control mints others). */
 export function issueSaasToken(saas: SaasState, userId: number): string {

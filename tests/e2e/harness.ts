@@ -63,6 +63,10 @@ export interface ControlApi {
   /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
   alignGame(gameCode: string, secondsLeft: number): Promise<string>
   forceGameDraw(gameCode: string, result: string | number): Promise<void>
+  /** The open round of a block game shows a block whose hash ends in `hashTail`. */
+  saasBlockHash(gameCode: string, hashTail: string): Promise<void>
+  /** The game's next `times` round files hold a round already ended. */
+  saasEndedRound(gameCode: string, times: number): Promise<void>
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
@@ -181,6 +185,8 @@ export function controlApi(baseUrl: string): ControlApi {
     alignGame: (gameCode, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
     forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
+    saasBlockHash: (gameCode, hashTail) => post('saas/block', { gameCode, hashTail }).then(() => undefined),
+    saasEndedRound: (gameCode, times) => post('saas/endedRound', { gameCode, times }).then(() => undefined),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,

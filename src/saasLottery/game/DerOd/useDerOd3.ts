@@ -5,6 +5,7 @@ import { sendNativeEvent } from '@/utils/nativeShell/channels'
 import { getHistoryIssueJson } from '../../api/lottery'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
+import { playVoice } from '../../utils/voice'
 import { bigSmallItems, colorItems, numberItems } from './derOdBoard'
 import { useDerOdBets } from './useDerOdBets'
 import { useWinCheck } from './useWinCheck'
@@ -16,11 +17,6 @@ const CHECK_DELAY_MS = 2200
 const CLEAR_AT = 5
 const VOICE_ON = '1'
 const VOICE_OFF = '2'
-
-const playVoice = (id: 'voice1' | 'voice2') => {
-  const element = document.getElementById(id)
-  if (element instanceof HTMLAudioElement) void element.play()?.catch(() => undefined)
-}
 
 /**
  * The play of the SaaS DerOd page on the round engine: the boards from the game's odds, the bet
@@ -162,4 +158,10 @@ export type DerOdLotteryView = Pick<
   | 'onClearBet'
   | 'onBetting'
   | 'getBetLimit'
+>
+
+/** What the bet popup reads and calls. */
+export type BettingView = Pick<
+  DerOdLotteryView,
+  'betDialog' | 'betScopes' | 'betMultiples' | 'amount' | 'betMultiple' | 'playBet' | 'agreePreSale' | 'onClearBet' | 'onBetting'
 >

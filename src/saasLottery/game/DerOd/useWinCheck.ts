@@ -20,7 +20,11 @@ export interface WinPopup {
  * The issues the player bet on whose result has not been asked for, and the check after a round:
  * the newest such issue's win or loss opens the popup.
  */
-export function useWinCheck(context: Pick<SaasContext, 'onBetTrigger' | 'updateBalance'>, historyIssues: Ref<SaasDrawResult[]>) {
+export function useWinCheck(
+  context: Pick<SaasContext, 'onBetTrigger' | 'updateBalance'>,
+  historyIssues: Ref<SaasDrawResult[]>,
+  { nativeResult = true }: { /** Tells the native shell the outcome as the popup opens. */ nativeResult?: boolean } = {},
+) {
   const pending = new Set<string>()
   const winner = shallowRef<WinPopup>()
 
@@ -37,7 +41,7 @@ export function useWinCheck(context: Pick<SaasContext, 'onBetTrigger' | 'updateB
       void context.onBetTrigger()
       pending.delete(issueNumber)
       if (!winner.value) return
-      sendNativeEvent('prediction', 'result', status === true ? 1 : 0)
+      if (nativeResult) sendNativeEvent('prediction', 'result', status === true ? 1 : 0)
       winner.value.open({
         isWin: status === true,
         amount: Number(winAmount) || 0,
