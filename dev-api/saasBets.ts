@@ -17,6 +17,37 @@ const NAMED_PICKS: Record<string, { gameType: number; selectType: number }> = {
   BigSmall_Small: { gameType: 2, selectType: 14 },
 }
 
+/** The bet content of an order's pick, as the player sent it. */
+export function betContentOf({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>): string {
+  if (Number(gameType) === 1) return `Num_${selectType}`
+  return Object.entries(NAMED_PICKS).find(([, pick]) => pick.gameType === Number(gameType) && pick.selectType === Number(selectType))?.[0] ?? ''
+}
+
+/** The player's SaaS bets on one game, newest first, as `GetRecordPage` rows; `winLoseAmount` is the net outcome. */
+export function saasRecordRows(state: DevState, userId: number, typeId: number) {
+  return state.lottery.orders
+    .filter((order) => order.wallet === 'saas' && order.userId === userId && order.typeId === typeId)
+    .reverse()
+    .map((order) => {
+      const stakeCents = order.amountCents * order.betCount * order.singleBets
+      const betContent = betContentOf(order)
+      return {
+        orderNo: order.orderNumber,
+        issueNumber: order.issueNumber,
+        betTime: order.addTime,
+        playType: betContent.split('_')[0],
+        betContent,
+        amount: order.amountCents / 100,
+        betMultiple: order.betCount,
+        realAmount: (stakeCents - order.feeCents) / 100,
+        fee: order.feeCents / 100,
+        number: order.result ?? '',
+        state: order.state,
+        winLoseAmount: order.state === 2 ? 0 : (order.winCents - stakeCents) / 100,
+      }
+    })
+}
+
 export function pickOfBetContent(betContent: unknown): { gameType: number; selectType: number } | undefined {
   if (typeof betContent !== 'string') return undefined
   const digit = /^Num_(\d)$/.exec(betContent)

@@ -2,7 +2,7 @@ import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resu
 import { isBlockGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
 import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
-import { placeSaasBet, winLossOf } from '../saasBets'
+import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
 
@@ -73,6 +73,16 @@ function trendStatistics(ctx: SaasCallContext) {
   return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage, statistics })
 }
 
+/** The player's own bets on a game, a page of them. */
+function recordPage(ctx: SaasCallContext) {
+  const typeId = saasTypeIdOf(ctx.fields.gameCode)
+  if (typeId === undefined) return invalidGame(ctx)
+  const ask = pageAskOf(ctx.fields)
+  if (!ask) return saasFail(ctx.state, 6, 'Invalid parameter')
+  const page = pageOf(saasRecordRows(ctx.state, ctx.userId, typeId), ask)
+  return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage })
+}
+
 function derOdBet(ctx: SaasCallContext) {
   if (ctx.method !== 'POST') return saasFail(ctx.state, 12, 'Method not allowed')
   const outcome = placeSaasBet(ctx.state, ctx.userId, ctx.fields)
@@ -85,6 +95,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   GetTrendStatistics: trendStatistics,
   DerOdBet: derOdBet,
   RorIdaVuBet: derOdBet,
+  GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
   GetGameInfo: gameInfo,
   GetGameList: gameList,

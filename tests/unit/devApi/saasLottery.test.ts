@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { saasDrawFile, saasDrawRows, setBlockHashTail } from '../../../dev-api/handlers/saasLottery'
 import { blockHeightAt } from '../../../dev-api/trxBlocks'
 import { alignRound, forceDraw, holdDraws, settleDueRounds, virtualNow } from '../../../dev-api/lotteryEngine'
-import { placeSaasBet, winLossOf } from '../../../dev-api/saasBets'
+import { placeSaasBet, saasRecordRows, winLossOf } from '../../../dev-api/saasBets'
 import { saasWalletCents } from '../../../dev-api/saasGames'
 import { saasSignatureOf, saasSignatureProblem, saasSignedText, typedQuery } from '../../../dev-api/saasSign'
 import { startDevApi, type DevApi } from '../../../dev-api/server'
@@ -227,6 +227,24 @@ describe("the stand-in's SaaS DerOd bets", () => {
     const state = createState()
     const { issueNumber } = alignRound(state.lottery, 43, secondsLeft) as { issueNumber: string }
     expect(placeSaasBet(state, USER, bet(issueNumber, { gameCode: 'RorIdaVu_1' }))).toMatchObject(outcome)
+  })
+
+  it('lists the player’s own bets of a game, newest first, with the net outcome once settled', () => {
+    const { state, issueNumber } = stateAt(20)
+    forceDraw(state.lottery, 40, '3')
+    placeSaasBet(state, USER, bet(issueNumber))
+    placeSaasBet(state, USER, bet(issueNumber, { betContent: 'Num_7', betMultiple: 1 }))
+    expect(saasRecordRows(state, USER, 40).map((row) => [row.betContent, row.state, row.number])).toEqual([
+      ['Num_7', 2, ''],
+      ['Color_Green', 2, ''],
+    ])
+    state.lottery.clockOffsetMs += 21_000
+    settleDueRounds(state)
+    expect(saasRecordRows(state, USER, 40).map((row) => [row.playType, row.state, row.number, row.winLoseAmount, row.realAmount])).toEqual([
+      ['Num', 0, '3', -10, 9.8],
+      ['Color', 1, '3', 48, 49],
+    ])
+    expect(saasRecordRows(state, USER, 41)).toEqual([])
   })
 
   it('debits the SaaS wallet, settles after the draw into it, and answers null until then', () => {
