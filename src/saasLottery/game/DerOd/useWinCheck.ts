@@ -12,6 +12,15 @@ export interface WinOpening {
   result?: SaasDrawResult
 }
 
+export interface WinCheckOptions {
+  /** Tells the native shell the outcome as the popup opens. */
+  nativeResult?: boolean
+  /** The issue whose round still runs: never asked for. */
+  running?: () => string | undefined
+  /** After a popup the other issues stay pending (else all go). */
+  keepOthers?: boolean
+}
+
 export interface WinPopup {
   open(opening: WinOpening): void
 }
@@ -23,13 +32,14 @@ export interface WinPopup {
 export function useWinCheck(
   context: Pick<SaasContext, 'onBetTrigger' | 'updateBalance'>,
   historyIssues: Ref<SaasDrawResult[]>,
-  { nativeResult = true }: { /** Tells the native shell the outcome as the popup opens. */ nativeResult?: boolean } = {},
+  { nativeResult = true, running, keepOthers = false }: WinCheckOptions = {},
 ) {
   const pending = new Set<string>()
   const winner = shallowRef<WinPopup>()
 
   async function check(): Promise<void> {
-    const issueNumber = [...pending].pop()
+    const open = running?.()
+    const [issueNumber] = [...pending].reverse().filter((issue) => issue !== open)
     if (issueNumber === undefined) return
     // drawn, and already behind the newest draw: the result is stale
     if (historyIssues.value.findIndex((row) => row.issueNumber === issueNumber) > 0) return void pending.clear()
@@ -48,7 +58,7 @@ export function useWinCheck(
         issueNumber,
         result: historyIssues.value.find((row) => row.issueNumber === issueNumber),
       })
-      pending.clear()
+      if (!keepOthers) pending.clear()
       if (status === true) void context.updateBalance()
     } catch {
       // no popup; the issue stays pending and a later check reports or drops it
