@@ -36,6 +36,8 @@ export function saasGame(gameCode: unknown): SaasFixtureGame | undefined {
 /** The lotteries whose rounds take their digit from a chain block, and lock bets 10 s before the draw. */
 const BLOCK_LOTTERIES = new Set(['RorIdaVu'])
 export const isBlockGame = (gameCode: string) => BLOCK_LOTTERIES.has(lotteryCodeOf(gameCode))
+/** The lotteries whose results reach the history file only when the back-end publishes them. */
+export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'DivudUzuZu'
 
 /** The engine's round types of the SaaS games (those of the block lotteries, or the others): named by their game codes. */
 export function saasTypeRows(blockGames = false) {

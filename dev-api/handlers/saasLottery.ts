@@ -1,5 +1,5 @@
 import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
-import { isBlockGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
+import { isBlockGame, isNoticeGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
 import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
 import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
@@ -16,7 +16,7 @@ function gameInfo(ctx: SaasCallContext) {
   const game = saasGame(ctx.fields.gameCode)
   if (!game) return invalidGame(ctx)
   const info = saasFixture().gameInfo[lotteryCodeOf(game.gameCode)]
-  return saasOk(ctx.state, { state: game.state === 2 ? 2 : 1, ...info, webSocketUrl: '' })
+  return saasOk(ctx.state, { state: game.state === 2 ? 2 : 1, ...info, webSocketUrl: isNoticeGame(game.gameCode) ? ctx.state.saas.noticeUrl : '' })
 }
 
 /** The games by group as the back-end keeps them: unsorted, an empty group included. */
@@ -95,6 +95,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   GetTrendStatistics: trendStatistics,
   DerOdBet: derOdBet,
   RorIdaVuBet: derOdBet,
+  DivudUzuZuBet: derOdBet,
   GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
   GetGameInfo: gameInfo,
@@ -126,10 +127,13 @@ export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   const info = saasRoundType(gameCode)
   if (!info) return []
   const open = openRound(state.lottery, info.row)
-  const early = resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
+  const notices = isNoticeGame(gameCode)
+  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
   const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early, round: open.round }]
   const blocks = isBlockGame(gameCode)
-  return [...published, ...lastResults(state.lottery, info.row, count)]
+  // a game whose results wait for a notice shows the rounds published so far
+  const last = notices ? (state.saas.published.get(gameCode) ?? -Infinity) : Infinity
+  return [...published, ...lastResults(state.lottery, info.row, count + HISTORY_LIMIT).filter((row) => row.round <= last)]
     .slice(0, count)
     .map(({ issueNumber, result, round }) => ({
       issueNumber,
@@ -188,4 +192,13 @@ export function setBlockHashTail(state: DevState, gameCode: unknown, hashTail: u
   const blockId = `${trxBlockId(info.row.typeID, round, '0').slice(0, 64 - hashTail.length)}${hashTail}`
   state.saas.blockHashes.set(`${info.row.typeID}:${round}`, blockId)
   return { gameCode, issueNumber: issueNumberOf(info.row, round), blockId }
+}
+
+/** Publishes the last ended round of a game whose results wait for a notice. */
+export function publishDraw(state: DevState, gameCode: unknown) {
+  const info = typeof gameCode === 'string' && isNoticeGame(gameCode) ? saasRoundType(gameCode) : undefined
+  if (!info) return 'gameCode must name a game whose results wait for a notice'
+  const round = openRound(state.lottery, info.row).round - 1
+  state.saas.published.set(gameCode as string, round)
+  return { gameCode, issueNumber: issueNumberOf(info.row, round) }
 }

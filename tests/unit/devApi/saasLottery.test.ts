@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { saasDrawFile, saasDrawRows, setBlockHashTail } from '../../../dev-api/handlers/saasLottery'
+import { publishDraw, saasDrawFile, saasDrawRows, setBlockHashTail } from '../../../dev-api/handlers/saasLottery'
 import { blockHeightAt } from '../../../dev-api/trxBlocks'
 import { alignRound, forceDraw, holdDraws, settleDueRounds, virtualNow } from '../../../dev-api/lotteryEngine'
 import { placeSaasBet, saasRecordRows, winLossOf } from '../../../dev-api/saasBets'
@@ -93,6 +93,18 @@ describe("the stand-in's draw files", () => {
     ])
   })
 
+  it('a notice game’s draws reach its history file only once published', () => {
+    const state = createState()
+    alignRound(state.lottery, 45, 30)
+    const history = () => (saasDrawFile(state, '/DivudUzuZu/DivudUzuZu_1/GetHistoryIssuePage.json') as { data: { list: { issueNumber: string }[] } }).data.list
+    expect(history()).toEqual([])
+    const { issueNumber } = publishDraw(state, 'DivudUzuZu_1') as { issueNumber: string }
+    expect(history()[0].issueNumber).toBe(issueNumber)
+    state.lottery.clockOffsetMs += 31_000
+    expect(history()[0].issueNumber).toBe(issueNumber)
+    expect(publishDraw(state, 'DerOd_1')).toBe('gameCode must name a game whose results wait for a notice')
+  })
+
   it('a round file can hold the round just ended, without a next one, as often as asked', () => {
     const state = createState()
     const { issueNumber, startMs } = alignRound(state.lottery, 43, 30) as { issueNumber: string; startMs: number }
@@ -148,6 +160,7 @@ describe("the stand-in's SaaS back-end over HTTP", () => {
       ['DerOd', 3],
       ['RorIdaVu', 2],
       ['VariRovo', 0],
+      ['DivudUzuZu', 1],
       ['5D', 1],
     ])
     expect(await (await get('GetGameInfo', { gameCode: 'DerOd_3' })).json()).toMatchObject({ data: { state: 2, betScopes: [1, 10, 100, 1000] } })
