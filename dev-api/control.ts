@@ -9,6 +9,7 @@ import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
+import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
@@ -189,6 +190,20 @@ export function handleControl(state: DevState, method: string, name: string, que
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId
       if (typeof userId !== 'number' || !state.users.has(userId)) return refuse(404, 'unknown user')
       return done({ token: issueSaasToken(state.saas, userId) })
+    }
+    case 'POST saas/block': {
+      // the open round of a block game shows a block whose hash ends in `hashTail`
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const outcome = setBlockHashTail(state, fields.gameCode, fields.hashTail)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST saas/endedRound': {
+      // the game's next `times` round files hold the round that has just ended, and no next one
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (!saasTypeIdOf(fields.gameCode)) return refuse(400, 'unknown gameCode')
+      if (!isCount(fields.times, 1000)) return refuse(400, 'times must be a whole number 0..1000')
+      state.saas.endedRoundFiles.set(fields.gameCode as string, fields.times as number)
+      return done({ gameCode: fields.gameCode, times: fields.times })
     }
     case 'POST lottery/clock': {
       // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time

@@ -3,7 +3,7 @@ import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
-import { creditSaasWallet, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
 import { XOSO_FAST_TYPES } from './xosoDraws'
@@ -147,6 +147,15 @@ export const games: Record<string, GameRules> = {
     isPick: isDerOdPick,
     odds: derOdOdds,
   },
+  // the SaaS lottery's block-hash DerOd: each round's digit from its block, bets closed 10 s before the draw
+  saasBlock: {
+    typeList: SAAS_BLOCK_TYPE_LIST,
+    lockSeconds: 10,
+    draw: trxDraw,
+    isResult: isDigit,
+    isPick: isDerOdPick,
+    odds: derOdOdds,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -181,7 +190,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows() }
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(true) }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })

@@ -1,6 +1,6 @@
 import { formatTime, openRound, typeInfo } from './lotteryEngine'
 import type { LotteryOrder } from './lotteryState'
-import { saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
+import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
 import type { DevState } from './state'
 
 /** The SaaS lottery's DerOd bets, on the lottery engine's rounds and settled with them into the SaaS wallet. */
@@ -15,6 +15,37 @@ const NAMED_PICKS: Record<string, { gameType: number; selectType: number }> = {
   Color_Violet: { gameType: 0, selectType: 12 },
   BigSmall_Big: { gameType: 2, selectType: 13 },
   BigSmall_Small: { gameType: 2, selectType: 14 },
+}
+
+/** The bet content of an order's pick, as the player sent it. */
+export function betContentOf({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>): string {
+  if (Number(gameType) === 1) return `Num_${selectType}`
+  return Object.entries(NAMED_PICKS).find(([, pick]) => pick.gameType === Number(gameType) && pick.selectType === Number(selectType))?.[0] ?? ''
+}
+
+/** The player's SaaS bets on one game, newest first, as `GetRecordPage` rows; `winLoseAmount` is the net outcome. */
+export function saasRecordRows(state: DevState, userId: number, typeId: number) {
+  return state.lottery.orders
+    .filter((order) => order.wallet === 'saas' && order.userId === userId && order.typeId === typeId)
+    .reverse()
+    .map((order) => {
+      const stakeCents = order.amountCents * order.betCount * order.singleBets
+      const betContent = betContentOf(order)
+      return {
+        orderNo: order.orderNumber,
+        issueNumber: order.issueNumber,
+        betTime: order.addTime,
+        playType: betContent.split('_')[0],
+        betContent,
+        amount: order.amountCents / 100,
+        betMultiple: order.betCount,
+        realAmount: (stakeCents - order.feeCents) / 100,
+        fee: order.feeCents / 100,
+        number: order.result ?? '',
+        state: order.state,
+        winLoseAmount: order.state === 2 ? 0 : (order.winCents - stakeCents) / 100,
+      }
+    })
 }
 
 export function pickOfBetContent(betContent: unknown): { gameType: number; selectType: number } | undefined {
@@ -41,7 +72,7 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
   // from the last 5 s on, as the page's own lock
   if (open.endMs - open.nowMs <= info.rules.lockSeconds * 1000) return refuse(404, 'Betting for the current issue has stopped')
   const amount = Number(body.amount)
-  if (!saasFixture().gameInfo.DerOd.betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
+  if (!saasFixture().gameInfo[lotteryCodeOf(game.gameCode)].betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
   const multiple = Number(body.betMultiple)
   if (!Number.isInteger(multiple) || multiple < 1 || multiple > MAX_MULTIPLE) return refuse(406, 'Invalid betting multiplier')
   const pick = pickOfBetContent(body.betContent)

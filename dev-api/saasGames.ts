@@ -33,13 +33,21 @@ export function saasGame(gameCode: unknown): SaasFixtureGame | undefined {
     .find((game) => game.gameCode === gameCode)
 }
 
-/** The engine's round types of the SaaS games: named by their game codes. */
-export function saasTypeRows() {
+/** The lotteries whose rounds take their digit from a chain block, and lock bets 10 s before the draw. */
+const BLOCK_LOTTERIES = new Set(['RorIdaVu'])
+export const isBlockGame = (gameCode: string) => BLOCK_LOTTERIES.has(lotteryCodeOf(gameCode))
+/** The lotteries whose results reach the history file only when the back-end publishes them. */
+export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'DivudUzuZu'
+
+/** The engine's round types of the SaaS games (those of the block lotteries, or the others): named by their game codes. */
+export function saasTypeRows(blockGames = false) {
   const { rounds, gameInfo } = saasFixture()
-  return Object.entries(rounds).map(([gameCode, { typeId, intervalM }]) => {
-    const info = gameInfo[lotteryCodeOf(gameCode)]
-    return { typeID: typeId, typeName: gameCode, intervalM, scope: info.betScopes.join('|'), betMultiple: info.betMultiples.join('|') }
-  })
+  return Object.entries(rounds)
+    .filter(([gameCode]) => isBlockGame(gameCode) === blockGames)
+    .map(([gameCode, { typeId, intervalM }]) => {
+      const info = gameInfo[lotteryCodeOf(gameCode)]
+      return { typeID: typeId, typeName: gameCode, intervalM, scope: info.betScopes.join('|'), betMultiple: info.betMultiples.join('|') }
+    })
 }
 
 /** The round type of a SaaS game that draws rounds. */
@@ -47,8 +55,9 @@ export function saasTypeIdOf(gameCode: unknown): number | undefined {
   return typeof gameCode === 'string' && Object.hasOwn(saasFixture().rounds, gameCode) ? saasFixture().rounds[gameCode].typeId : undefined
 }
 
-/** The engine's name of the SaaS round types' list. */
+/** The engine's names of the SaaS round types' lists. */
 export const SAAS_TYPE_LIST = 'saas'
+export const SAAS_BLOCK_TYPE_LIST = 'saasBlock'
 
 /** The player's SaaS wallet in cents, opened with the fixture's balance. */
 export function saasWalletCents(state: DevState, userId: number): number {

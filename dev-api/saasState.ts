@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { createDrawNoticeState, type DrawNoticeState } from './drawNotices'
 
 /** What the stand-in's SaaS lottery back-end keeps: the tokens it issued, and each player's SaaS wallet. */
 export interface SaasState {
@@ -6,9 +7,18 @@ export interface SaasState {
   tokens: Map<string, number>
   /** Player -> balance in cents. */
   wallets: Map<number, number>
+  /** "<typeId>:<round>" -> the hash a test gave that round's block. */
+  blockHashes: Map<string, string>
+  /** Game code -> how many more round files hold a round already ended. */
+  endedRoundFiles: Map<string, number>
+  /** Game code -> the last round whose result was published (games whose results wait for a notice). */
+  published: Map<string, number>
+  notices: DrawNoticeState
+  /** The draw-notice socket's base address, once the stand-in listens. */
+  noticeUrl: string
 }
 
-export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map() })
+export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map(), published: new Map(), notices: createDrawNoticeState(), noticeUrl: '' })
 
 /** A new SaaS token for the player (the lobby's login URL carries one; a test control mints others). */
 export function issueSaasToken(saas: SaasState, userId: number): string {

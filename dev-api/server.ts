@@ -13,6 +13,8 @@ import { answerPayService, PAY_PREFIX } from './payService'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { answerPushWorker, PUSH_WORKER_PATH } from './pushWorker'
+import { createDrawNoticeHub, NOTICE_PATH } from './drawNotices'
+import { publishDraw } from './handlers/saasLottery'
 import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
@@ -135,6 +137,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   const state = createState()
   state.realtime.sessions = opts.realtimeSessions !== false
   const realtime = createRealtimeHub(state)
+  const drawNotices = createDrawNoticeHub(state)
   const root = opts.staticDir ? resolve(opts.staticDir) : undefined
   // the page's content policy and referrer policy, sent as the static host sends them
   const headerRules: HeaderRules = root ? readHeaderRules(root) : new Map()
@@ -242,7 +245,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     const body = parseJson(raw)
     if (raw && body === undefined) return sendJson(res, 400, { error: 'body is not JSON' })
     const name = url.pathname.slice(CONTROL_PREFIX.length)
-    const reply = realtime.control(req.method ?? '', name, body ?? {}) ?? handleControl(state, req.method ?? '', name, url.searchParams, body ?? {})
+    const reply =
+      realtime.control(req.method ?? '', name, body ?? {}) ??
+      drawNotices.control(req.method ?? '', name, body ?? {}, (gameCode) => publishDraw(state, gameCode)) ??
+      handleControl(state, req.method ?? '', name, url.searchParams, body ?? {})
     // a reset or an edge setting reaches the functions before the test goes on
     await edge?.sync(state.edge)
     sendJson(res, reply.status, reply.body)
@@ -351,6 +357,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
 
   const server = createServer(handleRequest)
   const drawServer = createServer(handleDrawRequest)
+  // the draw host also carries the draw-notice socket
+  drawServer.on('upgrade', (req, socket, head) => {
+    if (!drawNotices.upgrade(req, socket, head)) socket.destroy()
+  })
 
   // the realtime channel's socket; every other upgrade is refused
   server.on('upgrade', (req, socket, head) => {
@@ -368,6 +378,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     drawServer.listen(0, '127.0.0.1', () => listening())
   })
   const drawPort = (drawServer.address() as AddressInfo).port
+  state.saas.noticeUrl = `ws://localhost:${drawPort}${NOTICE_PATH}`
   const closeServer = (listener: typeof server) =>
     new Promise<void>((closed, failed) => {
       listener.close((error) => (error ? failed(error) : closed()))
@@ -386,6 +397,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       for (const timer of timers) clearTimeout(timer)
       timers.clear()
       realtime.close()
+      drawNotices.close()
       await Promise.all([closeServer(server), closeServer(drawServer), edge?.close()])
     },
   }

@@ -315,8 +315,10 @@ export function createState(): DevState {
 export function resetState(state: DevState): void {
   // how the stand-in was started outlives a reset
   const { sessions } = state.realtime
+  const { noticeUrl } = state.saas
   Object.assign(state, createState())
   state.realtime.sessions = sessions
+  state.saas.noticeUrl = noticeUrl
 }
 
 export function appendLog(state: DevState, entry: LogEntry): void {

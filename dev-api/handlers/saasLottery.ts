@@ -1,7 +1,8 @@
-import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, typeInfo } from '../lotteryEngine'
-import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
+import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
+import { isBlockGame, isNoticeGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
+import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
-import { placeSaasBet, winLossOf } from '../saasBets'
+import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
 
@@ -15,7 +16,7 @@ function gameInfo(ctx: SaasCallContext) {
   const game = saasGame(ctx.fields.gameCode)
   if (!game) return invalidGame(ctx)
   const info = saasFixture().gameInfo[lotteryCodeOf(game.gameCode)]
-  return saasOk(ctx.state, { state: game.state === 2 ? 2 : 1, ...info, webSocketUrl: '' })
+  return saasOk(ctx.state, { state: game.state === 2 ? 2 : 1, ...info, webSocketUrl: isNoticeGame(game.gameCode) ? ctx.state.saas.noticeUrl : '' })
 }
 
 /** The games by group as the back-end keeps them: unsorted, an empty group included. */
@@ -72,6 +73,16 @@ function trendStatistics(ctx: SaasCallContext) {
   return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage, statistics })
 }
 
+/** The player's own bets on a game, a page of them. */
+function recordPage(ctx: SaasCallContext) {
+  const typeId = saasTypeIdOf(ctx.fields.gameCode)
+  if (typeId === undefined) return invalidGame(ctx)
+  const ask = pageAskOf(ctx.fields)
+  if (!ask) return saasFail(ctx.state, 6, 'Invalid parameter')
+  const page = pageOf(saasRecordRows(ctx.state, ctx.userId, typeId), ask)
+  return saasOk(ctx.state, { list: page.rows, pageNo: page.pageNo, totalPage: page.totalPage })
+}
+
 function derOdBet(ctx: SaasCallContext) {
   if (ctx.method !== 'POST') return saasFail(ctx.state, 12, 'Method not allowed')
   const outcome = placeSaasBet(ctx.state, ctx.userId, ctx.fields)
@@ -83,6 +94,9 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   GetHistoryIssuePage: historyPage,
   GetTrendStatistics: trendStatistics,
   DerOdBet: derOdBet,
+  RorIdaVuBet: derOdBet,
+  DivudUzuZuBet: derOdBet,
+  GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
   GetGameInfo: gameInfo,
   GetGameList: gameList,
@@ -101,16 +115,32 @@ export function saasRoundType(gameCode: unknown) {
 /** The SaaS back-end publishes a round's draw this long before the round ends (bets closed 5 s before). */
 const PUBLISH_AHEAD_MS = 2000
 
-/** The drawn rows of a SaaS DerOd game, newest first: the open round's too once it is published. */
+/** A block game's round: its block's hash (the one a test gave it, else the derived one), height and time (ms). */
+function blockOf(state: DevState, row: TypeRow, round: number, result: string) {
+  const endMs = roundEndMs(row, round)
+  const blockId = state.saas.blockHashes.get(`${row.typeID}:${round}`) ?? trxBlockId(row.typeID, round, result)
+  return { blockId, blockNumber: blockHeightAt(endMs), blockTimestamp: endMs }
+}
+
+/** The drawn rows of a SaaS DerOd game, newest first: the open round's too once it is published; block games' with their blocks. */
 export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   const info = saasRoundType(gameCode)
   if (!info) return []
   const open = openRound(state.lottery, info.row)
-  const early = resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
-  const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early }]
-  return [...published, ...lastResults(state.lottery, info.row, count)]
+  const notices = isNoticeGame(gameCode)
+  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
+  const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early, round: open.round }]
+  const blocks = isBlockGame(gameCode)
+  // a game whose results wait for a notice shows the rounds published so far
+  const last = notices ? (state.saas.published.get(gameCode) ?? -Infinity) : Infinity
+  return [...published, ...lastResults(state.lottery, info.row, count + HISTORY_LIMIT).filter((row) => row.round <= last)]
     .slice(0, count)
-    .map(({ issueNumber, result }) => ({ issueNumber, number: result, color: derOdColour(result) }))
+    .map(({ issueNumber, result, round }) => ({
+      issueNumber,
+      number: result,
+      color: derOdColour(result),
+      ...(blocks ? blockOf(state, info.row, round, result) : {}),
+    }))
 }
 
 const DRAW_FILE = /^\/([A-Za-z0-9]+)\/([A-Za-z0-9]+_[A-Za-z0-9]+)(\/GetHistoryIssuePage)?\.json$/
@@ -137,6 +167,13 @@ export function saasDrawFile(state: DevState, path: string): unknown {
   }
   const open = openRound(state.lottery, info.row)
   const length = open.endMs - open.startMs
+  const ended = state.saas.endedRoundFiles.get(gameCode) ?? 0
+  if (ended > 0) {
+    // a file the back-end has not rewritten yet: its round is over, and it names no next one
+    state.saas.endedRoundFiles.set(gameCode, ended - 1)
+    const current = { issueNumber: issueNumberOf(info.row, open.round - 1), endTime: open.startMs }
+    return { gameCode, intervalMinute: info.row.intervalM, state: game.state === 2 ? 2 : 1, current, next: null }
+  }
   return {
     gameCode,
     intervalMinute: info.row.intervalM,
@@ -144,4 +181,24 @@ export function saasDrawFile(state: DevState, path: string): unknown {
     current: { issueNumber: open.issueNumber, endTime: open.endMs },
     next: { issueNumber: issueNumberOf(info.row, open.round + 1), endTime: open.endMs + length },
   }
+}
+
+/** Gives the open round of a block game a hash ending in `hashTail` (hex), the rest of it derived as usual. */
+export function setBlockHashTail(state: DevState, gameCode: unknown, hashTail: unknown) {
+  const info = typeof gameCode === 'string' && isBlockGame(gameCode) ? saasRoundType(gameCode) : undefined
+  if (!info) return 'gameCode must name a block game'
+  if (typeof hashTail !== 'string' || !/^[0-9a-f]{1,64}$/i.test(hashTail)) return 'hashTail must be 1..64 hex digits'
+  const { round } = openRound(state.lottery, info.row)
+  const blockId = `${trxBlockId(info.row.typeID, round, '0').slice(0, 64 - hashTail.length)}${hashTail}`
+  state.saas.blockHashes.set(`${info.row.typeID}:${round}`, blockId)
+  return { gameCode, issueNumber: issueNumberOf(info.row, round), blockId }
+}
+
+/** Publishes the last ended round of a game whose results wait for a notice. */
+export function publishDraw(state: DevState, gameCode: unknown) {
+  const info = typeof gameCode === 'string' && isNoticeGame(gameCode) ? saasRoundType(gameCode) : undefined
+  if (!info) return 'gameCode must name a game whose results wait for a notice'
+  const round = openRound(state.lottery, info.row).round - 1
+  state.saas.published.set(gameCode as string, round)
+  return { gameCode, issueNumber: issueNumberOf(info.row, round) }
 }

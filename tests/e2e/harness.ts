@@ -66,6 +66,16 @@ export interface ControlApi {
   /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
   alignGame(gameCode: string, secondsLeft: number): Promise<string>
   forceGameDraw(gameCode: string, result: string | number): Promise<void>
+  /** The open round of a block game shows a block whose hash ends in `hashTail`. */
+  saasBlockHash(gameCode: string, hashTail: string): Promise<void>
+  /** The game's next `times` round files hold a round already ended. */
+  saasEndedRound(gameCode: string, times: number): Promise<void>
+  /** Publishes the last ended round of a notice game and tells the draw-notice sockets. */
+  saasPublish(gameCode: string): Promise<{ issueNumber: string }>
+  /** Whether the draw-notice socket answers "ping". */
+  saasNoticePings(answer: boolean): Promise<void>
+  /** The draw-notice socket's connections and frames, timed. */
+  saasNoticeLog(): Promise<{ at: number; event: string; text?: string }[]>
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
@@ -210,6 +220,11 @@ export function controlApi(baseUrl: string): ControlApi {
     alignGame: (gameCode, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
     forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
+    saasBlockHash: (gameCode, hashTail) => post('saas/block', { gameCode, hashTail }).then(() => undefined),
+    saasEndedRound: (gameCode, times) => post('saas/endedRound', { gameCode, times }).then(() => undefined),
+    saasPublish: (gameCode) => post<{ issueNumber: string }>('saas/notice/publish', { gameCode }),
+    saasNoticePings: (answer) => post('saas/notice/pings', { answer }).then(() => undefined),
+    saasNoticeLog: () => post<{ at: number; event: string; text?: string }[]>('saas/notice/log', {}),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
     gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),

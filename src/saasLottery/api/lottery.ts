@@ -13,7 +13,7 @@ import type {
   SaasUser,
   SaasWinLossResult,
 } from '@/types/saas'
-import { saasDrawHttp, saasHttp } from './client'
+import { saasDrawHttp, saasHttp, type SaasCallOptions } from './client'
 
 /** One thin call per operation of the SaaS lottery back-end, each resolving to the whole reply. */
 
@@ -38,10 +38,11 @@ export const getSaasBalanceApi = (): Reply<{ balance?: number }> => saasHttp.get
 export const getBetLimitApi = (gameCode: string): Reply<SaasBetLimit[]> => saasHttp.get('/Lottery/GetBetLimit', { gameCode })
 export const getGameIntroduceApi = (gameCode: string): Reply<SaasGameIntroduce> => saasHttp.get('/Lottery/GetGameIntroduce', { gameCode })
 export const getRecordPageApi = (query: SaasPageRequest): Reply<SaasPage<SaasBetRecord>> => saasHttp.get('/Lottery/GetRecordPage', query)
-export const getHistoryIssuePageApi = (query: SaasPageRequest): Reply<SaasHistoryPage> =>
-  saasHttp.get('/Lottery/GetHistoryIssuePage', query)
+export const getHistoryIssuePageApi = (query: SaasPageRequest, options?: SaasCallOptions): Reply<SaasHistoryPage> =>
+  saasHttp.get('/Lottery/GetHistoryIssuePage', query, options)
 /** `data` as the back-end gives it: DerOd a page of draws with `statistics`, D5 a list of statistics rows. */
-export const getTrendStatisticsApi = <T = unknown>(query: SaasPageRequest): Reply<T> => saasHttp.get('/Lottery/GetTrendStatistics', query)
+export const getTrendStatisticsApi = <T = unknown>(query: SaasPageRequest, options?: SaasCallOptions): Reply<T> =>
+  saasHttp.get('/Lottery/GetTrendStatistics', query, options)
 export const getWinLossResultApi = (query: { issueNumber: string }): Reply<SaasWinLossResult> =>
   saasHttp.get('/Lottery/GetWinLossResult', query)
 export const getDragonListApi = (query: Fields = {}): Reply<SaasDragonRow[]> => saasHttp.get('/Lottery/GetDragonList', query)

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { saasDrawFile, saasDrawRows } from '../../../dev-api/handlers/saasLottery'
+import { publishDraw, saasDrawFile, saasDrawRows, setBlockHashTail } from '../../../dev-api/handlers/saasLottery'
+import { blockHeightAt } from '../../../dev-api/trxBlocks'
 import { alignRound, forceDraw, holdDraws, settleDueRounds, virtualNow } from '../../../dev-api/lotteryEngine'
-import { placeSaasBet, winLossOf } from '../../../dev-api/saasBets'
+import { placeSaasBet, saasRecordRows, winLossOf } from '../../../dev-api/saasBets'
 import { saasWalletCents } from '../../../dev-api/saasGames'
 import { saasSignatureOf, saasSignatureProblem, saasSignedText, typedQuery } from '../../../dev-api/saasSign'
 import { startDevApi, type DevApi } from '../../../dev-api/server'
@@ -71,6 +72,46 @@ describe("the stand-in's draw files", () => {
   it('a game in maintenance says so in its round file', () => {
     expect(saasDrawFile(createState(), '/DerOd/DerOd_3.json')).toMatchObject({ state: 2 })
   })
+
+  it('a block game draws with its block: a given hash tail and digit, the height and time of the round’s end', () => {
+    const state = createState()
+    state.lottery.clockOffsetMs = NOW - Date.now()
+    const { issueNumber, endMs } = alignRound(state.lottery, 43, 20) as { issueNumber: string; endMs: number }
+    forceDraw(state.lottery, 43, '3')
+    expect(setBlockHashTail(state, 'RorIdaVu_1', 'a4b3c2')).toMatchObject({ issueNumber })
+    state.lottery.clockOffsetMs += 21_000
+    const history = saasDrawFile(state, '/RorIdaVu/RorIdaVu_1/GetHistoryIssuePage.json') as { data: { list: Record<string, unknown>[] } }
+    const [newest, older] = history.data.list
+    expect(newest).toMatchObject({ issueNumber, number: '3', blockNumber: blockHeightAt(endMs), blockTimestamp: endMs })
+    expect(String(newest.blockId)).toMatch(/^[0-9a-f]{58}a4b3c2$/)
+    // an older round's hash carries its own digit as its last decimal digit
+    expect(String(older.blockId).replace(/[a-f]+$/, '').at(-1)).toBe(older.number)
+    expect(saasDrawRows(state, 'DerOd_1', 1)[0]).not.toHaveProperty('blockId')
+    expect([setBlockHashTail(state, 'DerOd_1', 'ab'), setBlockHashTail(state, 'RorIdaVu_1', 'xyz')]).toEqual([
+      'gameCode must name a block game',
+      'hashTail must be 1..64 hex digits',
+    ])
+  })
+
+  it('a notice game’s draws reach its history file only once published', () => {
+    const state = createState()
+    alignRound(state.lottery, 45, 30)
+    const history = () => (saasDrawFile(state, '/DivudUzuZu/DivudUzuZu_1/GetHistoryIssuePage.json') as { data: { list: { issueNumber: string }[] } }).data.list
+    expect(history()).toEqual([])
+    const { issueNumber } = publishDraw(state, 'DivudUzuZu_1') as { issueNumber: string }
+    expect(history()[0].issueNumber).toBe(issueNumber)
+    state.lottery.clockOffsetMs += 31_000
+    expect(history()[0].issueNumber).toBe(issueNumber)
+    expect(publishDraw(state, 'DerOd_1')).toBe('gameCode must name a game whose results wait for a notice')
+  })
+
+  it('a round file can hold the round just ended, without a next one, as often as asked', () => {
+    const state = createState()
+    const { issueNumber, startMs } = alignRound(state.lottery, 43, 30) as { issueNumber: string; startMs: number }
+    state.saas.endedRoundFiles.set('RorIdaVu_1', 1)
+    expect(saasDrawFile(state, '/RorIdaVu/RorIdaVu_1.json')).toMatchObject({ current: { endTime: startMs }, next: null })
+    expect(saasDrawFile(state, '/RorIdaVu/RorIdaVu_1.json')).toMatchObject({ current: { issueNumber } })
+  })
 })
 
 describe("the stand-in's SaaS back-end over HTTP", () => {
@@ -117,7 +158,9 @@ describe("the stand-in's SaaS back-end over HTTP", () => {
     expect(list.data.map((group) => [group.gameTypeName, group.gameList.length])).toEqual([
       ['K3', 1],
       ['DerOd', 3],
-      ['RorIdaVu', 0],
+      ['RorIdaVu', 2],
+      ['VariRovo', 0],
+      ['DivudUzuZu', 1],
       ['5D', 1],
     ])
     expect(await (await get('GetGameInfo', { gameCode: 'DerOd_3' })).json()).toMatchObject({ data: { state: 2, betScopes: [1, 10, 100, 1000] } })
@@ -188,6 +231,33 @@ describe("the stand-in's SaaS DerOd bets", () => {
     const { state, issueNumber } = stateAt(secondsLeft)
     expect(placeSaasBet(state, USER, bet(issueNumber, fields))).toMatchObject({ ok: false, msgCode })
     expect(saasWalletCents(state, USER)).toBe(250_000)
+  })
+
+  it.each([
+    [11, { ok: true }],
+    [10, { ok: false, msgCode: 404 }],
+  ])('takes a RorIdaVu bet with %i s left only before its 10 s lock', (secondsLeft, outcome) => {
+    const state = createState()
+    const { issueNumber } = alignRound(state.lottery, 43, secondsLeft) as { issueNumber: string }
+    expect(placeSaasBet(state, USER, bet(issueNumber, { gameCode: 'RorIdaVu_1' }))).toMatchObject(outcome)
+  })
+
+  it('lists the player’s own bets of a game, newest first, with the net outcome once settled', () => {
+    const { state, issueNumber } = stateAt(20)
+    forceDraw(state.lottery, 40, '3')
+    placeSaasBet(state, USER, bet(issueNumber))
+    placeSaasBet(state, USER, bet(issueNumber, { betContent: 'Num_7', betMultiple: 1 }))
+    expect(saasRecordRows(state, USER, 40).map((row) => [row.betContent, row.state, row.number])).toEqual([
+      ['Num_7', 2, ''],
+      ['Color_Green', 2, ''],
+    ])
+    state.lottery.clockOffsetMs += 21_000
+    settleDueRounds(state)
+    expect(saasRecordRows(state, USER, 40).map((row) => [row.playType, row.state, row.number, row.winLoseAmount, row.realAmount])).toEqual([
+      ['Num', 0, '3', -10, 9.8],
+      ['Color', 1, '3', 48, 49],
+    ])
+    expect(saasRecordRows(state, USER, 41)).toEqual([])
   })
 
   it('debits the SaaS wallet, settles after the draw into it, and answers null until then', () => {

@@ -104,6 +104,31 @@ describe('the win check', () => {
     expect(api.native.mock.calls.filter(([, event]) => event === 'result')).toEqual(settled ? [['prediction', 'result', outcome.opened!.isWin ? 1 : 0]] : [])
   })
 
+  it.each([
+    ['the running issue is left out: the one before is asked', ['A', 'B'], 'B', draws('A'), { asked: ['A'], left: ['B'] }],
+    ['after its popup the other issues stay', ['A', 'B'], undefined, draws('B', 'A'), { asked: ['B'], left: ['A'] }],
+    ['a stale issue still drops them all', ['A', 'B'], 'B', draws('C', 'A'), { asked: [], left: [] }],
+    ['only the running issue pending: nothing asked', ['B'], 'B', draws('A'), { asked: [], left: ['B'] }],
+  ])('a check that keeps the others: %s', async (_case, pending, running, history, outcome) => {
+    vi.resetModules()
+    const { useWinCheck } = await import('@/saasLottery/game/DerOd/useWinCheck')
+    const check = useWinCheck({ onBetTrigger: vi.fn(), updateBalance: vi.fn() } as never, shallowRef(history), {
+      nativeResult: false,
+      keepOthers: true,
+      running: () => running,
+    })
+    check.winner.value = { open: vi.fn() }
+    for (const issue of pending) check.addPending(issue)
+    api.native.mockReset()
+    api.getWinLossResultApi.mockReset().mockResolvedValue(ok({ status: true, winAmount: 2 }))
+    await check.check()
+    expect([api.getWinLossResultApi.mock.calls.map(([query]) => query.issueNumber), check.pendingIssues(), api.native.mock.calls.length]).toEqual([
+      outcome.asked,
+      outcome.left,
+      0,
+    ])
+  })
+
   it('without a popup on the page a settled issue is dropped and the shell is told nothing', async () => {
     const check = await winCheck(draws('A'), false)
     check.addPending('A')

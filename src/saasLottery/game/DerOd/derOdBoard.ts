@@ -1,5 +1,5 @@
 import type { StrokeMap } from '@/components/Home/AllLotteryGames/trendStroke'
-import type { SaasPlayRate } from '@/types/saas'
+import type { SaasPlayRate, SaasTrendStatistic } from '@/types/saas'
 import { capitalizeFirstWord } from '@/utils/text'
 
 /** A bet on the board: an odds row, and for a colour all its odds and their label ("x2", "x1.5/x2"). */
@@ -44,3 +44,7 @@ export const betContentOf = (playType: string, playBet: unknown) => `${playType}
 
 /** The trend chart's ten cells: cell d's centre at 29 × d + 20 of the row canvas's 300 units. */
 export const SAAS_DER_OD_STROKE: StrokeMap = { step: 29, offset: 20 }
+
+/** The digit statistics of a trend reply: handed back alone, or beside a page of draws. */
+export const trendStatisticsOf = (data: SaasTrendStatistic[] | { statistics?: SaasTrendStatistic[] } | null | undefined): SaasTrendStatistic[] =>
+  Array.isArray(data) ? data : (data?.statistics ?? [])

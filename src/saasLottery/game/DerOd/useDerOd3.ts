@@ -5,9 +5,10 @@ import { sendNativeEvent } from '@/utils/nativeShell/channels'
 import { getHistoryIssueJson } from '../../api/lottery'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
+import { playVoice } from '../../utils/voice'
 import { bigSmallItems, colorItems, numberItems } from './derOdBoard'
-import { useDerOdBets } from './useDerOdBets'
-import { useWinCheck } from './useWinCheck'
+import { useDerOdBets, type BetOptions } from './useDerOdBets'
+import { useWinCheck, type WinCheckOptions } from './useWinCheck'
 
 /** After second 1: the history file is read, the shown draws change and the win check runs. */
 const READ_DELAY_MS = 800
@@ -17,9 +18,18 @@ const CLEAR_AT = 5
 const VOICE_ON = '1'
 const VOICE_OFF = '2'
 
-const playVoice = (id: 'voice1' | 'voice2') => {
-  const element = document.getElementById(id)
-  if (element instanceof HTMLAudioElement) void element.play()?.catch(() => undefined)
+export interface DerOd3Options {
+  /** Moves on to the round file's next round at a round's end (else reads the file again). */
+  useNext?: boolean
+  /** The game's bet call. */
+  send?: BetOptions['send']
+  /** After the round's draws, the win check and the native shell's round event (else the draws alone). */
+  checkAtRoundEnd?: boolean
+  /** A beep plays only with the stored switch not "2" and a browser that lets its sound play now. */
+  carefulBeeps?: boolean
+  /** Told each second of the count-down, after the page's own handling. */
+  onSecond?: (countdown: number) => void
+  win?: WinCheckOptions
 }
 
 /**
@@ -27,27 +37,37 @@ const playVoice = (id: 'voice1' | 'voice2') => {
  * popup and its sending, the random pick, the latest draws, the beeps of the last five seconds
  * and, after each round, the win check with its popup.
  */
-export function useDerOd3() {
+export function useDerOd3({ useNext = true, send, checkAtRoundEnd = true, carefulBeeps = false, onSecond, win: winOptions }: DerOd3Options = {}) {
   const context = useInjectedSaasContext()
   const timers = useTimerRegistry('derOd')
   const VoiceType = ref(localStorage.getItem('volumeShow') || VOICE_ON)
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
 
-  const lottery = useLottery({ processSound })
+  const lottery = useLottery({ processSound, useNext })
   const numbers = computed(() => numberItems(lottery.rates.value))
   const colors = computed(() => colorItems(lottery.rates.value))
   const bigSmalls = computed(() => bigSmallItems(lottery.rates.value))
-  const win = useWinCheck(context, historyIssues)
-  const bets = useDerOdBets(context, lottery, numbers, win)
+  const win = useWinCheck(context, historyIssues, winOptions)
+  const bets = useDerOdBets(context, lottery, numbers, win, send ? { send } : {})
 
   const drawFile = () => ({ lotteryCode: context.lotteryCode.value, gameCode: context.gameCode.value })
 
   /** The end of a round, beside the beeps: the popup closes at 5; from 1 on the draws and the win check. */
   function processSound(countdown: number): void {
-    if (VoiceType.value === VOICE_ON && countdown >= 0 && countdown <= CLEAR_AT) playVoice(countdown === 0 ? 'voice2' : 'voice1')
+    if (VoiceType.value === VOICE_ON && countdown >= 0 && countdown <= CLEAR_AT) void beep(countdown === 0 ? 'voice2' : 'voice1')
     if (countdown === CLEAR_AT) bets.onClearBet()
     if (countdown === 1) timers.timeout('readHistory', () => void readHistoryAfterRound(), READ_DELAY_MS)
+    onSecond?.(countdown)
+  }
+
+  async function beep(id: 'voice1' | 'voice2'): Promise<void> {
+    if (carefulBeeps) {
+      const element = document.getElementById(id)
+      if (!(element instanceof HTMLAudioElement) || localStorage.getItem('volumeShow') === VOICE_OFF) return
+      if (!(await lottery.canAutoPlay(element.currentSrc || element.src))) return
+    }
+    playVoice(id)
   }
 
   async function readHistoryAfterRound(): Promise<void> {
@@ -61,8 +81,9 @@ export function useDerOd3() {
     } catch {
       // the list empties below; the next round fills it again
     }
-    sendNativeEvent('prediction', 'timer', '')
     timers.timeout('showHistory', () => (historyIssues.value = list), SHOW_DELAY_MS)
+    if (!checkAtRoundEnd) return
+    sendNativeEvent('prediction', 'timer', '')
     timers.timeout('winCheck', () => void win.check(), CHECK_DELAY_MS)
   }
 
@@ -128,6 +149,7 @@ export function useDerOd3() {
     history1: computed(() => historyIssues.value[0] ?? {}),
     history2: computed(() => historyIssues.value.slice(1, 10)),
     winner: win.winner,
+    winCheck: win.check,
     showMark: computed(() => lottery.countdown.value.minutes === 0 && lottery.countdown.value.seconds < 6),
     VoiceType,
     setVoice,
@@ -162,4 +184,10 @@ export type DerOdLotteryView = Pick<
   | 'onClearBet'
   | 'onBetting'
   | 'getBetLimit'
+>
+
+/** What the bet popup reads and calls. */
+export type BettingView = Pick<
+  DerOdLotteryView,
+  'betDialog' | 'betScopes' | 'betMultiples' | 'amount' | 'betMultiple' | 'playBet' | 'agreePreSale' | 'onClearBet' | 'onBetting'
 >

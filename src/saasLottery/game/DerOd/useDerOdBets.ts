@@ -2,6 +2,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { translate } from '@/locales'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { derOdBet } from '../../api/lottery'
+import type { SaasBetRequest } from '@/types/saas'
 import type { SaasContext } from '../../state/context'
 import { useSaasToast } from '../../utils/toast'
 import type { Lottery } from '../../hooks/useLottery'
@@ -15,11 +16,28 @@ const FORGET_PICK_MS = 300
 type BetContext = Pick<SaasContext, 'gameCode' | 'updateBalance' | 'onBetTrigger'>
 type BetRound = Pick<Lottery, 'issue' | 'issueData' | 'canBet' | 'betScopes' | 'betMultiples' | 'agreePreSale'>
 
+export interface BetOptions {
+  /** The game's bet call. */
+  send?: (body: SaasBetRequest) => Promise<{ result?: boolean }>
+  /** How long the random pick flickers. */
+  randomMs?: number
+  /** The quantity a cleared popup holds (the next pick takes the first preset when it is 0). */
+  clearedMultiple?: number
+  /** How long a cleared pick stays shown while the popup slides away (0: forgotten at once). */
+  forgetPickMs?: number
+}
+
 /**
  * The bet popup's pick and its sending, and the random pick: a board tap opens the popup for a
  * bet on the round file's game; the confirm sends it once.
  */
-export function useDerOdBets(context: BetContext, round: BetRound, numbers: ComputedRef<BoardItem[]>, win: { addPending(issue: string): void; forgetPending(): void }) {
+export function useDerOdBets(
+  context: BetContext,
+  round: BetRound,
+  numbers: ComputedRef<BoardItem[]>,
+  win: { addPending(issue: string): void; forgetPending(): void },
+  { send = derOdBet, randomMs = RANDOM_MS, clearedMultiple = 1, forgetPickMs = FORGET_PICK_MS }: BetOptions = {},
+) {
   const timers = useTimerRegistry('derOdBets')
   const toast = useSaasToast()
   const betDialog = ref(false)
@@ -27,7 +45,7 @@ export function useDerOdBets(context: BetContext, round: BetRound, numbers: Comp
   const playType = ref('')
   const playBet: Ref<BoardItem['playBet'] | undefined> = ref()
   const playRate = ref(0)
-  const betMultiple = ref<number | ''>(1)
+  const betMultiple = ref<number | ''>(clearedMultiple)
   const loading = ref(false)
   const randomNum = ref(-1)
   const randomRunning = ref(false)
@@ -48,11 +66,12 @@ export function useDerOdBets(context: BetContext, round: BetRound, numbers: Comp
   function onClearBet(forget = false): void {
     betDialog.value = false
     playRate.value = 0
-    betMultiple.value = 1
+    betMultiple.value = clearedMultiple
     amount.value = 0
     playType.value = ''
     if (forget) win.forgetPending()
-    timers.timeout('forgetPick', () => (playBet.value = undefined), FORGET_PICK_MS)
+    if (forgetPickMs) timers.timeout('forgetPick', () => (playBet.value = undefined), forgetPickMs)
+    else playBet.value = undefined
   }
 
   function onRandom(): void {
@@ -68,7 +87,7 @@ export function useDerOdBets(context: BetContext, round: BetRound, numbers: Comp
         const item = numbers.value[randomNum.value]
         if (round.canBet.value && item) onBet(item)
       },
-      RANDOM_MS,
+      randomMs,
     )
   }
 
@@ -80,7 +99,7 @@ export function useDerOdBets(context: BetContext, round: BetRound, numbers: Comp
     if (!playType.value || !roundIsCurrent.value) return
     loading.value = true
     try {
-      const reply = await derOdBet({
+      const reply = await send({
         gameCode: context.gameCode.value,
         issueNumber,
         amount: amount.value,

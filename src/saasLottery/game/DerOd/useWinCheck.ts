@@ -12,6 +12,15 @@ export interface WinOpening {
   result?: SaasDrawResult
 }
 
+export interface WinCheckOptions {
+  /** Tells the native shell the outcome as the popup opens. */
+  nativeResult?: boolean
+  /** The issue whose round still runs: never asked for. */
+  running?: () => string | undefined
+  /** After a popup the other issues stay pending (else all go). */
+  keepOthers?: boolean
+}
+
 export interface WinPopup {
   open(opening: WinOpening): void
 }
@@ -20,12 +29,17 @@ export interface WinPopup {
  * The issues the player bet on whose result has not been asked for, and the check after a round:
  * the newest such issue's win or loss opens the popup.
  */
-export function useWinCheck(context: Pick<SaasContext, 'onBetTrigger' | 'updateBalance'>, historyIssues: Ref<SaasDrawResult[]>) {
+export function useWinCheck(
+  context: Pick<SaasContext, 'onBetTrigger' | 'updateBalance'>,
+  historyIssues: Ref<SaasDrawResult[]>,
+  { nativeResult = true, running, keepOthers = false }: WinCheckOptions = {},
+) {
   const pending = new Set<string>()
   const winner = shallowRef<WinPopup>()
 
   async function check(): Promise<void> {
-    const issueNumber = [...pending].pop()
+    const open = running?.()
+    const [issueNumber] = [...pending].reverse().filter((issue) => issue !== open)
     if (issueNumber === undefined) return
     // drawn, and already behind the newest draw: the result is stale
     if (historyIssues.value.findIndex((row) => row.issueNumber === issueNumber) > 0) return void pending.clear()
@@ -37,14 +51,14 @@ export function useWinCheck(context: Pick<SaasContext, 'onBetTrigger' | 'updateB
       void context.onBetTrigger()
       pending.delete(issueNumber)
       if (!winner.value) return
-      sendNativeEvent('prediction', 'result', status === true ? 1 : 0)
+      if (nativeResult) sendNativeEvent('prediction', 'result', status === true ? 1 : 0)
       winner.value.open({
         isWin: status === true,
         amount: Number(winAmount) || 0,
         issueNumber,
         result: historyIssues.value.find((row) => row.issueNumber === issueNumber),
       })
-      pending.clear()
+      if (!keepOthers) pending.clear()
       if (status === true) void context.updateBalance()
     } catch {
       // no popup; the issue stays pending and a later check reports or drops it

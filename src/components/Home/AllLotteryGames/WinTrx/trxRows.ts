@@ -22,13 +22,18 @@ export function prizeNumList(settled: TrxSettled | undefined): StripBall[] {
   return chars.map((char) => ({ char, prize: char === drawn }))
 }
 
+/** An issue number shown as its first 3 characters, "**" and its last 4. */
+export const maskIssue = (issueNumber: unknown) => `${String(issueNumber).slice(0, 3)}**${String(issueNumber).slice(-4)}`
+/** A block hash shown as "**" and its last 4 characters. */
+export const maskBlockId = (blockId: unknown) => `**${String(blockId).slice(-4)}`
+
 const dayOfMonth = (dateTime: unknown) => String(dateTime ?? '').slice(8, 10)
 
 /** A result row with the masked issue and hash, the time of day and whether it is of the server's day. */
 export function trxDrawRow(row: TrxDrawRow, serviceTime: unknown): TrxDrawRow {
   const shown: TrxDrawRow = { ...row }
-  if (row.blockID) shown.blockName = `**${String(row.blockID).slice(-4)}`
-  if (row.issueNumber) shown.issue = `${String(row.issueNumber).slice(0, 3)}**${String(row.issueNumber).slice(-4)}`
+  if (row.blockID) shown.blockName = maskBlockId(row.blockID)
+  if (row.issueNumber) shown.issue = maskIssue(row.issueNumber)
   if (row.blockTime) {
     const text = String(row.blockTime)
     shown.time = text.includes(' ') ? text.slice(text.indexOf(' ') + 1) : ''

@@ -1,0 +1,24 @@
+import { maskBlockId, maskIssue } from '@/components/Home/AllLotteryGames/WinTrx/trxRows'
+import type { SaasDrawResult } from '@/types/saas'
+
+/** A drawn round as the history tab shows it: the masked issue and hash, and the block's time of day. */
+export interface BlockDrawRow extends SaasDrawResult {
+  issue?: string
+  blockName?: string
+  time?: string
+}
+
+/** "H:m:s" of the device's time zone, without leading zeros (9:5:3). */
+export function blockTimeOfDay(ms: unknown): string {
+  const date = new Date(Number(ms))
+  return Number.isNaN(date.getTime()) ? '' : `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
+}
+
+/** Each derived field only when its source is there. */
+export function blockDrawRow(row: SaasDrawResult): BlockDrawRow {
+  const shown: BlockDrawRow = { ...row }
+  if (row.issueNumber) shown.issue = maskIssue(row.issueNumber)
+  if (row.blockId) shown.blockName = maskBlockId(row.blockId)
+  if (row.blockTimestamp !== undefined && row.blockTimestamp !== null) shown.time = blockTimeOfDay(row.blockTimestamp)
+  return shown
+}
