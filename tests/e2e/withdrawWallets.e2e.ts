@@ -127,3 +127,18 @@ test('KBZPay without a stored area code: Save does nothing and sends nothing; wi
   const [sent] = await api.log('SetWithdrawalWallet')
   expect(sent.body).toMatchObject({ withdrawId: 8, mobileNo: '0912345678', bankId: 801, beneficiaryName: 'AUNG KO', codeType: 11 })
 })
+
+test('Wave Pay binds under the stored area code with its own code type, back to the withdraw page', async ({ page, api }) => {
+  await api.switches({ isOpenAddWithdrawSMS: '0' })
+  await signInDemo(page, api)
+  await page.addInitScript(() => localStorage.setItem('numberType', '95'))
+  await page.goto('/#/wallet/Withdraw/AddWave')
+  await expect.poll(() => page.getByTestId('wallet-bank').innerText()).toBe('Wave Pay')
+  await expectAccessible(page, 'add Wave Pay account')
+  await field(page, 'Please enter your first and last name').fill('MYA THIN')
+  await field(page, 'Please enter your phone number').fill('09 8765-4321')
+  await page.getByTestId('wallet-save').click()
+  await expect.poll(() => page.url()).toContain('#/wallet/Withdraw?type=Add')
+  const [sent] = await api.log('SetWithdrawalWallet')
+  expect(sent.body).toMatchObject({ withdrawId: 6, mobileNo: '0987654321', bankId: 601, beneficiaryName: 'MYA THIN', codeType: 10 })
+})
