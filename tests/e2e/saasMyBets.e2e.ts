@@ -77,3 +77,16 @@ test('on RorIdaVu, after My history was shown and left, a bet still reloads Game
   await waitFor(async () => (await api.log('Lottery/GetHistoryIssuePage')).length > 0, { timeout: 5000 })
   expect(await api.log('Lottery/GetRecordPage')).toEqual([])
 })
+
+test('a RorIdaVu bet is listed on the RorIdaVu record page that My history links to', { timeout: 60_000 }, async ({ page, api, server }) => {
+  await api.alignGame('RorIdaVu_1', 50)
+  await openGame(page, api, server, '/#/saasLottery/RorIdaVu?gameCode=RorIdaVu_1&lottery=RorIdaVu')
+  await betGreen(page)
+  await page.getByRole('tab', { name: 'My history' }).click()
+  const panel = page.getByTestId('saas-my-record')
+  await expect.poll(() => panel.getByTestId('bet-line').count(), { timeout: 5000 }).toBe(1)
+  await panel.getByTestId('saas-my-record-more').click()
+  await expect.poll(() => page.getByText('Ror Ida Vu', { exact: true }).isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('bet-line').count()).toBe(1)
+  await expectAccessible(page, 'SaaS RorIdaVu record page')
+})
