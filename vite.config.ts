@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       kitIconFontInline(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-      hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url))),
+      hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url)), fileURLToPath(new URL('./entrance/qv104/dice.svg', import.meta.url))),
       kitIconFontFile(),
       workerScriptsPlugin(),
     ],
@@ -43,6 +43,34 @@ export default defineConfig(({ mode }) => {
         // the browser tests' pages under /preview/ exist only in the e2e build
         ...(mode === 'e2e' ? [] : [{ find: /^\.\/previewRoutes$/, replacement: fileURLToPath(new URL('./src/router/noPreviewRoutes.ts', import.meta.url)) }]),
       ],
+    },
+    build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'start',
+                tags: ['$initial'],
+                priority: 2,
+              },
+              {
+                // The kit's shared helpers and its pop-up family are used by nearly every lazy screen and by
+                // the toast; as one file they cost one request instead of a dozen. Their own dependencies
+                // (the Vue runtime) stay where they are, in the entry.
+                name: 'kit-core',
+                test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale[\\/]index|style|icon|badge|loading|overlay|popup|toast|button)[\\/]|@vant[\\/]use[\\/])/,
+                priority: 1,
+              },
+              {
+                name: 'app-common',
+                test: /[\\/]src[\\/](utils|composables|stores|api|modules|directives|types|locales)[\\/]|node_modules[\\/](dayjs|big\.js|@formkit)[\\/]/,
+                minShareCount: 2,
+              },
+            ],
+          },
+        },
+      },
     },
     server: { host: '127.0.0.1' },
   }
