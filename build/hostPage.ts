@@ -34,7 +34,7 @@ const escapeScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g,
  * its content policy: a meta element with the hashes of the page's inline scripts, and the same
  * policy with `frame-ancestors` as the static host's header rules (`_headers`).
  */
-export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plugin {
+export function hostPagePlugin(settings: HostPageSettings, svgDir: string, splashPicture: string): Plugin {
   let headers = ''
   return {
     name: 'qv-host-page',
@@ -66,6 +66,7 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plug
         .replace('<!--build-config-->', `<script>window.CONFIG=Object.freeze(${escapeScriptJson(config)});</script>`)
         .replace('<!--analytics-->', gtagLibrary + gtagInit)
         .replace('<!--icon-sprite-->', buildSprite(svgDir))
+        .replace('<!--start-page-->', staticStartPage(splashPicture))
       // the development server injects its own scripts and socket: its pages carry no policy
       if (ctx.server) return page.replace('<!--content-policy-->', '')
       const hashes = inlineScriptHashes(page)
@@ -79,6 +80,24 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string): Plug
       if (headers) writeFileSync(join(options.dir ?? 'dist', '_headers'), headers)
     },
   }
+}
+
+/**
+ * The splash as plain markup inside the app's root, so its picture paints with the page's first frame
+ * instead of after the main module has arrived and run; the app replaces it when it mounts, drawing the
+ * same splash (with its text) in the same place. It shows only when the app will show its splash: once
+ * per tab session (the flag the app's start page sets) and never inside the full APK. Its styles are
+ * the start page's own, which travel in the first stylesheet.
+ */
+export function staticStartPage(picture: string): string {
+  const source = `data:image/svg+xml;base64,${readFileSync(picture).toString('base64')}`
+  const decide =
+    "try{var b=window.NativeBridge,r=b&&typeof b.getInfoString==='function'?JSON.parse(b.getInfoString()||'{}'):{};" +
+    "if(r.apkType!=='full_apk'&&sessionStorage.getItem('webStartPageShown')!=='1')document.getElementById('qv-start-page').hidden=false}catch(e){}"
+  return (
+    `<div id="qv-start-page" class="qv-start-page" hidden><img class="qv-start-page__dice" src="${source}" alt="" width="240" height="240" />` +
+    `<p class="qv-start-page__text"></p></div><script>${decide}</script>`
+  )
 }
 
 /** Each src/svg/<name>.svg becomes a <symbol id="icon-<name>"> of one hidden sprite. */
