@@ -68,6 +68,7 @@ function figures(lhr) {
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
     lcpMs: audits['largest-contentful-paint'].numericValue,
+    fcpMs: audits['first-contentful-paint'].numericValue,
     tbtMs: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
     requests: ofType('total')?.requestCount ?? 0,
@@ -192,7 +193,7 @@ console.log('\nEvery run:')
 for (const name of names) {
   for (const r of runs[name]) {
     console.log(
-      `  ${name.padEnd(6)} score ${r.score}, LCP ${Math.round(r.lcpMs)} ms, TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}, ` +
+      `  ${name.padEnd(6)} score ${r.score}, LCP ${Math.round(r.lcpMs)} ms (FCP ${Math.round(r.fcpMs)} ms), TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}, ` +
         `${r.requests} requests (${Math.round(r.requestKiB)} KiB), JS ${r.jsKiB.toFixed(1)} KiB`,
     )
   }

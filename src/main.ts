@@ -15,6 +15,7 @@ import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhideListener'
 import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installState'
+import { pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
@@ -22,10 +23,13 @@ import './styles/base.css'
 const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
-// the kit's toast, with its settings, arrives beside the first screen; a failure is asked again by the next toast
-loadToast().catch(() => undefined)
+// the kit's toast and the pop-up table arrive once the first screen is in; a toast asked for earlier
+// loads it at once, a failure is asked again by the next toast, and every queued pop-up loads its table
+void pageSettled().then(() => {
+  loadToast().catch(() => undefined)
+  void registerHomeDialogs()
+})
 installShellHooks()
-registerHomeDialogs()
 installTrackingHandler()
 installPwaPromptListeners()
 setupRouter()

@@ -1,16 +1,5 @@
 import { onScopeDispose, ref, watch } from 'vue'
-
-type Cancel = () => void
-
-/** Runs `task` when the page is next idle (or on the next turn where the browser cannot tell). */
-function whenIdle(task: () => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 400 })
-    return () => cancelIdleCallback(handle)
-  }
-  const handle = setTimeout(task, 0)
-  return () => clearTimeout(handle)
-}
+import { whenIdle, type Cancel } from '@/utils/idle'
 
 /**
  * How many of a list of heavy parts to show: `first` at once, then one more each time the page is

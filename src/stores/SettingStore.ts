@@ -2,10 +2,12 @@ import { defineStore } from 'pinia'
 import { getHomeSettingsApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
-// What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
-const loadEffects = () => import('./settingEffects')
+import { pageSettled } from '@/utils/idle'
 import { withoutSecrets } from '@/utils/push/secrets'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
+
+// What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
+const loadEffects = () => pageSettled().then(() => import('./settingEffects'))
 
 const initialState = () => ({
   areaPhoneLenList: [] as AreaPhoneLength[],

@@ -1,0 +1,27 @@
+export type Cancel = () => void
+
+/** Runs `task` when the page is next idle (or on the next turn where the browser cannot tell). */
+export function whenIdle(task: () => void, timeout = 400): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout })
+    return () => cancelIdleCallback(handle)
+  }
+  const handle = setTimeout(task, 0)
+  return () => clearTimeout(handle)
+}
+
+let settled: Promise<void> | undefined
+
+/**
+ * Settles once the page has loaded and then been idle a moment. Start-up work that no first paint
+ * waits for (the toast kit, the pop-up table, the settings' side effects, the service button) starts
+ * then, so it neither delays the first screen nor competes with it for the network and the CPU.
+ */
+export function pageSettled(): Promise<void> {
+  settled ??= new Promise((resolve) => {
+    const idle = () => void whenIdle(resolve, 1500)
+    if (document.readyState === 'complete') idle()
+    else window.addEventListener('load', idle, { once: true })
+  })
+  return settled
+}
