@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
       hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url)), fileURLToPath(new URL('./entrance/qv104/dice.svg', import.meta.url))),
       kitIconFontFile(),
-      workerScriptsPlugin(),
+      workerScriptsPlugin(env.VITE_FIREBASE_CONFIG),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),

@@ -12,7 +12,6 @@ import { settleDueRounds } from './lotteryEngine'
 import { answerPayService, PAY_PREFIX } from './payService'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
-import { answerPushWorker, PUSH_WORKER_PATH } from './pushWorker'
 import { createDrawNoticeHub, NOTICE_PATH } from './drawNotices'
 import { publishDraw } from './handlers/saasLottery'
 import { createRealtimeHub } from './realtime'
@@ -294,7 +293,6 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       createReadStream(file).pipe(res)
       return
     }
-    if (pathname === PUSH_WORKER_PATH) return answerPushWorker(res)
     // the demo's own pictures, so the page never asks another host
     const picture = pictureAt(pathname, url.searchParams)
     if (picture) return answerPicture(req, res, picture)
