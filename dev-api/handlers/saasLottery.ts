@@ -22,7 +22,8 @@ function gameInfo(ctx: SaasCallContext) {
 /** The games by group as the back-end keeps them: unsorted, an empty group included. */
 const gameList = (ctx: SaasCallContext) => saasOk(ctx.state, saasFixture().groups)
 
-const userInfo = (ctx: SaasCallContext) => saasOk(ctx.state, { ...saasFixture().user, userId: ctx.userId })
+const userInfo = (ctx: SaasCallContext) =>
+  saasOk(ctx.state, { ...saasFixture().user, ...(ctx.state.saas.follow.open ? { isOpenFollow: true } : {}), userId: ctx.userId })
 
 const balance = (ctx: SaasCallContext) => saasOk(ctx.state, { balance: saasWalletCents(ctx.state, ctx.userId) / 100 })
 
