@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { LogEntry } from '../../dev-api/state'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 import { seedSaasKeys } from './support/saas'
@@ -64,7 +65,7 @@ test('a follow with a margin: started, polled 5 s after the round end, settling,
   const [poll] = await waitFor(async () => {
     const list = await api.log('Lottery/GetFollowRecord')
     return list.length ? list : undefined
-  }, { timeout: 35_000, interval: 100 })
+  }, { timeout: 35_000, interval: 100 }) as LogEntry[]
   expect(poll.at - roundEnd).toBeGreaterThan(4500)
   expect(poll.at - roundEnd).toBeLessThan(7500)
   await expect.poll(() => page.getByTestId('follow-remaining').textContent()).toBe('9')
