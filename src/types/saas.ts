@@ -16,6 +16,8 @@ export interface SaasPlayRate {
   playType: string
   playBet: string | number
   playRate: number
+  /** The order of a game's size and parity rows (K3, D5). */
+  playTypeId?: number
 }
 
 /** `GetGameInfo`: `state` 1 is open (2 maintenance); the coin amounts and multipliers offered; the odds. */

@@ -62,6 +62,7 @@ export const stopFollowRecordApi = (body: { orderNo: string }): Reply<unknown> =
 export const derOdBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DerOdBet', body)
 export const divudUzuZuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DivudUzuZuBet', body)
 export const rorIdaVuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/RorIdaVuBet', body)
+export const d5Bet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/D5Bet', body)
 
 /** The round file of a game: the bare file, `result` false (it holds no `code`). */
 export const getRoundJson = ({ lotteryCode, gameCode }: SaasGameRef): Promise<SaasRoundFile & { result?: boolean }> =>
