@@ -205,6 +205,15 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.saas.endedRoundFiles.set(fields.gameCode as string, fields.times as number)
       return done({ gameCode: fields.gameCode, times: fields.times })
     }
+    case 'POST saas/follow': {
+      // the follow tab opened (or not) by the user record; the demo player's next follow read answers "settling"
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (fields.open !== undefined && typeof fields.open !== 'boolean') return refuse(400, 'open must be true or false')
+      if (fields.settling !== undefined && fields.settling !== true) return refuse(400, 'settling must be true')
+      if (fields.open !== undefined) state.saas.follow.open = fields.open as boolean
+      if (fields.settling) state.saas.follow.settling.add(DEMO_LOGIN.userId)
+      return done({ open: state.saas.follow.open })
+    }
     case 'POST lottery/clock': {
       // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time
       const ahead = isObject(body) ? body.aheadSeconds : undefined

@@ -3,7 +3,8 @@ import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
-import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { readD5Bet } from './saasFiveD'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
 import { XOSO_FAST_TYPES } from './xosoDraws'
@@ -156,6 +157,15 @@ export const games: Record<string, GameRules> = {
     isPick: isDerOdPick,
     odds: derOdOdds,
   },
+  // the SaaS lottery's 5D: five digits, its bets read from their entries
+  saasFiveD: {
+    typeList: SAAS_D5_TYPE_LIST,
+    lockSeconds: 5,
+    draw: () => Array.from({ length: 5 }, () => randomInt(10)).join(''),
+    isResult: (text) => /^\d{5}$/.test(text),
+    readPick: (_gameType, betContent) => readD5Bet(betContent),
+    odds: fiveDOdds,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -190,7 +200,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(true) }
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(SAAS_TYPE_LIST), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(SAAS_BLOCK_TYPE_LIST), [SAAS_D5_TYPE_LIST]: saasTypeRows(SAAS_D5_TYPE_LIST) }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })

@@ -1,5 +1,6 @@
 import { formatTime, openRound, typeInfo } from './lotteryEngine'
 import type { LotteryOrder } from './lotteryState'
+import { d5ContentOf } from './saasFiveD'
 import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
 import type { DevState } from './state'
 
@@ -23,6 +24,13 @@ export function betContentOf({ gameType, selectType }: Pick<LotteryOrder, 'gameT
   return Object.entries(NAMED_PICKS).find(([, pick]) => pick.gameType === Number(gameType) && pick.selectType === Number(selectType))?.[0] ?? ''
 }
 
+/** An order's entries as the player sent them, and its play type. */
+function contentOf(order: LotteryOrder): { betContent: string; playType: string } {
+  if (typeInfo(order.typeId)?.game === 'saasFiveD') return d5ContentOf(order)
+  const betContent = betContentOf(order)
+  return { betContent, playType: betContent.split('_')[0] }
+}
+
 /** The player's SaaS bets on one game, newest first, as `GetRecordPage` rows; `winLoseAmount` is the net outcome. */
 export function saasRecordRows(state: DevState, userId: number, typeId: number) {
   return state.lottery.orders
@@ -30,18 +38,19 @@ export function saasRecordRows(state: DevState, userId: number, typeId: number) 
     .reverse()
     .map((order) => {
       const stakeCents = order.amountCents * order.betCount * order.singleBets
-      const betContent = betContentOf(order)
+      const { betContent, playType } = contentOf(order)
       return {
         orderNo: order.orderNumber,
         issueNumber: order.issueNumber,
         betTime: order.addTime,
-        playType: betContent.split('_')[0],
+        playType,
         betContent,
         amount: order.amountCents / 100,
         betMultiple: order.betCount,
         realAmount: (stakeCents - order.feeCents) / 100,
         fee: order.feeCents / 100,
         number: order.result ?? '',
+        ...(order.result && typeInfo(order.typeId)?.game === 'saasFiveD' ? { premium: order.result } : {}),
         state: order.state,
         winLoseAmount: order.state === 2 ? 0 : (order.winCents - stakeCents) / 100,
       }
@@ -54,6 +63,8 @@ export function pickOfBetContent(betContent: unknown): { gameType: number; selec
   if (digit) return { gameType: 1, selectType: Number(digit[1]) }
   return Object.hasOwn(NAMED_PICKS, betContent) ? NAMED_PICKS[betContent] : undefined
 }
+
+const withOneBet = (pick: { gameType: number; selectType: number } | undefined) => pick && { ...pick, singleBets: 1 }
 
 export type SaasBetOutcome = { ok: true; order: LotteryOrder } | { ok: false; msgCode: number; msg: string }
 
@@ -75,9 +86,9 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
   if (!saasFixture().gameInfo[lotteryCodeOf(game.gameCode)].betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
   const multiple = Number(body.betMultiple)
   if (!Number.isInteger(multiple) || multiple < 1 || multiple > MAX_MULTIPLE) return refuse(406, 'Invalid betting multiplier')
-  const pick = pickOfBetContent(body.betContent)
+  const pick = info.rules.readPick ? info.rules.readPick(undefined, body.betContent) : withOneBet(pickOfBetContent(body.betContent))
   if (!pick) return refuse(409, 'Bet type not open')
-  const stakeCents = Math.round(amount * 100) * multiple
+  const stakeCents = Math.round(amount * 100) * multiple * pick.singleBets
   const balance = saasWalletCents(state, userId)
   if (balance < stakeCents) return refuse(142, 'Insufficient balance')
   state.saas.wallets.set(userId, balance - stakeCents)
@@ -90,7 +101,6 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
     amountCents: Math.round(amount * 100),
     betCount: multiple,
     ...pick,
-    singleBets: 1,
     feeCents: Math.round(stakeCents * FEE_RATE),
     state: 2,
     winCents: 0,

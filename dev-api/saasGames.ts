@@ -39,11 +39,18 @@ export const isBlockGame = (gameCode: string) => BLOCK_LOTTERIES.has(lotteryCode
 /** The lotteries whose results reach the history file only when the back-end publishes them. */
 export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'DivudUzuZu'
 
-/** The engine's round types of the SaaS games (those of the block lotteries, or the others): named by their game codes. */
-export function saasTypeRows(blockGames = false) {
+/** The engine's list of a SaaS game's round type: block games, 5D, or the DerOd family. */
+export function saasTypeListOf(gameCode: string): string {
+  if (isBlockGame(gameCode)) return SAAS_BLOCK_TYPE_LIST
+  if (lotteryCodeOf(gameCode) === 'D5') return SAAS_D5_TYPE_LIST
+  return SAAS_TYPE_LIST
+}
+
+/** The engine's round types of one list of SaaS games, named by their game codes. */
+export function saasTypeRows(list: string) {
   const { rounds, gameInfo } = saasFixture()
   return Object.entries(rounds)
-    .filter(([gameCode]) => isBlockGame(gameCode) === blockGames)
+    .filter(([gameCode]) => saasTypeListOf(gameCode) === list)
     .map(([gameCode, { typeId, intervalM }]) => {
       const info = gameInfo[lotteryCodeOf(gameCode)]
       return { typeID: typeId, typeName: gameCode, intervalM, scope: info.betScopes.join('|'), betMultiple: info.betMultiples.join('|') }
@@ -58,6 +65,7 @@ export function saasTypeIdOf(gameCode: unknown): number | undefined {
 /** The engine's names of the SaaS round types' lists. */
 export const SAAS_TYPE_LIST = 'saas'
 export const SAAS_BLOCK_TYPE_LIST = 'saasBlock'
+export const SAAS_D5_TYPE_LIST = 'saasD5'
 
 /** The player's SaaS wallet in cents, opened with the fixture's balance. */
 export function saasWalletCents(state: DevState, userId: number): number {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { createDrawNoticeState, type DrawNoticeState } from './drawNotices'
+import type { FollowEntry } from './saasFollow'
 
 /** What the stand-in's SaaS lottery back-end keeps: the tokens it issued, and each player's SaaS wallet. */
 export interface SaasState {
@@ -16,9 +17,20 @@ export interface SaasState {
   notices: DrawNoticeState
   /** The draw-notice socket's base address, once the stand-in listens. */
   noticeUrl: string
+  follow: FollowState
 }
 
-export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map(), published: new Map(), notices: createDrawNoticeState(), noticeUrl: '' })
+/** Follow betting: every follow of every player, and the test's switches. */
+export interface FollowState {
+  entries: FollowEntry[]
+  /** Players whose next follow read answers "settling". */
+  settling: Set<number>
+  /** Whether the user record opens the follow tab. */
+  open: boolean
+  next: number
+}
+
+export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map(), published: new Map(), notices: createDrawNoticeState(), noticeUrl: '', follow: { entries: [], settling: new Set(), open: false, next: 1 } })
 
 /** A new SaaS token for the player (the lobby's login URL carries one; a test control mints others). */
 export function issueSaasToken(saas: SaasState, userId: number): string {

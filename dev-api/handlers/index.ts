@@ -34,6 +34,7 @@ import { withdrawHandlers } from './withdraw'
 import { onlineStatusHandlers } from './onlineStatus'
 import type { SaasHandlerTable } from '../saasEnvelope'
 import { saasLotteryHandlers } from './saasLottery'
+import { saasFollowHandlers } from './saasFollow'
 import { withdrawAccountHandlers } from './withdrawAccounts'
 import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
@@ -81,4 +82,5 @@ export const handlers: HandlerTable = {
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */
 export const saasHandlers: SaasHandlerTable = {
   ...saasLotteryHandlers,
+  ...saasFollowHandlers,
 }

@@ -3,6 +3,7 @@ import { isBlockGame, isNoticeGame, lotteryCodeOf, saasFixture, saasGame, saasTy
 import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
 import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
+import { d5Statistics, d5Sum } from '../saasFiveD'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
 
@@ -22,7 +23,8 @@ function gameInfo(ctx: SaasCallContext) {
 /** The games by group as the back-end keeps them: unsorted, an empty group included. */
 const gameList = (ctx: SaasCallContext) => saasOk(ctx.state, saasFixture().groups)
 
-const userInfo = (ctx: SaasCallContext) => saasOk(ctx.state, { ...saasFixture().user, userId: ctx.userId })
+const userInfo = (ctx: SaasCallContext) =>
+  saasOk(ctx.state, { ...saasFixture().user, ...(ctx.state.saas.follow.open ? { isOpenFollow: true } : {}), userId: ctx.userId })
 
 const balance = (ctx: SaasCallContext) => saasOk(ctx.state, { balance: saasWalletCents(ctx.state, ctx.userId) / 100 })
 
@@ -62,7 +64,10 @@ function trendStatistics(ctx: SaasCallContext) {
   const page = drawPage(ctx)
   if (page === undefined) return invalidGame(ctx)
   if (page === null) return saasFail(ctx.state, 6, 'Invalid parameter')
-  const rows = digitStatistics(page.all.slice(0, STATISTICS_DRAWS).map((row) => Number(row.number)))
+  const newest = page.all.slice(0, STATISTICS_DRAWS)
+  // 5D: the statistics of every position, ten rows each
+  if (isFiveD(String(ctx.fields.gameCode))) return saasOk(ctx.state, d5Statistics(newest.map((row) => String(row.premium))))
+  const rows = digitStatistics(newest.map((row) => Number(row.number)))
   const field = (type: number, digit: number) => rows.find((row) => row.type === type)?.[`number_${digit}`] ?? 0
   const statistics = Array.from({ length: 10 }, (_, digit) => ({
     missingCount: field(2, digit),
@@ -95,6 +100,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   GetTrendStatistics: trendStatistics,
   DerOdBet: derOdBet,
   RorIdaVuBet: derOdBet,
+  D5Bet: derOdBet,
   DivudUzuZuBet: derOdBet,
   GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
@@ -122,6 +128,12 @@ function blockOf(state: DevState, row: TypeRow, round: number, result: string) {
   return { blockId, blockNumber: blockHeightAt(endMs), blockTimestamp: endMs }
 }
 
+const isFiveD = (gameCode: string) => lotteryCodeOf(gameCode) === 'D5'
+
+/** A draw as the game's rows carry it: 5D its digits and their sum, the others a digit and its colours. */
+const drawFields = (gameCode: string, result: string) =>
+  isFiveD(gameCode) ? { premium: result, sum: d5Sum(result) } : { number: result, color: derOdColour(result) }
+
 /** The drawn rows of a SaaS DerOd game, newest first: the open round's too once it is published; block games' with their blocks. */
 export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   const info = saasRoundType(gameCode)
@@ -137,8 +149,7 @@ export function saasDrawRows(state: DevState, gameCode: string, count: number) {
     .slice(0, count)
     .map(({ issueNumber, result, round }) => ({
       issueNumber,
-      number: result,
-      color: derOdColour(result),
+      ...drawFields(gameCode, result),
       ...(blocks ? blockOf(state, info.row, round, result) : {}),
     }))
 }

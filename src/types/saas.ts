@@ -16,6 +16,8 @@ export interface SaasPlayRate {
   playType: string
   playBet: string | number
   playRate: number
+  /** The order of a game's size and parity rows (K3, D5). */
+  playTypeId?: number
 }
 
 /** `GetGameInfo`: `state` 1 is open (2 maintenance); the coin amounts and multipliers offered; the odds. */
@@ -171,4 +173,69 @@ export interface SaasPage<T> {
   pageNo?: number
   totalPage?: number
   totalCount?: number
+}
+
+/** The follow directions of a follow-bet plan without a fixed bet: member name to its catalogue key. */
+export const BetContentEnum = { SameDirection: 'follow', ReverseDirection: 'against' } as const
+export type BetContentName = keyof typeof BetContentEnum
+
+/** A plan of `GetFollowPlanList`; `orderNo` is the player's follow of it, null when none. */
+export interface FollowPlan {
+  id: number
+  name: string
+  headImgUrl?: string
+  playType: string
+  /** The fixed bet ("red", "big", ...); empty for a plan that follows a direction. */
+  playBet?: string
+  followPlayType?: BetContentName | string
+  followUserCount: number
+  isSupportDoubleBet: number
+  /** Below 1 a fraction, from 1 on already a percentage. */
+  actualMaxOrderReturnRate: number
+  actualTotalProfitAmount: number
+  actualTotalBetAmount: number
+  orderNo: string | null
+}
+
+/** One follow of a plan: the running one (merged into its plan row) and the history rows. */
+export interface FollowRecord extends Partial<Omit<FollowPlan, 'orderNo'>> {
+  orderNo: string
+  /** 0 trial, 1 real. */
+  orderType: number
+  /** 0 ended, 2 settling, else running. */
+  state: number
+  preIssueCount: number
+  winIssueCount: number
+  lossIssueCount: number
+  totalWinLossAmount: number
+  betAmount: number
+  betAmountAfterLose?: number
+  isOpenDoubleBet: number
+  doubleBetMultiple?: number
+  initMarginAmount: number
+  currentMarginAmount?: number
+  stopProfitAmount?: number
+  stopLossAmount?: number
+  startTime?: string | number
+  endTime?: string | number
+  stopReason?: string
+}
+
+/** The body of `AddFollowRecord`; `doubleBetMultiple` only with martingale on. */
+export interface FollowRecordRequest {
+  followPlanId: number
+  betAmount: number
+  preIssueCount: number
+  initMarginAmount: number
+  stopProfitAmount: number
+  stopLossAmount: number
+  isOpenDoubleBet: number
+  doubleBetMultiple?: number
+  orderType: number
+}
+
+/** `GetFollowRule`: the popup's title and the rule as HTML (sanitised before it is shown). */
+export interface FollowRule {
+  content1?: string
+  content2?: string
 }

@@ -77,6 +77,8 @@ export interface ControlApi {
   /** The draw-notice socket's connections and frames, timed. */
   saasNoticeLog(): Promise<{ at: number; event: string; text?: string }[]>
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
+  /** The SaaS user record opens the follow tab (`open`); the demo player's next follow read answers "settling". */
+  saasFollow(switches: { open?: boolean; settling?: true }): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
    * The demo player's safe box: `setting` "old" or "new", rates, `safeAmount`, `safeEarnings`,
@@ -226,6 +228,7 @@ export function controlApi(baseUrl: string): ControlApi {
     saasNoticePings: (answer) => post('saas/notice/pings', { answer }).then(() => undefined),
     saasNoticeLog: () => post<{ at: number; event: string; text?: string }[]>('saas/notice/log', {}),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
+    saasFollow: (switches) => post('saas/follow', switches).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
     gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),

@@ -1,4 +1,8 @@
 import type {
+  FollowPlan,
+  FollowRecord,
+  FollowRecordRequest,
+  FollowRule,
   SaasApiResponse,
   SaasBetLimit,
   SaasBetRecord,
@@ -47,18 +51,18 @@ export const getWinLossResultApi = (query: { issueNumber: string }): Reply<SaasW
   saasHttp.get('/Lottery/GetWinLossResult', query)
 export const getDragonListApi = (query: Fields = {}): Reply<SaasDragonRow[]> => saasHttp.get('/Lottery/GetDragonList', query)
 
-// follow-bet plans and records: their fields belong to the follow-bet screens
-export const getFollowPlanListApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowPlanList', query)
-export const getHistoryFollowRecordPageListApi = <T = unknown>(query: Fields = {}): Reply<T> =>
+export const getFollowPlanListApi = (query: { gameCode: string }): Reply<FollowPlan[]> => saasHttp.get('/Lottery/GetFollowPlanList', query)
+export const getHistoryFollowRecordPageListApi = (query: SaasPageRequest): Reply<SaasPage<FollowRecord>> =>
   saasHttp.get('/Lottery/GetHistoryFollowRecordPageList', query)
-export const getFollowRuleApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowRule', query)
-export const getFollowRecordApi = <T = unknown>(query: Fields = {}): Reply<T> => saasHttp.get('/Lottery/GetFollowRecord', query)
-export const addFollowRecordApi = <T = unknown>(body: Fields): Reply<T> => saasHttp.post('/Lottery/AddFollowRecord', body)
-export const stopFollowRecordApi = <T = unknown>(body: Fields): Reply<T> => saasHttp.post('/Lottery/StopFollowRecord', body)
+export const getFollowRuleApi = (query: { gameCode: string }): Reply<FollowRule | null> => saasHttp.get('/Lottery/GetFollowRule', query)
+export const getFollowRecordApi = (query: { orderNo: string }): Reply<FollowRecord> => saasHttp.get('/Lottery/GetFollowRecord', query)
+export const addFollowRecordApi = (body: FollowRecordRequest): Reply<FollowRecord> => saasHttp.post('/Lottery/AddFollowRecord', body)
+export const stopFollowRecordApi = (body: { orderNo: string }): Reply<unknown> => saasHttp.post('/Lottery/StopFollowRecord', body)
 
 export const derOdBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DerOdBet', body)
 export const divudUzuZuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DivudUzuZuBet', body)
 export const rorIdaVuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/RorIdaVuBet', body)
+export const d5Bet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/D5Bet', body)
 
 /** The round file of a game: the bare file, `result` false (it holds no `code`). */
 export const getRoundJson = ({ lotteryCode, gameCode }: SaasGameRef): Promise<SaasRoundFile & { result?: boolean }> =>

@@ -138,6 +138,8 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
     "bet${capitalize(String(playBet.value ?? '').toLowerCase())}": saasPick,
   },
   'src/saasLottery/game/DerOd/components/derod3/Board.vue': { 'bet${capitalize(String(item.playBet))}': saasPick },
+  // a follow-bet call's refusal code
+  'src/saasLottery/hooks/useFollowBet.ts': { "code${reply.msgCode ?? ''}": resultCode },
   // the store listing's review cards: name, date and text of r1 to r3
   'src/views/installApp/components/ListingReviews.vue': {
     '${review.key}N': (key) => /^r[1-3]N$/.test(key),

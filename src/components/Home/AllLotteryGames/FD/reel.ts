@@ -12,14 +12,16 @@ export function leadCells(digit: number): string[] {
   return [digit - 2, digit - 1, digit].map((cell) => String((cell + 10) % 10))
 }
 
+export type LeadRule = (digit: number) => string[]
+
 /** A column's strip: its lead cells, the fixed cells, its lead cells again (38 in all). */
-export function reelStrip(digit: number): string[] {
-  const lead = leadCells(digit)
+export function reelStrip(digit: number, leadOf: LeadRule = leadCells): string[] {
+  const lead = leadOf(digit)
   return [...lead, ...FIXED_CELLS, ...lead]
 }
 
 /** The strips of a five-digit result, A first; a result that is not five digits changes nothing. */
-export function reelStrips(premium: string): string[][] | undefined {
+export function reelStrips(premium: string, leadOf: LeadRule = leadCells): string[][] | undefined {
   if (!/^\d{5}$/.test(premium)) return undefined
-  return [...premium].map((digit) => reelStrip(Number(digit)))
+  return [...premium].map((digit) => reelStrip(Number(digit), leadOf))
 }
