@@ -8,6 +8,7 @@ import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
+import { applyActivityControl } from './activityState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
@@ -142,6 +143,11 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST popups': {
       // the home pop-ups: loaded setting, first-deposit tiers, notices, chests and how chests open
       const outcome = applyPopupControl(state.popups, body)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST activity': {
+      // the activity switches, a player's counters, red dots and offer, and whether the loaded setting carries red dots
+      const outcome = applyActivityControl(state.activity, body, DEMO_LOGIN.userId)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {
