@@ -166,6 +166,8 @@ export interface ActivityPatch {
   offer?: ({ startInS?: number; endInS?: number } & Record<string, unknown>) | null
   /** false: GetLoadedSetting carries no red dots. */
   loadedRedDots?: boolean
+  /** The invite wheel's record: its fields and the expiry, in ms from now. */
+  wheel?: { invitedWheelTotalPrizeAmount?: number; userInvitedWheelAmount?: number; userInvitedWheelCount?: number; isFirstInvitedWheel?: boolean; expiresInMs?: number }
 }
 
 export interface GameCalls {
