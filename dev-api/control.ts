@@ -8,6 +8,8 @@ import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
+import { applyActivityControl } from './activityState'
+import { applyWheelControl } from './handlers/invitedWheel'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
@@ -142,6 +144,14 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST popups': {
       // the home pop-ups: loaded setting, first-deposit tiers, notices, chests and how chests open
       const outcome = applyPopupControl(state.popups, body)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST activity': {
+      // the activity switches, a player's counters, red dots and offer, and whether the loaded setting carries red dots
+      const { wheel, ...activity } = (body ?? {}) as Record<string, unknown>
+      const wheelRefusal = wheel === undefined ? undefined : applyWheelControl(state, wheel, typeof activity.userId === 'number' ? activity.userId : DEMO_LOGIN.userId)
+      if (wheelRefusal) return refuse(400, wheelRefusal)
+      const outcome = applyActivityControl(state.activity, activity, DEMO_LOGIN.userId)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {

@@ -4,7 +4,8 @@ export interface Envelope<T = unknown> {
   msg: string
   msgCode: number
   data: T
-  serviceNowTime?: number
+  /** The server's time: ms, or a "YYYY-MM-DD HH:mm:ss" text on the activity replies. */
+  serviceNowTime?: number | string
 }
 
 /** A reply at the HTTP level (401, 500, ...) instead of an envelope. */

@@ -16,6 +16,7 @@ import type { DevSafeBox } from './handlers/safeBox'
 import type { DevVip } from './handlers/vip'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
+import { createActivityState, type ActivityStore } from './activityState'
 import { createRealtimeState, type DevRealtime } from './realtime'
 
 export const TOKEN_HEADER = 'Bearer '
@@ -182,6 +183,8 @@ export interface DevState {
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
   popups: PopupStore
+  /** The activity switches and each player's counters, red dots and returning-player offer. */
+  activity: ActivityStore
   /** The realtime channel's session tokens, the sessions to issue expired, and the frames pages sent. */
   realtime: DevRealtime
   /** What CheckFirstPixRecharge answers. */
@@ -305,6 +308,7 @@ export function createState(): DevState {
     vip: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
+    activity: createActivityState(),
     realtime: createRealtimeState(),
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',

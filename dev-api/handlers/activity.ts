@@ -1,75 +1,58 @@
-import { fail, ok } from '../envelope'
-import type { HandlerTable } from '../handler'
-import { sessionOf } from '../state'
+import { playerActivity, playerSetting, visitorSetting, type PlayerActivity } from '../activityState'
+import { fail, ok, type Envelope } from '../envelope'
+import type { HandlerContext, HandlerTable } from '../handler'
+import { bearerToken, DEMO_LOGIN, refuseExpiredToken, serverTimeText, sessionOf } from '../state'
 import { loadedPopups } from './homePopups'
 
-/** The site's activity switches as the server sends them: the switches as texts, "1" on. */
-const activitySetting = () => ({
-  isTaskState: '1',
-  isOpenJackpotReward: '1',
-  isOpenWashCode: '1',
-  isOpenActivityAward: '1',
-  newMemberGiftPackageSwitch: '0',
-  unJackpotCount: 0,
-  unWeeklyAwardCount: 0,
-  isFinishUserGuidelines: true,
-  isFirstUserDayRequest: false,
-  newbieGiftPackCount: 0,
-  isOpenChampion: 1,
-  todayRewards: 0,
-  totalRewards: 0,
-})
+/** Activity replies tell the server's time as a date-time text. */
+const withServerTime = <T>(reply: Envelope<T>): Envelope<T> => ({ ...reply, serviceNowTime: serverTimeText(Date.now()) })
+const answer = <T>(data: T) => withServerTime(ok(data))
 
-const noRedDots = () => ({
-  activityAwardCount: 0,
-  invitationBonusCount: 0,
-  bettingRebateCount: 0,
-  superJackpotCount: 0,
-  firstGiftCount: 0,
-  invitedWheelCount: 0,
-  attendanceBonusCount: 0,
-  totalCount: 0,
-})
+export const activityOf = (ctx: HandlerContext, userId: number): PlayerActivity => playerActivity(ctx.state.activity, userId, DEMO_LOGIN.userId)
 
-const HOUR = 3_600_000
-const two = (n: number) => String(n).padStart(2, '0')
-/** The server's date-time text, in the stand-in's local time. */
-function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+/** The signed-in player, or null for a visitor (no token); an expired token still answers HTTP 401. */
+function playerOrVisitor(ctx: HandlerContext) {
+  refuseExpiredToken(ctx)
+  return bearerToken(ctx.headers) ? sessionOf(ctx) : null
 }
 
-/** The activity settings, the running tournament and the returning-player offer, in their least forms. */
+const HOUR = 3_600_000
+
+/** The activity settings with each player's red dots and one-time flags, the running tournament and the returning-player offer. */
 export const activityHandlers: HandlerTable = {
   GetActiveSetting: (ctx) => {
-    sessionOf(ctx)
-    return ok(activitySetting())
+    const player = playerOrVisitor(ctx)
+    return answer(player ? playerSetting(ctx.state.activity, activityOf(ctx, player.userId)) : visitorSetting(ctx.state.activity))
   },
   GetLoadedSetting: (ctx) => {
-    const { userId } = sessionOf(ctx)
-    const activity = { ...activitySetting(), activityRedDot: noRedDots() }
+    const player = playerOrVisitor(ctx)
+    const { activity } = ctx.state
+    const record = player && activityOf(ctx, player.userId)
+    const { activityRedDot, ...setting } = record ? playerSetting(activity, record) : visitorSetting(activity)
+    const withDots = activity.loadedRedDots ? { ...setting, activityRedDot } : setting
     // the red-dot refresh asks for the dots alone; the home pop-ups for what is due as well
-    return ok(ctx.body.onlyRedDot === true ? activity : { ...activity, ...loadedPopups(ctx.state, userId) })
+    if (ctx.body.onlyRedDot === true || !player || !record) return answer(withDots)
+    return answer({ ...withDots, ...loadedPopups(ctx.state, player.userId), returnNewRechargeAwards: record.offer && { ...record.offer } })
   },
+  SaveUserGuidelines: (ctx) => {
+    activityOf(ctx, sessionOf(ctx).userId).isFinishUserGuidelines = true
+    return answer(null)
+  },
+  SaveUserDayRequest: (ctx) => {
+    activityOf(ctx, sessionOf(ctx).userId).isFirstUserDayRequest = false
+    return answer(null)
+  },
+  GetDailyAwardCount: (ctx) => answer(activityOf(ctx, sessionOf(ctx).userId).dailyAwardCount),
   ChampionEntrance: (ctx) => {
     sessionOf(ctx)
     const now = Date.now()
-    return ok({ id: 7, iconUrl: '/demo/pictures/event.svg?theme=royal&headline=Slots+championship&line=Climb+the+board+for+a+share+of+the+prize&button=Join+now&mark=slots', state: 1, startTime: dateTime(now - 24 * HOUR), endTime: dateTime(now + 50 * HOUR), sumBonus: 100000 })
+    return ok({ id: 7, iconUrl: '/demo/pictures/event.svg?theme=royal&headline=Slots+championship&line=Climb+the+board+for+a+share+of+the+prize&button=Join+now&mark=slots', state: 1, startTime: serverTimeText(now - 24 * HOUR), endTime: serverTimeText(now + 50 * HOUR), sumBonus: 100000 })
   },
   GetOldReturnNewRechargeAwardInfo: (ctx) => {
-    sessionOf(ctx)
+    const { offer } = activityOf(ctx, sessionOf(ctx).userId)
     const { recordId } = ctx.body
-    if (recordId === undefined || recordId === null || recordId === '') return fail(2, 6, 'recordId is required')
-    const now = Date.now()
-    return ok({
-      id: recordId,
-      activeStartTime: dateTime(now - HOUR),
-      activeEndTime: dateTime(now + 5 * HOUR),
-      bonusAmountRate: 10,
-      bonusAmountLimit: 500,
-      rewardAmount: 0,
-      isFinish: false,
-    })
+    if (recordId === undefined || recordId === null || recordId === '') return withServerTime(fail(2, 6, 'recordId is required'))
+    return answer(offer && String(offer.id) === String(recordId) ? { ...offer } : null)
   },
   GetRewardCenterList: (ctx) => {
     sessionOf(ctx)

@@ -1,8 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
+import { claimRedDot, playerActivity } from '../activityState'
 import { tiersOf, type OneOffReward } from '../popupState'
-import { sessionOf, type DevState } from '../state'
+import { DEMO_LOGIN, sessionOf, type DevState } from '../state'
 
 const noSuchReward = () => fail(2, 145, 'Reward does not exist')
 const alreadyClaimed = () => fail(2, 146, 'Reward has been claimed')
@@ -69,6 +70,7 @@ export const homePopupHandlers: HandlerTable = {
     // claimed: nothing more to claim on this tier
     Object.assign(tier, { isFinshed: true, canReceive: false })
     pay(ctx.state, userId, tier.rewardAmount)
+    claimRedDot(playerActivity(ctx.state.activity, userId, DEMO_LOGIN.userId), 'firstGiftCount')
     return ok(null)
   },
   ReceiveReturnAwards: claimOnce('returnAwards'),

@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
+import { invitedWheelHandlers } from './invitedWheel'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
 import { betRecordHandlers } from './betRecords'
@@ -62,6 +63,7 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...invitedWheelHandlers,
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,

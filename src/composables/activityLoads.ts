@@ -1,6 +1,14 @@
-import { getActiveSetting, getFirstRechargeListApi, getLoadedSetting, receiveFirstRechargeRewardApi } from '@/api'
+import {
+  getActiveSetting,
+  getDailyAwardCountApi,
+  getFirstRechargeListApi,
+  getLoadedSetting,
+  receiveFirstRechargeRewardApi,
+  saveUserDayRequestApi,
+  saveUserGuidelinesApi,
+} from '@/api'
 import { unwrapApiResult } from '@/api/results'
-import { ActiveSotre, applyActivityRedDot, redDotFreshness, type ActivitySetting, type FirstRechargeItem } from './useActivity'
+import { ActiveSotre, applyActivityRedDot, redDotFreshness, type ActivitySetting, type FirstRechargeItem } from './activityState'
 
 const STAMP_HOLD_MS = 5000
 
@@ -76,9 +84,31 @@ export async function getActive(force = false): Promise<void> {
   if (reply && isRecord(reply.data)) applyActivitySetting(reply.data)
 }
 
+const hasToken = () => Boolean(localStorage.getItem('token'))
+
+/** Records that the player went through the activity guide; nothing without a token. */
+export async function saveUserGuidelines(): Promise<void> {
+  if (!hasToken()) return
+  const reply = await unwrapApiResult(saveUserGuidelinesApi())
+  if (reply?.code === 0) ActiveSotre.isFinishUserGuidelines = false
+}
+
+/** Records that the player saw today's unclaimed-reward reminder. */
+export async function saveUserDayRequest(): Promise<void> {
+  const reply = await unwrapApiResult(saveUserDayRequestApi())
+  if (reply?.code === 0) ActiveSotre.isFirstUserDayRequest = false
+}
+
+/** The daily task rewards waiting to be claimed; nothing without a token. */
+export async function getDailyAwardCount(): Promise<void> {
+  if (!hasToken()) return
+  const reply = await unwrapApiResult(getDailyAwardCountApi())
+  if (reply?.code === 0) ActiveSotre.unDayAwardCount = numberOr0(reply.data)
+}
+
 /** The first-deposit tiers, in server order; only the first claimable one keeps its claim. Nothing without a token or after a failure. */
 export async function getFirstRechargeList(getAll = false): Promise<FirstRechargeItem[] | undefined> {
-  if (!localStorage.getItem('token')) return undefined
+  if (!hasToken()) return undefined
   const reply = await unwrapApiResult(getFirstRechargeListApi<FirstRechargeItem[] | null>({ getAll }))
   if (reply?.code !== 0) return undefined
   let offered = false

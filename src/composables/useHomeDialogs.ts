@@ -9,7 +9,6 @@ import { loadDialog } from '@/utils/lazyKit'
 import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { resetHomePopupState, store } from './homePopupState'
-import { resetActivityRedDot } from './useActivity'
 
 export type { HomePopupState } from './homePopupState'
 
@@ -72,7 +71,8 @@ function clearAuthPageDialogState(): void {
   // queued dialogs leave without their close callbacks
   useDialogQueue().discard()
   clearPopupSessionFlags()
-  resetActivityRedDot()
+  // not loaded yet: no red dots to clear
+  import('./activityState').then((module) => module.resetActivityRedDot(), () => undefined)
 }
 
 let started = false

@@ -76,6 +76,8 @@ export function useReBenefitCountdown() {
   })
   return {
     reBenefitObj: computed(() => store.reBenefitObj ?? undefined),
+    serviceNowTime: computed(() => store.serviceNowTime || ''),
+    remainingSeconds: computed(() => state.remainingSeconds),
     activityStatus: computed(() => state.activityStatus),
     timeUnits,
     formattedTime: computed(() => `${timeUnits.value.hours}:${timeUnits.value.minutes}:${timeUnits.value.seconds}`),

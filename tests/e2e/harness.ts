@@ -107,6 +107,8 @@ export interface ControlApi {
   kycOrders(fields: { count: number; ttlMs?: number; price?: number; bid?: number }): Promise<KycOrder[]>
   /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
   popups(patch: PopupsPatch): Promise<void>
+  /** The activity switches (site-wide) and a player's counters, red dots, flags and returning-player offer. */
+  activity(patch: ActivityPatch): Promise<void>
   /** The realtime channel: the frames pages sent (authorizations as hashes). */
   realtimeFrames(): Promise<RealtimeFrame[]>
   /** Sends an event to the subscriptions of a player's channel (the demo player's by default); how many it reached. */
@@ -147,6 +149,27 @@ export interface PopupsPatch {
   notices?: Record<string, unknown>[]
   chests?: Record<string, unknown>[]
   chestReply?: 'number' | 'record' | 'refuse'
+}
+
+export interface ActivityPatch {
+  userId?: number
+  switches?: Partial<Record<'isTaskState' | 'isOpenJackpotReward' | 'isOpenWashCode' | 'isOpenActivityAward' | 'newMemberGiftPackageSwitch', boolean>> & { isOpenChampion?: number }
+  redDots?: Partial<Record<'activityAwardCount' | 'invitationBonusCount' | 'bettingRebateCount' | 'superJackpotCount' | 'firstGiftCount' | 'invitedWheelCount' | 'attendanceBonusCount' | 'totalCount', number>>
+  unJackpotCount?: number
+  unWeeklyAwardCount?: number
+  newbieGiftPackCount?: number
+  todayRewards?: number
+  totalRewards?: number
+  isFinishUserGuidelines?: boolean
+  isFirstUserDayRequest?: boolean
+  /** null: GetDailyAwardCount answers empty data. */
+  dailyAwardCount?: number | null
+  /** The returning-player offer, its window in seconds from now; null takes it away. */
+  offer?: ({ startInS?: number; endInS?: number } & Record<string, unknown>) | null
+  /** false: GetLoadedSetting carries no red dots. */
+  loadedRedDots?: boolean
+  /** The invite wheel's record: its fields and the expiry, in ms from now. */
+  wheel?: { invitedWheelTotalPrizeAmount?: number; userInvitedWheelAmount?: number; userInvitedWheelCount?: number; isFirstInvitedWheel?: boolean; expiresInMs?: number }
 }
 
 export interface GameCalls {
@@ -240,6 +263,7 @@ export function controlApi(baseUrl: string): ControlApi {
     user: (patch) => post('user', patch),
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
     popups: (patch) => post('popups', patch).then(() => undefined),
+    activity: (patch) => post('activity', patch).then(() => undefined),
     realtimeFrames: () => call<RealtimeFrame[]>('GET', 'realtime/frames') as Promise<RealtimeFrame[]>,
     publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
     dropSockets: () => post('realtime/drop').then(() => undefined),

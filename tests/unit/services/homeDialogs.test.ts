@@ -114,7 +114,7 @@ describe('useHomeDialogs', () => {
     expect(onClose).not.toHaveBeenCalled()
     expect(flags()).toEqual([null, null])
     expect(store.isFinancePromptTextEnabled).toBe(false)
-    expect(useActivity().ActiveSotre.activityRedDot.totalCount).toBe(0)
+    await vi.waitFor(() => expect(useActivity().ActiveSotre.activityRedDot.totalCount).toBe(0))
   })
 
   it('leaves the queue and the session flags alone on other pages', async () => {
