@@ -3,7 +3,8 @@ import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
-import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_K3_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { k3SaasOdds, readK3Bet } from './saasK3'
 import { readD5Bet } from './saasFiveD'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
@@ -37,6 +38,8 @@ export interface GameRules {
   isPick?(gameType: number, selectType: number): boolean
   /** A game whose picks are texts reads them here, with the single bets they make; undefined refuses them. */
   readPick?(gameType: unknown, selectType: unknown): Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'> | undefined
+  /** A round drawn (and its bets settled) this long before it ends: a back-end that draws as betting closes. */
+  drawAheadMs?: number
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
   odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
 }
@@ -166,6 +169,16 @@ export const games: Record<string, GameRules> = {
     readPick: (_gameType, betContent) => readD5Bet(betContent),
     odds: fiveDOdds,
   },
+  // the SaaS lottery's K3: drawn and settled as its betting closes, 5 s before the end
+  saasK3: {
+    typeList: SAAS_K3_TYPE_LIST,
+    lockSeconds: 5,
+    drawAheadMs: 5000,
+    draw: drawK3,
+    isResult: (text) => /^[1-6]{3}$/.test(text),
+    readPick: (_gameType, betContent) => readK3Bet(betContent),
+    odds: k3SaasOdds,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -200,7 +213,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(SAAS_TYPE_LIST), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(SAAS_BLOCK_TYPE_LIST), [SAAS_D5_TYPE_LIST]: saasTypeRows(SAAS_D5_TYPE_LIST) }
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(SAAS_TYPE_LIST), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(SAAS_BLOCK_TYPE_LIST), [SAAS_D5_TYPE_LIST]: saasTypeRows(SAAS_D5_TYPE_LIST), [SAAS_K3_TYPE_LIST]: saasTypeRows(SAAS_K3_TYPE_LIST) }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
@@ -267,8 +280,8 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number, a
 export function settleDueRounds(state: DevState): void {
   for (const order of state.lottery.orders) {
     if (order.state !== 2) continue
-    const result = resultOf(state.lottery, order.typeId, order.round)
     const info = typeInfo(order.typeId)
+    const result = resultOf(state.lottery, order.typeId, order.round, info?.rules.drawAheadMs)
     if (result === undefined || !info) continue
     const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents
     order.result = result

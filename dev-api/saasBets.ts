@@ -26,7 +26,10 @@ export function betContentOf({ gameType, selectType }: Pick<LotteryOrder, 'gameT
 
 /** An order's entries as the player sent them, and its play type. */
 function contentOf(order: LotteryOrder): { betContent: string; playType: string } {
-  if (typeInfo(order.typeId)?.game === 'saasFiveD') return d5ContentOf(order)
+  const game = typeInfo(order.typeId)?.game
+  if (game === 'saasFiveD') return d5ContentOf(order)
+  // K3 keeps the texts as sent
+  if (game === 'saasK3') return { betContent: String(order.selectType), playType: String(order.selectType).split('_')[0] }
   const betContent = betContentOf(order)
   return { betContent, playType: betContent.split('_')[0] }
 }
@@ -50,7 +53,7 @@ export function saasRecordRows(state: DevState, userId: number, typeId: number) 
         realAmount: (stakeCents - order.feeCents) / 100,
         fee: order.feeCents / 100,
         number: order.result ?? '',
-        ...(order.result && typeInfo(order.typeId)?.game === 'saasFiveD' ? { premium: order.result } : {}),
+        ...(order.result && ['saasFiveD', 'saasK3'].includes(typeInfo(order.typeId)?.game ?? '') ? { premium: order.result } : {}),
         state: order.state,
         winLoseAmount: order.state === 2 ? 0 : (order.winCents - stakeCents) / 100,
       }

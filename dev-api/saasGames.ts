@@ -43,6 +43,7 @@ export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'D
 export function saasTypeListOf(gameCode: string): string {
   if (isBlockGame(gameCode)) return SAAS_BLOCK_TYPE_LIST
   if (lotteryCodeOf(gameCode) === 'D5') return SAAS_D5_TYPE_LIST
+  if (lotteryCodeOf(gameCode) === 'K3') return SAAS_K3_TYPE_LIST
   return SAAS_TYPE_LIST
 }
 
@@ -66,6 +67,7 @@ export function saasTypeIdOf(gameCode: unknown): number | undefined {
 export const SAAS_TYPE_LIST = 'saas'
 export const SAAS_BLOCK_TYPE_LIST = 'saasBlock'
 export const SAAS_D5_TYPE_LIST = 'saasD5'
+export const SAAS_K3_TYPE_LIST = 'saasK3'
 
 /** The player's SaaS wallet in cents, opened with the fixture's balance. */
 export function saasWalletCents(state: DevState, userId: number): number {

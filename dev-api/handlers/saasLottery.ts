@@ -4,6 +4,7 @@ import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
 import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
 import { d5Statistics, d5Sum } from '../saasFiveD'
+import { k3Sum, readK3Bet } from '../saasK3'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
 
@@ -101,6 +102,8 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   DerOdBet: derOdBet,
   RorIdaVuBet: derOdBet,
   D5Bet: derOdBet,
+  // its own grammar first: an unknown text is refused as such
+  K3Bet: (ctx) => (ctx.method === 'POST' && !readK3Bet(ctx.fields.betContent) ? saasFail(ctx.state, 403, 'Bet content error') : derOdBet(ctx)),
   DivudUzuZuBet: derOdBet,
   GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
@@ -131,8 +134,11 @@ function blockOf(state: DevState, row: TypeRow, round: number, result: string) {
 const isFiveD = (gameCode: string) => lotteryCodeOf(gameCode) === 'D5'
 
 /** A draw as the game's rows carry it: 5D its digits and their sum, the others a digit and its colours. */
-const drawFields = (gameCode: string, result: string) =>
-  isFiveD(gameCode) ? { premium: result, sum: d5Sum(result) } : { number: result, color: derOdColour(result) }
+function drawFields(gameCode: string, result: string) {
+  if (isFiveD(gameCode)) return { premium: result, sum: d5Sum(result) }
+  if (lotteryCodeOf(gameCode) === 'K3') return { premium: result, sum: k3Sum(result) }
+  return { number: result, color: derOdColour(result) }
+}
 
 /** The drawn rows of a SaaS DerOd game, newest first: the open round's too once it is published; block games' with their blocks. */
 export function saasDrawRows(state: DevState, gameCode: string, count: number) {
@@ -140,7 +146,7 @@ export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   if (!info) return []
   const open = openRound(state.lottery, info.row)
   const notices = isNoticeGame(gameCode)
-  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
+  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, info.rules.drawAheadMs ?? PUBLISH_AHEAD_MS)
   const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early, round: open.round }]
   const blocks = isBlockGame(gameCode)
   // a game whose results wait for a notice shows the rounds published so far

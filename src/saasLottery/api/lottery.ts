@@ -63,6 +63,7 @@ export const derOdBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post(
 export const divudUzuZuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/DivudUzuZuBet', body)
 export const rorIdaVuBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/RorIdaVuBet', body)
 export const d5Bet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/D5Bet', body)
+export const k3Bet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/K3Bet', body)
 
 /** The round file of a game: the bare file, `result` false (it holds no `code`). */
 export const getRoundJson = ({ lotteryCode, gameCode }: SaasGameRef): Promise<SaasRoundFile & { result?: boolean }> =>

@@ -156,12 +156,12 @@ describe("the stand-in's SaaS back-end over HTTP", () => {
   it('serves the game list unsorted with its empty group and "5D", and the game info of a game in maintenance', async () => {
     const list = (await (await get('GetGameList')).json()) as { data: { gameTypeName: string; gameList: unknown[] }[] }
     expect(list.data.map((group) => [group.gameTypeName, group.gameList.length])).toEqual([
-      ['K3', 1],
+      ['K3', 2],
       ['DerOd', 3],
       ['RorIdaVu', 2],
       ['VariRovo', 0],
       ['DivudUzuZu', 1],
-      ['5D', 1],
+      ['5D', 2],
     ])
     expect(await (await get('GetGameInfo', { gameCode: 'DerOd_3' })).json()).toMatchObject({ data: { state: 2, betScopes: [1, 10, 100, 1000] } })
   })
