@@ -274,6 +274,27 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (vendors) wallet.balances = [...wallet.balances.filter((row) => row.vendorCode === PLATFORM_WALLET), ...vendors.map((row) => ({ ...row }))]
       return done({ balances: wallet.balances })
     }
+    case 'POST withdraw/methods': {
+      // the withdraw methods offered, in this order, from the list's own and the wallet methods
+      const ids = isObject(body) ? body.ids : undefined
+      const catalogue = state.withdraw.catalogue
+      if (!Array.isArray(ids) || !ids.every((id) => catalogue.some((method) => method.withdrawID === id))) return refuse(400, 'ids must be withdraw types of the catalogue')
+      state.withdraw.methods = ids.map((id) => structuredClone(catalogue.find((method) => method.withdrawID === id)!))
+      return done({ ids })
+    }
+    case 'POST withdraw/pay-wallets': {
+      // the demo player's QVB and ZQT wallets at the pay-wallet service
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      for (const name of ['qvb', 'zqt'] as const) {
+        const patch = fields[name]
+        if (patch === undefined) continue
+        if (!isObject(patch) || (patch.walletActivationStatus !== undefined && ![0, 1, 2].includes(patch.walletActivationStatus as number)))
+          return refuse(400, `${name} must be { walletActivationStatus: 0, 1 or 2, balance? }`)
+        if (patch.balance !== undefined && !isAmount(patch.balance)) return refuse(400, `${name}.balance must be a number >= 0`)
+        Object.assign(state.withdraw.payWallets[name], patch)
+      }
+      return done(state.withdraw.payWallets)
+    }
     case 'POST deposit/menu': {
       // the deposit menu's families in this order; null serves the whole catalogue again
       const payIds = isObject(body) ? body.payIds : undefined
