@@ -179,3 +179,11 @@ export interface WithdrawBank {
 export interface WithdrawBankListInfo {
   banklist?: WithdrawBank[]
 }
+
+/** The player's ZQT wallet as ZQTWalletMemberInfo answers it; status 0 is "not activated". */
+export interface ZqtInfo {
+  balance?: number | string
+  walletActivationStatus?: number | string
+  walletAddress?: string
+  [field: string]: unknown
+}
