@@ -107,6 +107,24 @@ function record(ctx: HandlerContext) {
   return ok(pageOf(rows, pageNo, pageSize))
 }
 
+/** The server's withdraw cancel reasons (`type` 1); the deposit ones (2) are the deposit pages'. */
+const WITHDRAW_REASONS = [
+  { id: 1, reasonText: 'I no longer want to withdraw' },
+  { id: 2, reasonText: 'The matching takes too long' },
+]
+const MAX_REASON = 150
+
+function cancel(ctx: HandlerContext) {
+  const order = orderOf(ctx)
+  if (!order) return noOrder()
+  if (order.state !== 2) return wrongState()
+  const reason = typeof ctx.body.cancelReason === 'string' ? ctx.body.cancelReason : ''
+  if (reason.trim() === '' || reason.length > MAX_REASON) return fail(1, 6, `cancelReason must be 1 to ${MAX_REASON} characters`)
+  if (ctx.body.reamrk !== '') return fail(1, 6, 'reamrk must be empty')
+  order.state = 6
+  return ok(null)
+}
+
 /** C2C withdrawals after their request: the record, the detail and the player's own requests. */
 export const c2cWithdrawHandlers: HandlerTable = {
   GetC2CWithdrawRecord: record,
@@ -121,4 +139,9 @@ export const c2cWithdrawHandlers: HandlerTable = {
   }),
   C2CWithdrawAppeal: act([9], (order) => void (order.state = 3)),
   C2CWithdrawRematch: act([2], (order) => moveC2cOrder(order, 11)),
+  C2CWithdrawalCancel: cancel,
+  GetC2CCancelReason: (ctx) => {
+    sessionOf(ctx)
+    return Number(ctx.body.type) === 1 ? ok(WITHDRAW_REASONS) : fail(1, 6, 'type must be 1 (withdraw reasons)')
+  },
 }
