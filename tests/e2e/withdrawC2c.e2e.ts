@@ -6,6 +6,21 @@ import { signInDemo } from './support/session'
 
 const UPI_ACCOUNT = 5301
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
+/** The player who agreed before asks for `units` units and confirms the success dialog: the order detail opens. */
+async function submitC2c(page: Page, units: string) {
+  await page.addInitScript(() => localStorage.setItem('isC2cCheck', '1'))
+  await page.goto('/#/wallet/Withdraw')
+  const agreement = page.getByTestId('c2c-confirm')
+  await agreement.getByRole('button', { name: 'confirm' }).click()
+  await expect.poll(() => agreement.isVisible()).toBe(false)
+  await page.getByTestId('c2c-field').getByPlaceholder('Please enter quantity').fill(units)
+  await page.getByTestId('withdraw-button').click()
+  await page.getByTestId('withdraw-password-popup').getByTestId('password-input').fill(DEMO_LOGIN.password)
+  await page.getByTestId('withdraw-password-confirm').click()
+  await page.getByRole('dialog').filter({ hasText: 'C2C withdrawal successful' }).getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => page.url()).toContain('#/wallet/Withdraw/C2cDetail?order=')
+}
+
 const seconds = (clock: string) => clock.split(':').reduce((total, part) => total * 60 + Number(part), 0)
 
 test('a C2C withdrawal: the agreement, three units, the password, the order matched, then paid, then confirmed', async ({ page, api }) => {
@@ -62,4 +77,35 @@ test('a C2C withdrawal: the agreement, three units, the password, the order matc
   const steps = page.getByTestId('c2c-step')
   await expect.poll(() => steps.evaluateAll((items) => items.map((item) => item.classList.contains('is-active')))).toEqual([true, true, true, true])
   expect((await api.log('C2CWithdrawConfirm'))[0].body).toMatchObject({ orderNo: expect.any(String) })
+})
+
+test('a C2C order whose matching timed out: "Other" needs a reason, then the order is cancelled', async ({ page, api }) => {
+  await api.withdrawMethods([20, 1])
+  await api.switches({ isOpenAddWithdrawSMS: '0' })
+  await signInDemo(page, api)
+  await api.setBalance(5000)
+  await submitC2c(page, '2')
+  await page.getByTestId('c2c-matching-clock').waitFor()
+  await api.c2cState(2)
+  const matching = page.getByTestId('c2c-matching')
+  await matching.getByText('Out of date').waitFor({ timeout: 8000 })
+  await expectAccessible(page, 'C2C matching timed out')
+  await matching.getByRole('button', { name: 'Cancel order' }).click()
+
+  const cancel = page.getByTestId('c2c-cancel')
+  await cancel.waitFor()
+  await expect.poll(() => cancel.getByRole('radio').count()).toBe(3)
+  await expectAccessible(page, 'C2C cancel')
+  await page.getByTestId('c2c-cancel-text').getByRole('textbox').fill('   ')
+  await page.getByTestId('c2c-cancel-confirm').click()
+  await toast(page, 'Please enter another reason').waitFor()
+  await page.getByTestId('c2c-cancel-text').getByRole('textbox').fill(' Found another way ')
+  await page.getByTestId('c2c-cancel-confirm').click()
+  const confirm = page.getByRole('dialog').filter({ hasText: 'Cancel withdrawal' })
+  await confirm.waitFor()
+  await expectAccessible(page, 'C2C cancel confirmation')
+  await confirm.getByRole('button', { name: 'Confirm Cancellation' }).click()
+  await expect.poll(() => page.getByTestId('c2c-title').innerText()).toBe('Cancelled')
+  const [sent] = await api.log('C2CWithdrawalCancel')
+  expect(sent.body).toMatchObject({ cancelReason: ' Found another way ', reamrk: '' })
 })
