@@ -121,17 +121,3 @@ export function cancelBody(orderNo: string, chosen: string, typed: string, reaso
 
 /** "Other" without a reason (blank once trimmed) cannot be sent. */
 export const isCancelReasonMissing = (chosen: string, typed: string) => chosen === OTHER_REASON && typed.trim() === ''
-
-/** The wrong-amount report: the pictures in upload order, then the video when there is one. */
-export function wrongAmountBody(orderNo: string, realAmount: number, pictures: readonly string[], video: string) {
-  const ossUrls: C2cOrderFile[] = [...pictures.map((fileUrl) => ({ fileType: 1, fileUrl })), ...(video ? [{ fileType: 2, fileUrl: video }] : [])]
-  return { orderNo, realAmount, ossUrls }
-}
-
-export const MAX_PICTURE_BYTES = 5000 * 1024
-export const MAX_VIDEO_BYTES = 50000 * 1024
-export const MAX_PICTURES = 3
-
-/** The report may go: an order, an amount above 0, a picture, and no video still uploading. */
-export const canReportWrongAmount = (orderNo: string, realAmount: number, pictures: number, uploading: boolean) =>
-  orderNo.trim() !== '' && realAmount > 0 && pictures > 0 && !uploading

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useC2cOrderDetail } from '@/composables/useC2cOrderDetail'
-import { cancelBody, canReportWrongAmount, isCancelReasonMissing, wrongAmountBody } from '@/utils/c2cWithdraw'
+import { cancelBody, isCancelReasonMissing } from '@/utils/c2cWithdraw'
 import { mountInApp, unmountAll } from '../shell/helpers'
 import { fakeServer, ok } from '../stores/fakeServer'
 
@@ -89,7 +89,7 @@ describe('the C2C order detail', () => {
   })
 })
 
-describe('the cancel and wrong-amount requests', () => {
+describe('the cancel request', () => {
   const reasons = [{ id: 3, reasonText: 'Too slow' }]
   it.each([
     ['a listed reason', '3', 'ignored', { orderNo: 'C1', cancelReason: 'Too slow', reamrk: '' }],
@@ -104,28 +104,5 @@ describe('the cancel and wrong-amount requests', () => {
     ['3', '', false],
   ])('"Other" is missing its reason with chosen %s and text "%s": %s', (chosen, typed, missing) => {
     expect(isCancelReasonMissing(chosen, typed)).toBe(missing)
-  })
-
-  it('reports the pictures in upload order, then the video', () => {
-    expect(wrongAmountBody('C1', 250, ['p/1.png', 'p/2.png'], 'v/1.mp4')).toEqual({
-      orderNo: 'C1',
-      realAmount: 250,
-      ossUrls: [
-        { fileType: 1, fileUrl: 'p/1.png' },
-        { fileType: 1, fileUrl: 'p/2.png' },
-        { fileType: 2, fileUrl: 'v/1.mp4' },
-      ],
-    })
-    expect(wrongAmountBody('C1', 250, ['p/1.png'], '').ossUrls).toEqual([{ fileType: 1, fileUrl: 'p/1.png' }])
-  })
-
-  it.each([
-    ['all set', 'C1', 250, 1, false, true],
-    ['a blank order', '  ', 250, 1, false, false],
-    ['no amount', 'C1', 0, 1, false, false],
-    ['no picture', 'C1', 250, 0, false, false],
-    ['a video still uploading', 'C1', 250, 2, true, false],
-  ])('the report may go with %s: %s', (_, orderNo, amount, pictures, uploading, expected) => {
-    expect(canReportWrongAmount(orderNo, amount, pictures, uploading)).toBe(expected)
   })
 })
