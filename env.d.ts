@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
   readonly VITE_SAAS_API_URL?: string
   readonly VITE_SAAS_DRAW_URL?: string
+  /** The pay-wallet service's QV Pay rules page, which the rules route frames; none when unset. */
+  readonly VITE_QVB_RULE_URL?: string
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto'
+import { moveC2cOrder } from './handlers/c2cWithdraw'
 import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
 import { drawFourD } from './handlers/fourD'
@@ -292,6 +293,37 @@ export function handleControl(state: DevState, method: string, name: string, que
       const wallet = walletOf(state, userId)
       if (vendors) wallet.balances = [...wallet.balances.filter((row) => row.vendorCode === PLATFORM_WALLET), ...vendors.map((row) => ({ ...row }))]
       return done({ balances: wallet.balances })
+    }
+    case 'POST withdraw/methods': {
+      // the withdraw methods offered, in this order, from the list's own and the wallet methods
+      const ids = isObject(body) ? body.ids : undefined
+      const catalogue = state.withdraw.catalogue
+      if (!Array.isArray(ids) || !ids.every((id) => catalogue.some((method) => method.withdrawID === id))) return refuse(400, 'ids must be withdraw types of the catalogue')
+      state.withdraw.methods = ids.map((id) => structuredClone(catalogue.find((method) => method.withdrawID === id)!))
+      return done({ ids })
+    }
+    case 'POST withdraw/c2c': {
+      // the server moves the demo player's C2C order (the newest, or `orderNo`) to `state`; its clocks start now
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const orders = state.c2cOrders.filter((order) => order.userId === DEMO_LOGIN.userId && (fields.orderNo === undefined || order.orderNo === fields.orderNo))
+      const order = orders.at(-1)
+      if (!order) return refuse(404, 'no such C2C order')
+      if (!Number.isInteger(fields.state) || (fields.state as number) < 0 || (fields.state as number) > 14) return refuse(400, 'state must be 0..14')
+      moveC2cOrder(order, fields.state as number)
+      return done({ orderNo: order.orderNo, state: order.state })
+    }
+    case 'POST withdraw/pay-wallets': {
+      // the demo player's QVB and ZQT wallets at the pay-wallet service
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      for (const name of ['qvb', 'zqt'] as const) {
+        const patch = fields[name]
+        if (patch === undefined) continue
+        if (!isObject(patch) || (patch.walletActivationStatus !== undefined && ![0, 1, 2].includes(patch.walletActivationStatus as number)))
+          return refuse(400, `${name} must be { walletActivationStatus: 0, 1 or 2, balance? }`)
+        if (patch.balance !== undefined && !isAmount(patch.balance)) return refuse(400, `${name}.balance must be a number >= 0`)
+        Object.assign(state.withdraw.payWallets[name], patch)
+      }
+      return done(state.withdraw.payWallets)
     }
     case 'POST deposit/menu': {
       // the deposit menu's families in this order; null serves the whole catalogue again

@@ -44,6 +44,13 @@ export function gatewayEchoPage(method: string, params: URLSearchParams): string
 <script>document.getElementById('opener').textContent = window.opener === null ? 'null' : 'set';</script></body></html>`
 }
 
+/** The demo pay-wallet service's activation and wallet pages: they show the step and every parameter they were sent. */
+export function walletServicePage(params: URLSearchParams): string {
+  const rows = [...params].map(([name, value]) => `<li data-testid="wallet-param">${escapeHtml(name)}=${escapeHtml(value)}</li>`).join('')
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo wallet service</title></head><body>
+<h1 data-testid="wallet-stub">${escapeHtml(params.get('wallet') ?? '')} ${escapeHtml(params.get('step') ?? '')}</h1><ul>${rows}</ul></body></html>`
+}
+
 const MAX_FORM_BYTES = 64 * 1024
 
 function readForm(req: IncomingMessage): Promise<URLSearchParams> {
@@ -68,6 +75,7 @@ export async function answerProvider(req: IncomingMessage, res: ServerResponse, 
   }
   const pages: Record<string, () => string> = {
     'game.html': () => providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? ''),
+    'wallet.html': () => walletServicePage(url.searchParams),
     'saas-login': () => '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>',
     // a pay service's payment or complaint page, as the deposit screens frame it
     'pay.html': () =>

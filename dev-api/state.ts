@@ -1,3 +1,4 @@
+import type { DevC2cOrder } from './handlers/c2cWithdraw'
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
@@ -173,6 +174,8 @@ export interface DevState {
   depositMenu: number[] | null
   /** Unfinished deposit orders opened by the tests' control, any player's. */
   depositOrders: DevDepositOrder[]
+  /** C2C withdraw orders of every player, oldest first. */
+  c2cOrders: DevC2cOrder[]
   /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
   betRecords: Map<number, DevBetRecord[]>
   /** Each player's safe box; the demo contents are made on first use. */
@@ -303,6 +306,7 @@ export function createState(): DevState {
     transactions: new Map(),
     depositMenu: null,
     depositOrders: [],
+    c2cOrders: [],
     betRecords: new Map(),
     safeBoxes: new Map(),
     vip: new Map(),

@@ -33,9 +33,20 @@ export interface DevWithdrawRecord {
 /** A method's rules as the fixture gives them; the balance parts are the player's own. */
 export type DevWithdrawRule = Record<string, unknown> & { minPrice: number; maxPrice: number; startTime: string; endTime: string; withdrawRemainingCount: number }
 
+/** The player's wallet at the pay-wallet service; status 0 not activated, 1 active, 2 (QVB: not active, ZQT: activated). */
+export interface DevPayWallet {
+  walletActivationStatus: number
+  balance: number
+  walletAddress?: string
+}
+
 export interface WithdrawStore {
   /** `withdrawlist` of GetWithdrawalTypes. */
   methods: Record<string, unknown>[]
+  /** Every method a test may offer: the list's own and the wallet methods. */
+  catalogue: Record<string, unknown>[]
+  /** The demo player's QVB and ZQT wallets. */
+  payWallets: { qvb: DevPayWallet; zqt: DevPayWallet }
   /** By withdraw type number. */
   rules: Record<string, DevWithdrawRule>
   /** The fast-UPI banks offered as tiles. */
@@ -77,6 +88,8 @@ export function createWithdrawState(fixture: Record<string, unknown>, demoUserId
   })
   return {
     methods: structuredClone(fixture.methods) as Record<string, unknown>[],
+    catalogue: structuredClone([...(fixture.methods as object[]), ...(fixture.walletMethods as object[])]) as Record<string, unknown>[],
+    payWallets: structuredClone(fixture.payWallets) as WithdrawStore['payWallets'],
     rules: structuredClone(fixture.rules) as Record<string, DevWithdrawRule>,
     fastUpiBanks: structuredClone(fixture.fastUpiBanks) as Record<string, unknown>[],
     banks: structuredClone(fixture.banks) as Record<string, DevBank[]>,

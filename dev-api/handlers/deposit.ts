@@ -94,10 +94,6 @@ export const depositHandlers: HandlerTable = {
     return order ? ok({ state: order.state }) : fail(1, 3002, 'No order with this number')
   },
   GetQVPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, byFamily(QV_PAY)))),
-  ZQTWalletMemberInfoNet: (ctx) => {
-    sessionOf(ctx)
-    return ok({ balance: 0, walletActivationStatus: 1, walletAddress: 'ZQTdemo0001' })
-  },
   GetZQTPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, byFamily(ZQT)))),
   GetPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, (order) => order.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(order.payTypeId)))),
   GetQvUpiOnGoingOrder: (ctx) => {

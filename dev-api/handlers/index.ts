@@ -39,6 +39,8 @@ import { saasFollowHandlers } from './saasFollow'
 import { withdrawAccountHandlers } from './withdrawAccounts'
 import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
+import { payWalletHandlers } from './payWallets'
+import { c2cWithdrawHandlers } from './c2cWithdraw'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -79,6 +81,8 @@ export const handlers: HandlerTable = {
   ...xosoBettingHandlers,
   ...depositOrderHandlers,
   ...vipHandlers,
+  ...payWalletHandlers,
+  ...c2cWithdrawHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -3,6 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
 import { serverTimeText, sessionOf, verifyPassword, type DevState, type DevUser } from '../state'
 import { accountsOf, recordsOf, withdrawNumberOf, type DevWithdrawRecord, type DevWithdrawRule } from '../withdrawState'
+import { fileC2cOrder, openC2cOrderOf } from './c2cWithdraw'
 import { FAST_UPI } from './fastUpiKyc'
 import { badPageRequest, dayKey, isPageRequest, pageOf } from './records'
 import { recover, walletOf, walletTotal } from './wallet'
@@ -34,8 +35,9 @@ function remainingToday(state: DevState, userId: number, type: number, rule: Dev
   return Math.max(0, rule.withdrawRemainingCount - today.length)
 }
 
-/** Method 10 pays out to the addresses bound under method 3. */
-const listedType = (type: number) => (type === USDT_AMOUNT ? USDT : type)
+const UPI = 2
+/** Method 10 pays out to the addresses bound under method 3, C2C to the UPI accounts. */
+const listedType = (type: number) => (type === USDT_AMOUNT ? USDT : type === C2C ? UPI : type)
 
 const listedAccount = ({ pin: _pin, type: _type, ...account }: Record<string, unknown>) => account
 
@@ -60,7 +62,7 @@ function withdrawals(ctx: HandlerContext) {
 function withdrawalRefusal(ctx: HandlerContext, user: DevUser, type: number, amount: number) {
   const rule = ctx.state.withdraw.rules[String(type)]
   if (!rule) return refuse(213, 'Withdrawal method does not exist')
-  const account = accountsOf(ctx.state.withdraw, user.userId).find((row) => row.type === type && row.bid === Number(ctx.body.bid))
+  const account = accountsOf(ctx.state.withdraw, user.userId).find((row) => row.type === listedType(type) && row.bid === Number(ctx.body.bid))
   if (!account) return refuse(250, 'Member cash withdrawal method is not bound')
   if (typeof ctx.body.pwd !== 'string' || !verifyPassword(user, ctx.body.pwd)) return refuse(119, 'Wrong login password')
   if (!withinHours(rule, new Date())) return refuse(220, 'Withdrawal time has passed')
@@ -68,6 +70,12 @@ function withdrawalRefusal(ctx: HandlerContext, user: DevUser, type: number, amo
   if (!Number.isFinite(amount) || amount < rule.minPrice || amount > rule.maxPrice)
     return refuse(221, 'Please request within the specified withdrawal amount range')
   if (cents(amount) > cents(walletTotal(walletOf(ctx.state, user.userId)))) return refuse(142, 'Insufficient balance')
+  if (type === C2C) {
+    const unit = Number(rule.c2cUnitAmount) || 100
+    if (cents(amount) % cents(unit) !== 0) return refuse(221, 'Please request within the specified withdrawal amount range')
+    const open = openC2cOrderOf(ctx.state, user.userId)
+    if (open) return fail(1, 280, 'There is an unprocessed withdrawal request', open.orderNo)
+  }
   return undefined
 }
 
@@ -99,7 +107,18 @@ function newWithdrawal(ctx: HandlerContext) {
     needKycConnect: false,
   }
   recordsOf(ctx.state.withdraw, user.userId).push(record)
-  return ok(type === C2C ? record.withdrawNumber : null)
+  if (type !== C2C) return ok(null)
+  const account = accountsOf(ctx.state.withdraw, user.userId).find((row) => row.bid === record.bid)
+  const rate = Number(ctx.state.withdraw.c2cRewardRate) || 0
+  fileC2cOrder(ctx.state, {
+    userId: user.userId,
+    orderNo: record.withdrawNumber,
+    orderAmount: amount,
+    discountAmount: Math.round(amount * rate * 100) / 100,
+    sellerAccountNo: String(account?.upiAccount ?? ''),
+    createdAt: now,
+  })
+  return ok(record.withdrawNumber)
 }
 
 /** Newest first, with the server's clock for the whole page; waiting fast-UPI orders carry their deadline. */

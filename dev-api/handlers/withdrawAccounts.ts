@@ -10,7 +10,7 @@ const BANK = 1
 const UPI = 2
 const USDT = 3
 const PIX = 5
-const WALLET_PURPOSE: Record<number, number> = { 6: PURPOSE.wave, 8: PURPOSE.kbz }
+const WALLET_PURPOSE: Record<number, number> = { 6: PURPOSE.wave, 8: PURPOSE.kbz, 4: 8, 22: 8, 23: 8, 24: 8 }
 const PIN_PROVIDER = 'slice'
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
@@ -204,26 +204,54 @@ function setPix(ctx: HandlerContext) {
   return ok(null)
 }
 
+const E_WALLET_PURPOSE = 8
+const ZQT = 22
+/** The e-wallets' account rules: method 4 letters or digits, 23 and 24 digits from a 0. */
+const E_WALLET_ACCOUNT: Record<number, RegExp> = { 4: /^[A-Za-z0-9]{8,15}$/, 23: /^0[0-9]{7,14}$/, 24: /^0[0-9]{7,14}$/ }
+
+/** A KBZPay or Wave Pay number under the method's one bank. */
+function mobileWalletRefusal(ctx: HandlerContext, method: number): Envelope | undefined {
+  const bank = ctx.state.withdraw.banks[String(method)]?.[0]
+  if (!bank || Number(ctx.body.bankId) !== bank.bankID) return invalid("bankId must be the method's bank")
+  if (!/^\d{8,12}$/.test(text(ctx.body.mobileNo))) return invalid('mobileNo must be 8 to 12 digits, without the area code')
+  if (!text(ctx.body.beneficiaryName)) return invalid('beneficiaryName is required')
+  return undefined
+}
+
+/** An e-wallet account: method 4 under any bank of its list, 23 and 24 under their first; ZQT an address alone. */
+function eWalletRefusal(ctx: HandlerContext, method: number): Envelope | undefined {
+  const banks = ctx.state.withdraw.banks[String(method)] ?? []
+  const bankId = Number(ctx.body.bankId)
+  const bankOk = method === 4 ? banks.some((bank) => bank.bankID === bankId) : banks[0]?.bankID === bankId
+  if (!bankOk) return invalid(method === 4 ? 'bankId must be a bank of the list' : "bankId must be the method's first bank")
+  const account = text(ctx.body.mobileNo)
+  if (method === ZQT) {
+    if (!account) return invalid('mobileNo (the wallet address) is required')
+    return ctx.body.beneficiaryName === '' ? undefined : invalid('beneficiaryName must be empty')
+  }
+  if (!E_WALLET_ACCOUNT[method].test(account)) return invalid(method === 4 ? 'mobileNo must be 8 to 15 letters or digits' : 'mobileNo must be 8 to 15 digits from a 0')
+  return text(ctx.body.beneficiaryName) ? undefined : invalid('beneficiaryName is required')
+}
+
 function setWallet(ctx: HandlerContext) {
   const user = sessionOf(ctx)
   const { body } = ctx
   const method = Number(body.withdrawId)
   const purpose = WALLET_PURPOSE[method]
-  if (!purpose) return invalid('withdrawId must be 6 or 8')
-  const bank = ctx.state.withdraw.banks[String(method)]?.[0]
-  const mobile = text(body.mobileNo)
-  const name = text(body.beneficiaryName)
-  if (!bank || Number(body.bankId) !== bank.bankID) return invalid('bankId must be the method\'s bank')
-  if (!/^\d{8,12}$/.test(mobile)) return invalid('mobileNo must be 8 to 12 digits, without the area code')
-  if (!name) return invalid('beneficiaryName is required')
-  if (Number(body.codeType) !== purpose) return invalid(`codeType must be ${purpose}`)
-  const refused = verificationRefusal(ctx, user, purpose)
+  if (!purpose) return invalid('withdrawId must be 4, 6, 8, 22, 23 or 24')
+  const refused = purpose === E_WALLET_PURPOSE ? eWalletRefusal(ctx, method) : mobileWalletRefusal(ctx, method)
   if (refused) return refused
+  if (Number(body.codeType) !== purpose) return invalid(`codeType must be ${purpose}`)
+  const unverified = verificationRefusal(ctx, user, purpose)
+  if (unverified) return unverified
+  const bank = bankOf(ctx, method, body.bankId)!
+  const account = text(body.mobileNo)
+  const name = text(body.beneficiaryName)
   addAccount(
     ctx.state.withdraw,
     user.userId,
-    { type: method, bankId: bank.bankID, bankName: bank.bankName, walletName: bank.bankName, beneficiaryName: name, accountNo: mobile, mobileNO: mobile },
-    name,
+    { type: method, bankId: bank.bankID, bankName: bank.bankName, walletName: bank.bankName, beneficiaryName: name, accountNo: account, mobileNO: account, mobileNo: account },
+    name || undefined,
   )
   return ok(null)
 }

@@ -179,3 +179,38 @@ export interface WithdrawBank {
 export interface WithdrawBankListInfo {
   banklist?: WithdrawBank[]
 }
+
+/** The player's ZQT wallet as ZQTWalletMemberInfo answers it; status 0 is "not activated". */
+export interface ZqtInfo {
+  balance?: number | string
+  walletActivationStatus?: number | string
+  walletAddress?: string
+  [field: string]: unknown
+}
+
+/** A C2C withdraw order as GetC2CWithdrawOrderDetail (and the C2C record rows) answer it; times are server texts. */
+export interface C2cWithdrawOrder {
+  orderNo: string
+  /** 0 to 14. */
+  state: number
+  orderAmount?: number
+  realAmount?: number
+  discountAmount?: number
+  createTime?: string
+  lastUpdateTime?: string
+  transactionNo?: string
+  sellerAccountNo?: string
+  rechargeFinishTime?: string
+  reasonText?: string
+  remark?: string
+  serviceTime?: string
+  confrimEndTime?: string
+  matchOutTime?: string
+  auditEndTime?: string
+  matchTimeMinutes?: number
+  isAppealCompleted?: boolean
+  /** JSON texts of the order's files. */
+  rechargeOssUrls?: string
+  ossUrls?: string
+  [field: string]: unknown
+}

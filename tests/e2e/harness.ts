@@ -105,6 +105,12 @@ export interface ControlApi {
   user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
   kycOrders(fields: { count: number; ttlMs?: number; price?: number; bid?: number }): Promise<KycOrder[]>
+  /** The withdraw methods offered, in this order (the list's own and 4, 20 to 24). */
+  withdrawMethods(ids: number[]): Promise<void>
+  /** The server moves the demo player's newest C2C order (or the named one) to a state. */
+  c2cState(state: number, orderNo?: string): Promise<{ orderNo: string; state: number }>
+  /** The demo player's QVB and ZQT wallets: status 0 not activated, 1 active, 2 (activated for ZQT, not for QVB). */
+  payWallets(patch: { qvb?: { walletActivationStatus?: number; balance?: number }; zqt?: { walletActivationStatus?: number; balance?: number } }): Promise<void>
   /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
   popups(patch: PopupsPatch): Promise<void>
   /** The activity switches (site-wide) and a player's counters, red dots, flags and returning-player offer. */
@@ -261,6 +267,9 @@ export function controlApi(baseUrl: string): ControlApi {
     payToken: () => post<{ token: string }>('payToken').then((reply) => reply.token),
     payService: (code) => post('payService', { code }).then(() => undefined),
     user: (patch) => post('user', patch),
+    withdrawMethods: (ids) => post('withdraw/methods', { ids }).then(() => undefined),
+    c2cState: (state, orderNo) => post('withdraw/c2c', orderNo === undefined ? { state } : { state, orderNo }),
+    payWallets: (patch) => post('withdraw/pay-wallets', patch).then(() => undefined),
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
     popups: (patch) => post('popups', patch).then(() => undefined),
     activity: (patch) => post('activity', patch).then(() => undefined),

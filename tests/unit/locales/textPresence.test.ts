@@ -83,6 +83,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/composables/useCustomerService.ts': ['recharge'],
   // the lobby categories a task opens
   'src/composables/activeTaskMap.ts': ['lottery', 'sport', 'chess'],
+  // the order record's two-way model name
+  'src/components/Wallet/Withdraw/c2cDetailOther.vue': ['orderDetail'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 

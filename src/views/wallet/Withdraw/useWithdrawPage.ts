@@ -1,6 +1,6 @@
 import { computed, onMounted, reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
-import { getSettingByKey, getWithdrawalsApi, getWithdrawalTypesApi } from '@/api'
+import { getSettingByKey, getWithdrawalsApi, getWithdrawalTypesApi, zqtWalletMemberInfo } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { createDialogQueueItem } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
@@ -13,11 +13,12 @@ import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { useWalletStore } from '@/stores/walletStore'
 import type { WithdrawAccount, WithdrawForm } from '@/types/wallet'
-import { WithdrawType, type FastUpiBank, type WithdrawalsInfo, type WithdrawMethod, type WithdrawTypesInfo } from '@/types/withdraw'
+import { WithdrawType, type FastUpiBank, type WithdrawalsInfo, type WithdrawMethod, type WithdrawTypesInfo, type ZqtInfo } from '@/types/withdraw'
 import { toAmount } from '@/utils/money'
+import { showToast } from '@/utils/toast'
+import { E_WALLETS, isZqtActivated } from '@/utils/walletWithdraw'
 
 const isOn = (value: unknown) => value === true || value === 1 || value === '1'
-const EWALLETS: number[] = [WithdrawType.eWallet, WithdrawType.eWallet23, WithdrawType.eWallet24]
 
 /** The withdraw page's form, methods, rules and account choice, and what its Withdraw buttons do. */
 export function useWithdrawPage(openPasswordPopup: () => void) {
@@ -45,6 +46,8 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
   const qvUpiRecommandBankList = ref<FastUpiBank[]>([])
   const bankCode = ref('')
   const bankCardList = ref<WithdrawAccount[]>([])
+  const zqtInfo = ref<ZqtInfo>({ balance: 0, walletActivationStatus: 0, walletAddress: '' })
+  const zqtNoActive = computed(() => form.type === WithdrawType.zqt && !isZqtActivated(zqtInfo.value.walletActivationStatus))
 
   const accounts = computed(() => ResWithdrawalsL.value.withdrawalslist)
   const rule = computed(() => ResWithdrawalsL.value.withdrawalsrule)
@@ -109,7 +112,7 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
       activeName.value = first.name ?? ''
       if (first.withdrawID === WithdrawType.c2c) showC2c.value = true
     }
-    if (EWALLETS.includes(form.type) || form.type === WithdrawType.zqt) activeName.value = methodOf(form.type)?.name ?? ''
+    if (E_WALLETS.includes(form.type) || form.type === WithdrawType.zqt) activeName.value = methodOf(form.type)?.name ?? ''
     verify100.value = methodOf(form.type)?.need100 === true
     const hideUntil = Number(localStorage.getItem('popupHideUntil'))
     safeBoxShow.value = isOn(data.isOpenSafeGuide) && !(Date.now() < hideUntil)
@@ -145,7 +148,8 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     form.type = entry.withdrawID
     bankCardList.value = []
     await loadRules()
-    activeName.value = entry.name ?? ''
+    // the wide tiles hand over no name
+    activeName.value = entry.name ?? methodOf(entry.withdrawID)?.name ?? ''
     form.bid = (bankList.value[0]?.bid as number | undefined) ?? 0
     form.amount = 0
     usdtCount.value = 0
@@ -155,6 +159,17 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
   function onSelectBank(code: string): void {
     bankCode.value = code
     form.bid = (bankList.value[0]?.bid as number | undefined) ?? 0
+  }
+
+  /** The ZQT card asks for the wallet's record; a refusal shows its message, a failed call nothing. */
+  async function loadZqtInfo(): Promise<void> {
+    try {
+      const reply = await zqtWalletMemberInfo<ZqtInfo | null>()
+      if (reply.code === 0) zqtInfo.value = reply.data ?? {}
+      else if (reply.code === 1) showToast(reply.msg)
+    } catch {
+      // the card stays as it was: not activated until a record comes
+    }
   }
 
   function pushQuickTipsDialog(): void {
@@ -227,7 +242,11 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     c2cAward,
     qvUpiRecommandBankList,
     bankCode,
+    zqtInfo,
+    zqtNoActive,
+    methodOf,
     loadRules,
+    loadZqtInfo,
     onSelectWithdrawalType,
     onSelectBank,
     onShowPwdD,
