@@ -47,6 +47,8 @@ export interface DevUser {
   authenticatorCode?: string
   /** Fields a test laid over the player's GetUserInfo record. */
   infoPatch?: Record<string, unknown>
+  /** The avatar picked (EditUserPhoto), "1" to "20"; the record's default until then. */
+  userPhoto?: string
 }
 
 /** One wallet of a player: "Lottery" is the platform wallet, every other code a game vendor's. */

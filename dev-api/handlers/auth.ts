@@ -151,6 +151,7 @@ function userInfo(ctx: HandlerContext) {
     googleVerify: user.authenticatorCode ? 1 : 0,
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,
+    ...(user.userPhoto ? { userPhoto: user.userPhoto } : {}),
     ...user.infoPatch,
   })
 }

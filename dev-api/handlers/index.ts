@@ -1,5 +1,6 @@
 import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
+import { accountHandlers } from './account'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
@@ -76,6 +77,7 @@ export const handlers: HandlerTable = {
   ...xosoBettingHandlers,
   ...depositOrderHandlers,
   ...vipHandlers,
+  ...accountHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -81,6 +81,8 @@ const notTexts: Record<string, readonly string[]> = {
   // home template names, the shell page type of the service system
   'src/components/common/Customer.vue': ['electronic'],
   'src/composables/useCustomerService.ts': ['recharge'],
+  // the account tab's entry icons
+  'src/components/Main/SettingPanel/panelEntries.ts': ['notification'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 
