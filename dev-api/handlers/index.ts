@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { accountHandlers } from './account'
+import { securityHandlers } from './security'
 import { activityHandlers } from './activity'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
@@ -78,6 +79,7 @@ export const handlers: HandlerTable = {
   ...depositOrderHandlers,
   ...vipHandlers,
   ...accountHandlers,
+  ...securityHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

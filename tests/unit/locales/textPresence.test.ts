@@ -83,6 +83,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/composables/useCustomerService.ts': ['recharge'],
   // the account tab's entry icons
   'src/components/Main/SettingPanel/panelEntries.ts': ['notification'],
+  // the security rows' ids
+  'src/components/Main/SettingCenter/securityRows.ts': ['password', 'phone'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core'
+import { expect, test, type ControlApi } from './harness'
+import { expectAccessible } from './support/axe'
+import { loggedToken, signInDemo } from './support/session'
+
+let session = ''
+const sent = async (api: ControlApi, key: string) =>
+  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
+const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 100 })
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+async function open(page: Page, api: ControlApi, path: string) {
+  session = loggedToken(await signInDemo(page, api))
+  await page.goto(path)
+}
+
+async function typePassword(page: Page, testId: string, text: string) {
+  const field = page.getByTestId(testId).locator('input')
+  await field.click()
+  await field.pressSequentially(text)
+}
+
+test('the settings centre lists the security rows and deletes all records after asking', async ({ page, api }) => {
+  await api.user({ regType: 2, verifyMethods: { mobile: '', email: 'demo@velmora.test' }, bindReward: 5, isGoogle: '1', googleVerify: 0 })
+  await open(page, api, '/#/main/SettingCenter')
+  await poll(() => page.getByTestId('security-phone').innerText()).toMatch(/Bind phone number\s*BonusRs5\.00/)
+  expect(await page.getByTestId('security-authenticator').innerText()).toMatch(/Google Verification\s*Unopened/)
+  expect(await page.getByText('1.0.9').isVisible()).toBe(true)
+  await expectAccessible(page, 'settings centre')
+
+  await page.getByTestId('delete-all').click()
+  await poll(() => page.getByText('Will delete all records?').isVisible()).toBe(true)
+  await expectAccessible(page, 'delete-all dialog')
+  await page.getByRole('button', { name: 'Confirm delete' }).click()
+  await poll(() => page.getByText('DeleteSucceed').isVisible()).toBe(true)
+  expect(await sent(api, 'OneKeyMarkAllData')).toHaveLength(1)
+})
+
+test('a 20-character password saves and signs in; a 7-character one is refused on the device', async ({ page, api }) => {
+  const password = 'Velmora2026Velmora26'
+  await open(page, api, '/#/main/SettingCenter')
+  await page.getByTestId('security-password').click()
+  await poll(() => page.getByText('Change login password').isVisible()).toBe(true)
+  await expectAccessible(page, 'login password page')
+
+  await typePassword(page, 'old-password', 'Demo@1234')
+  await typePassword(page, 'new-password', 'abc1234')
+  await typePassword(page, 'confirm-password', 'abc1234')
+  await page.getByRole('button', { name: 'Save changes' }).click()
+  await poll(() => page.getByText('Password must contain uppercase and lowercase letters, numbers, at least 8 characters').isVisible()).toBe(true)
+  expect(await sent(api, 'ResetPassword')).toHaveLength(0)
+
+  await page.getByTestId('new-password').locator('input').fill('')
+  await page.getByTestId('confirm-password').locator('input').fill('')
+  await typePassword(page, 'new-password', password)
+  await typePassword(page, 'confirm-password', password)
+  await page.getByRole('button', { name: 'Save changes' }).click()
+  // the log hides passwords: the sign-in below shows which one was kept
+  await poll(async () => (await sent(api, 'ResetPassword')).length).toBe(1)
+  await poll(() => page.getByText('Successfully modified').isVisible()).toBe(true)
+  await poll(() => hash(page)).toMatch(/^#\/login/)
+  expect(await api.log('LoginOff')).toHaveLength(0)
+
+  await page.goto('/#/preview/Session')
+  await page.getByLabel('area code').fill('92')
+  await page.getByLabel('number').fill('3001234567')
+  await page.getByLabel('password').fill(password)
+  await page.getByRole('button', { name: 'sign in' }).click()
+  await poll(() => hash(page)).toBe('#/')
+})
