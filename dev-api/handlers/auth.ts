@@ -25,7 +25,7 @@ export function userByPhone(state: DevState, digits: string): DevUser | undefine
 export const userByEmail = (state: DevState, email: string) => findUser(state, { email })
 
 /** The area code of the site's list that the registered number begins with. */
-function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
+export function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
   const list = (state.settings.areaPhoneLenList as { area?: string }[] | undefined) ?? []
   const areas = list.map((row) => row.area ?? '').filter((area) => /^\+\d+$/.test(area))
   const area = areas.sort((a, b) => b.length - a.length).find((code) => digits.startsWith(code.slice(1)))

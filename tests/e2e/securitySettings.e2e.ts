@@ -68,3 +68,33 @@ test('a 20-character password saves and signs in; a 7-character one is refused o
   await page.getByRole('button', { name: 'sign in' }).click()
   await poll(() => hash(page)).toBe('#/')
 })
+
+test('a player without a phone binds one in one step and sees the reward', async ({ page, api }) => {
+  await api.user({ regType: 2, verifyMethods: { mobile: '', email: 'demo@velmora.test' }, bindReward: 5 })
+  await open(page, api, '/#/main/SettingCenter')
+  await poll(() => page.getByTestId('security-phone').isVisible()).toBe(true)
+  await page.getByTestId('security-phone').click()
+  await poll(() => page.locator('input[name="userNumber"]').isVisible()).toBe(true)
+  await expectAccessible(page, 'bind phone page')
+  const number = page.locator('input[name="userNumber"]')
+  const sendButton = page.getByRole('button', { name: 'Send', exact: true })
+
+  // area 92 and one digit is no phone number: nothing is sent
+  await number.fill('3')
+  await sendButton.click()
+  await poll(() => page.getByText('Wrong phone number').isVisible()).toBe(true)
+  expect(await sent(api, 'SmsVerifyCode')).toHaveLength(0)
+
+  await number.fill('3009998887')
+  await sendButton.click()
+  await poll(async () => (await sent(api, 'SmsVerifyCode'))[0]).toMatchObject({ phone: '923009998887', codeType: 3 })
+  const code = await api.lastCode('923009998887', 3)
+  await page.locator('input[autocomplete="one-time-code"]').fill(code ?? '')
+  await page.getByRole('button', { name: 'Complete' }).click()
+  await poll(() => page.getByText('bind successfully').isVisible()).toBe(true)
+  expect(await page.getByTestId('bind-reward').innerText()).toMatch(/^Bonus \D*5\.00$/)
+  await expectAccessible(page, 'bind success dialog')
+  expect((await sent(api, 'BindPhone'))[0]).toMatchObject({ phone: '923009998887' })
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await poll(() => hash(page)).toBe('#/main')
+})

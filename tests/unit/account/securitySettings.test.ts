@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { securityRows } from '@/components/Main/SettingCenter/securityRows'
+import { isSendableNumber } from '@/components/Main/SettingCenter/useUpdatePhone'
 import { passwordProblem } from '@/components/Main/SettingCenter/usePasswordChange'
 import type { UserInfo } from '@/types/user'
+import { isPhoneLengthValid } from '@/utils/validate'
 
 beforeEach(() => sessionStorage.setItem('dollarSign', 'Rs'))
 
@@ -40,5 +42,28 @@ describe('the new password', () => {
 
   it('a confirmation one character off is a mismatch', () => {
     expect(passwordProblem(form('abcdefg1', 'abcdefg2'))).toBe('mismatch')
+  })
+})
+
+describe('phone lengths', () => {
+  it.each([
+    ['92' + '3', false],
+    ['92' + '300123', false],
+    ['92' + '30012345', true],
+    ['92' + '300123456789', true],
+    ['92' + '3001234567890', false],
+  ])('a code goes to %j: %j', (phone, sendable) => {
+    expect(isSendableNumber(phone)).toBe(sendable)
+  })
+
+  it.each([
+    [[{ area: '+92', len: '10' }], 9, false],
+    [[{ area: '+92', len: '10' }], 10, true],
+    [[{ area: '+92', len: '9-11' }], 11, true],
+    [[{ area: '+91', len: '10' }], 3, true],
+    [null, 3, true],
+  ])('the site list %j takes %j digits for +92: %j', (list, length, valid) => {
+    if (list) sessionStorage.setItem('areaPhoneLenList', JSON.stringify(list))
+    expect(isPhoneLengthValid('92', length)).toBe(valid)
   })
 })
