@@ -1,11 +1,17 @@
+import { Secret, TOTP } from 'otpauth'
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { consumeCode, hashPassword, sessionOf, verifyPassword } from '../state'
+import { consumeCode, hashPassword, sessionOf, verifyPassword, type DevUser } from '../state'
 import { splitPhone, userByPhone } from './auth'
 
 /** Code purposes: to the phone or address about to be bound, and to the one bound now. */
 const PURPOSE_BIND = 3
 const PURPOSE_BOUND = 4
+/** A code for turning the authenticator on. */
+const PURPOSE_AUTHENTICATOR = 5
+/** GetGoogleVerify's proofs: 1 SMS code, 2 login password, 3 authenticator code, 4 e-mail code. */
+const PROOF = { sms: 1, password: 2, authenticator: 3, email: 4 } as const
+const KEY_BYTES = 10
 
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,30}$/
 
@@ -49,7 +55,54 @@ function bindPhone(ctx: HandlerContext) {
   return ok(null)
 }
 
+/** Checks a code as a phone app makes it: 30 s steps, one step of drift either way. */
+const totpAccepts = (secret: string | undefined, code: string) =>
+  secret !== undefined && /^\d{6}$/.test(code) && new TOTP({ secret: Secret.fromBase32(secret) }).validate({ token: code, window: 1 }) !== null
+
+function proves(ctx: HandlerContext, user: DevUser, proof: number, code: string): boolean {
+  if (proof === PROOF.password) return verifyPassword(user, code)
+  if (proof === PROOF.authenticator) return totpAccepts(user.totpSecret, code)
+  if (proof === PROOF.sms) return consumeCode(ctx.state, `${user.areaCode.slice(1)}${user.phone}`, code, PURPOSE_AUTHENTICATOR)
+  if (proof === PROOF.email) return user.email !== '' && consumeCode(ctx.state, user.email, code, PURPOSE_AUTHENTICATOR)
+  return false
+}
+
+/** Issues a key once the player is proved: by a code sent for the purpose, the password, or (to close) the authenticator. */
+function issueKey(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const proof = Number(ctx.body.verifyType)
+  const code = text(ctx.body.verifyCode).trim()
+  if (!Object.values(PROOF).includes(proof as never)) return invalid('verifyType must be 1, 2, 3 or 4')
+  if (!code) return fail(2, 106, 'Verification code cannot be empty')
+  if ((proof === PROOF.authenticator) !== (user.totpSecret !== undefined))
+    return fail(2, 6, user.totpSecret ? 'The authenticator is on: prove it with its code' : 'The authenticator is not on')
+  if (!proves(ctx, user, proof, code)) return proof === PROOF.password ? fail(2, 148, 'Wrong password') : fail(2, 31, 'Verification code failed, please try again')
+  user.issuedTotpSecret = proof === PROOF.authenticator ? user.totpSecret : new Secret({ size: KEY_BYTES }).base32
+  return ok({ secret: user.issuedTotpSecret })
+}
+
+function bindAuthenticator(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  if (user.totpSecret) return fail(2, 6, 'The authenticator is already on')
+  if (!totpAccepts(user.issuedTotpSecret, text(ctx.body.googleCode))) return fail(2, 31, 'Verification code failed, please try again')
+  user.totpSecret = user.issuedTotpSecret
+  user.issuedTotpSecret = undefined
+  return ok(null)
+}
+
+function closeAuthenticator(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  if (!user.totpSecret || user.issuedTotpSecret !== user.totpSecret) return fail(2, 6, 'Prove the authenticator first')
+  if (!totpAccepts(user.totpSecret, text(ctx.body.googleCode))) return fail(2, 31, 'Verification code failed, please try again')
+  user.totpSecret = undefined
+  user.issuedTotpSecret = undefined
+  return ok(null)
+}
+
 export const securityHandlers: HandlerTable = {
+  GetGoogleVerify: issueKey,
+  BindGoogleVerify: bindAuthenticator,
+  CloseGoogleVerify: closeAuthenticator,
   ResetPassword: resetPassword,
   VerifyPhoneCode: verifyPhone,
   BindPhone: bindPhone,

@@ -1,3 +1,5 @@
+import jsQR from 'jsqr'
+import { Secret, TOTP } from 'otpauth'
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
@@ -97,4 +99,76 @@ test('a player without a phone binds one in one step and sees the reward', async
   expect((await sent(api, 'BindPhone'))[0]).toMatchObject({ phone: '923009998887' })
   await page.getByRole('button', { name: 'Confirm' }).click()
   await poll(() => hash(page)).toBe('#/main')
+})
+
+const today = () => {
+  const now = new Date()
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+}
+const authenticatorCode = (secret: string) => new TOTP({ secret: Secret.fromBase32(secret) }).generate()
+
+/** The QR code on the page's canvas, read as a phone camera would. */
+async function readQr(page: Page): Promise<string | undefined> {
+  const image = await page.getByTestId('google-qr').evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext('2d')!
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
+    return { data: Array.from(data), width, height }
+  })
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data
+}
+
+async function enterAuthenticatorCode(page: Page, code: string) {
+  const popup = page.locator('.qv-verify-popup')
+  await poll(() => popup.isVisible()).toBe(true)
+  await popup.locator('input').fill(code)
+  await popup.getByRole('button', { name: 'Confirm' }).click()
+}
+
+test('the authenticator turns on with an SMS-proved key and off with two of its codes', async ({ page, api }) => {
+  await open(page, api, '/#/main/SettingCenter')
+  await poll(() => page.getByTestId('security-authenticator').innerText()).toMatch(/Unopened/)
+  await page.getByTestId('security-authenticator').click()
+  await poll(() => page.getByTestId('turn-on-google').isVisible()).toBe(true)
+  await expectAccessible(page, 'authenticator page')
+  await page.getByTestId('turn-on-google').click()
+  await poll(() => page.getByText('SMS Verification').isVisible()).toBe(true)
+  await page.getByRole('button', { name: 'Send', exact: true }).click()
+  await poll(async () => (await sent(api, 'SmsVerifyCode'))[0]).toMatchObject({ phone: '923001234567', codeType: 5 })
+  await expectAccessible(page, 'identity dialog')
+  await page.locator('.van-dialog input[autocomplete="one-time-code"]').fill((await api.lastCode('923001234567', 5)) ?? '')
+  await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click()
+
+  await poll(() => page.getByTestId('google-secret').isVisible()).toBe(true)
+  const secret = await page.getByTestId('google-secret').innerText()
+  expect(await sent(api, 'GetGoogleVerify')).toEqual([expect.objectContaining({ verifyType: 1 })])
+  await poll(() => readQr(page)).toBe(`otpauth://totp/${today()}?secret=${secret}&issuer=Velmora`)
+  // the key lives in memory only
+  expect(await page.evaluate(() => location.href + JSON.stringify(localStorage) + JSON.stringify(sessionStorage))).not.toContain(secret)
+  await expectAccessible(page, 'binding page')
+  await page.getByTestId('google-submit').click()
+  await enterAuthenticatorCode(page, authenticatorCode(secret))
+  await poll(() => hash(page)).toBe('#/main')
+  expect(await sent(api, 'BindGoogleVerify')).toHaveLength(1)
+
+  await page.goto('/#/main/SettingCenter')
+  await poll(() => page.getByTestId('security-authenticator').innerText()).toMatch(/Turned on/)
+  await page.getByTestId('security-authenticator').click()
+  await enterAuthenticatorCode(page, authenticatorCode(secret))
+  await poll(() => page.getByRole('button', { name: 'Turn off Google Verification' }).isVisible()).toBe(true)
+  expect(await sent(api, 'GetGoogleVerify')).toEqual([expect.anything(), expect.objectContaining({ verifyType: 3 })])
+  // one code must not show the key again
+  expect(await page.getByTestId('google-secret').count()).toBe(0)
+  expect(await page.getByTestId('google-qr').count()).toBe(0)
+  await page.getByRole('button', { name: 'Turn off Google Verification' }).click()
+  await enterAuthenticatorCode(page, authenticatorCode(secret))
+  await poll(() => hash(page)).toBe('#/main')
+  expect(await sent(api, 'CloseGoogleVerify')).toHaveLength(1)
+  await page.goto('/#/main/SettingCenter')
+  await poll(() => page.getByTestId('security-authenticator').innerText()).toMatch(/Unopened/)
+})
+
+test('the binding page opened without a key says so and returns to the settings centre', async ({ page, api }) => {
+  await open(page, api, '/#/main/GoogleVerify/BindGoogle?type=0')
+  await poll(() => page.getByText('The key is no longer here. Please start the binding again.').isVisible()).toBe(true)
+  await poll(() => hash(page)).toBe('#/main/SettingCenter')
 })

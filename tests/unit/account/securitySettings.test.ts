@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { authenticatorUri, handOverKey, otherMethods, pickMethod, takeKey } from '@/components/Main/GoogleVerify/authenticator'
 import { securityRows } from '@/components/Main/SettingCenter/securityRows'
 import { isSendableNumber } from '@/components/Main/SettingCenter/useUpdatePhone'
 import { passwordProblem } from '@/components/Main/SettingCenter/usePasswordChange'
@@ -65,5 +66,35 @@ describe('phone lengths', () => {
   ])('the site list %j takes %j digits for +92: %j', (list, length, valid) => {
     if (list) sessionStorage.setItem('areaPhoneLenList', JSON.stringify(list))
     expect(isPhoneLengthValid('92', length)).toBe(valid)
+  })
+})
+
+describe('the authenticator', () => {
+  const all = { smsOn: true, emailOn: true, phoneBound: true, emailBound: true }
+  it.each([
+    ['phone account, all on', { regType: 1, ...all }, 1, [1, 2]],
+    ['phone account, SMS off', { regType: 1, ...all, smsOn: false }, 2, [2]],
+    ['phone account, SMS off, no e-mail', { regType: 1, ...all, smsOn: false, emailBound: false }, 0, []],
+    ['phone account, SMS on, phone not bound', { regType: 1, ...all, phoneBound: false }, 1, [2]],
+    ['e-mail account, all on', { regType: 2, ...all }, 2, [1, 2]],
+    ['e-mail account, e-mail off, no phone', { regType: 2, ...all, emailOn: false, phoneBound: false }, 0, []],
+    ['e-mail account, e-mail off', { regType: 2, ...all, emailOn: false }, 1, [1]],
+    ['e-mail account, e-mail on but not bound', { regType: 2, ...all, emailBound: false }, 2, [1]],
+  ])('%s: starts with %j, the picker offers %j', (_name, context, first, others) => {
+    expect(pickMethod(context)).toBe(first)
+    expect(otherMethods(context)).toEqual(others)
+  })
+
+  it.each([
+    ['Velmora', 'otpauth://totp/2024-03-05?secret=JBSWY3DPEHPK3PXP&issuer=Velmora'],
+    ['Lucky & Co', 'otpauth://totp/2024-03-05?secret=JBSWY3DPEHPK3PXP&issuer=Lucky%20%26%20Co'],
+  ])('the QR text on 5 March 2024 for %j', (issuer, text) => {
+    expect(authenticatorUri(new Date(2024, 2, 5, 23, 59), 'JBSWY3DPEHPK3PXP', issuer)).toBe(text)
+  })
+
+  it('hands the key over once', () => {
+    handOverKey({ secret: 'ABC', mode: 0 })
+    expect(takeKey()).toEqual({ secret: 'ABC', mode: 0 })
+    expect(takeKey()).toBeUndefined()
   })
 })
