@@ -2,7 +2,7 @@ import { Secret, TOTP } from 'otpauth'
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { consumeCode, hashPassword, sessionOf, verifyPassword, type DevUser } from '../state'
-import { splitPhone, userByPhone } from './auth'
+import { splitPhone, userByEmail, userByPhone } from './auth'
 
 /** Code purposes: to the phone or address about to be bound, and to the one bound now. */
 const PURPOSE_BIND = 3
@@ -52,6 +52,29 @@ function bindPhone(ctx: HandlerContext) {
   if (owner && owner.userId !== user.userId) return fail(2, 111, 'The phone number has been registered')
   if (!consumeCode(ctx.state, phone, text(ctx.body.smsvCode), PURPOSE_BIND)) return wrongCode()
   Object.assign(user, parts)
+  return ok(null)
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+/** Proves the bound address with the code sent to it (purpose 4). */
+function verifyEmail(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const email = text(ctx.body.email).trim().toLowerCase()
+  if (Number(ctx.body.type) !== PURPOSE_BOUND) return invalid('type must be 4')
+  if (!email || email !== user.email) return invalid('email is not the account\'s bound address')
+  return consumeCode(ctx.state, email, text(ctx.body.code), PURPOSE_BOUND) ? ok(null) : wrongCode()
+}
+
+/** Binds an address no other account holds, with the code sent to it (purpose 3). */
+function bindEmail(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const email = text(ctx.body.email).trim().toLowerCase()
+  if (!EMAIL.test(email)) return invalid('email must be an e-mail address')
+  const owner = userByEmail(ctx.state, email)
+  if (owner && owner.userId !== user.userId) return fail(2, 151, 'Email has been registered')
+  if (!consumeCode(ctx.state, email, text(ctx.body.emailvCode), PURPOSE_BIND)) return wrongCode()
+  user.email = email
   return ok(null)
 }
 
@@ -106,6 +129,8 @@ export const securityHandlers: HandlerTable = {
   ResetPassword: resetPassword,
   VerifyPhoneCode: verifyPhone,
   BindPhone: bindPhone,
+  VerifyEmailCode: verifyEmail,
+  BindEmail: bindEmail,
   /** Marks every record of the player as deleted: the stand-in keeps nothing to mark. */
   OneKeyMarkAllData: (ctx) => {
     sessionOf(ctx)

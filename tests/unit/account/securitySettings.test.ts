@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { authenticatorUri, handOverKey, otherMethods, pickMethod, takeKey } from '@/components/Main/GoogleVerify/authenticator'
+import { isEmailAddress } from '@/components/Main/SettingCenter/useBindEmail'
 import { securityRows } from '@/components/Main/SettingCenter/securityRows'
 import { isSendableNumber } from '@/components/Main/SettingCenter/useUpdatePhone'
 import { passwordProblem } from '@/components/Main/SettingCenter/usePasswordChange'
@@ -96,5 +97,19 @@ describe('the authenticator', () => {
     handOverKey({ secret: 'ABC', mode: 0 })
     expect(takeKey()).toEqual({ secret: 'ABC', mode: 0 })
     expect(takeKey()).toBeUndefined()
+  })
+})
+
+describe('the e-mail pattern', () => {
+  it.each([
+    ['player.one@mail.test', true],
+    ['p_1%+x-y@sub.mail-host.io', true],
+    ['player@localhost', false],
+    ['player@mail.t', false],
+    ['player mail@mail.test', false],
+    ['@mail.test', false],
+    ['player@@mail.test', false],
+  ])('%j: %j', (email, valid) => {
+    expect(isEmailAddress(email)).toBe(valid)
   })
 })
