@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
   readonly VITE_SAAS_API_URL?: string
   readonly VITE_SAAS_DRAW_URL?: string
+  /** The authenticator app's public help page, opened from the authenticator binding guide. */
+  readonly VITE_AUTHENTICATOR_HELP_URL?: string
 }

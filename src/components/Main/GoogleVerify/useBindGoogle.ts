@@ -6,7 +6,11 @@ import { bindGoogleVerify, closeGoogleVerify } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import { useSettingStore } from '@/stores/SettingStore'
+import { openWindowUrl } from '@/utils/windowOpen'
 import { authenticatorUri, takeKey } from './authenticator'
+
+/** The authenticator app's help page: a build setting, Google's own page by default. */
+const HELP_URL = import.meta.env.VITE_AUTHENTICATOR_HELP_URL || 'https://support.google.com/accounts/answer/1066447'
 
 /** The binding page: the issued key as a QR code and text (bind mode only), then the code that binds or closes. */
 export function useBindGoogle(canvas: Ref<HTMLCanvasElement | undefined>) {
@@ -48,5 +52,8 @@ export function useBindGoogle(canvas: Ref<HTMLCanvasElement | undefined>) {
     void drawQr()
   })
 
-  return { secret: key?.secret ?? '', hasKey: key !== undefined, bindMode, popupOpen, submit }
+  // a new window: leaving this page would drop the key it holds in memory
+  const openHelp = () => openWindowUrl(HELP_URL, 3)
+
+  return { secret: key?.secret ?? '', hasKey: key !== undefined, bindMode, popupOpen, submit, openHelp }
 }
