@@ -4,11 +4,11 @@ import { computed, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { emailVerifyCode, getGoogleVerify, smsVerifyCode } from '@/api'
 import { unwrapApiResult } from '@/api/results'
-import { useRegisterState } from '@/composables/useRegisterState'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
+import { switchOn } from '../SettingCenter/registerSwitches'
 import { METHODS, handOverKey, otherMethods, pickMethod, type IdentityMethod } from './authenticator'
 
 const NOT_SENT = -1
@@ -18,13 +18,12 @@ export function useIdentityCheck() {
   const router = useRouter()
   const userStore = useUserStore()
   const info = useGlobalState().getUserInfo
-  const { isGoogleVerifySms, isGoogleVerifyEmail, registerState } = useRegisterState()
   const phone = String(info.verifyMethods?.mobile ?? '').replace(/^\+/, '')
   const email = String(info.verifyMethods?.email ?? '')
   const context = computed(() => ({
     regType: info.regType,
-    smsOn: isGoogleVerifySms.value,
-    emailOn: isGoogleVerifyEmail.value,
+    smsOn: switchOn(userStore.state, 'isOpenGoogleVerifySms'),
+    emailOn: switchOn(userStore.state, 'isOpenGoogleVerifyEmail'),
     phoneBound: phone !== '',
     emailBound: email !== '',
   }))
@@ -66,6 +65,6 @@ export function useIdentityCheck() {
     await router.push({ name: 'GoogleVerify-BindGoogle', query: { type: '0' } })
   }
 
-  void registerState()
+  void userStore.getRegisterState()
   return { phone, email, method, input, dialogOpen, pickerOpen, choices, start, send, choose, confirm }
 }

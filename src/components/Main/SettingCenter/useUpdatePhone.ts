@@ -4,13 +4,13 @@ import { computed, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { bindPhoneApi, smsVerifyCode, verifyPhoneCode } from '@/api'
 import { unwrapApiResult } from '@/api/results'
-import { useRegisterState } from '@/composables/useRegisterState'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
 import { isPhoneLengthValid } from '@/utils/validate'
+import { switchOn } from './registerSwitches'
 
 /** The code field's answer that keeps its count-down from starting. */
 const NOT_SENT = -1
@@ -24,7 +24,8 @@ export function useUpdatePhone() {
   const router = useRouter()
   const userStore = useUserStore()
   const info = useGlobalState().getUserInfo
-  const { isShowSMS, registerState } = useRegisterState()
+  // the code field shows once the switches have come, unless the SMS switch is 0
+  const isShowSMS = computed(() => switchOn(userStore.state, 'registerSMSState'))
   const mobile = info.verifyMethods?.mobile
   // a record that does not say counts as bound
   const startedBound = mobile === undefined || mobile !== ''
@@ -78,6 +79,6 @@ export function useUpdatePhone() {
   }
 
   userStore.setCountDown(0)
-  void registerState()
+  void userStore.getRegisterState()
   return { step, form, isShowSMS, successOpen, bindReward, boundPhone, send, nextStep, complete }
 }
