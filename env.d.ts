@@ -22,4 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_SAAS_DRAW_URL?: string
   /** The pay-wallet service's QV Pay rules page, which the rules route frames; none when unset. */
   readonly VITE_QVB_RULE_URL?: string
+  /** The authenticator app's public help page, opened from the authenticator binding guide. */
+  readonly VITE_AUTHENTICATOR_HELP_URL?: string
 }

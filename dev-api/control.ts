@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto'
 import { moveC2cOrder } from './handlers/c2cWithdraw'
 import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
+import { accountStateOf } from './handlers/account'
 import { drawFourD } from './handlers/fourD'
 import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
@@ -394,6 +395,18 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isObject(body)) return refuse(400, 'allow-bet patch must be an object')
       Object.assign(state.allowBet, body)
       return done(state.allowBet)
+    case 'POST account': {
+      // the demo player's QVB wallet (active, how its activation answers) and whether the safe box is open
+      if (!isObject(body)) return refuse(400, 'account patch must be an object')
+      const { qvActive, qvActivation, wealthOpen } = body
+      if (qvActive !== undefined && typeof qvActive !== 'boolean') return refuse(400, 'qvActive must be a boolean')
+      if (wealthOpen !== undefined && typeof wealthOpen !== 'boolean') return refuse(400, 'wealthOpen must be a boolean')
+      if (qvActivation !== undefined && !['address', 'needPhone', 'refuse'].includes(qvActivation as string))
+        return refuse(400, 'qvActivation must be "address", "needPhone" or "refuse"')
+      const account = accountStateOf(state)
+      Object.assign(account, Object.fromEntries(Object.entries({ qvActive, qvActivation, wealthOpen }).filter(([, value]) => value !== undefined)))
+      return done(account)
+    }
     case 'GET push-uploads':
       return done(state.pushUploads)
     case 'GET vip': {

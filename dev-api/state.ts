@@ -49,6 +49,12 @@ export interface DevUser {
   authenticatorCode?: string
   /** Fields a test laid over the player's GetUserInfo record. */
   infoPatch?: Record<string, unknown>
+  /** The avatar picked (EditUserPhoto), "1" to "20"; the record's default until then. */
+  userPhoto?: string
+  /** The base32 key of the bound time-based authenticator. */
+  totpSecret?: string
+  /** A key issued by GetGoogleVerify and not yet bound or closed with. */
+  issuedTotpSecret?: string
 }
 
 /** One wallet of a player: "Lottery" is the platform wallet, every other code a game vendor's. */

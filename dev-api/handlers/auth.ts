@@ -25,7 +25,7 @@ export function userByPhone(state: DevState, digits: string): DevUser | undefine
 export const userByEmail = (state: DevState, email: string) => findUser(state, { email })
 
 /** The area code of the site's list that the registered number begins with. */
-function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
+export function splitPhone(state: DevState, digits: string): { areaCode: string; phone: string } | undefined {
   const list = (state.settings.areaPhoneLenList as { area?: string }[] | undefined) ?? []
   const areas = list.map((row) => row.area ?? '').filter((area) => /^\+\d+$/.test(area))
   const area = areas.sort((a, b) => b.length - a.length).find((code) => digits.startsWith(code.slice(1)))
@@ -147,10 +147,11 @@ function userInfo(ctx: HandlerContext) {
     nickName: user.nickname,
     userLoginDate: new Date(user.createdAt).toISOString().replace('T', ' ').slice(0, 19),
     regType: user.email && !user.phone ? 2 : 1,
-    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email, google: user.authenticatorCode ? '1' : '0' },
-    googleVerify: user.authenticatorCode ? 1 : 0,
+    verifyMethods: { mobile: user.phone ? `${user.areaCode}${user.phone}` : '', email: user.email, google: user.authenticatorCode || user.totpSecret ? '1' : '0' },
+    googleVerify: user.authenticatorCode || user.totpSecret ? 1 : 0,
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,
+    ...(user.userPhoto ? { userPhoto: user.userPhoto } : {}),
     ...user.infoPatch,
   })
 }

@@ -1,5 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
+import { accountHandlers } from './account'
+import { securityHandlers } from './security'
 import { activityHandlers } from './activity'
 import { invitedWheelHandlers } from './invitedWheel'
 import { authHandlers } from './auth'
@@ -83,6 +85,8 @@ export const handlers: HandlerTable = {
   ...vipHandlers,
   ...payWalletHandlers,
   ...c2cWithdrawHandlers,
+  ...accountHandlers,
+  ...securityHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

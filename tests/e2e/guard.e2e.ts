@@ -129,7 +129,7 @@ test('entering the account tab asks once for the game-wallet balances, and not a
   await page.goto('/#/activity')
   await expect.poll(() => routePath(page)).toBe('/activity')
   await page.goto('/#/main')
-  await expect.poll(() => page.locator('.qv-pending-page').isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('total-savings').isVisible()).toBe(true)
   // the guard's request would have left in the same task as the navigation; give it a moment to show
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
   expect(sent).toHaveLength(1)

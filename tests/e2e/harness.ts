@@ -131,6 +131,8 @@ export interface ControlApi {
   vip(): Promise<{ balance: number; points: number }>
   /** Sets the demo player's VIP level (0 for none). */
   vipLevel(level: number): Promise<void>
+  /** The demo player's QVB wallet (active, how its activation answers) and whether the safe box is open. */
+  account(patch: { qvActive?: boolean; qvActivation?: 'address' | 'needPhone' | 'refuse'; wealthOpen?: boolean }): Promise<void>
 }
 
 export interface PushUpload {
@@ -279,6 +281,7 @@ export function controlApi(baseUrl: string): ControlApi {
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
+    account: (patch) => post('account', patch).then(() => undefined),
   }
 }
 

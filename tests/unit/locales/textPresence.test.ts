@@ -85,6 +85,10 @@ const notTexts: Record<string, readonly string[]> = {
   'src/composables/activeTaskMap.ts': ['lottery', 'sport', 'chess'],
   // the order record's two-way model name
   'src/components/Wallet/Withdraw/c2cDetailOther.vue': ['orderDetail'],
+  // the account tab's entry icons
+  'src/components/Main/SettingPanel/panelEntries.ts': ['notification'],
+  // the security rows' ids
+  'src/components/Main/SettingCenter/securityRows.ts': ['password', 'phone'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 
