@@ -37,10 +37,12 @@ import { saasLotteryHandlers } from './saasLottery'
 import { withdrawAccountHandlers } from './withdrawAccounts'
 import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
+import { pointMallHandlers } from './pointMall'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
   ...settingsHandlers,
+  ...pointMallHandlers,
   ...pushHandlers,
   ...gameWalletHandlers,
   ...tokenHandlers,

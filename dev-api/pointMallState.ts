@@ -1,0 +1,144 @@
+// The points mall and points lottery: each player's points ledger, the lotteries with their
+// purchases, and the players' prize delivery addresses.
+
+/** Points a player holds before spending any. */
+export const STARTING_POINTS = 5000
+
+export interface DevLotteryPurchase {
+  orderId: number
+  userId: number
+  /** The account name the participant list shows (masked on the page). */
+  userName: string
+  addTime: string
+  tickets: string[]
+}
+
+export interface DevLottery {
+  pointsLotteryID: number
+  name: string
+  issueNumber: string
+  startTime: string
+  endTime: string
+  /** "2" about to start, "1" ongoing, "0" drawn: texts, as the real list sends them. */
+  status: string
+  totalNumber: number
+  redeemedNumber: number
+  unit: number
+  winningNumber: string
+  details: string
+  pictures: Partial<Record<'img_One' | 'img_Two' | 'img_Three' | 'img_Four' | 'img_Five', string>>
+  purchases: DevLotteryPurchase[]
+}
+
+export interface DevLotteryAddress {
+  addressId: number
+  name: string
+  area: string
+  phone: string
+  address: string
+  defaultAddress: boolean
+}
+
+export interface PointMallState {
+  /** Points by user id; a player not in it holds `STARTING_POINTS`. */
+  points: Map<number, number>
+  lotteries: DevLottery[]
+  lotteryAddresses: Map<number, DevLotteryAddress[]>
+  nextId: number
+}
+
+const picture = (title: string) => `/demo/pictures/tile.svg?title=${encodeURIComponent(title)}&mark=jackpot`
+const allPictures = (name: string) => ({
+  img_One: picture(`${name} 1`),
+  img_Two: picture(`${name} 2`),
+  img_Three: picture(`${name} 3`),
+  img_Four: picture(`${name} 4`),
+  img_Five: picture(`${name} 5`),
+})
+
+/** `count` ticket numbers of a lottery from `first` on. */
+export const ticketRun = (lotteryId: number, first: number, count: number) =>
+  Array.from({ length: count }, (_, n) => `${lotteryId}${String(first + n).padStart(4, '0')}`)
+
+const purchase = (orderId: number, userName: string, addTime: string, tickets: string[]): DevLotteryPurchase => ({
+  orderId,
+  userId: 0,
+  userName,
+  addTime,
+  tickets,
+})
+
+function seedLotteries(): DevLottery[] {
+  const base = { issueNumber: '', startTime: '2026-12-01 10:00:00', endTime: '2027-01-31 22:00:00', winningNumber: '', details: '<p>A prize of the demo.</p>' }
+  return [
+    {
+      ...base,
+      pointsLotteryID: 101,
+      name: 'Ceramic Tea Set',
+      issueNumber: '20261201',
+      status: '1',
+      totalNumber: 200,
+      redeemedNumber: 37,
+      unit: 10,
+      pictures: allPictures('Tea Set'),
+      // one participant with six tickets over two purchases, one with the rest
+      purchases: [
+        purchase(9001, '923110000001', '2026-12-02 09:15:00', ticketRun(101, 1, 4)),
+        purchase(9002, '923110000002', '2026-12-02 10:00:00', ticketRun(101, 5, 31)),
+        purchase(9003, '923110000001', '2026-12-03 18:40:00', ticketRun(101, 36, 2)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 102,
+      name: 'Travel Backpack',
+      issueNumber: '20261215',
+      status: '2',
+      startTime: '2027-01-05 10:00:00',
+      totalNumber: 100,
+      redeemedNumber: 0,
+      unit: 50,
+      pictures: { img_One: picture('Backpack One'), img_Five: picture('Backpack Five') },
+      purchases: [],
+    },
+    {
+      ...base,
+      pointsLotteryID: 103,
+      name: 'Desk Lamp',
+      issueNumber: '20261101',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 3,
+      redeemedNumber: 3,
+      unit: 20,
+      winningNumber: '1030002',
+      details: '<p>Prize: a warm desk lamp.</p><img src=x alt="" onerror="window.__prizeRan=1">',
+      pictures: allPictures('Desk Lamp'),
+      purchases: [
+        purchase(9011, '923110000003', '2026-11-20 08:00:00', ticketRun(103, 1, 1)),
+        purchase(9012, '923110000004', '2026-11-21 08:00:00', ticketRun(103, 2, 2)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 104,
+      name: 'Bamboo Speaker',
+      issueNumber: '20261102',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 10,
+      redeemedNumber: 2,
+      unit: 5,
+      // drawn from tickets nobody bought
+      winningNumber: '1040009',
+      pictures: allPictures('Speaker'),
+      purchases: [purchase(9021, '923110000005', '2026-11-22 08:00:00', ticketRun(104, 1, 2))],
+    },
+  ]
+}
+
+export function createPointMallState(): PointMallState {
+  return { points: new Map(), lotteries: seedLotteries(), lotteryAddresses: new Map(), nextId: 20000 }
+}
+
+export const pointsOf = (mall: PointMallState, userId: number) => mall.points.get(userId) ?? STARTING_POINTS
