@@ -39,11 +39,53 @@ export interface DevLotteryAddress {
   defaultAddress: boolean
 }
 
+export interface DevProduct {
+  productID: number
+  typeId: number
+  productName: string
+  productImg: string
+  integral: number
+  stock: number
+  grandTotal: number
+}
+
+/** The mall's one delivery address of a player, as GetUserAddress answers it. */
+export interface DevMallAddress {
+  name: string
+  phone: string
+  area: string
+  address: string
+}
+
+export interface DevMallOrder {
+  orderId: number
+  orderNumber: string
+  userId: number
+  /** 1 a redemption, 2 a lottery prize. */
+  orderType: number
+  /** 0 waiting, 1 shipped, 2 received, 3 cancelled; others unknown to the client. */
+  state: number
+  productID: number
+  productName: string
+  productImg: string
+  /** Points of the whole order. */
+  integral: number
+  counts: number
+  addTime: string
+  address: DevMallAddress
+}
+
 export interface PointMallState {
   /** Points by user id; a player not in it holds `STARTING_POINTS`. */
   points: Map<number, number>
   lotteries: DevLottery[]
   lotteryAddresses: Map<number, DevLotteryAddress[]>
+  /** The product tabs in order ("1000" is the lotteries' entry). */
+  productTypes: { typeID: string; typeName: string }[]
+  products: DevProduct[]
+  /** Each player's mall address: absent for none, a record with an empty name for a nameless one. */
+  mallAddresses: Map<number, DevMallAddress>
+  orders: DevMallOrder[]
   nextId: number
 }
 
@@ -137,8 +179,68 @@ function seedLotteries(): DevLottery[] {
   ]
 }
 
+export const PRODUCT_TYPES = [
+  { typeID: '1', typeName: 'Home' },
+  { typeID: '2', typeName: 'Gadgets' },
+  { typeID: '1000', typeName: 'Lucky draw' },
+]
+
+const product = (productID: number, typeId: number, productName: string, integral: number, stock: number, grandTotal: number): DevProduct => ({
+  productID,
+  typeId,
+  productName,
+  productImg: picture(productName),
+  integral,
+  stock,
+  grandTotal,
+})
+
+function seedProducts(): DevProduct[] {
+  return [
+    product(501, 1, 'Woven basket', 100, 150, 50),
+    product(502, 1, 'Linen cushion cover in a soft sand colour', 300, 3, 1),
+    product(503, 1, 'Hand-thrown clay mug with speckled glaze', 80, 0, 40),
+    product(504, 1, 'Cotton towel', 20, 10000, 12000),
+    product(505, 1, 'Oak cutting board', 250, 9999, 9999),
+    product(511, 2, 'Pocket torch', 60, 40, 2),
+    product(512, 2, 'Travel adapter', 90, 25, 5),
+  ]
+}
+
 export function createPointMallState(): PointMallState {
-  return { points: new Map(), lotteries: seedLotteries(), lotteryAddresses: new Map(), nextId: 20000 }
+  return {
+    points: new Map(),
+    lotteries: seedLotteries(),
+    lotteryAddresses: new Map(),
+    productTypes: PRODUCT_TYPES.map((row) => ({ ...row })),
+    products: seedProducts(),
+    mallAddresses: new Map(),
+    orders: [],
+    nextId: 20000,
+  }
 }
 
 export const pointsOf = (mall: PointMallState, userId: number) => mall.points.get(userId) ?? STARTING_POINTS
+
+const DEMO_MALL_ADDRESS: DevMallAddress = { name: 'Sample Recipient', phone: '6612345678', area: '66', address: '12 Garden Lane, Riverside' }
+
+/**
+ * The tests' control over a player's mall: `lotteryFirst` puts the lotteries' tab first, `mallAddress`
+ * "none", "nameless" or "full" sets the mall address, `points` the ledger. Yields a problem, or nothing.
+ */
+export function applyPointMallControl(mall: PointMallState, userId: number, patch: Record<string, unknown>): string | undefined {
+  const { lotteryFirst, mallAddress, points } = patch
+  if (lotteryFirst !== undefined && typeof lotteryFirst !== 'boolean') return 'lotteryFirst must be a boolean'
+  if (mallAddress !== undefined && !['none', 'nameless', 'full'].includes(String(mallAddress))) return 'mallAddress must be none, nameless or full'
+  if (points !== undefined && !(Number.isInteger(points) && (points as number) >= 0)) return 'points must be a whole number'
+  if (lotteryFirst !== undefined) {
+    const lottery = PRODUCT_TYPES.filter((row) => row.typeID === '1000')
+    const others = PRODUCT_TYPES.filter((row) => row.typeID !== '1000')
+    mall.productTypes = (lotteryFirst ? [...lottery, ...others] : PRODUCT_TYPES).map((row) => ({ ...row }))
+  }
+  if (mallAddress === 'none') mall.mallAddresses.delete(userId)
+  if (mallAddress === 'nameless') mall.mallAddresses.set(userId, { ...DEMO_MALL_ADDRESS, name: '' })
+  if (mallAddress === 'full') mall.mallAddresses.set(userId, { ...DEMO_MALL_ADDRESS })
+  if (points !== undefined) mall.points.set(userId, points as number)
+  return undefined
+}

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { pointsOf, ticketRun, type DevLottery, type DevLotteryAddress } from '../pointMallState'
+import { pointsOf, ticketRun, type DevLottery, type DevLotteryAddress, type DevMallAddress } from '../pointMallState'
 import { serverTimeText, sessionOf, type DevUser } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
 
@@ -84,6 +84,80 @@ function deleteLotteryAddress(ctx: HandlerContext) {
   return ok(null)
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+function productList(ctx: HandlerContext) {
+  sessionOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  if (!isWhole(ctx.body.typeId)) return refuse('typeId must be a whole number')
+  const rows = ctx.state.pointMall.products.filter((row) => row.typeId === ctx.body.typeId)
+  return ok(pageOf(rows.map(({ typeId: _typeId, ...row }) => row), ctx.body.pageNo, ctx.body.pageSize))
+}
+
+/** A delivery address from a body's fields, or why it is refused. */
+function deliveryOf(name: unknown, phone: unknown, area: unknown, address: unknown): DevMallAddress | string {
+  const record = { name: text(name), phone: text(phone), area: text(area).replace(/^\+/, ''), address: text(address) }
+  if (!record.name || !record.address) return 'name and address are required'
+  if (!/^\d{1,4}$/.test(record.area) || !/^\d{4,14}$/.test(record.phone)) return 'area and phone must be digits'
+  return record
+}
+
+function setProductOrder(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const mall = ctx.state.pointMall
+  const { counts, productid } = ctx.body
+  if (!isWhole(counts) || counts > 99) return refuse('counts must be 1..99')
+  const item = mall.products.find((row) => row.productID === productid)
+  if (!item) return refuse('unknown productid')
+  const delivery = deliveryOf(ctx.body.name, ctx.body.phone, ctx.body.area, ctx.body.address)
+  if (typeof delivery === 'string') return refuse(delivery)
+  if (item.stock < counts) return fail(1, 241, 'Inventory shortage')
+  const cost = item.integral * counts
+  const points = pointsOf(mall, user.userId)
+  if (points < cost) return refuse('Insufficient points')
+  mall.points.set(user.userId, points - cost)
+  item.stock -= counts
+  item.grandTotal += counts
+  const orderId = (mall.nextId += 1)
+  mall.orders.unshift({
+    orderId,
+    orderNumber: `PM${orderId}`,
+    userId: user.userId,
+    orderType: 1,
+    state: 0,
+    productID: item.productID,
+    productName: item.productName,
+    productImg: item.productImg,
+    integral: cost,
+    counts,
+    addTime: serverTimeText(Date.now()),
+    address: delivery,
+  })
+  return ok(null)
+}
+
+function updateUserAddress(ctx: HandlerContext) {
+  const { userId } = sessionOf(ctx)
+  const delivery = deliveryOf(ctx.body.userName, ctx.body.phoneNumber, ctx.body.area, ctx.body.address)
+  if (typeof delivery === 'string') return refuse(delivery)
+  ctx.state.pointMall.mallAddresses.set(userId, delivery)
+  return ok(null)
+}
+
+function saveLotteryAddress(ctx: HandlerContext, edit: boolean) {
+  const rows = lotteryAddressesOf(ctx)
+  const delivery = deliveryOf(ctx.body.name, ctx.body.phone, ctx.body.area, ctx.body.address)
+  if (typeof delivery === 'string') return refuse(delivery)
+  if (!edit) {
+    rows.push({ addressId: (ctx.state.pointMall.nextId += 1), ...delivery, defaultAddress: rows.length === 0 })
+    return ok(null)
+  }
+  const target = rows.find((row) => row.addressId === ctx.body.userAddressId)
+  if (!target) return refuse('unknown userAddressId')
+  Object.assign(target, delivery)
+  return ok(null)
+}
+
 export const pointMallHandlers: HandlerTable = {
   GetPointsLotteryList: lotteryList,
   GetPointsLotteryDetails: lotteryDetails,
@@ -91,4 +165,17 @@ export const pointMallHandlers: HandlerTable = {
   GetPointLotteryUserAddress: (ctx) => ok(lotteryAddressesOf(ctx).map((row) => ({ ...row }))),
   SetDefaultPointsLotteryUserAddress: setDefaultLotteryAddress,
   DeletePointsLotteryUserAddress: deleteLotteryAddress,
+  AddPointsLotteryUserAddress: (ctx) => saveLotteryAddress(ctx, false),
+  UpdatePointLotteryUserAddress: (ctx) => saveLotteryAddress(ctx, true),
+  GetBannerTypeList: (ctx) => {
+    sessionOf(ctx)
+    return ok({ productTypeList: ctx.state.pointMall.productTypes.map((row) => ({ ...row })) })
+  },
+  GetProductList: productList,
+  SetProductOrder: setProductOrder,
+  GetUserAddress: (ctx) => {
+    const address = ctx.state.pointMall.mallAddresses.get(sessionOf(ctx).userId)
+    return ok(address ? { ...address } : null)
+  },
+  UpdateUserAddress: updateUserAddress,
 }

@@ -1,7 +1,8 @@
 import type { PagedResult, PageRequest } from '@/types/paging'
-import type { LotteryAddress, PointsLotteryItem } from '@/types/pointMall'
+import type { AddressForm, LotteryAddress, MallAddress, MallProduct, PointsLotteryItem, ProductType } from '@/types/pointMall'
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
+import type { ApiBody } from './types'
 
 // The points mall and the points lottery. Each resolves to the whole reply; none asks for the loading overlay.
 const quiet = { noLoading: true }
@@ -18,3 +19,16 @@ export const setDefaultPointsLotteryUserAddressApi = (body: { addressId: Lottery
   postApi<unknown>(ApiPath.SetDefaultPointsLotteryUserAddress, body)
 export const deletePointsLotteryUserAddressApi = (body: { addressId: LotteryAddress['addressId'] }) =>
   postApi<unknown>(ApiPath.DeletePointsLotteryUserAddress, body)
+
+export const getBannerTypeListApi = () => postApi<{ productTypeList?: ProductType[] } | null>(ApiPath.GetBannerTypeList)
+export const GetProductList = (body: PageRequest) => postApi<PagedResult<MallProduct>>(ApiPath.GetProductList, body, quiet)
+export const getUserAddressApi = (body: ApiBody = {}) => postApi<MallAddress | null>(ApiPath.GetUserAddress, body)
+/** `productid` is lower case here. */
+export const setProductOrderApi = (body: { name: string; address: string; phone: string; counts: number; area: string; productid: number }) =>
+  postApi<unknown>(ApiPath.SetProductOrder, body)
+/** The mall address is saved under `userName` and `phoneNumber`, and read back as `name` and `phone`. */
+export const updateUserAddressApi = (body: AddressForm) => postApi<unknown>(ApiPath.UpdateUserAddress, body)
+export const addPointsLotteryUserAddressApi = (body: { phone: string; address: string; name: string; area: string }) =>
+  postApi<unknown>(ApiPath.AddPointsLotteryUserAddress, body)
+export const updatePointLotteryUserAddressApi = (body: { phone: string; address: string; name: string; area: string; userAddressId: number }) =>
+  postApi<unknown>(ApiPath.UpdatePointLotteryUserAddress, body)

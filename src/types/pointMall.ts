@@ -47,3 +47,36 @@ export interface LotteryAddress {
   address: string
   defaultAddress: boolean
 }
+
+/** A tab of the product list; the `typeID` "1000" is the points lotteries' entry, not a product type. */
+export interface ProductType {
+  typeID: string
+  typeName: string
+}
+
+export interface MallProduct {
+  productID: number
+  productName: string
+  productImg: string
+  /** Points per piece. */
+  integral: number | string
+  stock: number
+  grandTotal: number
+}
+
+/** The player's one mall delivery address; the server may send none, or one without a name. */
+export interface MallAddress {
+  name?: string
+  phone?: string
+  /** Calling code without "+". */
+  area?: string
+  address?: string
+}
+
+/** The fields of a typed address. */
+export interface AddressForm {
+  userName: string
+  phoneNumber: string
+  area: string
+  address: string
+}

@@ -121,6 +121,10 @@ export interface ControlApi {
   vip(): Promise<{ balance: number; points: number }>
   /** Sets the demo player's VIP level (0 for none). */
   vipLevel(level: number): Promise<void>
+  /** The demo player's mall points. */
+  mallPoints(): Promise<number>
+  /** The demo player's mall: the lotteries' tab first, the mall address ("none", "nameless", "full"), the points. */
+  pointMall(patch: { lotteryFirst?: boolean; mallAddress?: 'none' | 'nameless' | 'full'; points?: number }): Promise<void>
 }
 
 export interface PushUpload {
@@ -243,6 +247,8 @@ export function controlApi(baseUrl: string): ControlApi {
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
+    mallPoints: () => call<{ points: number }>('GET', 'point-mall').then((reply) => reply?.points ?? 0),
+    pointMall: (patch) => post('point-mall', patch).then(() => undefined),
   }
 }
 

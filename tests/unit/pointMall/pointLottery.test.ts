@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completeParticipants, lotteryPictures, lotteryProgress, markDefaultAddress, ticketPrice, ticketsLeft } from '@/components/Activity/PointMall/pointLottery'
+import { completeParticipants, lotteryPictures, lotteryProgress, markDefaultAddress, pointsTotal, ticketsLeft } from '@/components/Activity/PointMall/pointLottery'
 import { lotteryIdOf } from '@/components/Activity/PointMall/usePointLottery.hook'
 import type { LotteryAddress, PointsLotteryItem } from '@/types/pointMall'
 
@@ -65,7 +65,7 @@ describe('the price of the tickets', () => {
     ['ten', 3, '0.00'],
     [10, Number.NaN, '0.00'],
   ])('%s × %s: %s', (unit, count, shown) => {
-    expect(ticketPrice(unit, count)).toBe(shown)
+    expect(pointsTotal(unit, count)).toBe(shown)
   })
 })
 

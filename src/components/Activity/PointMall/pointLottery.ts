@@ -18,8 +18,8 @@ export function lotteryProgress(item: Pick<PointsLotteryItem, 'redeemedNumber' |
 export const ticketsLeft = (item: Pick<PointsLotteryItem, 'redeemedNumber' | 'totalNumber'>): number =>
   accSub(item.totalNumber, item.redeemedNumber)
 
-/** Points for `count` tickets with two decimals ("200.00"), exactly: 0 when either is no number. */
-export const ticketPrice = (unit: unknown, count: unknown = 1): string => fixedHalfUp(exactRatio(unit, [count]), 2)
+/** Points for `count` pieces or tickets of `unit` points, exactly, with two decimals ("200.00"); 0 when either is no number. */
+export const pointsTotal = (unit: unknown, count: unknown = 1): string => fixedHalfUp(exactRatio(unit, [count]), 2)
 
 /** Each participant with every ticket in order, the first purchase's time, collapsed, and whether it holds the winning number. */
 export function completeParticipants(users: LotteryParticipant[] | undefined, winningNumber: unknown): LotteryParticipant[] {
