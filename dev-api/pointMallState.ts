@@ -207,7 +207,36 @@ function seedProducts(): DevProduct[] {
   ]
 }
 
-export function createPointMallState(): PointMallState {
+const SEED_ADDRESS: DevMallAddress = { name: 'Sample Recipient', phone: '87654321', area: '66', address: '4 Harbour Road, Eastgate' }
+
+/** The demo player's earlier orders: one of each state, one the client does not name (5), and a prize. */
+function seedOrders(userId: number): DevMallOrder[] {
+  const order = (orderId: number, state: number, productName: string, integral: number, counts: number, orderType = 1, phone = SEED_ADDRESS.phone): DevMallOrder => ({
+    orderId,
+    orderNumber: `PM${orderId}`,
+    userId,
+    orderType,
+    state,
+    productID: 500 + (orderId % 10),
+    productName,
+    productImg: picture(productName),
+    integral,
+    counts,
+    addTime: `2026-12-${String(10 + (orderId % 10)).padStart(2, '0')} 10:00:00`,
+    address: { ...SEED_ADDRESS, phone },
+  })
+  return [
+    order(1006, 0, 'Desk lamp prize', 0, 1, 2),
+    order(1005, 5, 'Ceramic vase', 120, 1),
+    order(1004, 3, 'Cotton towel', 40, 2),
+    order(1003, 2, 'Oak cutting board', 250, 1),
+    // the same phone stored with its area code in front
+    order(1002, 1, 'Pocket torch', 60, 1, 1, `66${SEED_ADDRESS.phone}`),
+    order(1001, 0, 'Ceramic bowl set', 300, 3),
+  ]
+}
+
+export function createPointMallState(demoUserId: number): PointMallState {
   return {
     points: new Map(),
     lotteries: seedLotteries(),
@@ -215,7 +244,7 @@ export function createPointMallState(): PointMallState {
     productTypes: PRODUCT_TYPES.map((row) => ({ ...row })),
     products: seedProducts(),
     mallAddresses: new Map(),
-    orders: [],
+    orders: seedOrders(demoUserId),
     nextId: 20000,
   }
 }

@@ -311,7 +311,7 @@ export function createState(): DevState {
     realtime: createRealtimeState(),
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
-    pointMall: createPointMallState(),
+    pointMall: createPointMallState(DEMO_LOGIN.userId),
   }
 }
 

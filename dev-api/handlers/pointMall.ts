@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { pointsOf, ticketRun, type DevLottery, type DevLotteryAddress, type DevMallAddress } from '../pointMallState'
+import { pointsOf, ticketRun, type DevLottery, type DevLotteryAddress, type DevMallAddress, type DevMallOrder } from '../pointMallState'
 import { serverTimeText, sessionOf, type DevUser } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
 
@@ -158,6 +158,48 @@ function saveLotteryAddress(ctx: HandlerContext, edit: boolean) {
   return ok(null)
 }
 
+const orderRow = ({ userId: _userId, productID: _productID, address: _address, ...row }: DevMallOrder) => ({ upTime: row.addTime, ...row })
+const ordersOf = (ctx: HandlerContext) => {
+  const { userId } = sessionOf(ctx)
+  return ctx.state.pointMall.orders.filter((row) => row.userId === userId)
+}
+
+function orderList(ctx: HandlerContext) {
+  const rows = ordersOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  return ok(pageOf(rows.map(orderRow), ctx.body.pageNo, ctx.body.pageSize))
+}
+
+function orderDetails(ctx: HandlerContext) {
+  const order = ordersOf(ctx).find((row) => row.orderNumber === ctx.body.orderNumber && row.orderId === ctx.body.orderId)
+  return order ? ok(orderRow(order)) : fail(2, 0, 'Order not found')
+}
+
+/** An order's address when the body names one, else the player's mall address. */
+function userAddress(ctx: HandlerContext) {
+  if (ctx.body.orderId !== undefined) {
+    const order = ordersOf(ctx).find((row) => row.orderId === ctx.body.orderId && row.orderType === ctx.body.orderType)
+    return order ? ok({ ...order.address }) : fail(2, 0, 'Order not found')
+  }
+  const address = ctx.state.pointMall.mallAddresses.get(sessionOf(ctx).userId)
+  return ok(address ? { ...address } : null)
+}
+
+function cancelOrder(ctx: HandlerContext) {
+  const order = ordersOf(ctx).find((row) => row.orderNumber === ctx.body.orderNumber)
+  if (!order) return fail(2, 0, 'Order not found')
+  if (order.state !== 0 || order.orderType === 2) return fail(1, 0, 'The order has been confirmed and cannot be cancelled')
+  const mall = ctx.state.pointMall
+  order.state = 3
+  mall.points.set(order.userId, pointsOf(mall, order.userId) + order.integral)
+  const item = mall.products.find((row) => row.productID === order.productID)
+  if (item) {
+    item.stock += order.counts
+    item.grandTotal -= order.counts
+  }
+  return ok(null)
+}
+
 export const pointMallHandlers: HandlerTable = {
   GetPointsLotteryList: lotteryList,
   GetPointsLotteryDetails: lotteryDetails,
@@ -173,9 +215,9 @@ export const pointMallHandlers: HandlerTable = {
   },
   GetProductList: productList,
   SetProductOrder: setProductOrder,
-  GetUserAddress: (ctx) => {
-    const address = ctx.state.pointMall.mallAddresses.get(sessionOf(ctx).userId)
-    return ok(address ? { ...address } : null)
-  },
+  GetUserAddress: userAddress,
+  GetProductOrderList: orderList,
+  GetProductOrderDetails: orderDetails,
+  CancelOrderData: cancelOrder,
   UpdateUserAddress: updateUserAddress,
 }

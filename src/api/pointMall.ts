@@ -1,5 +1,5 @@
 import type { PagedResult, PageRequest } from '@/types/paging'
-import type { AddressForm, LotteryAddress, MallAddress, MallProduct, PointsLotteryItem, ProductType } from '@/types/pointMall'
+import type { AddressForm, LotteryAddress, MallAddress, MallProduct, PointsLotteryItem, ProductOrder, ProductType } from '@/types/pointMall'
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
 import type { ApiBody } from './types'
@@ -32,3 +32,8 @@ export const addPointsLotteryUserAddressApi = (body: { phone: string; address: s
   postApi<unknown>(ApiPath.AddPointsLotteryUserAddress, body)
 export const updatePointLotteryUserAddressApi = (body: { phone: string; address: string; name: string; area: string; userAddressId: number }) =>
   postApi<unknown>(ApiPath.UpdatePointLotteryUserAddress, body)
+
+export const GetProductOrderList = (body: PageRequest) => postApi<PagedResult<ProductOrder>>(ApiPath.GetProductOrderList, body)
+export const getProductOrderDetailsApi = (body: { orderNumber: string; orderId: number; orderType: number }) =>
+  postApi<ProductOrder | null>(ApiPath.GetProductOrderDetails, body)
+export const cancelOrderDataApi = (body: { orderNumber: string }) => postApi<unknown>(ApiPath.CancelOrderData, body)

@@ -80,3 +80,19 @@ export interface AddressForm {
   area: string
   address: string
 }
+
+/** A points-mall order; `state` 0 waiting for delivery, 1 shipped, 2 completed, 3 cancelled. */
+export interface ProductOrder {
+  orderNumber: string
+  orderId: number
+  /** 2: a lottery prize, which cannot be cancelled. */
+  orderType: number | string
+  productImg: string
+  productName: string
+  /** Points of the whole order. */
+  integral: number | string
+  counts: number
+  state: number
+  addTime: string
+  upTime?: string
+}

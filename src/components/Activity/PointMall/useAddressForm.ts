@@ -1,4 +1,4 @@
-import { showSuccessToast } from 'vant'
+import { showToast } from '@/utils/toast'
 import { computed, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { addPointsLotteryUserAddressApi, updatePointLotteryUserAddressApi, updateUserAddressApi } from '@/api/pointMall'
@@ -40,7 +40,7 @@ export function useAddressForm() {
     const reply = await unwrapApiResult(save())
     saving.value = false
     if (!reply) return
-    showSuccessToast(translate('savedSuccessfully'))
+    showToast(translate('savedSuccessfully'))
     router.back()
   }
 

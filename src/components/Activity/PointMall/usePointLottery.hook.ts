@@ -1,4 +1,4 @@
-import { showSuccessToast } from 'vant'
+import { showToast } from '@/utils/toast'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
 import {
@@ -102,13 +102,13 @@ export function usePointLottery() {
 
   async function setDefault(addressId: LotteryAddress['addressId'], isDefault: boolean): Promise<void> {
     if (isDefault) return
-    if (await unwrapApiResult(setDefaultPointsLotteryUserAddressApi({ addressId }))) showSuccessToast(translate('rpdsucceed'))
+    if (await unwrapApiResult(setDefaultPointsLotteryUserAddressApi({ addressId }))) showToast(translate('rpdsucceed'))
   }
 
   async function delAddress(addressId: LotteryAddress['addressId']): Promise<void> {
     if (!(await unwrapApiResult(deletePointsLotteryUserAddressApi({ addressId })))) return
     address.value = address.value.filter((row) => row.addressId !== addressId)
-    showSuccessToast(translate('deleteSuccess'))
+    showToast(translate('deleteSuccess'))
   }
 
   return {
