@@ -9,6 +9,7 @@ import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
+import { applyPointMallControl, pointsOf } from './pointMallState'
 import { applyPopupControl } from './popupState'
 import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
@@ -420,6 +421,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isCount(level, 10)) return refuse(400, 'vipLevel must be 0..10')
       vipOf(state, DEMO_LOGIN.userId).vipLevel = level as number
       return done()
+    }
+    case 'GET point-mall':
+      // the demo player's points
+      return done({ points: pointsOf(state.pointMall, DEMO_LOGIN.userId) })
+    case 'POST point-mall': {
+      const problem = isObject(body) ? applyPointMallControl(state.pointMall, DEMO_LOGIN.userId, body) : 'point-mall patch must be an object'
+      return problem ? refuse(400, problem) : done()
     }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })

@@ -19,6 +19,7 @@ import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createActivityState, type ActivityStore } from './activityState'
 import { createRealtimeState, type DevRealtime } from './realtime'
+import { createPointMallState, type PointMallState } from './pointMallState'
 
 export const TOKEN_HEADER = 'Bearer '
 export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
@@ -200,6 +201,8 @@ export interface DevState {
   firstPix: { isFirstPixRecharge: boolean; needSetPIX: boolean }
   /** How ThirdPay answers: a redirect address, a form to post, or a form with the scan-code mark (and a redirect address beside it). */
   gatewayReply: 'redirect' | 'form' | 'scan'
+  /** Points ledgers, points lotteries and prize addresses. */
+  pointMall: PointMallState
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -322,6 +325,7 @@ export function createState(): DevState {
     realtime: createRealtimeState(),
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
+    pointMall: createPointMallState(DEMO_LOGIN.userId),
   }
 }
 

@@ -4,6 +4,7 @@ import { CODE_PURPOSE_REGISTER, CODE_PURPOSE_RESET_PASSWORD, consumeCode, findUs
 import { withRealtimeSession } from '../realtime'
 import { behindCaptcha } from './captcha'
 import { walletOf, walletTotal } from './wallet'
+import { pointsOf } from '../pointMallState'
 
 const PASSWORD_LENGTH = { min: 6, max: 32 }
 
@@ -152,6 +153,7 @@ function userInfo(ctx: HandlerContext) {
     amount: walletTotal(walletOf(ctx.state, user.userId)),
     useLanguage: user.useLanguage,
     ...(user.userPhoto ? { userPhoto: user.userPhoto } : {}),
+    integral: pointsOf(ctx.state.pointMall, user.userId),
     ...user.infoPatch,
   })
 }

@@ -43,10 +43,12 @@ import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
 import { payWalletHandlers } from './payWallets'
 import { c2cWithdrawHandlers } from './c2cWithdraw'
+import { pointMallHandlers } from './pointMall'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
   ...settingsHandlers,
+  ...pointMallHandlers,
   ...pushHandlers,
   ...gameWalletHandlers,
   ...tokenHandlers,

@@ -133,6 +133,10 @@ export interface ControlApi {
   vipLevel(level: number): Promise<void>
   /** The demo player's QVB wallet (active, how its activation answers) and whether the safe box is open. */
   account(patch: { qvActive?: boolean; qvActivation?: 'address' | 'needPhone' | 'refuse'; wealthOpen?: boolean }): Promise<void>
+  /** The demo player's mall points. */
+  mallPoints(): Promise<number>
+  /** The demo player's mall: the lotteries' tab first, the mall address ("none", "nameless", "full"), the points. */
+  pointMall(patch: { lotteryFirst?: boolean; mallAddress?: 'none' | 'nameless' | 'full'; points?: number }): Promise<void>
 }
 
 export interface PushUpload {
@@ -282,6 +286,8 @@ export function controlApi(baseUrl: string): ControlApi {
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
     account: (patch) => post('account', patch).then(() => undefined),
+    mallPoints: () => call<{ points: number }>('GET', 'point-mall').then((reply) => reply?.points ?? 0),
+    pointMall: (patch) => post('point-mall', patch).then(() => undefined),
   }
 }
 
