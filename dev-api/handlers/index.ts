@@ -37,6 +37,7 @@ import { saasLotteryHandlers } from './saasLottery'
 import { withdrawAccountHandlers } from './withdrawAccounts'
 import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
+import { promotionHandlers } from './promotion'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -76,6 +77,7 @@ export const handlers: HandlerTable = {
   ...xosoBettingHandlers,
   ...depositOrderHandlers,
   ...vipHandlers,
+  ...promotionHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */
