@@ -13,3 +13,6 @@ export const isPermissionOff = (id: string | number): boolean => readPermissions
 
 /** Entry 18: the player's own VIP figures (EXP, days, history). */
 export const VIP_FIGURES = 18
+
+/** Entry 20: the agent's promotion data block. */
+export const PROMOTION_DATA = 20
