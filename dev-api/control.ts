@@ -7,6 +7,7 @@ import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
+import { patchAgentInvite } from './agentState'
 import { applyPopupControl } from './popupState'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
@@ -356,6 +357,11 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isCount(level, 10)) return refuse(400, 'vipLevel must be 0..10')
       vipOf(state, DEMO_LOGIN.userId).vipLevel = level as number
       return done()
+    }
+    case 'POST agent/invite': {
+      if (!isObject(body)) return refuse(400, 'invite patch must be an object')
+      const error = patchAgentInvite(state.agent, body)
+      return error ? refuse(400, error) : done(state.agent)
     }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })

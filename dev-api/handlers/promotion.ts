@@ -40,6 +40,11 @@ const LEVELS = [
 
 export const promotionHandlers: HandlerTable = {
   NewPromotion: (ctx) => ok(summaryOf(sessionOf(ctx).userId)),
+  GetUrlAddress: (ctx) => {
+    sessionOf(ctx)
+    const { inviteUrl, landingPageUrl, isLandingPageEnabled } = ctx.state.agent
+    return ok({ url: inviteUrl ?? `/#/register?invitationCode=${DEMO_INVITE_CODE}`, landingPageUrl, isLandingPageEnabled })
+  },
   GetTotalRebateRules: (ctx) => {
     refuseExpiredToken(ctx)
     return ok(LEVELS.map((level) => ({ ...level })))

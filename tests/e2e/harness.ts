@@ -121,6 +121,8 @@ export interface ControlApi {
   vip(): Promise<{ balance: number; points: number }>
   /** Sets the demo player's VIP level (0 for none). */
   vipLevel(level: number): Promise<void>
+  /** What GetUrlAddress answers: an absolute link (null: the relative register path), the landing link and its flag. */
+  agentInvite(patch: { url?: string | null; landingPageUrl?: string; isLandingPageEnabled?: boolean }): Promise<void>
 }
 
 export interface PushUpload {
@@ -243,6 +245,7 @@ export function controlApi(baseUrl: string): ControlApi {
     expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
+    agentInvite: (patch) => post('agent/invite', patch).then(() => undefined),
   }
 }
 
