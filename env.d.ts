@@ -20,4 +20,9 @@ interface ImportMetaEnv {
   /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
   readonly VITE_SAAS_API_URL?: string
   readonly VITE_SAAS_DRAW_URL?: string
+  /** The social networks' share hosts of the invitation page; each network's public share host when unset. */
+  readonly VITE_SHARE_WHATSAPP_URL?: string
+  readonly VITE_SHARE_TELEGRAM_URL?: string
+  readonly VITE_SHARE_FACEBOOK_URL?: string
+  readonly VITE_SHARE_TWITTER_URL?: string
 }
