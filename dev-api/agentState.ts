@@ -3,9 +3,11 @@ export interface DevAgentState {
   inviteUrl?: string
   landingPageUrl: string
   isLandingPageEnabled: boolean
+  /** Lobby category states a test set, by category id. */
+  categoryStates: Record<number, number>
 }
 
-export const createAgentState = (): DevAgentState => ({ landingPageUrl: '', isLandingPageEnabled: false })
+export const createAgentState = (): DevAgentState => ({ landingPageUrl: '', isLandingPageEnabled: false, categoryStates: {} })
 
 /** The invite-link control: an absolute link (or null for the relative one), the landing link and its flag. */
 export function patchAgentInvite(agent: DevAgentState, patch: Record<string, unknown>): string | undefined {

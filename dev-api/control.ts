@@ -363,6 +363,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       const error = patchAgentInvite(state.agent, body)
       return error ? refuse(400, error) : done(state.agent)
     }
+    case 'POST agent/category': {
+      // a lobby category switched on (state 1) or off
+      const { id, state: on } = isObject(body) ? body : {}
+      if (!Number.isInteger(id) || !isCount(on, 1)) return refuse(400, 'id must be a category id and state 0 or 1')
+      state.agent.categoryStates[id as number] = on as number
+      return done()
+    }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })
     case 'GET log': {

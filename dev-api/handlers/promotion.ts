@@ -1,4 +1,4 @@
-import { ok } from '../envelope'
+import { fail, ok } from '../envelope'
 import type { HandlerTable } from '../handler'
 import { refuseExpiredToken, sessionOf } from '../state'
 
@@ -38,7 +38,55 @@ const LEVELS = [
   { lv: 5, lvCount: 200, lotteryAmount: 12000000, rechargeAmount: 2500000 },
 ]
 
+/** The rebate rates of every agent level by subordinate level, per game family; rates as texts with trailing zeros. */
+const rateTable = (base: number) =>
+  [1, 2, 3].map((lv) => ({
+    rebate_Lv: lv,
+    rebateLevels: [1, 2, 3].map((levelId) => ({ levelId, amount: ((base + lv * 0.1) / levelId).toFixed(2) })),
+  }))
+const REBATE_TABLES = {
+  rebateratelist: rateTable(1.4),
+  dianzilist: rateTable(0.8),
+  shixunlist: rateTable(0.6),
+  tiyulist: rateTable(0.5),
+  chesslist: rateTable(0.7),
+}
+
+const DAY_TEXT = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/
+
+/** Yesterday (of the stand-in's UTC clock) is settled with two game types; every other day is not. */
+function commissionDay(date: string) {
+  const yesterday = new Date(Date.now() - 86_400_000).toISOString().slice(0, 10)
+  if (date !== yesterday) return { settlementTime: '', time: date, children_LotteryAmount_Users: 0, children_LotteryAmount: 0, rebateAmount_Last: 0, rebateWhereItems: [] }
+  const item = (type: number, users: number, amount: number, rebate: number) => ({
+    type,
+    children_LotteryAmount_Users: users,
+    rebateLevel: type + 1,
+    children_LotteryAmount: amount,
+    rebateAmount: rebate,
+    rebateWhereItemDetails: [1, 2].map((levelId) => ({ levelId, children_LotteryAmount: amount / (levelId * 2), rebateRate: levelId === 1 ? 0.6 : 0.3, rebateAmount: rebate / levelId + 1000 })),
+  })
+  return {
+    settlementTime: `${date} 01:30:00`,
+    time: date,
+    children_LotteryAmount_Users: 7,
+    children_LotteryAmount: 4200.5,
+    rebateAmount_Last: 31.75,
+    rebateWhereItems: [item(1, 4, 3000, 21.5), item(3, 3, 1200.5, 10.25)],
+  }
+}
+
 export const promotionHandlers: HandlerTable = {
+  PromotionTutorial: (ctx) => {
+    refuseExpiredToken(ctx)
+    return ok(structuredClone(REBATE_TABLES))
+  },
+  GetCommissionDetails: (ctx) => {
+    sessionOf(ctx)
+    const day = DAY_TEXT.exec(String(ctx.body.date ?? ''))
+    if (!day) return fail(2, 6, 'date must be the start of a day, "YYYY-MM-DD 00:00:00"')
+    return ok(commissionDay(day[1]))
+  },
   NewPromotion: (ctx) => ok(summaryOf(sessionOf(ctx).userId)),
   GetUrlAddress: (ctx) => {
     sessionOf(ctx)

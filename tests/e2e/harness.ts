@@ -123,6 +123,8 @@ export interface ControlApi {
   vipLevel(level: number): Promise<void>
   /** What GetUrlAddress answers: an absolute link (null: the relative register path), the landing link and its flag. */
   agentInvite(patch: { url?: string | null; landingPageUrl?: string; isLandingPageEnabled?: boolean }): Promise<void>
+  /** Switches a lobby category on (1) or off (0) in GetGameCategoryList. */
+  category(id: number, state: 0 | 1): Promise<void>
 }
 
 export interface PushUpload {
@@ -246,6 +248,7 @@ export function controlApi(baseUrl: string): ControlApi {
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
     agentInvite: (patch) => post('agent/invite', patch).then(() => undefined),
+    category: (id, state) => post('agent/category', { id, state }).then(() => undefined),
   }
 }
 
