@@ -36,3 +36,46 @@ export interface PromotionCell {
   label: string
   route?: string
 }
+
+/** One subordinate level's share of a game type's commission. */
+export interface CommissionLevelRow {
+  levelId: number
+  children_LotteryAmount: number | string
+  rebateRate: number | string
+  rebateAmount: number | string
+}
+
+/** One game type's commission of the day. */
+export interface CommissionItem {
+  type: number
+  children_LotteryAmount_Users: number | string
+  rebateLevel: number | string
+  children_LotteryAmount: number | string
+  rebateAmount: number | string
+  rebateWhereItemDetails?: CommissionLevelRow[]
+}
+
+/** `GetCommissionDetails`: one day's commission; `settlementTime` is empty before it is settled. */
+export interface CommissionDay {
+  settlementTime?: string
+  time?: string
+  children_LotteryAmount_Users?: number | string
+  children_LotteryAmount?: number | string
+  rebateAmount_Last?: number | string
+  rebateWhereItems?: CommissionItem[]
+}
+
+/** One agent level's rates by subordinate level (percent, as text or number). */
+export interface RebateRatioRow {
+  rebate_Lv: number
+  rebateLevels: { levelId: number; amount: number | string }[]
+}
+
+/** `PromotionTutorial`: the rate tables of the five game families. */
+export interface RebateRatioTables {
+  rebateratelist?: RebateRatioRow[]
+  dianzilist?: RebateRatioRow[]
+  shixunlist?: RebateRatioRow[]
+  tiyulist?: RebateRatioRow[]
+  chesslist?: RebateRatioRow[]
+}
