@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import type { HandlerTable } from '../handler'
 import { refuseExpiredToken, sessionOf } from '../state'
+import { badPageRequest, isPageRequest, pageOf } from './records'
 
 /** The demo agent's invitation code: it holds "re", which a careless link rule cuts at. */
 export const DEMO_INVITE_CODE = 'VLMre7K2'
@@ -76,7 +77,44 @@ function commissionDay(date: string) {
   }
 }
 
+/** Tiers of the first and second deposit only, rising; turnovers null (counts 0), absent (none asked) and 0. */
+const PARTNER_CONFIG = {
+  configAmount: 88000,
+  effectiveQuantity: 3,
+  invitationCode: DEMO_INVITE_CODE,
+  numberOfInvitations: 12,
+  totalAmount: 1250.5,
+  days: 7,
+  items: [
+    { type: 1, rechargeAmount: 100, betAmount: 300, rewardAmount: 20 },
+    { type: 1, rechargeAmount: 500, betAmount: null, rewardAmount: 60 },
+    { type: 1, rechargeAmount: 2000, rewardAmount: 150 },
+    { type: 2, rechargeAmount: 1000, betAmount: 0, rewardAmount: 80 },
+  ],
+}
+
+/** 13 invitees: every fourth made no first deposit (-1), most no second or third; statuses 0 to 4 by turns. */
+const INVITEES = Array.from({ length: 13 }, (_, n) => ({
+  nickName: `Invitee${String(n + 1).padStart(2, '0')}`,
+  userId: 60100 + n,
+  registerTime: `2026-11-${String(n + 1).padStart(2, '0')} 10:00:00`,
+  firstAmount: n % 4 === 3 ? -1 : 100 * (n + 1),
+  secondAmount: n % 3 === 0 ? 250 : -1,
+  thirdAmount: n === 0 ? 0 : -1,
+  turnover: 35 * n,
+  status: n % 5,
+}))
+
 export const promotionHandlers: HandlerTable = {
+  GetPartnerRewards: (ctx) => {
+    sessionOf(ctx)
+    return ok(structuredClone(PARTNER_CONFIG))
+  },
+  GetPartnerRewardsDeatilList: (ctx) => {
+    sessionOf(ctx)
+    if (!isPageRequest(ctx.body)) return badPageRequest()
+    return ok(pageOf(INVITEES, ctx.body.pageNo, ctx.body.pageSize))
+  },
   PromotionTutorial: (ctx) => {
     refuseExpiredToken(ctx)
     return ok(structuredClone(REBATE_TABLES))
