@@ -79,3 +79,35 @@ export interface RebateRatioTables {
   tiyulist?: RebateRatioRow[]
   chesslist?: RebateRatioRow[]
 }
+
+/** A partner-reward tier: deposit `type` 1 to 3 from `rechargeAmount` up, with the turnover asked and the bonus paid. */
+export interface PartnerRewardTier {
+  type: number
+  rechargeAmount: number | string
+  /** Absent or negative: no turnover asked; null counts as 0. */
+  betAmount?: number | string | null
+  rewardAmount: number | string
+}
+
+/** `GetPartnerRewards`: the agent's partner-reward counts and tiers. */
+export interface PartnerRewardConfig {
+  configAmount: number | string
+  effectiveQuantity: number | string
+  invitationCode: string
+  numberOfInvitations: number | string
+  totalAmount: number | string
+  days: number | string
+  items: PartnerRewardTier[]
+}
+
+/** A player the agent invited, with his first three deposits (-1: none) and his reward's status. */
+export interface PartnerInvitee {
+  nickName?: string
+  userId?: number
+  registerTime?: string
+  firstAmount: number
+  secondAmount: number
+  thirdAmount: number
+  turnover?: number | string
+  status: number
+}
