@@ -105,7 +105,54 @@ const INVITEES = Array.from({ length: 13 }, (_, n) => ({
   status: n % 5,
 }))
 
+const DAY_MS = 86_400_000
+const utcDay = (offset: number) => new Date(Date.now() + offset * DAY_MS).toISOString().slice(0, 10)
+
+/** 25 subordinates a day on levels 1 to 3; every fifth bet nothing. */
+function teamRows(day: string) {
+  return Array.from({ length: 25 }, (_, n) => ({
+    userID: 70000 + n,
+    lv: (n % 3) + 1,
+    rechargeAmount: 10 * n,
+    lotteryAmount: n % 5 === 0 ? 0 : 7 * n,
+    rebateAmount: n / 4,
+    searchTime: day,
+  }))
+}
+
+/** The sums of a reply; they differ per page, so a stale figure shows. */
+const teamSums = (pageNo: number, count: number) => ({
+  recahrgeCount: count * 10 + pageNo,
+  recahrgeAmountSum: 1000 + pageNo,
+  betCountSum: 200 + pageNo,
+  betAmountSum: 3000 + pageNo,
+  firstRecahrgeCount: 40 + pageNo,
+  firstRecahrgeAmountSum: 500 + pageNo,
+  rebateAmountSum: 60 + pageNo,
+})
+
+/** New direct subordinates: two today, three yesterday, four earlier this month (or last month early in one). */
+const promotionRecords = () =>
+  [0, 0, -1, -1, -1, -3, -4, -5, -6].map((offset, n) => ({ bindUserName: `Newbie${n + 1}`, bindUserID: 80000 + n, bindTime: `${utcDay(offset)} 09:00:00` }))
+
 export const promotionHandlers: HandlerTable = {
+  TeamDayReport: (ctx) => {
+    sessionOf(ctx)
+    const { lv, day, userId } = ctx.body
+    if (!isPageRequest(ctx.body)) return badPageRequest()
+    const date = DAY_TEXT.exec(String(day ?? ''))
+    if (!date || !Number.isInteger(lv)) return fail(2, 6, 'lv must be a whole number and day "YYYY-MM-DD 00:00:00"')
+    if (userId !== null && !Number.isInteger(userId)) return fail(2, 6, 'userId must be a whole number or null')
+    const rows = teamRows(date[1]).filter((row) => (lv === -1 || row.lv === lv) && (userId === null || row.userID === userId))
+    return ok({ ...pageOf(rows, ctx.body.pageNo, ctx.body.pageSize), data: teamSums(ctx.body.pageNo, rows.length) })
+  },
+  GetPromotionRecord: (ctx) => {
+    sessionOf(ctx)
+    if (!isPageRequest(ctx.body)) return badPageRequest()
+    const { startDate, endDate } = ctx.body
+    const rows = promotionRecords().filter((row) => row.bindTime >= String(startDate) && row.bindTime <= String(endDate))
+    return ok(pageOf(rows, ctx.body.pageNo, ctx.body.pageSize))
+  },
   GetPartnerRewards: (ctx) => {
     sessionOf(ctx)
     return ok(structuredClone(PARTNER_CONFIG))
