@@ -111,3 +111,31 @@ export interface PartnerInvitee {
   turnover?: number | string
   status: number
 }
+
+/** A new direct subordinate of `GetPromotionRecord`. */
+export interface PromotionRecordRow {
+  bindUserName?: string
+  bindUserID?: number
+  bindTime?: string
+}
+
+/** A subordinate's figures of the day report. */
+export interface TeamDayReportRow {
+  userID?: number
+  lv?: number
+  rechargeAmount?: number | string
+  lotteryAmount?: number | string
+  rebateAmount?: number | string
+  searchTime?: string
+}
+
+/** The day report's sums, under `data.data` of each page reply; keys spelled as the server sends them. */
+export interface TeamDayReportSums {
+  recahrgeCount: number | string
+  recahrgeAmountSum: number | string
+  betCountSum: number | string
+  betAmountSum: number | string
+  firstRecahrgeCount: number | string
+  firstRecahrgeAmountSum: number | string
+  rebateAmountSum?: number | string
+}
