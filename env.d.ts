@@ -24,4 +24,9 @@ interface ImportMetaEnv {
   readonly VITE_QVB_RULE_URL?: string
   /** The authenticator app's public help page, opened from the authenticator binding guide. */
   readonly VITE_AUTHENTICATOR_HELP_URL?: string
+  /** The social networks' share hosts of the invitation page; each network's public share host when unset. */
+  readonly VITE_SHARE_WHATSAPP_URL?: string
+  readonly VITE_SHARE_TELEGRAM_URL?: string
+  readonly VITE_SHARE_FACEBOOK_URL?: string
+  readonly VITE_SHARE_TWITTER_URL?: string
 }

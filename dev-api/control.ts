@@ -10,6 +10,7 @@ import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPointMallControl, pointsOf } from './pointMallState'
+import { patchAgentInvite } from './agentState'
 import { applyPopupControl } from './popupState'
 import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
@@ -428,6 +429,17 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST point-mall': {
       const problem = isObject(body) ? applyPointMallControl(state.pointMall, DEMO_LOGIN.userId, body) : 'point-mall patch must be an object'
       return problem ? refuse(400, problem) : done()
+    case 'POST agent/invite': {
+      if (!isObject(body)) return refuse(400, 'invite patch must be an object')
+      const error = patchAgentInvite(state.agent, body)
+      return error ? refuse(400, error) : done(state.agent)
+    }
+    case 'POST agent/category': {
+      // a lobby category switched on (state 1) or off
+      const { id, state: on } = isObject(body) ? body : {}
+      if (!Number.isInteger(id) || !isCount(on, 1)) return refuse(400, 'id must be a category id and state 0 or 1')
+      state.agent.categoryStates[id as number] = on as number
+      return done()
     }
     case 'GET games':
       return done({ ...state.gameCalls, playing: Object.fromEntries(state.playing) })

@@ -15,6 +15,7 @@ import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
 import type { DevVip } from './handlers/vip'
+import { createAgentState, type DevAgentState } from './agentState'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createActivityState, type ActivityStore } from './activityState'
@@ -189,6 +190,8 @@ export interface DevState {
   safeBoxes: Map<number, DevSafeBox>
   /** Each player's VIP standing and invitation tiers; the demo contents are made on first use. */
   vip: Map<number, DevVip>
+  /** The agent pages: the invitation link the server hands out. */
+  agent: DevAgentState
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -319,6 +322,7 @@ export function createState(): DevState {
     betRecords: new Map(),
     safeBoxes: new Map(),
     vip: new Map(),
+    agent: createAgentState(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     activity: createActivityState(),

@@ -19,8 +19,19 @@ const CONTACTS: Record<number, { name: string; path: string }[]> = {
   3: [],
 }
 
-const AGENT_KINDS = [{ typeID: 11, name: 'Agent hotline', imageUrl: '' }]
-const AGENT_CONTACTS = [{ name: 'Agent manager', path: 'agent-manager' }]
+const AGENT_KINDS = [
+  { typeID: 11, name: 'Agent hotline', imageUrl: '' },
+  { typeID: 12, name: 'Agent chat', imageUrl: '' },
+]
+/** The agents' contacts by kind: a row without a link and one whose link is a script opens nothing. */
+const AGENT_CONTACTS: Record<number, { name: string; path?: string; url?: string }[]> = {
+  11: [
+    { name: 'Agent manager', path: 'agent-manager' },
+    { name: 'Agent office (closed)' },
+    { name: 'Agent script', url: 'javascript:alert(1)' },
+  ],
+  12: [{ name: 'Agent chat desk', path: 'agent-chat' }],
+}
 
 const contactUrl = (ctx: HandlerContext, path: string) => `http://${ctx.headers.host ?? '127.0.0.1'}/demo/support/${path}`
 
@@ -49,7 +60,14 @@ export const customerServiceHandlers: HandlerTable = {
   },
   GetAgentServiceList: (ctx) => {
     sessionOf(ctx)
-    return ok(contactsOf(ctx, 11, AGENT_CONTACTS))
+    // without a kind the stand-in answers every agent contact
+    const typeID = Number(ctx.body.typeId)
+    const kinds = typeID in AGENT_CONTACTS ? [typeID] : Object.keys(AGENT_CONTACTS).map(Number)
+    return ok(
+      kinds.flatMap((kind) =>
+        AGENT_CONTACTS[kind].map(({ name, path, url }) => ({ typeID: kind, name, imageUrl: '', ...(path ? { url: contactUrl(ctx, path) } : url ? { url } : {}) })),
+      ),
+    )
   },
   SubmitSuggest: (ctx) => {
     sessionOf(ctx)

@@ -44,6 +44,7 @@ import { pushHandlers } from './push'
 import { payWalletHandlers } from './payWallets'
 import { c2cWithdrawHandlers } from './c2cWithdraw'
 import { pointMallHandlers } from './pointMall'
+import { promotionHandlers } from './promotion'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -89,6 +90,7 @@ export const handlers: HandlerTable = {
   ...c2cWithdrawHandlers,
   ...accountHandlers,
   ...securityHandlers,
+  ...promotionHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -88,7 +88,11 @@ function thirdGameList(ctx: HandlerContext) {
 export const lobbyHandlers: HandlerTable = {
   GetBannerList: openList('banners'),
   GetDailyProfitRank: openList('dailyProfitRank'),
-  GetGameCategoryList: openList('categories'),
+  GetGameCategoryList: (ctx) => {
+    refuseExpiredToken(ctx)
+    const switched = ctx.state.agent.categoryStates
+    return ok((lobby().categories as { id: number; state: number }[]).map((row) => ({ ...row, state: switched[row.id] ?? row.state })))
+  },
   GetAllGameList: openList('allGames'),
   GetElectronWithChildGame: openList('slotVendors'),
   GetVideWithChildGame: openList('liveVendors'),

@@ -13,3 +13,13 @@ export const isPermissionOff = (id: string | number): boolean => readPermissions
 
 /** Entry 18: the player's own VIP figures (EXP, days, history). */
 export const VIP_FIGURES = 18
+
+/** Entry 20: the agent's promotion data block. */
+export const PROMOTION_DATA = 20
+
+/** Entry 16: the new subordinates of this month. Unlike the others it needs a true entry, unless there is no map at all. */
+export const SUBORDINATES_THIS_MONTH = 16
+export function isThisMonthShown(): boolean {
+  const map = readPermissions()
+  return map === undefined || map[String(SUBORDINATES_THIS_MONTH)] === true
+}

@@ -137,6 +137,10 @@ export interface ControlApi {
   mallPoints(): Promise<number>
   /** The demo player's mall: the lotteries' tab first, the mall address ("none", "nameless", "full"), the points. */
   pointMall(patch: { lotteryFirst?: boolean; mallAddress?: 'none' | 'nameless' | 'full'; points?: number }): Promise<void>
+  /** What GetUrlAddress answers: an absolute link (null: the relative register path), the landing link and its flag. */
+  agentInvite(patch: { url?: string | null; landingPageUrl?: string; isLandingPageEnabled?: boolean }): Promise<void>
+  /** Switches a lobby category on (1) or off (0) in GetGameCategoryList. */
+  category(id: number, state: 0 | 1): Promise<void>
 }
 
 export interface PushUpload {
@@ -288,6 +292,8 @@ export function controlApi(baseUrl: string): ControlApi {
     account: (patch) => post('account', patch).then(() => undefined),
     mallPoints: () => call<{ points: number }>('GET', 'point-mall').then((reply) => reply?.points ?? 0),
     pointMall: (patch) => post('point-mall', patch).then(() => undefined),
+    agentInvite: (patch) => post('agent/invite', patch).then(() => undefined),
+    category: (id, state) => post('agent/category', { id, state }).then(() => undefined),
   }
 }
 
