@@ -6,6 +6,7 @@ import type { LotteryOrder, LotteryState } from './lotteryState'
 import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
+import { DEFAULT_PUBLISH_SECONDS, drawVariRovo, isVariRovoResult, LOCK_SECONDS, variRovoOdds } from './variRovo'
 import { XOSO_FAST_TYPES } from './xosoDraws'
 
 /**
@@ -38,6 +39,8 @@ export interface GameRules {
   readPick?(gameType: unknown, selectType: unknown): Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'> | undefined
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
   odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
+  /** A game whose back-end publishes (and settles) a round before its end: how long before, unless a test set it. */
+  publishAheadMs?: number
 }
 
 const FEE_RATE = 0.02
@@ -156,6 +159,19 @@ export const games: Record<string, GameRules> = {
     isPick: isDerOdPick,
     odds: derOdOdds,
   },
+  // the SaaS lottery's bike race: the finishing order of ten bikes, published before the race is shown
+  saasVariRovo: {
+    typeList: '',
+    get rows() {
+      return saasTypeRows(false, true)
+    },
+    lockSeconds: LOCK_SECONDS,
+    draw: drawVariRovo,
+    isResult: isVariRovoResult,
+    readPick: () => undefined,
+    odds: variRovoOdds,
+    publishAheadMs: DEFAULT_PUBLISH_SECONDS * 1000,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -253,11 +269,14 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number, a
   return result
 }
 
+/** How long before its end a round of the type is published: a test's setting, else its game's. */
+export const publishAheadMs = (lottery: LotteryState, typeId: number) => lottery.publishAhead.get(typeId) ?? typeInfo(typeId)?.rules.publishAheadMs ?? 0
+
 /** Settles every bet whose round has a result: a win goes to the player's platform wallet. */
 export function settleDueRounds(state: DevState): void {
   for (const order of state.lottery.orders) {
     if (order.state !== 2) continue
-    const result = resultOf(state.lottery, order.typeId, order.round)
+    const result = resultOf(state.lottery, order.typeId, order.round, publishAheadMs(state.lottery, order.typeId))
     const info = typeInfo(order.typeId)
     if (result === undefined || !info) continue
     const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents

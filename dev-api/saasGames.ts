@@ -39,11 +39,15 @@ export const isBlockGame = (gameCode: string) => BLOCK_LOTTERIES.has(lotteryCode
 /** The lotteries whose results reach the history file only when the back-end publishes them. */
 export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'DivudUzuZu'
 
-/** The engine's round types of the SaaS games (those of the block lotteries, or the others): named by their game codes. */
-export function saasTypeRows(blockGames = false) {
+/** The lottery whose rounds are races of ten bikes (its own draws, see variRovo.ts). */
+const RACE_LOTTERY = 'VariRovo'
+const isRaceGame = (gameCode: string) => lotteryCodeOf(gameCode) === RACE_LOTTERY
+
+/** The engine's round types of the SaaS games (those of the block lotteries, of the race, or the others): named by their game codes. */
+export function saasTypeRows(blockGames = false, raceGames = false) {
   const { rounds, gameInfo } = saasFixture()
   return Object.entries(rounds)
-    .filter(([gameCode]) => isBlockGame(gameCode) === blockGames)
+    .filter(([gameCode]) => isRaceGame(gameCode) === raceGames && (raceGames || isBlockGame(gameCode) === blockGames))
     .map(([gameCode, { typeId, intervalM }]) => {
       const info = gameInfo[lotteryCodeOf(gameCode)]
       return { typeID: typeId, typeName: gameCode, intervalM, scope: info.betScopes.join('|'), betMultiple: info.betMultiples.join('|') }

@@ -1,10 +1,11 @@
-import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
+import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, publishAheadMs, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
 import { isBlockGame, isNoticeGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
 import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
 import { placeSaasBet, saasRecordRows, winLossOf } from '../saasBets'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
+import { isVariRovoGame, variRovoStatistics } from '../variRovo'
 
 /** The SaaS lottery back-end's operations (/api/Lottery/<Name>) and its two draw files per game. */
 
@@ -62,7 +63,7 @@ function trendStatistics(ctx: SaasCallContext) {
   const page = drawPage(ctx)
   if (page === undefined) return invalidGame(ctx)
   if (page === null) return saasFail(ctx.state, 6, 'Invalid parameter')
-  const rows = digitStatistics(page.all.slice(0, STATISTICS_DRAWS).map((row) => Number(row.number)))
+  const rows = digitStatistics(page.all.slice(0, STATISTICS_DRAWS).map((row) => Number('number' in row ? row.number : NaN)))
   const field = (type: number, digit: number) => rows.find((row) => row.type === type)?.[`number_${digit}`] ?? 0
   const statistics = Array.from({ length: 10 }, (_, digit) => ({
     missingCount: field(2, digit),
@@ -96,6 +97,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   DerOdBet: derOdBet,
   RorIdaVuBet: derOdBet,
   DivudUzuZuBet: derOdBet,
+  VariRovoBet: derOdBet,
   GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
   GetGameInfo: gameInfo,
@@ -128,19 +130,23 @@ export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   if (!info) return []
   const open = openRound(state.lottery, info.row)
   const notices = isNoticeGame(gameCode)
-  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, PUBLISH_AHEAD_MS)
+  const race = isVariRovoGame(gameCode)
+  const ahead = race ? publishAheadMs(state.lottery, info.row.typeID) : PUBLISH_AHEAD_MS
+  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, ahead)
   const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early, round: open.round }]
   const blocks = isBlockGame(gameCode)
   // a game whose results wait for a notice shows the rounds published so far
   const last = notices ? (state.saas.published.get(gameCode) ?? -Infinity) : Infinity
   return [...published, ...lastResults(state.lottery, info.row, count + HISTORY_LIMIT).filter((row) => row.round <= last)]
     .slice(0, count)
-    .map(({ issueNumber, result, round }) => ({
+    .map(({ issueNumber, result, round }) =>
+      // a race's row is its finishing order
+      race ? { issueNumber, premium: result } : {
       issueNumber,
       number: result,
       color: derOdColour(result),
       ...(blocks ? blockOf(state, info.row, round, result) : {}),
-    }))
+    })
 }
 
 const DRAW_FILE = /^\/([A-Za-z0-9]+)\/([A-Za-z0-9]+_[A-Za-z0-9]+)(\/GetHistoryIssuePage)?\.json$/
@@ -157,12 +163,14 @@ export function saasDrawFile(state: DevState, path: string): unknown {
   const info = saasRoundType(gameCode)
   if (!game || !info) return undefined
   if (history) {
-    const drawn = saasDrawRows(state, gameCode, HISTORY_LIMIT).length
+    const drawn = saasDrawRows(state, gameCode, HISTORY_LIMIT)
+    // a race's file also counts each bike's 1st, 2nd and 3rd places over the newest draws
+    const statistics = isVariRovoGame(gameCode) ? { statistics: variRovoStatistics(drawn.slice(0, STATISTICS_DRAWS).map((row) => String(row.premium))) } : {}
     return {
       code: 0,
       msg: 'Success',
       msgCode: 0,
-      data: { list: saasDrawRows(state, gameCode, HISTORY_FILE_ROWS), totalPage: Math.ceil(drawn / HISTORY_FILE_ROWS) },
+      data: { list: drawn.slice(0, HISTORY_FILE_ROWS), totalPage: Math.ceil(drawn.length / HISTORY_FILE_ROWS), ...statistics },
     }
   }
   const open = openRound(state.lottery, info.row)
