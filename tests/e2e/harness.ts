@@ -76,6 +76,8 @@ export interface ControlApi {
   saasNoticePings(answer: boolean): Promise<void>
   /** The draw-notice socket's connections and frames, timed. */
   saasNoticeLog(): Promise<{ at: number; event: string; text?: string }[]>
+  /** The race game's current round is published (and settled) `secondsLeft` before its end; null: only once it is over. */
+  saasRacePublish(gameCode: string, secondsLeft: number | null): Promise<void>
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
@@ -225,6 +227,7 @@ export function controlApi(baseUrl: string): ControlApi {
     saasPublish: (gameCode) => post<{ issueNumber: string }>('saas/notice/publish', { gameCode }),
     saasNoticePings: (answer) => post('saas/notice/pings', { answer }).then(() => undefined),
     saasNoticeLog: () => post<{ at: number; event: string; text?: string }[]>('saas/notice/log', {}),
+    saasRacePublish: (gameCode, secondsLeft) => post('saas/race/publish', { gameCode, secondsLeft }).then(() => undefined),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
     gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
