@@ -130,20 +130,22 @@ function fakeAdapter() {
   type Fake = { label?: string; kind: string; props: NodeProps; children: Fake[]; parent?: Fake; text?: string }
   let app: Fake | undefined
   const node = (kind: string, parent: SceneNode, options: { label?: string; x?: number; y?: number } = {}, extra: Partial<Fake> = {}) => {
-    const made: Fake = { kind, label: options.label, props: { x: options.x ?? 0, y: options.y ?? 0, alpha: 1, scale: 1, rotation: 0, texture: '' }, children: [], parent: parent as Fake, ...extra }
+    const made: Fake = { kind, label: options.label, props: { x: options.x ?? 0, y: options.y ?? 0, alpha: 1, scale: 1, rotation: 0, texture: '', tileX: 0 }, children: [], parent: parent as Fake, ...extra }
     ;(parent as Fake).children.push(made)
     return made
   }
   const all = (root: Fake): Fake[] => [root, ...root.children.flatMap(all)]
   const loops: ((frame: number, elapsed: number) => boolean)[] = []
-  const adapter: EngineAdapter & { loops: typeof loops; created: number; destroyed: number; cleared: number } = {
+  const tickers: ((elapsed: number) => boolean)[] = []
+  const adapter: EngineAdapter & { loops: typeof loops; tickers: typeof tickers; created: number; destroyed: number; cleared: number } = {
     loops,
+    tickers,
     created: 0,
     destroyed: 0,
     cleared: 0,
     async createApp() {
       adapter.created++
-      app = { kind: 'stage', props: { x: 0, y: 0, alpha: 1, scale: 1, rotation: 0, texture: '' }, children: [] }
+      app = { kind: 'stage', props: { x: 0, y: 0, alpha: 1, scale: 1, rotation: 0, texture: '', tileX: 0 }, children: [] }
       return true
     },
     hasApp: () => app !== undefined,
@@ -154,8 +156,12 @@ function fakeAdapter() {
       if (options.scale !== undefined) made.props.scale = options.scale
       return made
     },
-    sprite: (parent, texture, options = {}) => node('sprite', parent, options, { props: { x: options.x ?? 0, y: options.y ?? 0, alpha: 1, scale: 1, rotation: 0, texture } }),
+    sprite: (parent, texture, options = {}) => node('sprite', parent, options, { props: { x: options.x ?? 0, y: options.y ?? 0, alpha: 1, scale: 1, rotation: 0, texture, tileX: 0 } }),
     text: (parent, value, options) => node('text', parent, options, { text: value }),
+    setText: (target, value) => void ((target as Fake).text = value),
+    tiling: (parent, texture, options) => node('tiling', parent, options),
+    gif: (parent, alias, options) => node('gif', parent, options),
+    tag: (parent, options) => node('tag', parent, options, { text: options.digit }),
     hasTexture: () => true,
     width: (target) => ((target as Fake).text ?? '').length * 14,
     content: (target) => (target as Fake).text,
@@ -170,7 +176,7 @@ function fakeAdapter() {
     particles: (parent, options) => node('particles', parent, options),
     setParticles: () => undefined,
     frameLoop: (step) => void loops.push(step),
-    ticker: () => undefined,
+    ticker: (step) => void tickers.push(step),
     clear() {
       adapter.cleared++
       if (app) app.children = []
@@ -212,7 +218,9 @@ describe('the race scene timeline', () => {
   ])('created with %i s left: %s, %i carousel bikes, late join %s, bar %j', async (seconds, phase, bikes, lateJoin, lastRank) => {
     const { timeline, element, sound } = scene(seconds)
     await timeline.init(element)
-    expect(timeline.snapshot()).toMatchObject({ phase, lateJoin, lastRank, issue1Text: 'I10', issue2Text: lateJoin ? 'I8' : 'I9', mainScale: 0.5, mainX: 0 })
+    // the waiting screen takes the issue's place
+    const waiting = phase === 'waiting'
+    expect(timeline.snapshot()).toMatchObject({ phase, lateJoin, lastRank, issue1Text: waiting ? undefined : 'I10', wait: waiting, issue2Text: lateJoin ? 'I8' : 'I9', mainScale: 0.5, mainX: 0 })
     expect(timeline.snapshot().carousel).toHaveLength(bikes)
     expect(sound.playBackground).toHaveBeenCalledWith(60 - seconds)
   })
@@ -310,5 +318,68 @@ describe('the race scene timeline', () => {
     vi.advanceTimersByTime(10_000)
     expect([adapter.destroyed, adapter.cleared, game.getIssue.mock.calls.length, sound.playEffect.mock.calls.length]).toEqual([1, 0, 0, 0])
     expect(adapter.loops[0](1, 16)).toBe(true)
+  })
+
+  /** The race's tickers driven to `ms` in 16 ms frames. */
+  function runTickers(adapter: ReturnType<typeof fakeAdapter>, ms: number) {
+    const running = adapter.tickers.splice(0)
+    for (let t = 16; running.length && t <= ms; t += 16) for (const step of [...running]) if (step(t)) running.splice(running.indexOf(step), 1)
+    adapter.tickers.push(...running)
+  }
+
+  it.each([
+    ['opened before 23 s: the track, ten racers, tags at +14,300 and the bar at +15,500', 30, true],
+    ['opened after 23 s: no head bar, so no racers', 22, false],
+  ])('%s', async (_case, opened, raced) => {
+    const { timeline, element, adapter, clock } = scene(opened)
+    await timeline.init(element)
+    timeline.onResult(row('I10', '3,1,2,4,5,6,7,8,9,10'))
+    if (opened > 23) {
+      clock.seconds = 23
+      timeline.onSecond(23)
+      expect(timeline.snapshot()).toMatchObject({ phase: 'track', track: true, headBar: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] })
+    }
+    clock.seconds = 21
+    timeline.onSecond(21)
+    expect(timeline.snapshot().racers).toHaveLength(raced ? 10 : 0)
+    if (!raced) return
+    vi.advanceTimersByTime(3000)
+    runTickers(adapter, 12_500)
+    expect(timeline.snapshot().racers.every((racer) => racer.x > 600)).toBe(true)
+    vi.advanceTimersByTime(11_300)
+    expect(adapter.find('tag1')).toBeDefined()
+    expect(adapter.find('tag2')).toBeDefined()
+    expect(timeline.snapshot().lastRank).toEqual([4, 8, 1])
+    vi.advanceTimersByTime(1200)
+    expect(timeline.snapshot().lastRank).toEqual([3, 1, 2])
+  })
+
+  it('without an order the racers stay on the grid; a late result still reaches the podium 800 ms after 6 s', async () => {
+    const { timeline, element, adapter, clock } = scene(30)
+    await timeline.init(element)
+    clock.seconds = 23
+    timeline.onSecond(23)
+    timeline.onSecond(21)
+    const grid = timeline.snapshot().racers.map((racer) => racer.x)
+    vi.advanceTimersByTime(3000)
+    runTickers(adapter, 5000)
+    expect(timeline.snapshot().racers.map((racer) => racer.x)).toEqual(grid)
+    timeline.onSecond(18)
+    expect(timeline.snapshot().wait).toBe(true)
+    timeline.onResult(row('I10', '9,5,1,2,3,4,6,7,8,10'))
+    timeline.onSecond(6)
+    vi.advanceTimersByTime(799)
+    expect(timeline.snapshot().phase).not.toBe('podium')
+    vi.advanceTimersByTime(1)
+    expect(timeline.snapshot()).toMatchObject({ phase: 'podium', podium: [5, 9, 1], track: false, wait: false })
+  })
+
+  it('a late join puts this period’s first three and the newest issue on the bar at the podium', async () => {
+    const { timeline, element } = scene(15)
+    await timeline.init(element)
+    timeline.onResult(row('I10', '2,4,6,1,3,5,7,8,9,10'))
+    timeline.onSecond(6)
+    vi.advanceTimersByTime(800)
+    expect(timeline.snapshot()).toMatchObject({ lastRank: [2, 4, 6], issue2Text: 'I9', podium: [4, 2, 6], headBar: [10, 9, 8, 7, 5, 3, 1, 6, 4, 2] })
   })
 })

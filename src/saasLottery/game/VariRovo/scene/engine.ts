@@ -32,6 +32,8 @@ export interface NodeProps {
   scale: number
   rotation: number
   texture: string
+  /** A tiling sprite's offset. */
+  tileX: number
 }
 
 /**
@@ -50,6 +52,13 @@ export interface EngineAdapter {
   /** Undefined when the texture is not loaded. */
   sprite(parent: SceneNode, texture: string, options?: SpriteOptions): SceneNode | undefined
   text(parent: SceneNode, value: string, options: TextOptions): SceneNode
+  setText(node: SceneNode, value: string): void
+  /** A picture repeated across the width. */
+  tiling(parent: SceneNode, texture: string, options: SpriteOptions): SceneNode | undefined
+  /** An animated GIF played once and removed at its end. */
+  gif(parent: SceneNode, alias: string, options: SpriteOptions): SceneNode | undefined
+  /** A finish tag: a parallelogram 90 × 25.6 in a left-to-right gradient with a digit turned a quarter turn. */
+  tag(parent: SceneNode, options: NodeOptions & { colours: readonly [string, string]; digit: string }): SceneNode
   hasTexture(texture: string): boolean
   width(node: SceneNode): number
   /** A text's words; undefined for other nodes. */

@@ -1,4 +1,5 @@
-import { Application, Assets, Container, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, type Ticker } from 'pixi.js'
+import { Application, Assets, Container, FillGradient, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, TilingSprite, type Ticker } from 'pixi.js'
+import { GifSprite, type GifSource } from 'pixi.js/gif'
 import 'pixi.js/unsafe-eval'
 import type { EngineAdapter, NodeProps, SceneNode } from './engine'
 import { DESIGN_WIDTH, type Particle as FlameParticle } from './geometry'
@@ -89,6 +90,44 @@ export function createPixiAdapter(): EngineAdapter {
       asNode(parent).addChild(node)
       return node
     },
+    setText(node, value) {
+      if (node instanceof Text) node.text = value
+    },
+    tiling(parent, texture, options) {
+      const found = textureOf(texture)
+      if (!found) return undefined
+      const node = new TilingSprite({ texture: found, label: options.label, x: options.x ?? 0, y: options.y ?? 0, width: options.width ?? found.width, height: options.height ?? found.height })
+      node.tileScale.set((options.height ?? found.height) / found.height)
+      asNode(parent).addChild(node)
+      return node
+    },
+    gif(parent, alias, options) {
+      const source = Assets.cache.has(alias) ? (Assets.cache.get(alias) as GifSource) : undefined
+      if (!source) return undefined
+      const node = new GifSprite({ source, loop: false, autoPlay: true })
+      node.label = options.label ?? ''
+      node.position.set(options.x ?? 0, options.y ?? 0)
+      node.zIndex = options.zIndex ?? 0
+      if (options.anchor !== undefined) node.anchor.set(options.anchor)
+      if (options.width !== undefined) node.width = options.width
+      if (options.height !== undefined) node.height = options.height
+      node.onComplete = () => {
+        node.parent?.removeChild(node)
+        node.destroy()
+      }
+      asNode(parent).addChild(node)
+      return node
+    },
+    tag(parent, options) {
+      const node = new Container({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0 })
+      const gradient = new FillGradient({ type: 'linear', start: { x: 0, y: 0 }, end: { x: 1, y: 0 }, colorStops: [{ offset: 0, color: options.colours[0] }, { offset: 1, color: options.colours[1] }], textureSpace: 'local' })
+      node.addChild(new Graphics().poly([0, 0, 90, 0, 96, 25.6, 6, 25.6]).fill({ fill: gradient, alpha: 0.9 }))
+      const digit = new Text({ text: options.digit, x: 24, y: 13, rotation: Math.PI / 2, style: { fontFamily: 'Arial', fontSize: 24, fill: '#ffffff' } })
+      digit.anchor.set(0.5)
+      node.addChild(digit)
+      asNode(parent).addChild(node)
+      return node
+    },
     hasTexture: (texture) => textureOf(texture) !== undefined,
     width: (node) => asNode(node).width,
     content: (node) => (node instanceof Text ? node.text : undefined),
@@ -99,6 +138,7 @@ export function createPixiAdapter(): EngineAdapter {
       if (props.alpha !== undefined) target.alpha = props.alpha
       if (props.rotation !== undefined) target.rotation = props.rotation
       if (props.scale !== undefined) target.scale.set(props.scale)
+      if (props.tileX !== undefined && target instanceof TilingSprite) target.tilePosition.x = props.tileX
       if (props.texture !== undefined && target instanceof Sprite) {
         const texture = textureOf(props.texture)
         if (texture) {
@@ -111,7 +151,7 @@ export function createPixiAdapter(): EngineAdapter {
     },
     get(node): NodeProps {
       const target = asNode(node)
-      return { x: target.x, y: target.y, alpha: target.alpha, scale: target.scale.x, rotation: target.rotation, texture: '' }
+      return { x: target.x, y: target.y, alpha: target.alpha, scale: target.scale.x, rotation: target.rotation, texture: '', tileX: target instanceof TilingSprite ? target.tilePosition.x : 0 }
     },
     children: (node) => [...asNode(node).children].filter((child) => child !== asNode(node).mask),
     find,

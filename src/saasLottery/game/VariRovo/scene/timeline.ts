@@ -1,5 +1,6 @@
 import type { SaasDrawResult } from '@/types/saas'
 import type { EngineAdapter, SceneNode } from './engine'
+import { createRaceSteps } from './raceSteps'
 import {
   badgePositions,
   BOX,
@@ -61,7 +62,7 @@ export interface SceneOptions {
   language?: () => string
 }
 
-export type ScenePhase = 'none' | 'base' | 'carousel' | 'waiting' | 'track' | 'cleared'
+export type ScenePhase = 'none' | 'base' | 'carousel' | 'waiting' | 'track' | 'race' | 'podium' | 'cleared'
 
 const TRACK_SECONDS = 23
 const LATE_JOIN_SECONDS = 22
@@ -86,6 +87,8 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
     elementWidth: 0,
     placings: null as null | { title: string; counts: number[] },
     destroyed: false,
+    /** Whether the hook holds this period's result. */
+    hasResult: false,
   }
   let main: SceneNode | undefined
   let layers: Record<keyof typeof LAYERS, SceneNode> | undefined
@@ -287,6 +290,18 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
     )
   }
 
+  const race = createRaceSteps({
+    adapter,
+    timers,
+    random,
+    alive,
+    main: () => main,
+    layer: (name) => layers?.[name],
+    state,
+    resultBar,
+    newestIssue: () => history()[0]?.issueNumber,
+  })
+
   return {
     state,
     /** Creates the application and the scene for the seconds now left; nothing without the element or a renderer. */
@@ -306,23 +321,37 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
       sound.playBackground(60 - seconds)
       const phase = startPhase(seconds)
       if (phase === 'carousel') startCarousel()
-      else if (phase === 'waiting') state.phase = 'waiting'
+      else if (phase === 'waiting') race.waiting()
     },
     /** A step of the period, when the count-down takes this value. */
     onSecond(seconds: number): void {
       if (!alive()) return
       if (seconds === TRACK_SECONDS) {
         stopCarousel()
-        state.phase = 'track'
+        race.trackSwitch()
         sound.playEffect('changeSound')
         sound.playBackground(MUSIC_AT_TRACK)
+      } else if (seconds === 21) {
+        race.raceStart()
+        sound.playEffect('lightSound')
       } else if (seconds === 18) {
         if (state.rank.length) sound.playEffect('carSound')
-      } else if (seconds === 6) timers.timeout('podium', () => alive() && sound.playEffect('winSound'), PODIUM_DELAY_MS)
+        if (!state.hasResult) race.waiting()
+      } else if (seconds === 6)
+        timers.timeout(
+          'podium',
+          () => {
+            if (!alive()) return
+            race.podium()
+            sound.playEffect('winSound')
+          },
+          PODIUM_DELAY_MS,
+        )
       else if (seconds === 0) clearAndRebuild()
     },
     /** A new current result: its finishing order becomes `rank`. */
     onResult(row: SaasDrawResult | null): void {
+      state.hasResult = Boolean(row?.premium)
       if (row?.premium) state.rank = row.premium.split(',').map(Number)
     },
     resultBar,
@@ -337,8 +366,19 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
         const found = adapter.find(label)
         return found ? adapter.content(found) : undefined
       }
+      const bar = adapter.find('carNumberContainer')
       return {
         phase: state.phase,
+        headBar: bar
+          ? Array.from({ length: 10 }, (_, index) => index + 1)
+              .map((bike) => ({ bike, x: adapter.get(adapter.find(`number${bike}`)!).x }))
+              .sort((a, b) => a.x - b.x)
+              .map((badge) => badge.bike)
+          : [],
+        racers: race.racers(),
+        podium: race.podiumOrder(),
+        track: adapter.find('track') !== undefined,
+        wait: adapter.find('wait') !== undefined,
         issue1Text: textOf('issue1Text'),
         issue2Text: textOf('issue2Text'),
         lastRank: [...state.lastRank],
