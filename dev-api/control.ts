@@ -18,6 +18,7 @@ import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lo
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
+import { isVariRovoGame } from './variRovo'
 import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
@@ -228,6 +229,16 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (fields.settling) state.saas.follow.settling.add(DEMO_LOGIN.userId)
       return done({ open: state.saas.follow.open })
     }
+    case 'POST saas/race/publish': {
+      // the race's current round is published (and settled) `secondsLeft` before its end; null: only once it is over
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const typeId = isVariRovoGame(fields.gameCode) ? saasTypeIdOf(fields.gameCode) : undefined
+      if (typeId === undefined) return refuse(400, 'gameCode must name a race game')
+      const left = fields.secondsLeft
+      if (left !== null && !isCount(left, 59)) return refuse(400, 'secondsLeft must be a whole number 0..59 or null')
+      state.lottery.publishAhead.set(typeId, left === null ? 0 : (left as number) * 1000)
+      return done({ gameCode: fields.gameCode, secondsLeft: left })
+    }
     case 'POST lottery/clock': {
       // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time
       const ahead = isObject(body) ? body.aheadSeconds : undefined
@@ -429,6 +440,7 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST point-mall': {
       const problem = isObject(body) ? applyPointMallControl(state.pointMall, DEMO_LOGIN.userId, body) : 'point-mall patch must be an object'
       return problem ? refuse(400, problem) : done()
+    }
     case 'POST agent/invite': {
       if (!isObject(body)) return refuse(400, 'invite patch must be an object')
       const error = patchAgentInvite(state.agent, body)

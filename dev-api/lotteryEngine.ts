@@ -3,11 +3,12 @@ import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
 import type { LotteryOrder, LotteryState } from './lotteryState'
-import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_K3_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
+import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_K3_TYPE_LIST, SAAS_RACE_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { k3SaasOdds, readK3Bet } from './saasK3'
 import { readD5Bet } from './saasFiveD'
 import { readFixture, type DevState } from './state'
 import { trxDraw } from './trxBlocks'
+import { DEFAULT_PUBLISH_SECONDS, drawVariRovo, isVariRovoResult, LOCK_SECONDS, variRovoOdds } from './variRovo'
 import { XOSO_FAST_TYPES } from './xosoDraws'
 
 /**
@@ -42,6 +43,8 @@ export interface GameRules {
   drawAheadMs?: number
   /** What one unit of the stake after the fee returns on this result; 0 for a loss. */
   odds(order: Pick<LotteryOrder, 'gameType' | 'selectType' | 'singleBets'>, result: string): number
+  /** A game whose back-end publishes (and settles) a round before its end: how long before, unless a test set it. */
+  publishAheadMs?: number
 }
 
 const FEE_RATE = 0.02
@@ -179,6 +182,16 @@ export const games: Record<string, GameRules> = {
     readPick: (_gameType, betContent) => readK3Bet(betContent),
     odds: k3SaasOdds,
   },
+  // the SaaS lottery's bike race: the finishing order of ten bikes, published before the race is shown
+  saasVariRovo: {
+    typeList: SAAS_RACE_TYPE_LIST,
+    lockSeconds: LOCK_SECONDS,
+    draw: drawVariRovo,
+    isResult: isVariRovoResult,
+    readPick: () => undefined,
+    odds: variRovoOdds,
+    publishAheadMs: DEFAULT_PUBLISH_SECONDS * 1000,
+  },
   k3: {
     typeList: 'GetK3TypeList',
     lockSeconds: 5,
@@ -213,7 +226,7 @@ let typeTable: Map<number, { game: string; rules: GameRules; row: TypeRow }> | u
 /** A round type of any game by its id. */
 export function typeInfo(typeId: unknown) {
   if (!typeTable) {
-    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(SAAS_TYPE_LIST), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(SAAS_BLOCK_TYPE_LIST), [SAAS_D5_TYPE_LIST]: saasTypeRows(SAAS_D5_TYPE_LIST), [SAAS_K3_TYPE_LIST]: saasTypeRows(SAAS_K3_TYPE_LIST) }
+    const lists: Record<string, TypeRow[]> = { ...(readFixture('lotteryTypes.json') as Record<string, TypeRow[]>), [SAAS_TYPE_LIST]: saasTypeRows(SAAS_TYPE_LIST), [SAAS_BLOCK_TYPE_LIST]: saasTypeRows(SAAS_BLOCK_TYPE_LIST), [SAAS_D5_TYPE_LIST]: saasTypeRows(SAAS_D5_TYPE_LIST), [SAAS_K3_TYPE_LIST]: saasTypeRows(SAAS_K3_TYPE_LIST), [SAAS_RACE_TYPE_LIST]: saasTypeRows(SAAS_RACE_TYPE_LIST) }
     typeTable = new Map()
     for (const [game, rules] of Object.entries(games))
       for (const row of rules.rows ?? lists[rules.typeList] ?? []) typeTable.set(row.typeID, { game, rules, row })
@@ -276,12 +289,15 @@ export function resultOf(lottery: LotteryState, typeId: number, round: number, a
   return result
 }
 
+/** How long before its end a round of the type is published: a test's setting, else its game's. */
+export const publishAheadMs = (lottery: LotteryState, typeId: number) => lottery.publishAhead.get(typeId) ?? typeInfo(typeId)?.rules.publishAheadMs ?? 0
+
 /** Settles every bet whose round has a result: a win goes to the player's platform wallet. */
 export function settleDueRounds(state: DevState): void {
   for (const order of state.lottery.orders) {
     if (order.state !== 2) continue
     const info = typeInfo(order.typeId)
-    const result = resultOf(state.lottery, order.typeId, order.round, info?.rules.drawAheadMs)
+    const result = resultOf(state.lottery, order.typeId, order.round, info?.rules.drawAheadMs ?? publishAheadMs(state.lottery, order.typeId))
     if (result === undefined || !info) continue
     const stakeAfterFee = order.amountCents * order.betCount * order.singleBets - order.feeCents
     order.result = result

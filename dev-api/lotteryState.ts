@@ -43,6 +43,8 @@ export interface LotteryState {
   holdAll: boolean
   orders: LotteryOrder[]
   nextOrder: number
+  /** Type -> ms before its end that a round is published, where a test changed its game's own. */
+  publishAhead: Map<number, number>
 }
 
 export const createLotteryState = (): LotteryState => ({
@@ -53,4 +55,5 @@ export const createLotteryState = (): LotteryState => ({
   holdAll: false,
   orders: [],
   nextOrder: 1,
+  publishAhead: new Map(),
 })

@@ -3,6 +3,7 @@ import type { LotteryOrder } from './lotteryState'
 import { d5ContentOf } from './saasFiveD'
 import { lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from './saasGames'
 import type { DevState } from './state'
+import { isVariRovoGame, VARI_ROVO, variRovoPick } from './variRovo'
 
 /** The SaaS lottery's DerOd bets, on the lottery engine's rounds and settled with them into the SaaS wallet. */
 
@@ -20,6 +21,7 @@ const NAMED_PICKS: Record<string, { gameType: number; selectType: number }> = {
 
 /** The bet content of an order's pick, as the player sent it. */
 export function betContentOf({ gameType, selectType }: Pick<LotteryOrder, 'gameType' | 'selectType'>): string {
+  if (gameType === VARI_ROVO) return String(selectType)
   if (Number(gameType) === 1) return `Num_${selectType}`
   return Object.entries(NAMED_PICKS).find(([, pick]) => pick.gameType === Number(gameType) && pick.selectType === Number(selectType))?.[0] ?? ''
 }
@@ -52,8 +54,9 @@ export function saasRecordRows(state: DevState, userId: number, typeId: number) 
         betMultiple: order.betCount,
         realAmount: (stakeCents - order.feeCents) / 100,
         fee: order.feeCents / 100,
-        number: order.result ?? '',
-        ...(order.result && ['saasFiveD', 'saasK3'].includes(typeInfo(order.typeId)?.game ?? '') ? { premium: order.result } : {}),
+        // a race's record carries its finishing order instead of a digit
+        number: order.gameType === VARI_ROVO ? undefined : (order.result ?? ''),
+        ...(order.result && (order.gameType === VARI_ROVO || ['saasFiveD', 'saasK3'].includes(typeInfo(order.typeId)?.game ?? '')) ? { premium: order.result } : {}),
         state: order.state,
         winLoseAmount: order.state === 2 ? 0 : (order.winCents - stakeCents) / 100,
       }
@@ -89,7 +92,11 @@ export function placeSaasBet(state: DevState, userId: number, body: Record<strin
   if (!saasFixture().gameInfo[lotteryCodeOf(game.gameCode)].betScopes.includes(amount)) return refuse(401, 'Invalid bet amount')
   const multiple = Number(body.betMultiple)
   if (!Number.isInteger(multiple) || multiple < 1 || multiple > MAX_MULTIPLE) return refuse(406, 'Invalid betting multiplier')
-  const pick = info.rules.readPick ? info.rules.readPick(undefined, body.betContent) : withOneBet(pickOfBetContent(body.betContent))
+  const pick = isVariRovoGame(game.gameCode)
+    ? variRovoPick(body.betContent)
+    : info.rules.readPick
+      ? info.rules.readPick(undefined, body.betContent)
+      : withOneBet(pickOfBetContent(body.betContent))
   if (!pick) return refuse(409, 'Bet type not open')
   const stakeCents = Math.round(amount * 100) * multiple * pick.singleBets
   const balance = saasWalletCents(state, userId)

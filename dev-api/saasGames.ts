@@ -39,11 +39,16 @@ export const isBlockGame = (gameCode: string) => BLOCK_LOTTERIES.has(lotteryCode
 /** The lotteries whose results reach the history file only when the back-end publishes them. */
 export const isNoticeGame = (gameCode: string) => lotteryCodeOf(gameCode) === 'DivudUzuZu'
 
-/** The engine's list of a SaaS game's round type: block games, 5D, or the DerOd family. */
+/** The lottery whose rounds are races of ten bikes (its own draws, see variRovo.ts). */
+const RACE_LOTTERY = 'VariRovo'
+export const isRaceGame = (gameCode: string) => lotteryCodeOf(gameCode) === RACE_LOTTERY
+
+/** The engine's list of a SaaS game's round type: block games, 5D, K3, the race, or the DerOd family. */
 export function saasTypeListOf(gameCode: string): string {
   if (isBlockGame(gameCode)) return SAAS_BLOCK_TYPE_LIST
   if (lotteryCodeOf(gameCode) === 'D5') return SAAS_D5_TYPE_LIST
   if (lotteryCodeOf(gameCode) === 'K3') return SAAS_K3_TYPE_LIST
+  if (isRaceGame(gameCode)) return SAAS_RACE_TYPE_LIST
   return SAAS_TYPE_LIST
 }
 
@@ -68,6 +73,7 @@ export const SAAS_TYPE_LIST = 'saas'
 export const SAAS_BLOCK_TYPE_LIST = 'saasBlock'
 export const SAAS_D5_TYPE_LIST = 'saasD5'
 export const SAAS_K3_TYPE_LIST = 'saasK3'
+export const SAAS_RACE_TYPE_LIST = 'SaasRaceTypeList'
 
 /** The player's SaaS wallet in cents, opened with the fixture's balance. */
 export function saasWalletCents(state: DevState, userId: number): number {

@@ -1,4 +1,4 @@
-import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
+import { derOdColour, HISTORY_LIMIT, issueNumberOf, lastResults, openRound, publishAheadMs, resultOf, roundEndMs, typeInfo, type TypeRow } from '../lotteryEngine'
 import { isBlockGame, isNoticeGame, lotteryCodeOf, saasFixture, saasGame, saasTypeIdOf, saasWalletCents } from '../saasGames'
 import { blockHeightAt, trxBlockId } from '../trxBlocks'
 import { digitStatistics, pageOf, STATISTICS_DRAWS } from '../lotteryRecords'
@@ -7,6 +7,7 @@ import { d5Statistics, d5Sum } from '../saasFiveD'
 import { k3Sum, readK3Bet } from '../saasK3'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
+import { isVariRovoGame, variRovoStatistics } from '../variRovo'
 
 /** The SaaS lottery back-end's operations (/api/Lottery/<Name>) and its two draw files per game. */
 
@@ -68,7 +69,7 @@ function trendStatistics(ctx: SaasCallContext) {
   const newest = page.all.slice(0, STATISTICS_DRAWS)
   // 5D: the statistics of every position, ten rows each
   if (isFiveD(String(ctx.fields.gameCode))) return saasOk(ctx.state, d5Statistics(newest.map((row) => String(row.premium))))
-  const rows = digitStatistics(newest.map((row) => Number(row.number)))
+  const rows = digitStatistics(newest.map((row) => Number('number' in row ? row.number : NaN)))
   const field = (type: number, digit: number) => rows.find((row) => row.type === type)?.[`number_${digit}`] ?? 0
   const statistics = Array.from({ length: 10 }, (_, digit) => ({
     missingCount: field(2, digit),
@@ -105,6 +106,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   // its own grammar first: an unknown text is refused as such
   K3Bet: (ctx) => (ctx.method === 'POST' && !readK3Bet(ctx.fields.betContent) ? saasFail(ctx.state, 403, 'Bet content error') : derOdBet(ctx)),
   DivudUzuZuBet: derOdBet,
+  VariRovoBet: derOdBet,
   GetRecordPage: recordPage,
   GetWinLossResult: (ctx) => saasOk(ctx.state, winLossOf(ctx.state, ctx.userId, ctx.fields.issueNumber)),
   GetGameInfo: gameInfo,
@@ -146,18 +148,22 @@ export function saasDrawRows(state: DevState, gameCode: string, count: number) {
   if (!info) return []
   const open = openRound(state.lottery, info.row)
   const notices = isNoticeGame(gameCode)
-  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, info.rules.drawAheadMs ?? PUBLISH_AHEAD_MS)
+  const race = isVariRovoGame(gameCode)
+  const ahead = race ? publishAheadMs(state.lottery, info.row.typeID) : (info.rules.drawAheadMs ?? PUBLISH_AHEAD_MS)
+  const early = notices ? undefined : resultOf(state.lottery, info.row.typeID, open.round, ahead)
   const published = early === undefined ? [] : [{ issueNumber: open.issueNumber, result: early, round: open.round }]
   const blocks = isBlockGame(gameCode)
   // a game whose results wait for a notice shows the rounds published so far
   const last = notices ? (state.saas.published.get(gameCode) ?? -Infinity) : Infinity
   return [...published, ...lastResults(state.lottery, info.row, count + HISTORY_LIMIT).filter((row) => row.round <= last)]
     .slice(0, count)
-    .map(({ issueNumber, result, round }) => ({
+    .map(({ issueNumber, result, round }) =>
+      // a race's row is its finishing order
+      race ? { issueNumber, premium: result } : {
       issueNumber,
       ...drawFields(gameCode, result),
       ...(blocks ? blockOf(state, info.row, round, result) : {}),
-    }))
+    })
 }
 
 const DRAW_FILE = /^\/([A-Za-z0-9]+)\/([A-Za-z0-9]+_[A-Za-z0-9]+)(\/GetHistoryIssuePage)?\.json$/
@@ -174,12 +180,14 @@ export function saasDrawFile(state: DevState, path: string): unknown {
   const info = saasRoundType(gameCode)
   if (!game || !info) return undefined
   if (history) {
-    const drawn = saasDrawRows(state, gameCode, HISTORY_LIMIT).length
+    const drawn = saasDrawRows(state, gameCode, HISTORY_LIMIT)
+    // a race's file also counts each bike's 1st, 2nd and 3rd places over the newest draws
+    const statistics = isVariRovoGame(gameCode) ? { statistics: variRovoStatistics(drawn.slice(0, STATISTICS_DRAWS).map((row) => String(row.premium))) } : {}
     return {
       code: 0,
       msg: 'Success',
       msgCode: 0,
-      data: { list: saasDrawRows(state, gameCode, HISTORY_FILE_ROWS), totalPage: Math.ceil(drawn / HISTORY_FILE_ROWS) },
+      data: { list: drawn.slice(0, HISTORY_FILE_ROWS), totalPage: Math.ceil(drawn.length / HISTORY_FILE_ROWS), ...statistics },
     }
   }
   const open = openRound(state.lottery, info.row)

@@ -76,6 +76,8 @@ export interface ControlApi {
   saasNoticePings(answer: boolean): Promise<void>
   /** The draw-notice socket's connections and frames, timed. */
   saasNoticeLog(): Promise<{ at: number; event: string; text?: string }[]>
+  /** The race game's current round is published (and settled) `secondsLeft` before its end; null: only once it is over. */
+  saasRacePublish(gameCode: string, secondsLeft: number | null): Promise<void>
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** The SaaS user record opens the follow tab (`open`); the demo player's next follow read answers "settling". */
   saasFollow(switches: { open?: boolean; settling?: true }): Promise<void>
@@ -266,6 +268,7 @@ export function controlApi(baseUrl: string): ControlApi {
     saasPublish: (gameCode) => post<{ issueNumber: string }>('saas/notice/publish', { gameCode }),
     saasNoticePings: (answer) => post('saas/notice/pings', { answer }).then(() => undefined),
     saasNoticeLog: () => post<{ at: number; event: string; text?: string }[]>('saas/notice/log', {}),
+    saasRacePublish: (gameCode, secondsLeft) => post('saas/race/publish', { gameCode, secondsLeft }).then(() => undefined),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     saasFollow: (switches) => post('saas/follow', switches).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),

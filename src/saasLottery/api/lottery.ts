@@ -72,3 +72,6 @@ export const getRoundJson = ({ lotteryCode, gameCode }: SaasGameRef): Promise<Sa
 /** The latest draws of a game: an envelope whose `result` is true when its `code` is 0. */
 export const getHistoryIssueJson = ({ lotteryCode, gameCode }: SaasGameRef): Reply<SaasHistoryPage> =>
   saasDrawHttp.get(`/${lotteryCode}/${gameCode}/GetHistoryIssuePage.json`)
+
+/** A VariRovo bet: one `betContent` text "<playType>_<Bet>". */
+export const variRovoBet = (body: SaasBetRequest): Reply<unknown> => saasHttp.post('/Lottery/VariRovoBet', body)

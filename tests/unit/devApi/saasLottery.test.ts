@@ -159,7 +159,8 @@ describe("the stand-in's SaaS back-end over HTTP", () => {
       ['K3', 2],
       ['DerOd', 3],
       ['RorIdaVu', 2],
-      ['VariRovo', 0],
+      ['VariRovo', 1],
+      ['Keno', 0],
       ['DivudUzuZu', 1],
       ['5D', 2],
     ])

@@ -27,6 +27,7 @@ const notTexts: Record<string, readonly string[]> = {
   'src/components/Home/AllLotteryGames/DerOd/picks.ts': ['red', 'green', 'violet'],
   'src/saasLottery/game/DerOd/derOdBoard.ts': ['red', 'green', 'violet'],
   'src/saasLottery/game/DerOd/components/derod3/BettingPopup.vue': ['red', 'green'],
+  'src/saasLottery/game/VariRovo/useMotorcycle.ts': ['BigSmall'],
   // a trend ball's and a bet badge's look, a lottery edition, a lobby section's kind
   'src/components/Home/AllLotteryGames/Bingo/plays.ts': ['small', 'sum', 'big'],
   'src/components/Home/AllLotteryGames/Bingo/playNames.ts': ['small', 'sum', 'big'],
@@ -150,6 +151,9 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   'src/saasLottery/game/DerOd/components/derod3/Board.vue': { 'bet${capitalize(String(item.playBet))}': saasPick },
   // a follow-bet call's refusal code
   'src/saasLottery/hooks/useFollowBet.ts': { "code${reply.msgCode ?? ''}": resultCode },
+  // a VariRovo board pick's name and a number tab's name
+  'src/saasLottery/game/VariRovo/components/Betting.vue': { "bet${String(playBet.value ?? '')}": (key) => /^bet(Odd|Even|Big|Small)$/.test(key) },
+  'src/saasLottery/game/VariRovo/views/index.vue': { 'motoTab${tab}': (key) => /^motoTab[1-3]$/.test(key) },
   // the store listing's review cards: name, date and text of r1 to r3
   'src/views/installApp/components/ListingReviews.vue': {
     '${review.key}N': (key) => /^r[1-3]N$/.test(key),

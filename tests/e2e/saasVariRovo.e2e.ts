@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core'
+import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
+import { seedSaasKeys } from './support/saas'
+import { signInDemo } from './support/session'
+
+const GAME = 'VariRovo_1'
+const PAGE = `/#/saasLottery/VariRovo?gameCode=${GAME}&lottery=VariRovo`
+const BROWN = 'rgb(141, 85, 36)'
+
+/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
+
+async function openVariRovo(page: Page, api: Parameters<typeof signInDemo>[1], server: Parameters<typeof seedSaasKeys>[1]): Promise<void> {
+  await signInDemo(page, api)
+  await seedSaasKeys(page, server, { token: await api.saasToken() })
+  await page.goto(PAGE)
+  await expect.poll(() => page.getByTestId('moto-loading').count(), { timeout: 8000 }).toBe(0)
+}
+
+test('a VariRovo round: a bet on 1st number 7, its card, the race notice and the result popup at 1 s', { timeout: 45_000 }, async ({ page, api, server }) => {
+  const issue = await api.alignGame(GAME, 28)
+  const alignedAt = Date.now()
+  await openVariRovo(page, api, server)
+  await expectAccessible(page, 'SaaS VariRovo')
+
+  const popup = page.getByTestId('moto-bet-popup')
+  await page.getByTestId('moto-balls').getByRole('button', { name: '7', exact: true }).click()
+  await expect.poll(() => popup.isVisible()).toBe(true)
+  expect(await page.getByTestId('moto-bet-quote').textContent()).toBe('Bet, Rs10.00 to return Rs95.00')
+  expect(await popup.getByRole('button', { name: '10', exact: true }).getAttribute('aria-pressed')).toBe('true')
+  expect(await popup.getByRole('button', { name: 'X1', exact: true }).getAttribute('aria-pressed')).toBe('true')
+  await expectAccessible(page, 'SaaS VariRovo bet popup')
+  await page.getByTestId('moto-bet-confirm').click()
+
+  await expect.poll(() => page.getByText('Bet Successful').isVisible()).toBe(true)
+  const [bet] = await api.log('Lottery/VariRovoBet')
+  expect(bet).toMatchObject({ method: 'POST', signatureValid: true, status: 200 })
+  expect(bet.body).toMatchObject({ gameCode: GAME, issueNumber: issue, amount: 10, betMultiple: 1, betContent: 'FirstNum_7' })
+  const card = page.getByTestId('moto-my-bets').getByTestId('moto-card').first()
+  await expect.poll(() => card.textContent(), { timeout: 3000 }).toContain('1st')
+  const badge = card.getByTestId('moto-card-bet')
+  expect((await badge.textContent())?.trim()).toBe('7')
+  expect(await badge.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(BROWN)
+
+  // a Cancel closes another popup and keeps the bet awaiting its result
+  await page.getByTestId('moto-balls').getByRole('button', { name: '3', exact: true }).click()
+  await expect.poll(() => popup.isVisible()).toBe(true)
+  await popup.getByRole('button', { name: 'Cancel' }).click()
+  await expect.poll(() => popup.isVisible()).toBe(false)
+
+  // 22 s left and below: the race is on
+  await waitFor(() => Date.now() - alignedAt > 6800, { timeout: 10_000, interval: 100 })
+  await page.getByTestId('moto-balls').getByRole('button', { name: '5', exact: true }).click()
+  await expect.poll(() => page.getByText('Varirovo in progress...').isVisible()).toBe(true)
+  expect(await popup.isVisible()).toBe(false)
+
+  const winning = page.getByTestId('winning3')
+  await expect.poll(() => winning.isVisible(), { timeout: 25_000, interval: 100 }).toBe(true)
+  const shownAt = Date.now()
+  const places = await page.getByTestId('winning3-result').locator('li').allInnerTexts()
+  expect(places).toHaveLength(3)
+  places.forEach((text, index) => {
+    const [place, bike, size, parity] = text.split(/\s+/)
+    expect(place).toBe(['1st', '2nd', '3rd'][index])
+    expect(size).toBe(Number(bike) > 5 ? 'Big' : 'Small')
+    expect(parity).toBe(Number(bike) % 2 ? 'Odd' : 'Even')
+  })
+  const won = places[0].split(/\s+/)[1] === '7'
+  expect(await winning.textContent()).toContain(won ? 'Winning' : 'Failed')
+  await expectAccessible(page, 'SaaS VariRovo result popup')
+  await expect.poll(() => winning.isVisible(), { timeout: 5000, interval: 100 }).toBe(false)
+  expect(Date.now() - shownAt).toBeGreaterThan(2500)
+})
+
+test('opened with 15 s left: the history hides the newest row until 1 s, the header count-down returns at 0, a long hide reloads', { timeout: 45_000 }, async ({ page, api, server }) => {
+  const issue = await api.alignGame(GAME, 15)
+  await openVariRovo(page, api, server)
+  expect(await page.getByTestId('moto-countdown').count()).toBe(0)
+
+  await page.getByTestId('moto-history-toggle').click()
+  const firstRow = page.getByTestId('moto-history-row').first()
+  await expect.poll(() => firstRow.textContent()).toMatch(/^\*\*\d{6}/)
+  expect(await firstRow.textContent()).not.toContain(`**${issue.slice(-6)}`)
+  expect(await page.evaluate(() => document.body.classList.contains('scroll-lock'))).toBe(true)
+  await expectAccessible(page, 'SaaS VariRovo history')
+  await expect.poll(() => firstRow.textContent(), { timeout: 20_000, interval: 100 }).toContain(`**${issue.slice(-6)}`)
+  await page.getByTestId('moto-history-mask').click({ position: { x: 5, y: 150 } })
+  expect(await page.evaluate(() => document.body.classList.contains('scroll-lock'))).toBe(false)
+
+  await expect.poll(() => page.getByTestId('moto-countdown').count(), { timeout: 5000, interval: 50 }).toBe(1)
+  expect(await page.getByTestId('moto-countdown-time').textContent()).toBe('00:37')
+
+  await page.evaluate(() => ((window as unknown as { __beforeHide: boolean }).__beforeHide = true))
+  await setHidden(page, true)
+  const hiddenAt = Date.now()
+  // the page has to stay hidden past 10 s
+  await waitFor(() => Date.now() - hiddenAt > 12_000, { timeout: 13_000, interval: 200 })
+  await setHidden(page, false)
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __beforeHide?: boolean }).__beforeHide ?? false), { timeout: 8000 }).toBe(false)
+})

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core'
+import sharp from 'sharp'
+import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
+import { seedSaasKeys } from './support/saas'
+import { signInDemo } from './support/session'
+
+const GAME = 'VariRovo_1'
+const PAGE = `/#/saasLottery/VariRovo?gameCode=${GAME}`
+
+interface Snapshot {
+  phase: string
+  lastRank: number[]
+  rank: number[]
+  headBar: number[]
+  racers: { bike: number; x: number; finished: boolean }[]
+  podium: number[]
+  track: boolean
+  wait: boolean
+}
+type HistoryFile = { data: { list: { issueNumber: string; premium: string }[] } }
+
+const snapshot = (page: Page) => page.evaluate(() => (window as unknown as { __variRovoScene?: { snapshot(): unknown } }).__variRovoScene?.snapshot() as Snapshot | undefined)
+const until = (page: Page, test: (shot: Snapshot) => boolean, timeout: number): Promise<Snapshot> =>
+  waitFor<Snapshot | undefined>(async () => {
+    const shot = await snapshot(page)
+    return shot && test(shot) ? shot : undefined
+  }, { timeout, interval: 100 }) as Promise<Snapshot>
+
+async function openScene(page: Page, api: Parameters<typeof signInDemo>[1], server: Parameters<typeof seedSaasKeys>[1]) {
+  await signInDemo(page, api)
+  await seedSaasKeys(page, server, { token: await api.saasToken() })
+  await page.goto(PAGE)
+  await until(page, (shot) => shot.phase !== 'none', 10_000)
+}
+
+test('a race from 26 s left: the track, ten racers, the live head bar, the podium in the published order', { timeout: 40_000 }, async ({ page, api, server }) => {
+  const issue = await api.alignGame(GAME, 26)
+  await openScene(page, api, server)
+  await until(page, (shot) => shot.phase === 'track' && shot.track && shot.headBar.length === 10, 6000)
+  const race = await until(page, (shot) => shot.racers.length === 10, 4000)
+  expect(race.headBar).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  await expectAccessible(page, 'SaaS VariRovo race')
+  const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
+  expect(file.data.list[0].issueNumber).toBe(issue)
+  const order = file.data.list[0].premium.split(',').map(Number)
+  // the race motion moves the bar; once all have finished the last place leads the bar from the left
+  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
+  await until(page, (shot) => shot.headBar[0] === order[9], 2000)
+  expect(finished.rank).toEqual(order)
+  const podium = await until(page, (shot) => shot.phase === 'podium', 8000)
+  expect(podium.podium).toEqual([order[1], order[0], order[2]])
+  expect(podium.lastRank).toEqual(order.slice(0, 3))
+  const picture = await page.locator('#game-container').screenshot({ path: 'test-results/saasVariRovoRace--podium.png' })
+  const { channels } = await sharp(picture).stats()
+  expect(Math.max(...channels.slice(0, 3).map((channel) => channel.stdev))).toBeGreaterThan(10)
+})
+
+test('opened with 15 s left: the waiting screen and no racers, then the podium', { timeout: 30_000 }, async ({ page, api, server }) => {
+  await api.alignGame(GAME, 15)
+  await openScene(page, api, server)
+  const waiting = (await snapshot(page))!
+  expect(waiting).toMatchObject({ phase: 'waiting', wait: true, racers: [] })
+  const podium = await until(page, (shot) => shot.phase === 'podium', 14_000)
+  expect(podium.podium).toHaveLength(3)
+  expect(podium.wait).toBe(false)
+})
