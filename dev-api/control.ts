@@ -417,8 +417,10 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (qvActivation !== undefined && !['address', 'needPhone', 'refuse'].includes(qvActivation as string))
         return refuse(400, 'qvActivation must be "address", "needPhone" or "refuse"')
       const account = accountStateOf(state)
-      Object.assign(account, Object.fromEntries(Object.entries({ qvActive, qvActivation, wealthOpen }).filter(([, value]) => value !== undefined)))
-      return done(account)
+      Object.assign(account, Object.fromEntries(Object.entries({ qvActivation, wealthOpen }).filter(([, value]) => value !== undefined)))
+      // the wallet itself is the pay-wallet handlers' record
+      if (qvActive !== undefined) state.withdraw.payWallets.qvb.walletActivationStatus = qvActive ? 1 : 0
+      return done({ ...account, qvActive: state.withdraw.payWallets.qvb.walletActivationStatus === 1 })
     }
     case 'GET push-uploads':
       return done(state.pushUploads)

@@ -6,9 +6,8 @@ import { safeBoxOf } from './safeBox'
 /** How the QVB wallet service answers an activation: an address, a phone to bind first, or a refusal. */
 export type QvActivation = 'address' | 'needPhone' | 'refuse'
 
-/** The account tab's own server state: the QVB wallet's status and how its activation answers. */
+/** The account tab's own server state: how the QVB wallet's activation answers. */
 interface AccountState {
-  qvActive: boolean
   qvActivation: QvActivation
   /** The wealth state's `state`: "1" while the safe box is open to the player. */
   wealthOpen: boolean
@@ -19,7 +18,7 @@ const accounts = new WeakMap<DevState['users'], AccountState>()
 
 export function accountStateOf(state: DevState): AccountState {
   let account = accounts.get(state.users)
-  if (!account) accounts.set(state.users, (account = { qvActive: false, qvActivation: 'address', wealthOpen: true }))
+  if (!account) accounts.set(state.users, (account = { qvActivation: 'address', wealthOpen: true }))
   return account
 }
 
@@ -27,9 +26,6 @@ const NICKNAME_MAX = 12
 const AVATARS = 20
 
 const invalid = (msg: string) => fail(2, 6, msg)
-
-/** The address the wallet service sends the player to, on the stand-in's own host. */
-const walletPage = (ctx: HandlerContext, path: string) => `http://${ctx.headers.host ?? '127.0.0.1'}/demo/qv-wallet/${path}`
 
 function editNickName(ctx: HandlerContext) {
   const user = sessionOf(ctx)
@@ -64,34 +60,8 @@ function wealthState(ctx: HandlerContext) {
   })
 }
 
-function activate(ctx: HandlerContext) {
-  const user = sessionOf(ctx)
-  const returnUrl = typeof ctx.body.returnUrl === 'string' ? ctx.body.returnUrl : ''
-  if (!/^https:\/\/[^/]+\/#\/main$/.test(returnUrl)) return invalid('returnUrl must be the site\'s account page')
-  const account = accountStateOf(ctx.state)
-  if (account.qvActive) return fail(1, 1011, 'The wallet is already active')
-  if (account.qvActivation === 'refuse') return fail(1, 1012, 'Wallet activation is paused, please try later')
-  if (account.qvActivation === 'needPhone') return fail(1, 1010, 'Please bind a phone number first')
-  return ok({
-    walletActivationPageUrl: `${walletPage(ctx, 'activate')}?lang=en`,
-    memberId: `M ${user.userId}&a`,
-    merchantCode: 'VELMORA/01',
-    timestamp: '2026-01-01 10:00:00',
-  })
-}
-
 export const accountHandlers: HandlerTable = {
   EditNickName: editNickName,
   EditUserPhoto: editUserPhoto,
   GetWealthState: wealthState,
-  QVBWalletMemberInfoNet: (ctx) => {
-    sessionOf(ctx)
-    return ok({ walletActivationStatus: accountStateOf(ctx.state).qvActive ? 1 : 0, balance: 0 })
-  },
-  QVBWalletActivateNet: activate,
-  QVBWalletEnterNet: (ctx) => {
-    sessionOf(ctx)
-    if (!accountStateOf(ctx.state).qvActive) return fail(1, 1013, 'The wallet is not active')
-    return ok({ walletAccessUrl: walletPage(ctx, 'home') })
-  },
 }

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { providerOrigin, PROVIDER_PREFIX } from '../provider'
 import { sessionOf } from '../state'
+import { accountStateOf } from './account'
 import type { DevPayWallet } from '../withdrawState'
 
 const invalid = (msg: string) => fail(1, 6, msg)
@@ -39,13 +40,33 @@ const enter = (name: string, wallet: (ctx: HandlerContext) => DevPayWallet, isAc
   return ok({ walletAccessUrl: servicePage(ctx, name, 'enter') })
 }
 
+/**
+ * The QVB activation as the account tab meets it: refused for a while (1012), a phone to bind first
+ * (1010), or its address with keys that need encoding (blanks, "&", "/"), as the wallet service may send.
+ */
+function activateQvb(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const refused = returnUrlRefusal(ctx)
+  if (refused) return refused
+  if (qvb(ctx).walletActivationStatus === 1) return fail(1, 1011, 'The wallet is activated already')
+  const mode = accountStateOf(ctx.state).qvActivation
+  if (mode === 'refuse') return fail(1, 1012, 'Wallet activation is paused, please try later')
+  if (mode === 'needPhone') return fail(1, 1010, 'Please bind a phone number first')
+  return ok({
+    walletActivationPageUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/demo/qv-wallet/activate?lang=en`,
+    memberId: `M ${user.userId}&a`,
+    merchantCode: 'VELMORA/01',
+    timestamp: '2026-01-01 10:00:00',
+  })
+}
+
 const qvb = (ctx: HandlerContext) => ctx.state.withdraw.payWallets.qvb
 const zqt = (ctx: HandlerContext) => ctx.state.withdraw.payWallets.zqt
 
 /** The QVB and ZQT wallets of the pay-wallet service, as the site's server relays them. */
 export const payWalletHandlers: HandlerTable = {
   QVBWalletMemberInfoNet: memberInfo(qvb),
-  QVBWalletActivateNet: activate('QVB', qvb),
+  QVBWalletActivateNet: activateQvb,
   QVBWalletEnterNet: enter('QVB', qvb, (status) => status === 1),
   ZQTWalletMemberInfoNet: memberInfo(zqt),
   ZQTWalletActivateNet: activate('ZQT', zqt),
