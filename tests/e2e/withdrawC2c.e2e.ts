@@ -76,7 +76,20 @@ test('a C2C withdrawal: the agreement, three units, the password, the order matc
   await expect.poll(() => page.getByTestId('c2c-title').innerText()).toBe('Complete')
   const steps = page.getByTestId('c2c-step')
   await expect.poll(() => steps.evaluateAll((items) => items.map((item) => item.classList.contains('is-active')))).toEqual([true, true, true, true])
-  expect((await api.log('C2CWithdrawConfirm'))[0].body).toMatchObject({ orderNo: expect.any(String) })
+  const [confirmed] = await api.log('C2CWithdrawConfirm')
+  const orderNo = (confirmed.body as { orderNo: string }).orderNo
+
+  // the withdraw page lists the order among the recent C2C records; its row opens it again
+  // the page remembers C2C, so the agreement stays closed
+  await page.evaluate(() => (location.hash = '#/wallet/Withdraw'))
+  const row = page.getByTestId('c2c-row').filter({ hasText: orderNo })
+  await expect.poll(() => row.getByTestId('c2c-row-state').innerText()).toBe('Completed')
+  expect(await agreement.isVisible()).toBe(false)
+  const [listed] = await api.log('GetC2CWithdrawRecord')
+  expect(listed.body).toMatchObject({ startDate: '', endDate: '', type: -1, state: -1, category: -1 })
+  await row.getByRole('button', { name: /Withdraw/ }).click()
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe(`#/wallet/Withdraw/C2cDetail?order=${orderNo}&state=4`)
+  await expect.poll(() => page.getByTestId('c2c-title').innerText()).toBe('Complete')
 })
 
 test('a C2C order whose matching timed out: "Other" needs a reason, then the order is cancelled', async ({ page, api }) => {
