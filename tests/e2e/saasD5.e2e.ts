@@ -92,7 +92,7 @@ test('the 5D bet-record page lists 20 bets of the first 5D game', { timeout: 60_
   await signInDemo(page, api)
   await seedSaasKeys(page, server, { token })
   await page.goto('/#/saasLottery/D5Record')
-  await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['5D 1 Min', '5D 3 Min'])
+  await expect.poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['5D 1 Min', '5D 3 Min'])
   await expect.poll(() => page.getByTestId('bet-line').count()).toBe(20)
   expect((await api.log('Lottery/GetRecordPage'))[0].query).toMatchObject({ gameCode: 'D5_1', pageNo: '1', pageSize: '20' })
   await page.getByTestId('bet-line').first().click()

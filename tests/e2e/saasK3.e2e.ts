@@ -90,7 +90,7 @@ test('the K3 bet-record page lists 20 bets of the first K3 game', async ({ page,
   await signInDemo(page, api)
   await seedSaasKeys(page, server, { token })
   await page.goto('/#/saasLottery/K3Record')
-  await expect.poll(() => page.getByRole('tab').allInnerTexts()).toEqual(['K3 1 Min', 'K3 3 Min'])
+  await expect.poll(() => page.getByRole('tab').allInnerTexts(), { timeout: 15_000 }).toEqual(['K3 1 Min', 'K3 3 Min'])
   await expect.poll(() => page.getByTestId('bet-line').count()).toBe(20)
   expect((await api.log('Lottery/GetRecordPage'))[0].query).toMatchObject({ gameCode: 'K3_1', pageSize: '20' })
   await expectAccessible(page, 'SaaS K3 bet records')

@@ -113,6 +113,35 @@ describe('the K3 round end', () => {
   })
 })
 
+describe('the K3 taps', () => {
+  it('reset amount and multiplier at every tap, follow the selection, clear with a tab change, and do nothing in the last 5 s', async () => {
+    const { hook, worker } = await play()
+    api.getHistoryIssueJson.mockResolvedValue(ok({ list: [] }))
+    api.getRoundJson.mockResolvedValue({ gameCode: 'K3_1', intervalMinute: 1, current: { issueNumber: 'A', endTime: NOW + 7000 }, next: null })
+    await hook.getlotteryissue()
+    const tap = (playBet: string) => hook.onBet({ item: { playType: 'NumDiff3', playBet }, playType: 'NumDiff3' })
+    tap('1')
+    tap('2')
+    expect(hook.betDialog.value).toBe(false)
+    tap('3')
+    expect([hook.betDialog.value, hook.amount.value, hook.betMultiple.value]).toEqual([true, 1, 1])
+    hook.amount.value = 10
+    hook.betMultiple.value = 5
+    tap('4')
+    expect([hook.amount.value, hook.betMultiple.value, hook.total.value]).toEqual([1, 1, '4'])
+    // a play without an odds row is inert
+    hook.onBet({ item: { playType: 'NumDiff2', playBet: '1' }, playType: 'NumDiff2' })
+    expect(hook.bets.value).not.toContain('NumDiff2_1')
+    hook.changeType(1)
+    expect([hook.bets.value, hook.betDialog.value]).toEqual([[], false])
+    hook.changeType(3)
+    await tick(worker())
+    await tick(worker())
+    tap('1')
+    expect(hook.bets.value).toEqual([])
+  })
+})
+
 describe('the K3 bet rows', () => {
   it.each([
     ['SumNum_4', '4', 'betClEvenNum'],
