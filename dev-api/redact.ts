@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 import { TOKEN_HEADER } from './state'
 
-const SECRET_FIELD = /pass|pwd|psw|token|^pin$/i
-/** One-time codes: by SMS (`smsvcode`), by e-mail, or the second factor of a login (`vCode`). */
-const ONE_TIME_CODE_FIELD = /^(smsv?|emailv?|v)code$/i
+/** `verifyCode` may carry the login password (an identity check by password). */
+const SECRET_FIELD = /pass|pwd|psw|token|^pin$|^verifycode$/i
+/** One-time codes: by SMS (`smsvcode`), by e-mail (`code` too), the second factor of a login (`vCode`), an authenticator's. */
+const ONE_TIME_CODE_FIELD = /^(smsv?|emailv?|v|google)?code$/i
 
 function redactField(key: string, value: unknown): unknown {
   if (SECRET_FIELD.test(key)) return '***'

@@ -231,3 +231,21 @@ test('a bound phone is proved with "Next step", then the new number ends in "Suc
   await poll(() => page.getByText('Successfully modified').isVisible()).toBe(true)
   await poll(() => hash(page)).toBe('#/main')
 })
+
+test('without a usable code method the identity is proved by the password, with no other method offered', async ({ page, api }) => {
+  await api.switches({ isOpenGoogleVerifyEmail: '0' })
+  await api.user({ regType: 2, verifyMethods: { mobile: '', email: 'demo@velmora.test' } })
+  await open(page, api, '/#/main/GoogleVerify')
+  await poll(() => page.getByTestId('turn-on-google').isVisible()).toBe(true)
+  // the switches arrive with the page
+  await poll(async () => (await sent(api, 'RegisterState')).length).toBeGreaterThan(0)
+  await page.getByTestId('turn-on-google').click()
+  await poll(() => page.getByText('Password Validation').isVisible()).toBe(true)
+  expect(await page.getByRole('button', { name: 'Other verification methods' }).count()).toBe(0)
+  await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click()
+  await poll(() => page.getByText('Password can not be blank').isVisible()).toBe(true)
+  await page.getByTestId('identity-password').fill('Demo@1234')
+  await page.locator('.van-dialog').getByRole('button', { name: 'Confirm' }).click()
+  await poll(() => page.getByTestId('google-secret').isVisible()).toBe(true)
+  expect((await sent(api, 'GetGoogleVerify'))[0]).toMatchObject({ verifyType: 2 })
+})

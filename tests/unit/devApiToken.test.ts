@@ -82,6 +82,8 @@ describe('request log redaction', () => {
     ['an e-mail code', { emailCode: '112233' }, 'emailCode', '112233'],
     ['a code written as a number', { smsvCode: 445566 }, 'smsvCode', '445566'],
     ['a KYC code', { smsCode: '778899', categoryId: 27 }, 'smsCode', '778899'],
+    ['an authenticator code', { googleCode: '908172' }, 'googleCode', '908172'],
+    ['an e-mail check code', { email: 'a@b.test', code: '665544', type: 4 }, 'code', '665544'],
   ])('keeps %s only as the hash it gives tokens', (_label, body, field, code) => {
     const logged = redactBody(body) as Record<string, unknown>
     expect(logged[field]).toBe(redactCredential(code))
@@ -98,6 +100,7 @@ describe('request log redaction', () => {
   })
 
   it('masks password-, PIN- and token-like fields at any depth', () => {
+    expect(redactBody({ verifyCode: 'Demo@1234', verifyType: 2 })).toEqual({ verifyCode: '***', verifyType: 2 })
     expect(redactBody({ pwd: 'x', form: [{ password: 'y', refreshToken: 'z', phone: '300', pin: '2468', shipping: 'k' }] })).toEqual({
       pwd: '***',
       form: [{ password: '***', refreshToken: '***', phone: '300', pin: '***', shipping: 'k' }],
