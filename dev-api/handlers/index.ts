@@ -1,6 +1,7 @@
 import type { HandlerTable } from '../handler'
 import { aboutHandlers } from './about'
 import { activityHandlers } from './activity'
+import { activityBannerHandlers } from './activityBanners'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
 import { betRecordHandlers } from './betRecords'
@@ -61,6 +62,7 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...activityBannerHandlers,
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,
