@@ -9,6 +9,7 @@ import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPopupControl } from './popupState'
 import { applyActivityControl } from './activityState'
+import { applyWashControl, washOf } from './handlers/codeWash'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
@@ -148,6 +149,11 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST activity': {
       // the activity switches, a player's counters, red dots and offer, and whether the loaded setting carries red dots
       const outcome = applyActivityControl(state.activity, body, DEMO_LOGIN.userId)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST wash': {
+      // the demo player's betting volume waiting and rebate rate, by family code
+      const outcome = applyWashControl(washOf(state, DEMO_LOGIN.userId), body)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {

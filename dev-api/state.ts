@@ -14,6 +14,7 @@ import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
 import type { DevVip } from './handlers/vip'
+import type { DevWash } from './handlers/codeWash'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createActivityState, type ActivityStore } from './activityState'
@@ -179,6 +180,8 @@ export interface DevState {
   safeBoxes: Map<number, DevSafeBox>
   /** Each player's VIP standing and invitation tiers; the demo contents are made on first use. */
   vip: Map<number, DevVip>
+  /** Each player's betting rebate: volumes waiting by family, the washes done. */
+  washes: Map<number, DevWash>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -306,6 +309,7 @@ export function createState(): DevState {
     betRecords: new Map(),
     safeBoxes: new Map(),
     vip: new Map(),
+    washes: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     activity: createActivityState(),

@@ -7,6 +7,7 @@ import { bingoHandlers } from './bingo'
 import { betRecordHandlers } from './betRecords'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
+import { codeWashHandlers } from './codeWash'
 import { gameWalletHandlers } from './gameWallet'
 import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
@@ -50,6 +51,7 @@ export const handlers: HandlerTable = {
   ...authHandlers,
   ...captchaHandlers,
   ...codeHandlers,
+  ...codeWashHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
