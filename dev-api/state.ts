@@ -182,6 +182,8 @@ export interface DevState {
   vip: Map<number, DevVip>
   /** Each player's betting rebate: volumes waiting by family, the washes done. */
   washes: Map<number, DevWash>
+  /** Each player's redeemed gift codes, newest first. */
+  giftHistory: Map<number, { code: string; addTime: string; amount: number; reserved: string }[]>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -310,6 +312,7 @@ export function createState(): DevState {
     safeBoxes: new Map(),
     vip: new Map(),
     washes: new Map(),
+    giftHistory: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     activity: createActivityState(),

@@ -9,6 +9,7 @@ import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
 import { codeWashHandlers } from './codeWash'
 import { gameWalletHandlers } from './gameWallet'
+import { giftHandlers } from './gifts'
 import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
@@ -45,6 +46,7 @@ export const handlers: HandlerTable = {
   ...settingsHandlers,
   ...pushHandlers,
   ...gameWalletHandlers,
+  ...giftHandlers,
   ...tokenHandlers,
   ...recordHandlers,
   ...customerServiceHandlers,
