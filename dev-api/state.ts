@@ -15,6 +15,7 @@ import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
 import type { DevVip } from './handlers/vip'
 import type { DevWash } from './handlers/codeWash'
+import type { DevGrandAward } from './handlers/superJackpot'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createActivityState, type ActivityStore } from './activityState'
@@ -184,6 +185,8 @@ export interface DevState {
   washes: Map<number, DevWash>
   /** Each player's redeemed gift codes, newest first. */
   giftHistory: Map<number, { code: string; addTime: string; amount: number; reserved: string }[]>
+  /** Each player's super-jackpot awards; the demo player's are made on first use. */
+  grandAwards: Map<number, DevGrandAward[]>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -313,6 +316,7 @@ export function createState(): DevState {
     vip: new Map(),
     washes: new Map(),
     giftHistory: new Map(),
+    grandAwards: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     activity: createActivityState(),

@@ -26,6 +26,7 @@ import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { safeBoxHandlers } from './safeBox'
+import { superJackpotHandlers } from './superJackpot'
 import { vipHandlers } from './vip'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
@@ -76,6 +77,7 @@ export const handlers: HandlerTable = {
   ...bingoHandlers,
   ...betRecordHandlers,
   ...safeBoxHandlers,
+  ...superJackpotHandlers,
   ...onlineStatusHandlers,
   ...homePopupHandlers,
   ...withdrawAccountHandlers,
