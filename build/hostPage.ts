@@ -57,6 +57,8 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string, splas
         PROD: false,
         tenant: 'qv104',
         ageGateTenants: settings.ageGateTenants,
+        // the deployment fills in the players of its tenant
+        activityBonusHiddenUsers: [{ tenant: 'qv118', userIds: [] }],
       }
       const gtagLibrary = settings.gtagId
         ? `<script async src="https://www.googletagmanager.com/gtag/js?id=${encodeURIComponent(settings.gtagId)}"></script>`

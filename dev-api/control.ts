@@ -14,6 +14,7 @@ import { patchAgentInvite } from './agentState'
 import { applyPopupControl } from './popupState'
 import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
+import { applyWashControl, washOf } from './handlers/codeWash'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
@@ -157,6 +158,11 @@ export function handleControl(state: DevState, method: string, name: string, que
       const wheelRefusal = wheel === undefined ? undefined : applyWheelControl(state, wheel, typeof activity.userId === 'number' ? activity.userId : DEMO_LOGIN.userId)
       if (wheelRefusal) return refuse(400, wheelRefusal)
       const outcome = applyActivityControl(state.activity, activity, DEMO_LOGIN.userId)
+      return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
+    }
+    case 'POST wash': {
+      // the demo player's betting volume waiting and rebate rate, by family code
+      const outcome = applyWashControl(washOf(state, DEMO_LOGIN.userId), body)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }
     case 'POST inject': {

@@ -77,6 +77,10 @@ export async function answerProvider(req: IncomingMessage, res: ServerResponse, 
     'game.html': () => providerGamePage(url.searchParams.get('game') ?? '', url.searchParams.get('vendor') ?? ''),
     'wallet.html': () => walletServicePage(url.searchParams),
     'saas-login': () => '<!doctype html><html lang="en"><body><p>SaaS lottery login</p></body></html>',
+    // an activity's own page, as its detail frames it
+    'activity.html': () =>
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo activity page</title></head>' +
+      '<body><h1 data-testid="activity-page">Spring festival</h1></body></html>',
     // a pay service's payment or complaint page, as the deposit screens frame it
     'pay.html': () =>
       '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Demo pay page</title></head>' +

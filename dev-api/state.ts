@@ -16,6 +16,8 @@ import type { DevBetRecord } from './handlers/betRecords'
 import type { DevSafeBox } from './handlers/safeBox'
 import type { DevVip } from './handlers/vip'
 import { createAgentState, type DevAgentState } from './agentState'
+import type { DevWash } from './handlers/codeWash'
+import type { DevGrandAward } from './handlers/superJackpot'
 import { createSaasState, type SaasState } from './saasState'
 import { createPopupState, type PopupStore } from './popupState'
 import { createActivityState, type ActivityStore } from './activityState'
@@ -192,6 +194,12 @@ export interface DevState {
   vip: Map<number, DevVip>
   /** The agent pages: the invitation link the server hands out. */
   agent: DevAgentState
+  /** Each player's betting rebate: volumes waiting by family, the washes done. */
+  washes: Map<number, DevWash>
+  /** Each player's redeemed gift codes, newest first. */
+  giftHistory: Map<number, { code: string; addTime: string; amount: number; reserved: string }[]>
+  /** Each player's super-jackpot awards; the demo player's are made on first use. */
+  grandAwards: Map<number, DevGrandAward[]>
   /** The SaaS lottery back-end: its tokens and wallets. */
   saas: SaasState
   /** The home pop-ups: loaded setting, first-deposit tiers, notices, treasure chests, rewards paid. */
@@ -323,6 +331,9 @@ export function createState(): DevState {
     safeBoxes: new Map(),
     vip: new Map(),
     agent: createAgentState(),
+    washes: new Map(),
+    giftHistory: new Map(),
+    grandAwards: new Map(),
     saas: createSaasState(),
     popups: createPopupState(readFixture('homePopups.json')),
     activity: createActivityState(),

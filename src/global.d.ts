@@ -18,6 +18,8 @@ export interface BuildConfig {
   tenant?: string
   /** Tenants whose visitors confirm their age before they play; empty by default. */
   ageGateTenants?: string[]
+  /** Players whose activity bonus totals stay hidden, by tenant. */
+  activityBonusHiddenUsers?: { tenant: string; userIds: number[] }[]
 }
 
 export interface BuildInfo {

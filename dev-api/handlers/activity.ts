@@ -43,8 +43,9 @@ export const activityHandlers: HandlerTable = {
     return answer(null)
   },
   GetDailyAwardCount: (ctx) => answer(activityOf(ctx, sessionOf(ctx).userId).dailyAwardCount),
+  // the activity tab shows the running tournament to visitors too
   ChampionEntrance: (ctx) => {
-    sessionOf(ctx)
+    playerOrVisitor(ctx)
     const now = Date.now()
     return ok({ id: 7, iconUrl: '/demo/pictures/event.svg?theme=royal&headline=Slots+championship&line=Climb+the+board+for+a+share+of+the+prize&button=Join+now&mark=slots', state: 1, startTime: serverTimeText(now - 24 * HOUR), endTime: serverTimeText(now + 50 * HOUR), sumBonus: 100000 })
   },

@@ -4,12 +4,15 @@ import { accountHandlers } from './account'
 import { securityHandlers } from './security'
 import { activityHandlers } from './activity'
 import { invitedWheelHandlers } from './invitedWheel'
+import { activityBannerHandlers } from './activityBanners'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
 import { betRecordHandlers } from './betRecords'
 import { captchaHandlers } from './captcha'
 import { codeHandlers } from './codes'
+import { codeWashHandlers } from './codeWash'
 import { gameWalletHandlers } from './gameWallet'
+import { giftHandlers } from './gifts'
 import { homePopupHandlers } from './homePopups'
 import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
@@ -26,6 +29,7 @@ import { lotteryHandlers } from './lottery'
 import { messageHandlers } from './messages'
 import { recordHandlers } from './records'
 import { safeBoxHandlers } from './safeBox'
+import { superJackpotHandlers } from './superJackpot'
 import { vipHandlers } from './vip'
 import { settingsHandlers } from './settings'
 import { tokenHandlers } from './token'
@@ -52,12 +56,14 @@ export const handlers: HandlerTable = {
   ...pointMallHandlers,
   ...pushHandlers,
   ...gameWalletHandlers,
+  ...giftHandlers,
   ...tokenHandlers,
   ...recordHandlers,
   ...customerServiceHandlers,
   ...authHandlers,
   ...captchaHandlers,
   ...codeHandlers,
+  ...codeWashHandlers,
   ...walletHandlers,
   ...lotteryHandlers,
   ...derOdHandlers,
@@ -71,6 +77,7 @@ export const handlers: HandlerTable = {
   ...aboutHandlers,
   ...activityHandlers,
   ...invitedWheelHandlers,
+  ...activityBannerHandlers,
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,
@@ -80,6 +87,7 @@ export const handlers: HandlerTable = {
   ...bingoHandlers,
   ...betRecordHandlers,
   ...safeBoxHandlers,
+  ...superJackpotHandlers,
   ...onlineStatusHandlers,
   ...homePopupHandlers,
   ...withdrawAccountHandlers,

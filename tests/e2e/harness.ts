@@ -117,6 +117,8 @@ export interface ControlApi {
   popups(patch: PopupsPatch): Promise<void>
   /** The activity switches (site-wide) and a player's counters, red dots, flags and returning-player offer. */
   activity(patch: ActivityPatch): Promise<void>
+  /** The demo player's betting rebate: volume waiting and rate (percent) by family code (3 lottery, 1 casino, 4 rummy, 0 slots). */
+  wash(families: Record<number, { volume?: number; rate?: number }>): Promise<void>
   /** The realtime channel: the frames pages sent (authorizations as hashes). */
   realtimeFrames(): Promise<RealtimeFrame[]>
   /** Sends an event to the subscriptions of a player's channel (the demo player's by default); how many it reached. */
@@ -286,6 +288,7 @@ export function controlApi(baseUrl: string): ControlApi {
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
     popups: (patch) => post('popups', patch).then(() => undefined),
     activity: (patch) => post('activity', patch).then(() => undefined),
+    wash: (families) => post('wash', families).then(() => undefined),
     realtimeFrames: () => call<RealtimeFrame[]>('GET', 'realtime/frames') as Promise<RealtimeFrame[]>,
     publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
     dropSockets: () => post('realtime/drop').then(() => undefined),

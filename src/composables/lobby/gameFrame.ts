@@ -14,7 +14,7 @@ export function rememberLaunchedGame(url: string): void {
 export const isLaunchedGame = (url: string) => url !== '' && sessionStorage.getItem(LAUNCHED_GAME_KEY) === url
 
 // A provider's page keeps its own origin, so it may keep its storage; top navigation only on a tap.
-const ADDRESS_SANDBOX =
+export const ADDRESS_SANDBOX =
   'allow-forms allow-orientation-lock allow-scripts allow-same-origin allow-top-navigation-by-user-activation allow-popups'
 // The site's launch page and the server's HTML in it get an opaque origin: never this site's, whose storage holds the login token.
 const HTML_SANDBOX = 'allow-forms allow-orientation-lock allow-scripts allow-top-navigation-by-user-activation allow-popups'

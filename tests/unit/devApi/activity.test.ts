@@ -12,12 +12,16 @@ const signedIn = () => {
 const dateTimeText = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/
 
 describe('stand-in activity endpoints', () => {
-  it.each(['ChampionEntrance', 'GetOldReturnNewRechargeAwardInfo', 'GetRewardCenterList', 'SaveUserGuidelines', 'GetDailyAwardCount'])(
+  it.each(['GetOldReturnNewRechargeAwardInfo', 'GetRewardCenterList', 'SaveUserGuidelines', 'GetDailyAwardCount'])(
     '%s answers players only',
     (key) => {
       expect(call(createState(), key, { recordId: 1 }).code).toBe(4)
     },
   )
+
+  it('shows visitors the running tournament', () => {
+    expect(call(createState(), 'ChampionEntrance').data).toMatchObject({ state: 1 })
+  })
 
   it.each(['GetActiveSetting', 'GetLoadedSetting'])('%s gives a visitor the switches with every counter at 0; an expired token gets 401', (key) => {
     const state = createState()

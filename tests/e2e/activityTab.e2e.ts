@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core'
+import { expect, test, waitFor } from './harness'
+import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
+
+const hash = (page: Page) => page.evaluate(() => location.hash)
+const banner = (page: Page, title: string) => page.getByTestId('activity-banner').filter({ hasText: title })
+const invitation = (page: Page) => page.getByRole('dialog').getByText('Event Rewards', { exact: true })
+
+async function openAsVisitor(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+  await page.goto('/#/activity')
+  await banner(page, 'Refer a friend').waitFor({ timeout: 10_000 })
+}
+
+test.describe('the activity tab for a visitor', () => {
+  test.beforeEach(async ({ api }) => {
+    await api.settings({ isShowRewardCenter: true })
+  })
+
+  test('shows no totals and no badges; the button and the entries invite a login', async ({ page, api }) => {
+    await openAsVisitor(page)
+    await expectAccessible(page, 'activity tab')
+    expect(await page.getByTestId('activity-totals').count()).toBe(0)
+    expect(await page.getByTestId('activity-badge').count()).toBe(0)
+    expect(await page.getByTestId('activity-guide').count()).toBe(0)
+    expect(await page.getByTestId('activity-bonus').innerText()).toBe('Login')
+    expect(await page.locator('[data-entry]').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.entry))).toEqual([
+      'DailyTasks',
+      'InvitationBonus',
+      'Laundry',
+      'SuperJackpot',
+      'RedeemGift',
+      'DailySignIn',
+    ])
+    expect(await api.log('GetDailyAwardCount')).toHaveLength(0)
+
+    await page.getByRole('button', { name: 'Activity Award' }).click()
+    await expect.poll(() => invitation(page).isVisible()).toBe(true)
+    expect(await hash(page)).toBe('#/activity')
+  })
+
+  test('banners: a public path opens, a private one asks for a login, a script link does nothing; scrolling loads page 2', async ({ page, api }) => {
+    await openAsVisitor(page)
+    await banner(page, 'Lucky link').click()
+    await banner(page, 'Deposit bonus week').click()
+    await expect.poll(() => invitation(page).isVisible()).toBe(true)
+    expect(await hash(page)).toBe('#/activity')
+    expect(await page.evaluate(() => (window as { __bannerRan?: unknown }).__bannerRan)).toBeUndefined()
+    await page.getByRole('dialog').getByRole('button', { name: "Don't log in yet, continue browsing" }).click()
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
+
+    await waitFor(
+      async () => {
+        await page.mouse.wheel(0, 2000)
+        return (await page.getByTestId('activity-banner').count()) === 25
+      },
+      { timeout: 10_000, interval: 250 },
+    )
+    expect((await api.log('GetActivityList')).map((entry) => (entry.body as { pageNo: number; pageSize: number }).pageNo)).toEqual([1, 2])
+    await expect.poll(() => page.getByText('No more').isVisible()).toBe(true)
+
+    await banner(page, 'Refer a friend').click()
+    await expect.poll(() => hash(page)).toBe('#/promotion')
+  })
+})
+
+test.describe('the activity tab for a player', () => {
+  test('badges, then the reminder: "Receive award" saves the day once and opens the tasks', async ({ page, api }) => {
+    await api.activity({ redDots: { activityAwardCount: 1, invitationBonusCount: 150 }, isFirstUserDayRequest: true, unWeeklyAwardCount: 2 })
+    await signInDemo(page, api)
+    await page.goto('/#/activity')
+    const reminder = page.getByTestId('un-award-reminder')
+    await reminder.waitFor({ timeout: 10_000 })
+    expect(await reminder.innerText()).toContain('Rewards you have waiting to claim 2')
+    await expectAccessible(page, 'unclaimed-reward reminder')
+    const badge = (entry: string) => page.locator(`[data-entry="${entry}"] [data-testid="activity-badge"]`)
+    expect(await badge('DailyTasks').innerText()).toBe('')
+    expect(await badge('DailyTasks').getAttribute('class')).toContain('--dot')
+    expect(await badge('InvitationBonus').innerText()).toBe('99+')
+    expect(await page.getByTestId('activity-totals').count()).toBe(1)
+
+    await reminder.getByRole('button', { name: 'Receive award' }).click()
+    await expect.poll(() => hash(page)).toBe('#/activity/DailyTasks')
+    expect(await api.log('SaveUserDayRequest')).toHaveLength(1)
+  })
+
+  test('the guide pop-over shows until "Enter", which saves it once and opens the tasks', async ({ page, api }) => {
+    await api.activity({ isFinishUserGuidelines: false })
+    await signInDemo(page, api)
+    await page.goto('/#/activity')
+    const guide = page.getByTestId('activity-guide')
+    await guide.waitFor({ timeout: 10_000 })
+    await expectAccessible(page, 'activity guide')
+    await page.mouse.click(200, 700)
+    expect(await guide.isVisible()).toBe(true)
+    await guide.getByRole('button', { name: /Enter/ }).click()
+    await expect.poll(() => hash(page)).toBe('#/activity/DailyTasks')
+    expect(await api.log('SaveUserGuidelines')).toHaveLength(1)
+  })
+})
+
+test.describe('the activity detail', () => {
+  const openDetail = async (page: Page, query: string) => {
+    await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+    await page.goto(`/#/activity/ActivityDetail${query}`)
+  }
+
+  test('shows a hostile text without running its script or handler', async ({ page }) => {
+    await openDetail(page, '?id=30')
+    const detail = page.getByTestId('activity-detail')
+    await expect.poll(() => detail.innerText(), { timeout: 10_000 }).toContain('Play every day this week and collect double points.')
+    await expectAccessible(page, 'activity detail')
+    expect(await page.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
+  })
+
+  test('frames an embedded page of another origin in a sandbox', async ({ page }) => {
+    await openDetail(page, '?id=16')
+    const frame = page.getByTestId('activity-frame')
+    await frame.waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.frameLocator('[data-testid="activity-frame"]').getByTestId('activity-page').innerText(), { timeout: 10_000 }).toBe('Spring festival')
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation ')
+
+  })
+
+  test('shows a gallery whose pictures do not parse as cover and title only', async ({ page }) => {
+    await openDetail(page, '?id=18')
+    await expect.poll(() => page.getByTestId('activity-detail').innerText(), { timeout: 10_000 }).toBe('Broken gallery')
+    expect(await page.getByTestId('activity-picture').count()).toBe(0)
+    expect(await page.locator('.qv-activity-detail__cover').count()).toBe(1)
+  })
+
+  test('without an id asks for banner null and shows only the bar', async ({ page, api }) => {
+    await openDetail(page, '')
+    await expect.poll(async () => (await api.log('GetActivityDetails')).map((entry) => (entry.body as { bannerId: unknown }).bannerId)).toEqual([null])
+    expect(await page.getByText('Activity details').isVisible()).toBe(true)
+    expect(await page.getByTestId('activity-detail').count()).toBe(0)
+  })
+})
