@@ -11,6 +11,8 @@ export interface DevLotteryPurchase {
   userName: string
   addTime: string
   tickets: string[]
+  /** 0 until a won prize is claimed. */
+  shippingStatus: number
 }
 
 export interface DevLottery {
@@ -102,15 +104,16 @@ const allPictures = (name: string) => ({
 export const ticketRun = (lotteryId: number, first: number, count: number) =>
   Array.from({ length: count }, (_, n) => `${lotteryId}${String(first + n).padStart(4, '0')}`)
 
-const purchase = (orderId: number, userName: string, addTime: string, tickets: string[]): DevLotteryPurchase => ({
+const purchase = (orderId: number, userName: string, addTime: string, tickets: string[], userId = 0, shippingStatus = 0): DevLotteryPurchase => ({
   orderId,
-  userId: 0,
+  userId,
   userName,
   addTime,
   tickets,
+  shippingStatus,
 })
 
-function seedLotteries(): DevLottery[] {
+function seedLotteries(demoUserId: number, demoName: string): DevLottery[] {
   const base = { issueNumber: '', startTime: '2026-12-01 10:00:00', endTime: '2027-01-31 22:00:00', winningNumber: '', details: '<p>A prize of the demo.</p>' }
   return [
     {
@@ -169,12 +172,62 @@ function seedLotteries(): DevLottery[] {
       status: '0',
       endTime: '2026-11-30 22:00:00',
       totalNumber: 10,
-      redeemedNumber: 2,
+      redeemedNumber: 3,
       unit: 5,
       // drawn from tickets nobody bought
       winningNumber: '1040009',
       pictures: allPictures('Speaker'),
-      purchases: [purchase(9021, '923110000005', '2026-11-22 08:00:00', ticketRun(104, 1, 2))],
+      purchases: [
+        purchase(9021, '923110000005', '2026-11-22 08:00:00', ticketRun(104, 1, 2)),
+        purchase(9022, demoName, '2026-11-22 09:00:00', ticketRun(104, 3, 1), demoUserId),
+      ],
+    },
+    // the demo player's own entries: won and unclaimed, won and claimed, lost, waiting for the draw
+    {
+      ...base,
+      pointsLotteryID: 105,
+      name: 'Picnic Blanket',
+      issueNumber: '20261103',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 8,
+      redeemedNumber: 8,
+      unit: 25,
+      winningNumber: '1050003',
+      pictures: allPictures('Picnic Blanket'),
+      purchases: [
+        purchase(9031, demoName, '2026-11-23 08:00:00', ticketRun(105, 1, 4), demoUserId),
+        purchase(9032, '923110000006', '2026-11-23 09:00:00', ticketRun(105, 5, 4)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 106,
+      name: 'Bamboo Tray',
+      issueNumber: '20261104',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 2,
+      redeemedNumber: 2,
+      unit: 15,
+      winningNumber: '1060001',
+      pictures: allPictures('Bamboo Tray'),
+      purchases: [
+        purchase(9041, demoName, '2026-11-24 08:00:00', ticketRun(106, 1, 1), demoUserId, 1),
+        purchase(9042, '923110000007', '2026-11-24 09:00:00', ticketRun(106, 2, 1)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 107,
+      name: 'Garden Lantern',
+      issueNumber: '20261216',
+      status: '1',
+      totalNumber: 50,
+      redeemedNumber: 2,
+      unit: 5,
+      pictures: allPictures('Garden Lantern'),
+      purchases: [purchase(9051, demoName, '2026-12-20 08:00:00', ticketRun(107, 1, 2), demoUserId)],
     },
   ]
 }
@@ -236,10 +289,10 @@ function seedOrders(userId: number): DevMallOrder[] {
   ]
 }
 
-export function createPointMallState(demoUserId: number): PointMallState {
+export function createPointMallState(demoUserId: number, demoName: string): PointMallState {
   return {
     points: new Map(),
-    lotteries: seedLotteries(),
+    lotteries: seedLotteries(demoUserId, demoName),
     lotteryAddresses: new Map(),
     productTypes: PRODUCT_TYPES.map((row) => ({ ...row })),
     products: seedProducts(),

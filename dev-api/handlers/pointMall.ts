@@ -57,7 +57,7 @@ function joinLottery(ctx: HandlerContext) {
   mall.points.set(user.userId, points - cost)
   const tickets = ticketRun(lottery.pointsLotteryID, lottery.redeemedNumber + 1, counts)
   lottery.redeemedNumber += counts
-  lottery.purchases.push({ orderId: (mall.nextId += 1), userId: user.userId, userName: accountName(user), addTime: serverTimeText(Date.now()), tickets })
+  lottery.purchases.push({ orderId: (mall.nextId += 1), userId: user.userId, userName: accountName(user), addTime: serverTimeText(Date.now()), tickets, shippingStatus: 0 })
   return ok(tickets.map((ticketNumber) => ({ ticketNumber })))
 }
 
@@ -200,6 +200,58 @@ function cancelOrder(ctx: HandlerContext) {
   return ok(null)
 }
 
+/** 0 waiting for the draw, 1 lost, 2 won. */
+const outcomeOf = (lottery: DevLottery, tickets: string[]) => (lottery.status !== '0' ? 0 : tickets.includes(lottery.winningNumber) ? 2 : 1)
+
+const entriesOf = (ctx: HandlerContext) => {
+  const { userId } = sessionOf(ctx)
+  return ctx.state.pointMall.lotteries.flatMap((lottery) =>
+    lottery.purchases.filter((row) => row.userId === userId).map((row) => ({ lottery, purchase: row, outcome: outcomeOf(lottery, row.tickets) })),
+  )
+}
+
+function lotteryOrderList(ctx: HandlerContext) {
+  const entries = entriesOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  const status = Number(ctx.body.orderStatus)
+  if (![-1, 0, 1, 2].includes(status)) return refuse('orderStatus must be -1, 0, 1 or 2')
+  const rows = entries
+    .filter((entry) => status === -1 || entry.outcome === status)
+    .map(({ lottery, purchase, outcome }) => ({
+      orderInfo: { pointsLotteryOrdersID: purchase.orderId, orderStatus: outcome, shippingStatus: purchase.shippingStatus },
+      lotteryInfo: lotteryRow(lottery),
+      ticketsInfo: purchase.tickets.map((ticketNumber) => ({ ticketNumber })),
+    }))
+  return ok(pageOf(rows, ctx.body.pageNo, ctx.body.pageSize))
+}
+
+/** Ships a won, unclaimed prize to one of the player's lottery addresses, as a mall order of type 2. */
+function getPrize(ctx: HandlerContext) {
+  const entry = entriesOf(ctx).find((row) => row.purchase.orderId === ctx.body.orderId)
+  if (!entry || entry.outcome !== 2) return refuse('No prize to claim')
+  if (entry.purchase.shippingStatus !== 0) return refuse('The prize has been claimed')
+  const address = lotteryAddressesOf(ctx).find((row) => row.addressId === Number(ctx.body.userAddressId))
+  if (!address) return refuse('unknown userAddressId')
+  const mall = ctx.state.pointMall
+  entry.purchase.shippingStatus = 1
+  const orderId = (mall.nextId += 1)
+  mall.orders.unshift({
+    orderId,
+    orderNumber: `PM${orderId}`,
+    userId: entry.purchase.userId,
+    orderType: 2,
+    state: 0,
+    productID: 0,
+    productName: entry.lottery.name,
+    productImg: Object.values(entry.lottery.pictures)[0] ?? '',
+    integral: 0,
+    counts: 1,
+    addTime: serverTimeText(Date.now()),
+    address: { name: address.name, phone: address.phone, area: address.area, address: address.address },
+  })
+  return ok(null)
+}
+
 export const pointMallHandlers: HandlerTable = {
   GetPointsLotteryList: lotteryList,
   GetPointsLotteryDetails: lotteryDetails,
@@ -219,5 +271,7 @@ export const pointMallHandlers: HandlerTable = {
   GetProductOrderList: orderList,
   GetProductOrderDetails: orderDetails,
   CancelOrderData: cancelOrder,
+  GetPointsLotteryOrderList: lotteryOrderList,
+  GetPrize: getPrize,
   UpdateUserAddress: updateUserAddress,
 }

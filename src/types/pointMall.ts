@@ -96,3 +96,10 @@ export interface ProductOrder {
   addTime: string
   upTime?: string
 }
+
+/** One purchase of the player in one lottery; `orderStatus` 0 waiting for the draw, 1 lost, 2 won. */
+export interface PointsLotteryOrder {
+  orderInfo: { pointsLotteryOrdersID: number; orderStatus: number; shippingStatus: number }
+  lotteryInfo: PointsLotteryItem
+  ticketsInfo: { ticketNumber: string | number }[]
+}

@@ -95,7 +95,7 @@ test('lotteries first: lottery mode, five cards, my treasure; a product tab show
   await api.pointMall({ lotteryFirst: true })
   await open(page, api)
   await poll(() => page.getByTestId('mall-float').innerText()).toBe('my treasure')
-  await poll(() => page.getByTestId('treasure').count()).toBe(1)
+  await poll(() => page.getByTestId('treasure').count()).toBe(2)
   expect(await sent(api, 'GetPointsLotteryList')).toEqual([expect.objectContaining({ pageNo: 1, status: 1, pageSize: 5 })])
   expect(await page.getByRole('tab', { name: 'my treasure' }).getAttribute('aria-selected')).toBe('true')
   await expectAccessible(page, 'points mall lottery mode')
