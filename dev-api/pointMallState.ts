@@ -77,6 +77,13 @@ export interface DevMallOrder {
   address: DevMallAddress
 }
 
+export interface DevPointsLog {
+  userId: number
+  type: number
+  integral: number
+  addTime: string
+}
+
 export interface PointMallState {
   /** Points by user id; a player not in it holds `STARTING_POINTS`. */
   points: Map<number, number>
@@ -88,6 +95,10 @@ export interface PointMallState {
   /** Each player's mall address: absent for none, a record with an empty name for a nameless one. */
   mallAddresses: Map<number, DevMallAddress>
   orders: DevMallOrder[]
+  /** Movements of the players' points, newest first. */
+  logs: DevPointsLog[]
+  /** Rows of GetProductRules. */
+  rules: { lotteryAmount: number; exchange_Rate: number }[]
   nextId: number
 }
 
@@ -289,6 +300,27 @@ function seedOrders(userId: number): DevMallOrder[] {
   ]
 }
 
+/** The demo player's movements: every kind this month (one of 0 points), some in February 2024 and in the month before this. */
+function seedLogs(userId: number, now = new Date()): DevPointsLog[] {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 15)
+  const lastMonth = `${before.getFullYear()}-${pad(before.getMonth() + 1)}`
+  const log = (type: number, integral: number, addTime: string): DevPointsLog => ({ userId, type, integral, addTime })
+  return [
+    log(0, 120, `${thisMonth}-01 12:00:00`),
+    log(3, 50, `${thisMonth}-01 11:00:00`),
+    log(4, 50, `${thisMonth}-01 10:00:00`),
+    log(0, 0, `${thisMonth}-01 09:00:00`),
+    log(6, 30, `${thisMonth}-01 08:00:00`),
+    log(7, 20, `${thisMonth}-01 07:00:00`),
+    log(5, 300, `${lastMonth}-15 10:00:00`),
+    log(3, 200, '2024-02-29 18:00:00'),
+    log(0, 80, '2024-02-10 09:30:00'),
+    log(7, 40, '2024-02-01 00:00:00'),
+  ]
+}
+
 export function createPointMallState(demoUserId: number, demoName: string): PointMallState {
   return {
     points: new Map(),
@@ -298,6 +330,12 @@ export function createPointMallState(demoUserId: number, demoName: string): Poin
     products: seedProducts(),
     mallAddresses: new Map(),
     orders: seedOrders(demoUserId),
+    logs: seedLogs(demoUserId),
+    rules: [
+      { lotteryAmount: 1000, exchange_Rate: 0.001 },
+      { lotteryAmount: 5000, exchange_Rate: 0.007 },
+      { lotteryAmount: 20000, exchange_Rate: 0.015 },
+    ],
     nextId: 20000,
   }
 }

@@ -86,6 +86,26 @@ function deleteLotteryAddress(ctx: HandlerContext) {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
+const LOG_KINDS = [-1, 0, 1, 2, 3, 4, 5, 6, 7]
+
+function integralLog(ctx: HandlerContext) {
+  const { userId } = sessionOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  const { type, startDate, endDate } = ctx.body
+  const kind = Number(type)
+  if (!LOG_KINDS.includes(kind)) return refuse('type must be -1 or a kind')
+  const day = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+  if (typeof startDate !== 'string' || typeof endDate !== 'string' || !day.test(startDate) || !day.test(endDate))
+    return refuse('startDate and endDate must be YYYY-MM-DD HH:mm:ss')
+  const rows = ctx.state.pointMall.logs.filter(
+    (row) => row.userId === userId && (kind === -1 || row.type === kind) && row.addTime >= startDate && row.addTime <= endDate,
+  )
+  return ok(pageOf(rows.map(({ userId: _userId, ...row }) => row), ctx.body.pageNo, ctx.body.pageSize))
+}
+
+const logPoints = (ctx: HandlerContext, userId: number, type: number, integral: number) =>
+  ctx.state.pointMall.logs.unshift({ userId, type, integral, addTime: serverTimeText(Date.now()) })
+
 function productList(ctx: HandlerContext) {
   sessionOf(ctx)
   if (!isPageRequest(ctx.body)) return badPageRequest()
@@ -116,6 +136,7 @@ function setProductOrder(ctx: HandlerContext) {
   const points = pointsOf(mall, user.userId)
   if (points < cost) return refuse('Insufficient points')
   mall.points.set(user.userId, points - cost)
+  logPoints(ctx, user.userId, 3, cost)
   item.stock -= counts
   item.grandTotal += counts
   const orderId = (mall.nextId += 1)
@@ -192,6 +213,7 @@ function cancelOrder(ctx: HandlerContext) {
   const mall = ctx.state.pointMall
   order.state = 3
   mall.points.set(order.userId, pointsOf(mall, order.userId) + order.integral)
+  logPoints(ctx, order.userId, 5, order.integral)
   const item = mall.products.find((row) => row.productID === order.productID)
   if (item) {
     item.stock += order.counts
@@ -273,5 +295,10 @@ export const pointMallHandlers: HandlerTable = {
   CancelOrderData: cancelOrder,
   GetPointsLotteryOrderList: lotteryOrderList,
   GetPrize: getPrize,
+  GetIntegralLogList: integralLog,
+  GetProductRules: (ctx) => {
+    sessionOf(ctx)
+    return ok(ctx.state.pointMall.rules.map((row) => ({ ...row })))
+  },
   UpdateUserAddress: updateUserAddress,
 }

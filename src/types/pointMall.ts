@@ -103,3 +103,15 @@ export interface PointsLotteryOrder {
   lotteryInfo: PointsLotteryItem
   ticketsInfo: { ticketNumber: string | number }[]
 }
+
+/** One movement of the player's points; the sign comes from `type`. */
+export interface PointsLogEntry {
+  type: number
+  integral: number | string
+  addTime: string
+}
+
+export interface PointsRuleRow {
+  lotteryAmount: number | string
+  exchange_Rate: number | string
+}
