@@ -103,6 +103,9 @@ test('lotteries first: lottery mode, five cards, my treasure; a product tab show
   await poll(() => page.getByTestId('product').count()).toBe(2)
   await poll(async () => (await sent(api, 'GetProductList')).map((body) => [body.typeId, body.pageNo])).toEqual([[1, 1], [2, 1]])
   expect(await page.getByTestId('mall-float').innerText()).toContain('My order')
+  // the home names the pages it opens after its own route
+  await page.getByRole('button', { name: 'Point History' }).click()
+  await poll(() => page.evaluate(() => location.hash)).toBe('#/activity/PointMall/Record')
 })
 
 test('editing the mall address shows the number without its area code, and saves it', async ({ page, api }) => {
