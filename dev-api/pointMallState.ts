@@ -11,6 +11,8 @@ export interface DevLotteryPurchase {
   userName: string
   addTime: string
   tickets: string[]
+  /** 0 until a won prize is claimed. */
+  shippingStatus: number
 }
 
 export interface DevLottery {
@@ -75,6 +77,13 @@ export interface DevMallOrder {
   address: DevMallAddress
 }
 
+export interface DevPointsLog {
+  userId: number
+  type: number
+  integral: number
+  addTime: string
+}
+
 export interface PointMallState {
   /** Points by user id; a player not in it holds `STARTING_POINTS`. */
   points: Map<number, number>
@@ -86,6 +95,10 @@ export interface PointMallState {
   /** Each player's mall address: absent for none, a record with an empty name for a nameless one. */
   mallAddresses: Map<number, DevMallAddress>
   orders: DevMallOrder[]
+  /** Movements of the players' points, newest first. */
+  logs: DevPointsLog[]
+  /** Rows of GetProductRules. */
+  rules: { lotteryAmount: number; exchange_Rate: number }[]
   nextId: number
 }
 
@@ -102,15 +115,16 @@ const allPictures = (name: string) => ({
 export const ticketRun = (lotteryId: number, first: number, count: number) =>
   Array.from({ length: count }, (_, n) => `${lotteryId}${String(first + n).padStart(4, '0')}`)
 
-const purchase = (orderId: number, userName: string, addTime: string, tickets: string[]): DevLotteryPurchase => ({
+const purchase = (orderId: number, userName: string, addTime: string, tickets: string[], userId = 0, shippingStatus = 0): DevLotteryPurchase => ({
   orderId,
-  userId: 0,
+  userId,
   userName,
   addTime,
   tickets,
+  shippingStatus,
 })
 
-function seedLotteries(): DevLottery[] {
+function seedLotteries(demoUserId: number, demoName: string): DevLottery[] {
   const base = { issueNumber: '', startTime: '2026-12-01 10:00:00', endTime: '2027-01-31 22:00:00', winningNumber: '', details: '<p>A prize of the demo.</p>' }
   return [
     {
@@ -169,12 +183,62 @@ function seedLotteries(): DevLottery[] {
       status: '0',
       endTime: '2026-11-30 22:00:00',
       totalNumber: 10,
-      redeemedNumber: 2,
+      redeemedNumber: 3,
       unit: 5,
       // drawn from tickets nobody bought
       winningNumber: '1040009',
       pictures: allPictures('Speaker'),
-      purchases: [purchase(9021, '923110000005', '2026-11-22 08:00:00', ticketRun(104, 1, 2))],
+      purchases: [
+        purchase(9021, '923110000005', '2026-11-22 08:00:00', ticketRun(104, 1, 2)),
+        purchase(9022, demoName, '2026-11-22 09:00:00', ticketRun(104, 3, 1), demoUserId),
+      ],
+    },
+    // the demo player's own entries: won and unclaimed, won and claimed, lost, waiting for the draw
+    {
+      ...base,
+      pointsLotteryID: 105,
+      name: 'Picnic Blanket',
+      issueNumber: '20261103',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 8,
+      redeemedNumber: 8,
+      unit: 25,
+      winningNumber: '1050003',
+      pictures: allPictures('Picnic Blanket'),
+      purchases: [
+        purchase(9031, demoName, '2026-11-23 08:00:00', ticketRun(105, 1, 4), demoUserId),
+        purchase(9032, '923110000006', '2026-11-23 09:00:00', ticketRun(105, 5, 4)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 106,
+      name: 'Bamboo Tray',
+      issueNumber: '20261104',
+      status: '0',
+      endTime: '2026-11-30 22:00:00',
+      totalNumber: 2,
+      redeemedNumber: 2,
+      unit: 15,
+      winningNumber: '1060001',
+      pictures: allPictures('Bamboo Tray'),
+      purchases: [
+        purchase(9041, demoName, '2026-11-24 08:00:00', ticketRun(106, 1, 1), demoUserId, 1),
+        purchase(9042, '923110000007', '2026-11-24 09:00:00', ticketRun(106, 2, 1)),
+      ],
+    },
+    {
+      ...base,
+      pointsLotteryID: 107,
+      name: 'Garden Lantern',
+      issueNumber: '20261216',
+      status: '1',
+      totalNumber: 50,
+      redeemedNumber: 2,
+      unit: 5,
+      pictures: allPictures('Garden Lantern'),
+      purchases: [purchase(9051, demoName, '2026-12-20 08:00:00', ticketRun(107, 1, 2), demoUserId)],
     },
   ]
 }
@@ -236,15 +300,42 @@ function seedOrders(userId: number): DevMallOrder[] {
   ]
 }
 
-export function createPointMallState(demoUserId: number): PointMallState {
+/** The demo player's movements: every kind this month (one of 0 points), some in February 2024 and in the month before this. */
+function seedLogs(userId: number, now = new Date()): DevPointsLog[] {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 15)
+  const lastMonth = `${before.getFullYear()}-${pad(before.getMonth() + 1)}`
+  const log = (type: number, integral: number, addTime: string): DevPointsLog => ({ userId, type, integral, addTime })
+  return [
+    log(0, 120, `${thisMonth}-01 12:00:00`),
+    log(3, 50, `${thisMonth}-01 11:00:00`),
+    log(4, 50, `${thisMonth}-01 10:00:00`),
+    log(0, 0, `${thisMonth}-01 09:00:00`),
+    log(6, 30, `${thisMonth}-01 08:00:00`),
+    log(7, 20, `${thisMonth}-01 07:00:00`),
+    log(5, 300, `${lastMonth}-15 10:00:00`),
+    log(3, 200, '2024-02-29 18:00:00'),
+    log(0, 80, '2024-02-10 09:30:00'),
+    log(7, 40, '2024-02-01 00:00:00'),
+  ]
+}
+
+export function createPointMallState(demoUserId: number, demoName: string): PointMallState {
   return {
     points: new Map(),
-    lotteries: seedLotteries(),
+    lotteries: seedLotteries(demoUserId, demoName),
     lotteryAddresses: new Map(),
     productTypes: PRODUCT_TYPES.map((row) => ({ ...row })),
     products: seedProducts(),
     mallAddresses: new Map(),
     orders: seedOrders(demoUserId),
+    logs: seedLogs(demoUserId),
+    rules: [
+      { lotteryAmount: 1000, exchange_Rate: 0.001 },
+      { lotteryAmount: 5000, exchange_Rate: 0.007 },
+      { lotteryAmount: 20000, exchange_Rate: 0.015 },
+    ],
     nextId: 20000,
   }
 }

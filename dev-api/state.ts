@@ -340,7 +340,7 @@ export function createState(): DevState {
     realtime: createRealtimeState(),
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
-    pointMall: createPointMallState(DEMO_LOGIN.userId),
+    pointMall: createPointMallState(DEMO_LOGIN.userId, `${DEMO_LOGIN.areaCode.slice(1)}${DEMO_LOGIN.phone}`),
   }
 }
 

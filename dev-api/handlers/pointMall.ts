@@ -57,7 +57,7 @@ function joinLottery(ctx: HandlerContext) {
   mall.points.set(user.userId, points - cost)
   const tickets = ticketRun(lottery.pointsLotteryID, lottery.redeemedNumber + 1, counts)
   lottery.redeemedNumber += counts
-  lottery.purchases.push({ orderId: (mall.nextId += 1), userId: user.userId, userName: accountName(user), addTime: serverTimeText(Date.now()), tickets })
+  lottery.purchases.push({ orderId: (mall.nextId += 1), userId: user.userId, userName: accountName(user), addTime: serverTimeText(Date.now()), tickets, shippingStatus: 0 })
   return ok(tickets.map((ticketNumber) => ({ ticketNumber })))
 }
 
@@ -85,6 +85,26 @@ function deleteLotteryAddress(ctx: HandlerContext) {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
+
+const LOG_KINDS = [-1, 0, 1, 2, 3, 4, 5, 6, 7]
+
+function integralLog(ctx: HandlerContext) {
+  const { userId } = sessionOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  const { type, startDate, endDate } = ctx.body
+  const kind = Number(type)
+  if (!LOG_KINDS.includes(kind)) return refuse('type must be -1 or a kind')
+  const day = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+  if (typeof startDate !== 'string' || typeof endDate !== 'string' || !day.test(startDate) || !day.test(endDate))
+    return refuse('startDate and endDate must be YYYY-MM-DD HH:mm:ss')
+  const rows = ctx.state.pointMall.logs.filter(
+    (row) => row.userId === userId && (kind === -1 || row.type === kind) && row.addTime >= startDate && row.addTime <= endDate,
+  )
+  return ok(pageOf(rows.map(({ userId: _userId, ...row }) => row), ctx.body.pageNo, ctx.body.pageSize))
+}
+
+const logPoints = (ctx: HandlerContext, userId: number, type: number, integral: number) =>
+  ctx.state.pointMall.logs.unshift({ userId, type, integral, addTime: serverTimeText(Date.now()) })
 
 function productList(ctx: HandlerContext) {
   sessionOf(ctx)
@@ -116,6 +136,7 @@ function setProductOrder(ctx: HandlerContext) {
   const points = pointsOf(mall, user.userId)
   if (points < cost) return refuse('Insufficient points')
   mall.points.set(user.userId, points - cost)
+  logPoints(ctx, user.userId, 3, cost)
   item.stock -= counts
   item.grandTotal += counts
   const orderId = (mall.nextId += 1)
@@ -192,11 +213,64 @@ function cancelOrder(ctx: HandlerContext) {
   const mall = ctx.state.pointMall
   order.state = 3
   mall.points.set(order.userId, pointsOf(mall, order.userId) + order.integral)
+  logPoints(ctx, order.userId, 5, order.integral)
   const item = mall.products.find((row) => row.productID === order.productID)
   if (item) {
     item.stock += order.counts
     item.grandTotal -= order.counts
   }
+  return ok(null)
+}
+
+/** 0 waiting for the draw, 1 lost, 2 won. */
+const outcomeOf = (lottery: DevLottery, tickets: string[]) => (lottery.status !== '0' ? 0 : tickets.includes(lottery.winningNumber) ? 2 : 1)
+
+const entriesOf = (ctx: HandlerContext) => {
+  const { userId } = sessionOf(ctx)
+  return ctx.state.pointMall.lotteries.flatMap((lottery) =>
+    lottery.purchases.filter((row) => row.userId === userId).map((row) => ({ lottery, purchase: row, outcome: outcomeOf(lottery, row.tickets) })),
+  )
+}
+
+function lotteryOrderList(ctx: HandlerContext) {
+  const entries = entriesOf(ctx)
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  const status = Number(ctx.body.orderStatus)
+  if (![-1, 0, 1, 2].includes(status)) return refuse('orderStatus must be -1, 0, 1 or 2')
+  const rows = entries
+    .filter((entry) => status === -1 || entry.outcome === status)
+    .map(({ lottery, purchase, outcome }) => ({
+      orderInfo: { pointsLotteryOrdersID: purchase.orderId, orderStatus: outcome, shippingStatus: purchase.shippingStatus },
+      lotteryInfo: lotteryRow(lottery),
+      ticketsInfo: purchase.tickets.map((ticketNumber) => ({ ticketNumber })),
+    }))
+  return ok(pageOf(rows, ctx.body.pageNo, ctx.body.pageSize))
+}
+
+/** Ships a won, unclaimed prize to one of the player's lottery addresses, as a mall order of type 2. */
+function getPrize(ctx: HandlerContext) {
+  const entry = entriesOf(ctx).find((row) => row.purchase.orderId === ctx.body.orderId)
+  if (!entry || entry.outcome !== 2) return refuse('No prize to claim')
+  if (entry.purchase.shippingStatus !== 0) return refuse('The prize has been claimed')
+  const address = lotteryAddressesOf(ctx).find((row) => row.addressId === Number(ctx.body.userAddressId))
+  if (!address) return refuse('unknown userAddressId')
+  const mall = ctx.state.pointMall
+  entry.purchase.shippingStatus = 1
+  const orderId = (mall.nextId += 1)
+  mall.orders.unshift({
+    orderId,
+    orderNumber: `PM${orderId}`,
+    userId: entry.purchase.userId,
+    orderType: 2,
+    state: 0,
+    productID: 0,
+    productName: entry.lottery.name,
+    productImg: Object.values(entry.lottery.pictures)[0] ?? '',
+    integral: 0,
+    counts: 1,
+    addTime: serverTimeText(Date.now()),
+    address: { name: address.name, phone: address.phone, area: address.area, address: address.address },
+  })
   return ok(null)
 }
 
@@ -219,5 +293,12 @@ export const pointMallHandlers: HandlerTable = {
   GetProductOrderList: orderList,
   GetProductOrderDetails: orderDetails,
   CancelOrderData: cancelOrder,
+  GetPointsLotteryOrderList: lotteryOrderList,
+  GetPrize: getPrize,
+  GetIntegralLogList: integralLog,
+  GetProductRules: (ctx) => {
+    sessionOf(ctx)
+    return ok(ctx.state.pointMall.rules.map((row) => ({ ...row })))
+  },
   UpdateUserAddress: updateUserAddress,
 }

@@ -1,5 +1,5 @@
 import type { PagedResult, PageRequest } from '@/types/paging'
-import type { AddressForm, LotteryAddress, MallAddress, MallProduct, PointsLotteryItem, ProductOrder, ProductType } from '@/types/pointMall'
+import type { AddressForm, LotteryAddress, MallAddress, MallProduct, PointsLogEntry, PointsLotteryItem, PointsLotteryOrder, PointsRuleRow, ProductOrder, ProductType } from '@/types/pointMall'
 import { ApiPath } from './apiPath'
 import { postApi } from './http'
 import type { ApiBody } from './types'
@@ -37,3 +37,10 @@ export const GetProductOrderList = (body: PageRequest) => postApi<PagedResult<Pr
 export const getProductOrderDetailsApi = (body: { orderNumber: string; orderId: number; orderType: number }) =>
   postApi<ProductOrder | null>(ApiPath.GetProductOrderDetails, body)
 export const cancelOrderDataApi = (body: { orderNumber: string }) => postApi<unknown>(ApiPath.CancelOrderData, body)
+
+export const GetPointsLotteryOrderList = (body: PageRequest) =>
+  postApi<PagedResult<PointsLotteryOrder>>(ApiPath.GetPointsLotteryOrderList, body, quiet)
+export const getPrizeApi = (body: { orderId: number; userAddressId: LotteryAddress['addressId'] }) => postApi<unknown>(ApiPath.GetPrize, body)
+
+export const GetIntegralLogList = (body: PageRequest) => postApi<PagedResult<PointsLogEntry>>(ApiPath.GetIntegralLogList, body)
+export const getProductRulesApi = () => postApi<PointsRuleRow[] | null>(ApiPath.GetProductRules)

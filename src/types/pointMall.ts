@@ -96,3 +96,22 @@ export interface ProductOrder {
   addTime: string
   upTime?: string
 }
+
+/** One purchase of the player in one lottery; `orderStatus` 0 waiting for the draw, 1 lost, 2 won. */
+export interface PointsLotteryOrder {
+  orderInfo: { pointsLotteryOrdersID: number; orderStatus: number; shippingStatus: number }
+  lotteryInfo: PointsLotteryItem
+  ticketsInfo: { ticketNumber: string | number }[]
+}
+
+/** One movement of the player's points; the sign comes from `type`. */
+export interface PointsLogEntry {
+  type: number
+  integral: number | string
+  addTime: string
+}
+
+export interface PointsRuleRow {
+  lotteryAmount: number | string
+  exchange_Rate: number | string
+}

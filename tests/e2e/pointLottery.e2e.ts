@@ -23,7 +23,7 @@ const detail = (id: number) => `/#/activity/PointMall/LotteryDetail?pointsLotter
 test('the list filters by state and each card reads its progress and price', async ({ page, api }) => {
   await open(page, api, '/#/activity/PointMall/LotteryActivity')
   const cards = page.getByTestId('treasure')
-  await poll(() => cards.count()).toBe(4)
+  await poll(() => cards.count()).toBe(7)
   const ongoing = cards.filter({ hasText: 'Ceramic Tea Set' })
   expect(await ongoing.getByTestId('treasure-progress').innerText()).toBe('18.50%')
   expect(await ongoing.getByTestId('treasure-left').innerText()).toBe('163 Ticket')
@@ -39,7 +39,7 @@ test('the list filters by state and each card reads its progress and price', asy
   await poll(() => cards.count()).toBe(1)
   expect(await cards.first().getByTestId('treasure-badge').innerText()).toBe('About to start')
   await page.getByRole('tab', { name: 'All' }).click()
-  await poll(() => cards.count()).toBe(4)
+  await poll(() => cards.count()).toBe(7)
   await poll(async () => (await sent(api, 'GetPointsLotteryList')).map((body) => body.status)).toEqual([-1, 2, -1])
 
   await ongoing.getByRole('button', { name: 'Check the details' }).click()

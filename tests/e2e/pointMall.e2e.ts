@@ -95,7 +95,7 @@ test('lotteries first: lottery mode, five cards, my treasure; a product tab show
   await api.pointMall({ lotteryFirst: true })
   await open(page, api)
   await poll(() => page.getByTestId('mall-float').innerText()).toBe('my treasure')
-  await poll(() => page.getByTestId('treasure').count()).toBe(1)
+  await poll(() => page.getByTestId('treasure').count()).toBe(2)
   expect(await sent(api, 'GetPointsLotteryList')).toEqual([expect.objectContaining({ pageNo: 1, status: 1, pageSize: 5 })])
   expect(await page.getByRole('tab', { name: 'my treasure' }).getAttribute('aria-selected')).toBe('true')
   await expectAccessible(page, 'points mall lottery mode')
@@ -103,6 +103,9 @@ test('lotteries first: lottery mode, five cards, my treasure; a product tab show
   await poll(() => page.getByTestId('product').count()).toBe(2)
   await poll(async () => (await sent(api, 'GetProductList')).map((body) => [body.typeId, body.pageNo])).toEqual([[1, 1], [2, 1]])
   expect(await page.getByTestId('mall-float').innerText()).toContain('My order')
+  // the home names the pages it opens after its own route
+  await page.getByRole('button', { name: 'Point History' }).click()
+  await poll(() => page.evaluate(() => location.hash)).toBe('#/activity/PointMall/Record')
 })
 
 test('editing the mall address shows the number without its area code, and saves it', async ({ page, api }) => {

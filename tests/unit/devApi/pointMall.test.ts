@@ -20,7 +20,7 @@ describe('stand-in points lottery', () => {
     const { state, send } = player()
     state.pointMall.points.set(DEMO_LOGIN.userId, 100)
     expect(send('JoinPointsLottery', body).code).not.toBe(0)
-    expect(state.pointMall.lotteries.map((row) => row.redeemedNumber)).toEqual([37, 0, 3, 2])
+    expect(state.pointMall.lotteries.map((row) => row.redeemedNumber)).toEqual([37, 0, 3, 3, 8, 2, 2])
     expect(send('GetUserInfo').data).toMatchObject({ integral: 100 })
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { completeParticipants, lotteryPictures, lotteryProgress, markDefaultAddress, pointsTotal, ticketsLeft } from '@/components/Activity/PointMall/pointLottery'
+import { claimAddress, completeParticipants, entryTotal, lotteryPictures, lotteryProgress, markDefaultAddress, pointsTotal, ticketsLeft } from '@/components/Activity/PointMall/pointLottery'
 import { lotteryIdOf } from '@/components/Activity/PointMall/usePointLottery.hook'
 import type { LotteryAddress, PointsLotteryItem } from '@/types/pointMall'
 
@@ -90,5 +90,24 @@ describe('the lottery id of the page', () => {
     ['', undefined],
   ])('%s reads %s', (query, id) => {
     expect(lotteryIdOf(query)).toBe(id)
+  })
+})
+
+describe('an entry\'s total and the prize\'s address', () => {
+  it.each([
+    [4, 25, 100],
+    [3, '0.5', 1],
+    [2, 'x', 0],
+  ])('%s tickets at %s: %s', (tickets, unit, total) => {
+    expect(entryTotal(tickets, unit)).toBe(total)
+  })
+
+  const row = (addressId: number, defaultAddress: boolean) => ({ addressId, name: 'n', area: '66', phone: '1', address: 'a', defaultAddress }) as LotteryAddress
+  it.each([
+    ['none marked, as the page marks them', markDefaultAddress([row(1, false), row(2, false)]), 1],
+    ['the second marked', [row(1, false), row(2, true)], 2],
+    ['none at all', [], undefined],
+  ])('%s', (_, rows, id) => {
+    expect(claimAddress(rows)?.addressId).toBe(id)
   })
 })

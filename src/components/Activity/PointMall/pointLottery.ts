@@ -44,3 +44,16 @@ export const lotteryBadges: Readonly<Record<string, { key: string; tone: string 
   '1': { key: 'ongoing', tone: 'live' },
   '0': { key: 'ended', tone: 'over' },
 }
+
+/** Outcome badges of the player's entries. */
+export const entryBadges: readonly { key: string; tone: string }[] = [
+  { key: 'ongoing', tone: 'live' },
+  { key: 'winTips4', tone: 'over' },
+  { key: 'winTheLottery', tone: 'won' },
+]
+
+/** Points an entry cost: its tickets times the price, as a whole number. */
+export const entryTotal = (tickets: number, unit: unknown): number => Math.trunc(Number(exactRatio(unit, [tickets])))
+
+/** The address a prize ships to: the default one, else the first. */
+export const claimAddress = (rows: LotteryAddress[]): LotteryAddress | undefined => rows.find((row) => row.defaultAddress) ?? rows[0]

@@ -5,14 +5,15 @@ import {
   deletePointsLotteryUserAddressApi,
   getPointLotteryUserAddressApi,
   getPointsLotteryDetailsApi,
+  getPrizeApi,
   joinPointsLotteryApi,
   setDefaultPointsLotteryUserAddressApi,
 } from '@/api/pointMall'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import { useUserStore } from '@/stores/userStore'
-import type { LotteryAddress, LotteryParticipant, PointsLotteryItem } from '@/types/pointMall'
-import { completeParticipants, markDefaultAddress } from './pointLottery'
+import type { LotteryAddress, LotteryParticipant, PointsLotteryItem, PointsLotteryOrder } from '@/types/pointMall'
+import { claimAddress, completeParticipants, markDefaultAddress } from './pointLottery'
 
 export interface LotteryTab {
   key: string
@@ -53,7 +54,7 @@ export function usePointLottery() {
   const pointQuery = reactive({ pageNo: 1, status: -1, pageSize: 10 })
   const myPointQuery = reactive({ pageNo: 1, orderStatus: -1, pageSize: 10 })
   const list = ref<PointsLotteryItem[]>([])
-  const myPointList = ref<Record<string, unknown>[]>([])
+  const myPointList = ref<PointsLotteryOrder[]>([])
   const listRef = shallowRef<ResettableList>()
   const ticketCount = ref(1)
   const resultTicket = ref<string[]>([])
@@ -111,6 +112,16 @@ export function usePointLottery() {
     showToast(translate('deleteSuccess'))
   }
 
+  /** Ships the won prize of entry `orderId` to the default address (else the first); true once claimed. */
+  async function claimPrize(orderId: unknown): Promise<boolean> {
+    const target = claimAddress(address.value)
+    if (loading.value || !target) return false
+    loading.value = true
+    const reply = await unwrapApiResult(getPrizeApi({ orderId: Number.parseInt(String(orderId ?? ''), 10), userAddressId: target.addressId }))
+    loading.value = false
+    return Boolean(reply)
+  }
+
   return {
     pointTabs,
     myPointTabs,
@@ -133,5 +144,6 @@ export function usePointLottery() {
     getAddress,
     setDefault,
     delAddress,
+    claimPrize,
   }
 }
