@@ -55,6 +55,15 @@ export default defineConfig(({ mode }) => {
                 priority: 2,
               },
               {
+                // the realtime channel with its consumers and the sign-in flows that open it stay a module
+                // of their own: only a signed-in player loads it, and nothing the screens share depends on it
+                name: 'notifyWs',
+                test: /[\\/]src[\\/](stores[\\/](notifyWs|userSession)\.ts|utils[\\/]realtime[\\/]|composables[\\/](notifyChannel|routeNotifyMessage)\.ts)/,
+                priority: 1,
+                // what it shares with other modules (the session store) stays with them
+                includeDependenciesRecursively: false,
+              },
+              {
                 // The kit's shared helpers and its pop-up family are used by nearly every lazy screen and by
                 // the toast; as one file they cost one request instead of a dozen. Their own dependencies
                 // (the Vue runtime) stay where they are, in the entry.
