@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { subordinateTabs } from '@/components/Promotion/subordinateRanges'
+import { isThisMonthShown, subordinateTabs } from '@/components/Promotion/subordinateRanges'
 import { searchedUserId } from '@/components/Promotion/useTeamReport'
-import { isThisMonthShown } from '@/utils/permission'
 
 afterEach(() => sessionStorage.clear())
 
