@@ -9,6 +9,8 @@ import { walletOf } from './wallet'
 const SAAS_VENDOR = 'ZIRivedid'
 
 const lobby = () => readFixture('lobby.json')
+/** The lobby categories' ids by code, as the rebate-ratio page reads them. */
+const CATEGORY_IDS: Record<string, number> = { popular: 0, lottery: 1, fish: 3, slot: 4, sport: 5, video: 6, chess: 7, flash: 8, BigAward: 9 }
 const invalid = (msg: string) => fail(2, 6, msg)
 
 /** An open lobby list: guests may read it, an expired token still answers HTTP 401. */
@@ -91,7 +93,14 @@ export const lobbyHandlers: HandlerTable = {
   GetGameCategoryList: (ctx) => {
     refuseExpiredToken(ctx)
     const switched = ctx.state.agent.categoryStates
-    return ok((lobby().categories as { id: number; state: number }[]).map((row) => ({ ...row, state: switched[row.id] ?? row.state })))
+    // the rows carry their ids only once a test switched a category: the home page's tests run on the rows as they stand
+    if (!Object.keys(switched).length) return ok(lobby().categories)
+    return ok(
+      (lobby().categories as { categoryCode: string; state: number }[]).map((row) => {
+        const id = CATEGORY_IDS[row.categoryCode]
+        return { ...row, id, state: switched[id] ?? row.state }
+      }),
+    )
   },
   GetAllGameList: openList('allGames'),
   GetElectronWithChildGame: openList('slotVendors'),

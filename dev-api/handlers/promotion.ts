@@ -135,7 +135,40 @@ const teamSums = (pageNo: number, count: number) => ({
 const promotionRecords = () =>
   [0, 0, -1, -1, -1, -3, -4, -5, -6].map((offset, n) => ({ bindUserName: `Newbie${n + 1}`, bindUserID: 80000 + n, bindTime: `${utcDay(offset)} 09:00:00` }))
 
+/** The agent's team: levels 1 to 3, every third disabled, joined a day apart back from today. */
+const teamMembers = () =>
+  Array.from({ length: 12 }, (_, n) => ({
+    userState: n % 3 === 2 ? 0 : 1,
+    lv: (n % 3) + 1,
+    nickName: `Member${String(n + 1).padStart(2, '0')}`,
+    userID: 90000 + n,
+    rebateAmount: 5 * n,
+    joined: `${utcDay(-n)} 08:00:00`,
+  }))
+
+/** The date scopes 1 to 7 (today ... custom), name codes 9101 to 9107, times as the stand-in's texts. */
+const dateScopes = () => {
+  const today = utcDay(0)
+  const scope = (type: number, from: string) => ({ type, typeNameCode: 9100 + type, startTime: `${from} 00:00:00`, endTime: `${today} 23:59:59` })
+  return [scope(1, today), scope(2, utcDay(-1)), scope(3, utcDay(-6)), scope(4, utcDay(-13)), scope(5, `${today.slice(0, 8)}01`), scope(6, utcDay(-40)), scope(7, today)]
+}
+
 export const promotionHandlers: HandlerTable = {
+  GetDateTimeScopeTypes: (ctx) => {
+    sessionOf(ctx)
+    return ok({ typeList: dateScopes() })
+  },
+  PromotionMytem: (ctx) => {
+    sessionOf(ctx)
+    if (!isPageRequest(ctx.body)) return badPageRequest()
+    const { startDate, endDate, lv, myTemId } = ctx.body
+    if (typeof startDate !== 'string' || typeof endDate !== 'string' || !Number.isInteger(lv) || !Number.isInteger(myTemId))
+      return fail(2, 6, 'startDate and endDate must be texts, lv and myTemId whole numbers')
+    const rows = teamMembers()
+      .filter((row) => row.joined >= startDate && row.joined <= endDate && (lv === -1 || row.lv === lv) && (myTemId === 0 || row.userID === myTemId))
+      .map(({ joined: _joined, ...row }) => row)
+    return ok(pageOf(rows, ctx.body.pageNo, ctx.body.pageSize))
+  },
   TeamDayReport: (ctx) => {
     sessionOf(ctx)
     const { lv, day, userId } = ctx.body

@@ -139,3 +139,20 @@ export interface TeamDayReportSums {
   firstRecahrgeAmountSum: number | string
   rebateAmountSum?: number | string
 }
+
+/** A member of the agent's team (`PromotionMytem`); `userState` 1 enabled, 0 disabled. */
+export interface TeamMemberRow {
+  userState?: number
+  lv?: number
+  nickName?: string
+  userID?: number
+  rebateAmount?: number | string
+}
+
+/** A date scope of `GetDateTimeScopeTypes`; its label is the catalogue text "code" + `typeNameCode`. */
+export interface DateScopeType {
+  type: number
+  typeNameCode: number | string
+  startTime: unknown
+  endTime: unknown
+}

@@ -16,10 +16,3 @@ export const VIP_FIGURES = 18
 
 /** Entry 20: the agent's promotion data block. */
 export const PROMOTION_DATA = 20
-
-/** Entry 16: the new subordinates of this month. Unlike the others it needs a true entry, unless there is no map at all. */
-export const SUBORDINATES_THIS_MONTH = 16
-export function isThisMonthShown(): boolean {
-  const map = readPermissions()
-  return map === undefined || map[String(SUBORDINATES_THIS_MONTH)] === true
-}

@@ -9,6 +9,7 @@ const tabLabels = (page: Page) => page.locator('[data-testid^="rebate-tab-"]').a
 const yesterday = () => new Date(Date.now() - 86_400_000).toISOString().slice(0, 10)
 
 test('yesterday\'s commission card leads to its detail with both game types, and on to the rebate levels', async ({ page, api }) => {
+  await api.category(5, 0)
   await signInDemo(page, api)
   await page.goto('/#/promotion/MyCommission')
   const card = page.getByTestId('commission-card')

@@ -139,3 +139,11 @@ test('the sample screens show their fixed values and draw their guide lines', as
   expect(await page.getByTestId('receive-row').count()).toBe(4)
   await expectAccessible(page, 'receive history sample')
 })
+
+test('a reply with message code 13 still shows its figures and says why', async ({ page, api }) => {
+  await api.inject({ key: 'NewPromotion', reply: { code: 0, msg: 'Partly settled', msgCode: 13, data: { mycode: 'NOTE13', children_Lv_RebateAmount_Yesterday: 4.5 } } })
+  await openAsAgent(page)
+  await poll(() => page.getByTestId('hero-yesterday').innerText()).toBe('4.5')
+  await poll(() => page.locator('.van-toast').filter({ hasText: 'Error: 13' }).isVisible()).toBe(true)
+  expect(await page.getByTestId('copy-code').innerText()).toBe('NOTE13')
+})

@@ -143,7 +143,7 @@ export interface ControlApi {
   pointMall(patch: { lotteryFirst?: boolean; mallAddress?: 'none' | 'nameless' | 'full'; points?: number }): Promise<void>
   /** What GetUrlAddress answers: an absolute link (null: the relative register path), the landing link and its flag. */
   agentInvite(patch: { url?: string | null; landingPageUrl?: string; isLandingPageEnabled?: boolean }): Promise<void>
-  /** Switches a lobby category on (1) or off (0) in GetGameCategoryList. */
+  /** Switches a lobby category on (1) or off (0) in GetGameCategoryList, whose rows then carry their ids. */
   category(id: number, state: 0 | 1): Promise<void>
 }
 

@@ -57,3 +57,26 @@ test('new subordinates: with menu 16 off there is no "This month"; tabs ask for 
   const bodies = (await api.log('GetPromotionRecord')).map(({ body }) => body as Record<string, unknown>)
   expect(bodies.at(-1)).toMatchObject({ startDate: `${yesterday()} 00:00:00`, endDate: `${yesterday()} 23:59:59`, level: 1 })
 })
+
+test('my invitation: the whole team since 1970 first, scopes without today, last week or custom, and a UID search', async ({ page, api }) => {
+  await signInDemo(page, api)
+  await page.goto('/#/promotion/MyInvitation')
+  const members = page.getByTestId('team-member')
+  await poll(() => members.count()).toBe(10)
+  const first = (await api.log('PromotionMytem')).map(({ body }) => body as Record<string, unknown>)[0]
+  expect(first).toMatchObject({ startDate: '1970-01-01 00:00:00', lv: -1, myTemId: 0, pageNo: 1 })
+  expect(await page.getByTestId('invitation-level').innerText()).toBe('All')
+  expect(await members.nth(2).locator('.qv-my-invitation__off').innerText()).toBe('Disable')
+  await expectAccessible(page, 'my invitation')
+
+  await page.getByTestId('invitation-time').click()
+  const picker = page.locator('.van-picker')
+  await poll(() => picker.locator('.van-picker-column__item').allInnerTexts()).toEqual(['All', 'Yesterday', 'This week', 'This month', 'Last month'])
+  await picker.getByRole('button', { name: 'Cancel' }).click()
+
+  await api.clearLog()
+  await page.getByPlaceholder('Search subordinate UID').fill('90003')
+  await page.getByTestId('search-button').click()
+  await poll(() => members.count()).toBe(1)
+  expect((await api.log('PromotionMytem')).map(({ body }) => (body as { myTemId?: unknown }).myTemId)).toEqual([90003])
+})

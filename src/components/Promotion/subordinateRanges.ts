@@ -1,7 +1,14 @@
 import dayjs from 'dayjs'
-import { isThisMonthShown } from '@/utils/permission'
+import { readPermissions } from '@/utils/permission'
 
 const FORMAT = 'YYYY-MM-DD HH:mm:ss'
+
+/** Entry 16: the new subordinates of this month. Unlike the others it needs a true entry, unless there is no map at all. */
+export const SUBORDINATES_THIS_MONTH = 16
+export function isThisMonthShown(): boolean {
+  const map = readPermissions()
+  return map === undefined || map[String(SUBORDINATES_THIS_MONTH)] === true
+}
 
 /** A tab of the new subordinates: its label key and local range, "YYYY-MM-DD HH:mm:ss" from 00:00:00 to 23:59:59. */
 export interface SubordinateTab {

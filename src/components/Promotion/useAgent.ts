@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { getPartnerRewards, getUrlAddress } from '@/api'
+import { getPartnerRewards, getUrlAddress } from '@/api/promotion'
 import { unwrapApiResult } from '@/api/http'
 import type { PartnerInvitee, PartnerRewardConfig } from '@/types/promotion'
 import { buildDefaultInviteUrl, resolvePromotionUrl } from '@/utils/invitationLinks'

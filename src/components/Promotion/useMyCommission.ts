@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
-import { getCommissionDetails } from '@/api'
+import { getCommissionDetails } from '@/api/promotion'
 import type { CommissionDay } from '@/types/promotion'
 import { getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
 

@@ -1,6 +1,6 @@
 import { computed, onMounted, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
-import { newPromotion } from '@/api'
+import { newPromotion } from '@/api/promotion'
 import { showApiError } from '@/api/http'
 import { pushIfLoggedIn, requireLogin } from '@/composables/requireLogin'
 import { useKeepPage } from '@/router/useKeepPage'

@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
-import { getGameCategoryList, promotionTutorial } from '@/api'
+import { getGameCategoryList } from '@/api'
+import { promotionTutorial } from '@/api/promotion'
 import { unwrapApiResult } from '@/api/http'
 import type { RebateRatioTables } from '@/types/promotion'
 import { tableOf, visibleRebateTabs, type RebateTab } from './rebateTabs'

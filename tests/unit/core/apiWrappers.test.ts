@@ -9,7 +9,7 @@ import { envelope, scriptTransport, type SentRequest } from './scriptedTransport
 
 vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
 
-/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery, support pages). */
+/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery, support pages, agent pages). */
 const FEATURE_KEYS = `GetInvitedWheelInfo SpinInvitedWheel GetUserInvitedWheelWithdrawList SubmitInvitedWheelWithdraw GetInvitedWheelRules
 GetVipUsers GetPageListVipUserRecord GetListVipLevel GetListVipUserRewards GetVipUserLevelDetail AddReceiveAward GetAllVipLevelList
 GetMyBingo18HistoryBetting GetBinguoGameConfig GetGameBingo18Issue GetBingo18OddsList GetBingo18LastGameResult GetBingo18BetAmount
@@ -18,7 +18,8 @@ Get4DGameConfig GetGame4DIssue Get4DOddsList Get4DGameResult GetMy4DHistoryBetti
 Get4DGameResultByType GetXosoGameBaseData GetDayIssueNolist GetXosoResult GetXosoUserRecord XosoBetting CancelBetOrder GetXosoAreGamePlay
 GetXosoAreaPlayOdd GetFXosoIssueNoList GetFXosoAreaPlay GetFXosoAreaPlayOdd GetFXosoResultPageList GetFXosoResult GetFXosoRecordPageList
 AddFXosoBetting GetFXosoUserResult GetCustomerServiceTypelist GetAgentServiceTypeList GetCustomerServiceList GetAgentServiceList
-GetCustomerServiceGroup GetPlayingGuide SubmitSuggest`.split(/\s+/)
+GetCustomerServiceGroup GetPlayingGuide SubmitSuggest NewPromotion PromotionMytem PromotionTutorial GetUrlAddress GetPromotionRecord
+GetTotalRebateRules GetCommissionDetails GetTeamDayReport GetPartnerRewards GetPartnerRewardsDeatilList`.split(/\s+/)
 const COMMON_KEYS = ['UploadImage', 'UploadVideo', 'GetDateTimeScopeTypes']
 
 const SIGNED = ['language', 'random', 'signature', 'timestamp']
@@ -50,7 +51,7 @@ describe('endpoint table', () => {
   })
 
   it('the core and common wrappers reach every key outside the feature modules, each at its own path', async () => {
-    expect(exported).toHaveLength(265)
+    expect(exported).toHaveLength(255)
     for (const [name, wrapper] of exported) {
       if (name === 'recoverBalance' || name === 'getAllwalletsApi') {
         await wrapper(false)
@@ -70,9 +71,9 @@ describe('endpoint table', () => {
     const expected = Object.entries(ApiPath)
       .filter(([key]) => !FEATURE_KEYS.includes(key))
       .map(([, path]) => path)
-    expect(FEATURE_KEYS).toHaveLength(56)
+    expect(FEATURE_KEYS).toHaveLength(66)
     expect([...reached].sort()).toEqual(expected.sort())
-    expect(expected).toHaveLength(269)
+    expect(expected).toHaveLength(259)
     expect(COMMON_KEYS.every((key) => reached.has(ApiPath[key as keyof typeof ApiPath]))).toBe(true)
   })
 })
@@ -162,5 +163,15 @@ describe('wrappers with a behaviour of their own', () => {
     const fields = await wrappers.getSignInTrackFields()
     expect(Object.keys(fields).sort()).toEqual(['adId', 'fbc', 'fbcId', 'fbp', 'pixelId'])
     expect(fields.fbp).toBe('fb.1.2.3')
+  })
+})
+
+describe('agent page wrappers', () => {
+  it('reach each of their keys at its own path', async () => {
+    const promotion = await import('@/api/promotion')
+    for (const wrapper of Object.values(promotion) as Wrapper[]) await wrapper({})
+    expect(net.sent.map((request) => request.key).sort()).toEqual(
+      ['NewPromotion', 'PromotionMytem', 'PromotionTutorial', 'GetUrlAddress', 'GetPromotionRecord', 'GetTotalRebateRules', 'GetCommissionDetails', 'TeamDayReport', 'GetPartnerRewards', 'GetPartnerRewardsDeatilList'].sort(),
+    )
   })
 })

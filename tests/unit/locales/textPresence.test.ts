@@ -119,6 +119,8 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   'src/components/Home/AllLotteryGames/NewVietnam/labels.ts': { 'code${value}': nameCode },
   'src/composables/wallet/transactionRows.ts': { 'code${row.typeNameCode}': nameCode },
   'src/composables/wallet/useTransactions.ts': { 'code${entry.typeNameCode}': nameCode },
+  // a date scope's name code on my invitation
+  'src/components/Promotion/useMyInvitation.ts': { 'code${row.typeNameCode}': nameCode },
   // 4D: an operator's name, a play mode, a bet type
   'src/components/Home/AllLotteryGames/4D/showGame.vue': {
     'd4LType${type}': fourDOperator,

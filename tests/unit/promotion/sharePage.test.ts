@@ -7,7 +7,7 @@ const render = vi.hoisted(() => vi.fn<(element: HTMLElement) => Promise<string>>
 const toast = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn(), showToast: vi.fn() }))
 
 vi.mock('vue-router', () => ({ useRoute: () => ({ query: { code: ['abcre1', 'other'] } }) }))
-vi.mock('@/api', () => ({ getUrlAddress: vi.fn(async () => ({ code: 0, msg: '', msgCode: 0, data: { url: '/#/register?invitationCode=abcre1' } })) }))
+vi.mock('@/api/promotion', () => ({ getUrlAddress: vi.fn(async () => ({ code: 0, msg: '', msgCode: 0, data: { url: '/#/register?invitationCode=abcre1' } })) }))
 vi.mock('qrcode', () => ({ default: { toDataURL: vi.fn(async (text: string) => `data:image/png;base64,${btoa(text)}`) } }))
 vi.mock('@/utils/toast', () => toast)
 vi.mock('@/utils/domCapture', () => ({ loadDomCapture: vi.fn(async () => ({})), isDomCaptureRequested: () => false }))

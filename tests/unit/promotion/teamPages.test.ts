@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { subordinateTabs } from '@/components/Promotion/subordinateRanges'
+import { isThisMonthShown, subordinateTabs } from '@/components/Promotion/subordinateRanges'
 import { searchedUserId } from '@/components/Promotion/useTeamReport'
-import { isThisMonthShown } from '@/utils/permission'
 
 afterEach(() => sessionStorage.clear())
 
@@ -36,5 +35,23 @@ describe('day report search', () => {
     ['007', 7],
   ])('%j sends %j', (text, userId) => {
     expect(searchedUserId(text)).toBe(userId)
+  })
+})
+
+describe('my invitation time options', () => {
+  it('puts "All" since 1970 first and leaves out the scopes 1, 4 and 7, their times as sent', async () => {
+    const { timeOptions } = await import('@/components/Promotion/useMyInvitation')
+    const scopes = [1, 2, 3, 4, 5, 6, 7].map((type) => ({ type, typeNameCode: 9100 + type, startTime: `s${type}`, endTime: 1700000000 + type }))
+    const options = timeOptions(scopes, dayjs('2026-05-14T15:20:00'))
+    expect(options.map((row) => [row.type, row.text])).toEqual([
+      [-1, 'All'],
+      [2, 'Yesterday'],
+      [3, 'This week'],
+      [5, 'This month'],
+      [6, 'Last month'],
+    ])
+    expect(options[0]).toMatchObject({ startDate: '1970-01-01 00:00:00', endDate: '2026-05-14 15:20:00' })
+    expect(options[1]).toMatchObject({ startDate: 's2', endDate: '1700000002' })
+    expect(timeOptions(undefined, dayjs()).map((row) => row.type)).toEqual([-1])
   })
 })

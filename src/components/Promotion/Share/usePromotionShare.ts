@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import { nextTick, onBeforeUnmount, onMounted, ref } from 'vue'
 import { useRoute } from 'vue-router'
-import { getUrlAddress } from '@/api'
+import { getUrlAddress } from '@/api/promotion'
 import { unwrapApiResult } from '@/api/http'
 import { type ShareTarget, useSocialShare } from '@/composables/useSocialShare'
 import { translate } from '@/locales'
