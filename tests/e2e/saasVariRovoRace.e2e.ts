@@ -15,6 +15,7 @@ interface Snapshot {
   headBar: number[]
   racers: { bike: number; x: number; finished: boolean }[]
   podium: number[]
+  landedBadges: number[]
   track: boolean
   wait: boolean
 }
@@ -51,6 +52,7 @@ test('a race from 26 s left: the track, ten racers, the live head bar, the podiu
   const podium = await until(page, (shot) => shot.phase === 'podium', 8000)
   expect(podium.podium).toEqual([order[1], order[0], order[2]])
   expect(podium.lastRank).toEqual(order.slice(0, 3))
+  await until(page, (shot) => shot.landedBadges.length === 3, 5000)
   const picture = await page.locator('#game-container').screenshot({ path: 'test-results/saasVariRovoRace--podium.png' })
   const { channels } = await sharp(picture).stats()
   expect(Math.max(...channels.slice(0, 3).map((channel) => channel.stdev))).toBeGreaterThan(10)

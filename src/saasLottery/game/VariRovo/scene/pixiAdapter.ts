@@ -1,4 +1,4 @@
-import { Application, Assets, Container, FillGradient, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, TilingSprite, type Ticker } from 'pixi.js'
+import { Application, Assets, BlurFilter, Container, FillGradient, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, TilingSprite, type Ticker } from 'pixi.js'
 import { GifSprite, type GifSource } from 'pixi.js/gif'
 import 'pixi.js/unsafe-eval'
 import type { EngineAdapter, NodeProps, SceneNode } from './engine'
@@ -117,6 +117,21 @@ export function createPixiAdapter(): EngineAdapter {
       }
       asNode(parent).addChild(node)
       return node
+    },
+    rect(parent, options) {
+      const node = new Graphics({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0, rotation: options.rotation ?? 0 })
+      node.rect(0, 0, options.width, options.height).fill(options.colour)
+      asNode(parent).addChild(node)
+      return node
+    },
+    blur(node, strength) {
+      const target = asNode(node)
+      if (strength <= 0) target.filters = []
+      else {
+        const current = Array.isArray(target.filters) ? target.filters[0] : undefined
+        if (current instanceof BlurFilter) current.strengthX = strength
+        else target.filters = [new BlurFilter({ strengthX: strength, strengthY: 0 })]
+      }
     },
     tag(parent, options) {
       const node = new Container({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0 })

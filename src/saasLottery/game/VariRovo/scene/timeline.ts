@@ -377,6 +377,7 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
           : [],
         racers: race.racers(),
         podium: race.podiumOrder(),
+        landedBadges: race.landed(),
         track: adapter.find('track') !== undefined,
         wait: adapter.find('wait') !== undefined,
         issue1Text: textOf('issue1Text'),
