@@ -16,6 +16,7 @@ interface Snapshot {
   racers: { bike: number; x: number; finished: boolean }[]
   podium: number[]
   landedBadges: number[]
+  tagged: number[]
   track: boolean
   wait: boolean
 }
@@ -66,4 +67,23 @@ test('opened with 15 s left: the waiting screen and no racers, then the podium',
   const podium = await until(page, (shot) => shot.phase === 'podium', 14_000)
   expect(podium.podium).toHaveLength(3)
   expect(podium.wait).toBe(false)
+})
+
+test('open since the period before, the order published at 12 s: the race runs to the old order, the bar and podium take the new', { timeout: 100_000 }, async ({ page, api, server }) => {
+  await api.alignGame(GAME, 30)
+  await openScene(page, api, server)
+  const before = await until(page, (shot) => shot.rank.length === 10, 15_000)
+  // this period's order is out; the next one's comes 12 s before its end
+  await api.saasRacePublish(GAME, 12)
+  await until(page, (shot) => shot.phase === 'carousel', 30_000)
+  const raced = await until(page, (shot) => shot.racers.length === 10 && shot.racers.some((racer) => racer.x > 100), 45_000)
+  expect(raced.rank).toEqual(before.rank)
+  const tags = await until(page, (shot) => shot.tagged.length === 3, 15_000)
+  const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
+  const order = file.data.list[0].premium.split(',').map(Number)
+  expect(order).not.toEqual(before.rank)
+  expect(tags.tagged).toEqual(before.rank.slice(0, 3))
+  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
+  expect(podium.podium).toEqual([order[1], order[0], order[2]])
+  expect(podium.lastRank).toEqual(order.slice(0, 3))
 })

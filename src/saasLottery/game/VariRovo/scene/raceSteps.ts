@@ -55,6 +55,7 @@ export function createRaceSteps(scene: RaceScene) {
   let racers: Racer[] = []
   let podiumOrder: number[] = []
   const landed: number[] = []
+  let tagged: number[] = []
 
   const removeLabel = (label: string) => {
     const node = adapter.find(label)
@@ -210,7 +211,8 @@ export function createRaceSteps(scene: RaceScene) {
   function finishTags(): void {
     const track = adapter.find('track')
     if (!scene.alive() || !track) return
-    scene.state.rank.slice(0, 3).forEach((bike, place) =>
+    tagged = scene.state.rank.slice(0, 3)
+    tagged.forEach((bike, place) =>
       adapter.tag(track, { label: `tag${place + 1}`, x: 490 + 6 * (bike - 1), y: 55 + 26 * (bike - 1), zIndex: 9, colours: TAG_COLOURS[place], digit: String(place + 1) }),
     )
   }
@@ -331,11 +333,20 @@ export function createRaceSteps(scene: RaceScene) {
   }
 
   return {
+    /** A new period: nothing of the last race is left. */
+    reset(): void {
+      racers = []
+      podiumOrder = []
+      tagged = []
+      landed.length = 0
+    },
     trackSwitch,
     raceStart,
     waiting,
     podium,
     podiumOrder: () => [...podiumOrder],
+    /** The bikes the finish tags marked, 1st to 3rd. */
+    tagged: () => [...tagged],
     /** The places whose badge has flown into the result bar. */
     landed: () => [...landed],
     racers: () => racers.map((racer) => ({ bike: racer.bike, x: adapter.get(racer.node).x, finished: racer.finished })),
