@@ -43,11 +43,12 @@ test('a race from 26 s left: the track, ten racers, the live head bar, the podiu
   const race = await until(page, (shot) => shot.racers.length === 10, 4000)
   expect(race.headBar).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   await expectAccessible(page, 'SaaS VariRovo race')
+  // the race motion moves the bar; once all have finished the last place leads the bar from the left
+  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
+  // published at 21 s left
   const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
   expect(file.data.list[0].issueNumber).toBe(issue)
   const order = file.data.list[0].premium.split(',').map(Number)
-  // the race motion moves the bar; once all have finished the last place leads the bar from the left
-  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
   await until(page, (shot) => shot.headBar[0] === order[9], 2000)
   expect(finished.rank).toEqual(order)
   const podium = await until(page, (shot) => shot.phase === 'podium', 8000)

@@ -4,6 +4,7 @@ import {
   confettiPieces,
   confettiStep,
   flightPoint,
+  shineStep,
   shrinkAfterFlight,
   easeInOutQuad,
   easeInQuad,
@@ -129,5 +130,16 @@ describe('the race in numbers', () => {
     const pieces = confettiPieces(() => 0.5)
     expect(pieces).toHaveLength(40)
     expect(pieces[0]).toEqual({ width: 4.5, height: 8, colour: '#40A9FF', x: 375, y: -161, rotation: 1.5 * Math.PI })
+  })
+
+  it.each([
+    [0, -48, 0.5, false],
+    [500, 0, 0.7, false],
+    [800, 28.8, 0.5, false],
+    [1000, 48, 0.5, true],
+  ])('the shine %i ms in stands at %d with opacity %d', (elapsed, offset, alpha, done) => {
+    const step = shineStep(elapsed)
+    expect(step.offset).toBeCloseTo(offset, 6)
+    expect([step.alpha, step.done]).toEqual([alpha, done])
   })
 })

@@ -164,6 +164,10 @@ function fakeAdapter() {
     tag: (parent, options) => node('tag', parent, options, { text: options.digit }),
     rect: (parent, options) => node('rect', parent, options),
     blur: () => undefined,
+    shine: (parent, options) => {
+      const box = node('shine', parent, { ...options, label: 'shine' })
+      return [box, node('square', box)]
+    },
     hasTexture: () => true,
     width: (target) => ((target as Fake).text ?? '').length * 14,
     content: (target) => (target as Fake).text,
@@ -381,6 +385,10 @@ describe('the race scene timeline', () => {
     for (const loop of adapter.loops.splice(0)) for (let frame = 1; !loop(frame, frame * 16) && frame < 100; frame++);
     for (const loop of adapter.loops.splice(0)) for (let frame = 1; !loop(frame, frame * 16) && frame < 100; frame++);
     expect(timeline.snapshot().landedBadges).toEqual([1, 2, 3])
+    // each landing lights its badge in the bar for 1000 ms
+    expect(adapter.find('shine')).toBeDefined()
+    runTickers(adapter, 1100)
+    expect(adapter.find('shine')).toBeUndefined()
   })
 
   it('a late join puts this period’s first three and the newest issue on the bar at the podium', async () => {

@@ -126,3 +126,9 @@ export function shrinkAfterFlight(frame: number) {
   const t = Math.min(1, (frame * 16) / 500)
   return { scale: 0.4 * (1 - easeOutCubic(t)), done: t >= 1 }
 }
+
+/** The shine t ms in: its square's offset (−48 to 48 over 1000 ms) and opacity (0.7 from 50 % to 70 % of the way, else 0.5). */
+export function shineStep(elapsed: number) {
+  const way = Math.min(1, elapsed / 1000)
+  return { offset: -48 + 96 * way, alpha: way >= 0.5 && way <= 0.7 ? 0.7 : 0.5, done: way >= 1 }
+}

@@ -1,7 +1,7 @@
 import { translate } from '@/locales'
 import type { EngineAdapter, SceneNode } from './engine'
 import { BOX, firstThree, type Random } from './geometry'
-import { approach, confettiPieces, confettiStep, FINISH_LINE, flightPoint, PLACE_BADGES, shrinkAfterFlight, finishTargets, headBarOrder, headBarX, idealX, liveOrder, podiumBikes, speedFactor, trackScroll, wobbleOf, type Wobble } from './race'
+import { approach, confettiPieces, confettiStep, FINISH_LINE, flightPoint, PLACE_BADGES, shineStep, shrinkAfterFlight, finishTargets, headBarOrder, headBarX, idealX, liveOrder, podiumBikes, speedFactor, trackScroll, wobbleOf, type Wobble } from './race'
 import type { SceneTimers } from './timeline'
 
 const TRACK_SLIDE_MS = 500
@@ -207,6 +207,22 @@ export function createRaceSteps(scene: RaceScene) {
     })
   }
 
+  /** A gleam across the result bar's badge of the place. */
+  function shine(place: number): void {
+    const bar = adapter.find('addNoContainer')
+    const badge = adapter.find(`no${place}`)
+    if (!scene.alive() || !bar || !badge) return
+    const { x, y } = adapter.get(badge)
+    const [box, square] = adapter.shine(bar, { x, y, zIndex: 1 })
+    adapter.ticker((t) => {
+      if (!scene.alive()) return true
+      const step = shineStep(t)
+      adapter.set(square, { x: step.offset, y: step.offset, alpha: step.alpha })
+      if (step.done) adapter.remove(box)
+      return step.done
+    })
+  }
+
   /** Tags on the lanes of the first three of the order. */
   function finishTags(): void {
     const track = adapter.find('track')
@@ -325,6 +341,7 @@ export function createRaceSteps(scene: RaceScene) {
         if (shrink.done) {
           adapter.remove(node)
           landed.push(index + 1)
+          shine(index + 1)
         }
         return shrink.done
       })
