@@ -40,6 +40,12 @@ test('a VariRovo round: a bet on 1st number 7, its card, the race notice and the
   await page.getByTestId('moto-bet-confirm').click()
 
   await expect.poll(() => page.getByText('Bet Successful').isVisible()).toBe(true)
+  // a Cancel closes another popup at once (bets close at 23 s) and keeps the bet awaiting its result
+  await page.getByTestId('moto-balls').getByRole('button', { name: '3', exact: true }).click()
+  await expect.poll(() => popup.isVisible()).toBe(true)
+  await popup.getByRole('button', { name: 'Cancel' }).click()
+  await expect.poll(() => popup.isVisible()).toBe(false)
+
   const [bet] = await api.log('Lottery/VariRovoBet')
   expect(bet).toMatchObject({ method: 'POST', signatureValid: true, status: 200 })
   expect(bet.body).toMatchObject({ gameCode: GAME, issueNumber: issue, amount: 10, betMultiple: 1, betContent: 'FirstNum_7' })
@@ -48,12 +54,6 @@ test('a VariRovo round: a bet on 1st number 7, its card, the race notice and the
   const badge = card.getByTestId('moto-card-bet')
   expect((await badge.textContent())?.trim()).toBe('7')
   expect(await badge.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(BROWN)
-
-  // a Cancel closes another popup and keeps the bet awaiting its result
-  await page.getByTestId('moto-balls').getByRole('button', { name: '3', exact: true }).click()
-  await expect.poll(() => popup.isVisible()).toBe(true)
-  await popup.getByRole('button', { name: 'Cancel' }).click()
-  await expect.poll(() => popup.isVisible()).toBe(false)
 
   // 22 s left and below: the race is on
   await waitFor(() => Date.now() - alignedAt > 6800, { timeout: 10_000, interval: 100 })

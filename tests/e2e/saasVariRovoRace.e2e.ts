@@ -15,6 +15,8 @@ interface Snapshot {
   headBar: number[]
   racers: { bike: number; x: number; finished: boolean }[]
   podium: number[]
+  landedBadges: number[]
+  tagged: number[]
   track: boolean
   wait: boolean
 }
@@ -41,16 +43,18 @@ test('a race from 26 s left: the track, ten racers, the live head bar, the podiu
   const race = await until(page, (shot) => shot.racers.length === 10, 4000)
   expect(race.headBar).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
   await expectAccessible(page, 'SaaS VariRovo race')
+  // the race motion moves the bar; once all have finished the last place leads the bar from the left
+  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
+  // published at 21 s left
   const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
   expect(file.data.list[0].issueNumber).toBe(issue)
   const order = file.data.list[0].premium.split(',').map(Number)
-  // the race motion moves the bar; once all have finished the last place leads the bar from the left
-  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
   await until(page, (shot) => shot.headBar[0] === order[9], 2000)
   expect(finished.rank).toEqual(order)
   const podium = await until(page, (shot) => shot.phase === 'podium', 8000)
   expect(podium.podium).toEqual([order[1], order[0], order[2]])
   expect(podium.lastRank).toEqual(order.slice(0, 3))
+  await until(page, (shot) => shot.landedBadges.length === 3, 5000)
   const picture = await page.locator('#game-container').screenshot({ path: 'test-results/saasVariRovoRace--podium.png' })
   const { channels } = await sharp(picture).stats()
   expect(Math.max(...channels.slice(0, 3).map((channel) => channel.stdev))).toBeGreaterThan(10)
@@ -64,4 +68,23 @@ test('opened with 15 s left: the waiting screen and no racers, then the podium',
   const podium = await until(page, (shot) => shot.phase === 'podium', 14_000)
   expect(podium.podium).toHaveLength(3)
   expect(podium.wait).toBe(false)
+})
+
+test('open since the period before, the order published at 12 s: the race runs to the old order, the bar and podium take the new', { timeout: 100_000 }, async ({ page, api, server }) => {
+  await api.alignGame(GAME, 30)
+  await openScene(page, api, server)
+  const before = await until(page, (shot) => shot.rank.length === 10, 15_000)
+  // this period's order is out; the next one's comes 12 s before its end
+  await api.saasRacePublish(GAME, 12)
+  await until(page, (shot) => shot.phase === 'carousel', 30_000)
+  const raced = await until(page, (shot) => shot.racers.length === 10 && shot.racers.some((racer) => racer.x > 100), 45_000)
+  expect(raced.rank).toEqual(before.rank)
+  const tags = await until(page, (shot) => shot.tagged.length === 3, 15_000)
+  const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
+  const order = file.data.list[0].premium.split(',').map(Number)
+  expect(order).not.toEqual(before.rank)
+  expect(tags.tagged).toEqual(before.rank.slice(0, 3))
+  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
+  expect(podium.podium).toEqual([order[1], order[0], order[2]])
+  expect(podium.lastRank).toEqual(order.slice(0, 3))
 })

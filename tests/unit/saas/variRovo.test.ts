@@ -71,7 +71,7 @@ describe('the VariRovo rules', () => {
     [59, false, []],
     [24, false, []],
     [23, false, ['closePopup']],
-    [22, false, []],
+    [22, false, ['closePopup']],
     [21, false, []],
     [20, false, ['lookup']],
     [17, false, ['lookup']],
@@ -307,7 +307,11 @@ describe('the VariRovo game hook', () => {
     expect(hook.betDialog.value).toBe(true)
     await tick(worker())
     expect([hook.countdown.value.seconds, hook.betDialog.value, hook.betMultiple.value]).toEqual([23, false, 5])
+    // a tap during 23 still opens; the popup closes at 22
+    hook.onBet(hook.numbers.value[1])
+    expect(hook.betDialog.value).toBe(true)
     await tick(worker())
+    expect(hook.betDialog.value).toBe(false)
     api.toast.mockReset()
     hook.onBet(hook.numbers.value[0])
     expect([hook.betDialog.value, api.toast.mock.calls[0]?.[0]]).toEqual([false, 'Varirovo in progress...'])

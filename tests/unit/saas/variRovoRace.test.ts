@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
   approach,
+  confettiPieces,
   confettiStep,
+  flightPoint,
+  shineStep,
+  shrinkAfterFlight,
   easeInOutQuad,
   easeInQuad,
   easeOutCubic,
@@ -101,5 +105,41 @@ describe('the race in numbers', () => {
     )
     expect(falling).toEqual({ x: 100 + Math.sin(18 / 30) * 0, y: 18, rotation: 0.2 })
     expect(fallen).toEqual({ x: 375, y: -15, rotation: 1.2 })
+  })
+
+  it.each([
+    [0, { x: 0, y: 100 }, false],
+    [18.75, { x: 25, y: 75 }, false],
+    [37.5, { x: 100, y: 0 }, true],
+  ])('a badge %d frames into its flight stands at %j', (frame, point, done) => {
+    const at = flightPoint(frame, { x: 0, y: 100 }, { x: 100, y: 0 })
+    expect([at.x, at.y, at.done]).toEqual([point.x, point.y, done])
+  })
+
+  it.each([
+    [0, 0.4, false],
+    [15.625, 0.05, false],
+    [31.25, 0, true],
+  ])('%d frames after landing the badge is scaled %d', (frame, scale, done) => {
+    const shrink = shrinkAfterFlight(frame)
+    expect(shrink.scale).toBeCloseTo(scale, 6)
+    expect(shrink.done).toBe(done)
+  })
+
+  it('throws 40 pieces of confetti above the box', () => {
+    const pieces = confettiPieces(() => 0.5)
+    expect(pieces).toHaveLength(40)
+    expect(pieces[0]).toEqual({ width: 4.5, height: 8, colour: '#40A9FF', x: 375, y: -161, rotation: 1.5 * Math.PI })
+  })
+
+  it.each([
+    [0, -48, 0.5, false],
+    [500, 0, 0.7, false],
+    [800, 28.8, 0.5, false],
+    [1000, 48, 0.5, true],
+  ])('the shine %i ms in stands at %d with opacity %d', (elapsed, offset, alpha, done) => {
+    const step = shineStep(elapsed)
+    expect(step.offset).toBeCloseTo(offset, 6)
+    expect([step.alpha, step.done]).toEqual([alpha, done])
   })
 })

@@ -162,6 +162,12 @@ function fakeAdapter() {
     tiling: (parent, texture, options) => node('tiling', parent, options),
     gif: (parent, alias, options) => node('gif', parent, options),
     tag: (parent, options) => node('tag', parent, options, { text: options.digit }),
+    rect: (parent, options) => node('rect', parent, options),
+    blur: () => undefined,
+    shine: (parent, options) => {
+      const box = node('shine', parent, { ...options, label: 'shine' })
+      return [box, node('square', box)]
+    },
     hasTexture: () => true,
     width: (target) => ((target as Fake).text ?? '').length * 14,
     content: (target) => (target as Fake).text,
@@ -372,6 +378,17 @@ describe('the race scene timeline', () => {
     expect(timeline.snapshot().phase).not.toBe('podium')
     vi.advanceTimersByTime(1)
     expect(timeline.snapshot()).toMatchObject({ phase: 'podium', podium: [5, 9, 1], track: false, wait: false })
+    // 1000 ms on the badges drop, then fly 300 ms apart and shrink into the bar
+    vi.advanceTimersByTime(1000)
+    runTickers(adapter, 400)
+    vi.advanceTimersByTime(600)
+    for (const loop of adapter.loops.splice(0)) for (let frame = 1; !loop(frame, frame * 16) && frame < 100; frame++);
+    for (const loop of adapter.loops.splice(0)) for (let frame = 1; !loop(frame, frame * 16) && frame < 100; frame++);
+    expect(timeline.snapshot().landedBadges).toEqual([1, 2, 3])
+    // each landing lights its badge in the bar for 1000 ms
+    expect(adapter.find('shine')).toBeDefined()
+    runTickers(adapter, 1100)
+    expect(adapter.find('shine')).toBeUndefined()
   })
 
   it('a late join puts this period’s first three and the newest issue on the bar at the podium', async () => {

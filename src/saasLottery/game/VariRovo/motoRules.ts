@@ -13,7 +13,8 @@ export type PeriodStep = 'closePopup' | 'lookup' | 'reloadBets' | 'winCheck' | '
 
 /** What the page does when the count-down's seconds take this value. */
 export function periodSteps(seconds: number, hasResult: boolean): PeriodStep[] {
-  if (seconds === BET_CLOSE_SECONDS) return ['closePopup']
+  // a popup opened during second 23 closes at the next one, with the race notice taking over
+  if (seconds === BET_CLOSE_SECONDS || seconds === BET_CLOSE_SECONDS - 1) return ['closePopup']
   if (LOOKUP_SECONDS.has(seconds)) return hasResult ? [] : ['lookup']
   if (seconds === 5) return ['reloadBets']
   if (seconds === 1) return ['reloadBets', 'winCheck', 'clearResult', 'reloadHistory']

@@ -57,7 +57,13 @@ export interface EngineAdapter {
   tiling(parent: SceneNode, texture: string, options: SpriteOptions): SceneNode | undefined
   /** An animated GIF played once and removed at its end. */
   gif(parent: SceneNode, alias: string, options: SpriteOptions): SceneNode | undefined
-  /** A finish tag: a parallelogram 90 × 25.6 in a left-to-right gradient with a digit turned a quarter turn. */
+  /** A filled rectangle (confetti). */
+  rect(parent: SceneNode, options: NodeOptions & { width: number; height: number; colour: string; rotation?: number }): SceneNode
+  /** A shine over a 48 × 48 badge: its masked box and the gradient square that moves in it (overlay blend). */
+  shine(parent: SceneNode, options: NodeOptions): [box: SceneNode, square: SceneNode]
+  /** A motion blur of this strength on the node; 0 takes it off. */
+  blur(node: SceneNode, strength: number): void
+  /** The finish tag: a parallelogram 90 × 25.6 in a left-to-right gradient with a digit turned a quarter turn. */
   tag(parent: SceneNode, options: NodeOptions & { colours: readonly [string, string]; digit: string }): SceneNode
   hasTexture(texture: string): boolean
   width(node: SceneNode): number

@@ -1,5 +1,7 @@
-import { Application, Assets, Container, FillGradient, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, TilingSprite, type Ticker } from 'pixi.js'
+import { Application, Assets, BlurFilter, Container, FillGradient, Graphics, Particle, ParticleContainer, Sprite, Text, Texture, TilingSprite, type Ticker } from 'pixi.js'
 import { GifSprite, type GifSource } from 'pixi.js/gif'
+// the shine's overlay blend
+import 'pixi.js/advanced-blend-modes'
 import 'pixi.js/unsafe-eval'
 import type { EngineAdapter, NodeProps, SceneNode } from './engine'
 import { DESIGN_WIDTH, type Particle as FlameParticle } from './geometry'
@@ -117,6 +119,45 @@ export function createPixiAdapter(): EngineAdapter {
       }
       asNode(parent).addChild(node)
       return node
+    },
+    rect(parent, options) {
+      const node = new Graphics({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0, rotation: options.rotation ?? 0 })
+      node.rect(0, 0, options.width, options.height).fill(options.colour)
+      asNode(parent).addChild(node)
+      return node
+    },
+    shine(parent, options) {
+      const box = new Container({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0 })
+      const mask = new Graphics().rect(0, 0, 48, 48).fill(0xffffff)
+      box.addChild(mask)
+      box.mask = mask
+      const gradient = new FillGradient({
+        type: 'linear',
+        start: { x: 0, y: 0 },
+        end: { x: 1, y: 1 },
+        colorStops: [
+          { offset: 0, color: 'rgba(255,255,255,0)' },
+          { offset: 0.4, color: 'rgba(255,255,255,0)' },
+          { offset: 0.5, color: 'rgba(255,255,255,0.7)' },
+          { offset: 0.6, color: 'rgba(255,255,255,0)' },
+          { offset: 1, color: 'rgba(255,255,255,0)' },
+        ],
+        textureSpace: 'local',
+      })
+      const square = new Graphics().rect(0, 0, 48, 48).fill(gradient)
+      square.blendMode = 'overlay'
+      box.addChild(square)
+      asNode(parent).addChild(box)
+      return [box, square]
+    },
+    blur(node, strength) {
+      const target = asNode(node)
+      if (strength <= 0) target.filters = []
+      else {
+        const current = Array.isArray(target.filters) ? target.filters[0] : undefined
+        if (current instanceof BlurFilter) current.strengthX = strength
+        else target.filters = [new BlurFilter({ strengthX: strength, strengthY: 0 })]
+      }
     },
     tag(parent, options) {
       const node = new Container({ label: options.label, x: options.x ?? 0, y: options.y ?? 0, zIndex: options.zIndex ?? 0 })

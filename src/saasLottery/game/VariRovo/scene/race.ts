@@ -93,3 +93,42 @@ export function confettiStep(pieces: readonly ConfettiPiece[], random: Random): 
     return y > 322 ? { x: random() * 750, y: random() * -30, rotation: piece.rotation + 0.2 } : { x, y, rotation: piece.rotation + 0.2 }
   })
 }
+
+export const CONFETTI_COLOURS = ['#FF4D4F', '#36CFC9', '#40A9FF', '#FADB14', '#73D13D'] as const
+
+/** The 40 pieces of confetti, above the box. */
+export function confettiPieces(random: Random) {
+  return Array.from({ length: 40 }, () => ({
+    width: 2 + random() * 5,
+    height: 5 + random() * 6,
+    colour: CONFETTI_COLOURS[Math.floor(random() * CONFETTI_COLOURS.length)],
+    x: random() * 750,
+    y: random() * -322,
+    rotation: random() * 3 * Math.PI,
+  }))
+}
+
+/** The place badges over the podium: size, x and the y they drop to. */
+export const PLACE_BADGES = [
+  { texture: 'no_1', width: 60.84, height: 44, x: 370.42, y: 162 },
+  { texture: 'no_2', width: 56.65, height: 36, x: 144.325, y: 160 },
+  { texture: 'no_3', width: 56.65, height: 36, x: 605.305, y: 160 },
+] as const
+
+/** A badge's flight to its label: eased t² over 600 ms in 16 ms frames. */
+export function flightPoint(frame: number, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const t = easeInQuad(Math.min(1, (frame * 16) / 600))
+  return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, done: frame * 16 >= 600 }
+}
+
+/** The badge's shrink after landing: 0.4 to 0 over 500 ms in 16 ms frames, ease-out cubic. */
+export function shrinkAfterFlight(frame: number) {
+  const t = Math.min(1, (frame * 16) / 500)
+  return { scale: 0.4 * (1 - easeOutCubic(t)), done: t >= 1 }
+}
+
+/** The shine t ms in: its square's offset (−48 to 48 over 1000 ms) and opacity (0.7 from 50 % to 70 % of the way, else 0.5). */
+export function shineStep(elapsed: number) {
+  const way = Math.min(1, elapsed / 1000)
+  return { offset: -48 + 96 * way, alpha: way >= 0.5 && way <= 0.7 ? 0.7 : 0.5, done: way >= 1 }
+}

@@ -1,7 +1,7 @@
 import { translate } from '@/locales'
 import type { EngineAdapter, SceneNode } from './engine'
 import { BOX, firstThree, type Random } from './geometry'
-import { approach, FINISH_LINE, finishTargets, headBarOrder, headBarX, idealX, liveOrder, podiumBikes, speedFactor, trackScroll, wobbleOf, type Wobble } from './race'
+import { approach, confettiPieces, confettiStep, FINISH_LINE, flightPoint, PLACE_BADGES, shineStep, shrinkAfterFlight, finishTargets, headBarOrder, headBarX, idealX, liveOrder, podiumBikes, speedFactor, trackScroll, wobbleOf, type Wobble } from './race'
 import type { SceneTimers } from './timeline'
 
 const TRACK_SLIDE_MS = 500
@@ -17,6 +17,11 @@ const MOTION_AFTER_MS = 3000
 const TAGS_AFTER_MS = 14_300
 const BAR_AFTER_MS = 15_500
 const SCROLL_MS = 11_000
+const BLUR = 6
+const CONFETTI_MS = 4000
+const BADGES_AFTER_MS = 1000
+const BADGE_DROP_MS = 300
+const FLIGHT_GAP_MS = 300
 const TAG_COLOURS = [
   ['#F5EEC6', '#CD941F'],
   ['#F4F6F7', '#549DB7'],
@@ -49,6 +54,8 @@ export function createRaceSteps(scene: RaceScene) {
   const { adapter, timers } = scene
   let racers: Racer[] = []
   let podiumOrder: number[] = []
+  const landed: number[] = []
+  let tagged: number[] = []
 
   const removeLabel = (label: string) => {
     const node = adapter.find(label)
@@ -200,11 +207,28 @@ export function createRaceSteps(scene: RaceScene) {
     })
   }
 
+  /** A gleam across the result bar's badge of the place. */
+  function shine(place: number): void {
+    const bar = adapter.find('addNoContainer')
+    const badge = adapter.find(`no${place}`)
+    if (!scene.alive() || !bar || !badge) return
+    const { x, y } = adapter.get(badge)
+    const [box, square] = adapter.shine(bar, { x, y, zIndex: 1 })
+    adapter.ticker((t) => {
+      if (!scene.alive()) return true
+      const step = shineStep(t)
+      adapter.set(square, { x: step.offset, y: step.offset, alpha: step.alpha })
+      if (step.done) adapter.remove(box)
+      return step.done
+    })
+  }
+
   /** Tags on the lanes of the first three of the order. */
   function finishTags(): void {
     const track = adapter.find('track')
     if (!scene.alive() || !track) return
-    scene.state.rank.slice(0, 3).forEach((bike, place) =>
+    tagged = scene.state.rank.slice(0, 3)
+    tagged.forEach((bike, place) =>
       adapter.tag(track, { label: `tag${place + 1}`, x: 490 + 6 * (bike - 1), y: 55 + 26 * (bike - 1), zIndex: 9, colours: TAG_COLOURS[place], digit: String(place + 1) }),
     )
   }
@@ -249,23 +273,99 @@ export function createRaceSteps(scene: RaceScene) {
     adapter.sprite(stand, `j_${rank[1]}.png`, { label: 'rider2', x: -66.169, y: -54.375, width: 54.2, height: 108.68, zIndex: 6 })
     adapter.sprite(stand, `y_${rank[2]}.png`, { label: 'rider3', x: 18.415, y: -45.789, width: 47.66, height: 112.43, zIndex: 7 })
     podiumOrder = podiumBikes(rank).map((bike) => bike.bike)
+    landed.length = 0
     for (const [position, bike] of podiumBikes(rank).entries()) {
       const node = adapter.sprite(box, `motoR_${bike.bike}.png`, { label: `podiumBike${position}`, x: bike.fromX, y: bike.y, width: bike.width, height: bike.height, zIndex: 5 })
       if (!node) continue
+      adapter.blur(node, BLUR)
       adapter.ticker((t) => {
         if (!scene.alive()) return true
-        adapter.set(node, { x: bike.fromX + (bike.toX - bike.fromX) * Math.min(1, t / bike.ms) })
-        return t >= bike.ms
+        const done = Math.min(1, t / bike.ms)
+        adapter.set(node, { x: bike.fromX + (bike.toX - bike.fromX) * done })
+        adapter.blur(node, BLUR * (1 - done))
+        return done >= 1
       })
     }
+    confetti(box)
+    timers.timeout('placeBadges', () => placeBadges(box), BADGES_AFTER_MS)
+  }
+
+  function confetti(box: SceneNode): void {
+    const pieces = confettiPieces(scene.random)
+    const nodes = pieces.map((piece) => adapter.rect(box, { x: piece.x, y: piece.y, width: piece.width, height: piece.height, colour: piece.colour, rotation: piece.rotation, zIndex: 10 }))
+    let state = pieces.map(({ x, y, rotation }) => ({ x, y, rotation }))
+    adapter.ticker((t) => {
+      if (!scene.alive() || !adapter.find('podium')) return true
+      if (t >= CONFETTI_MS) {
+        for (const node of nodes) adapter.remove(node)
+        return true
+      }
+      state = confettiStep(state, scene.random)
+      state.forEach((piece, index) => adapter.set(nodes[index], piece))
+      return false
+    })
+  }
+
+  /** The place badges drop onto the podium, then fly one after another into the result bar and shrink away. */
+  function placeBadges(box: SceneNode): void {
+    if (!scene.alive() || !adapter.find('podium')) return
+    const badges = PLACE_BADGES.map((badge, index) =>
+      adapter.sprite(box, badge.texture, { label: `placeBadge${index + 1}`, x: badge.x, y: -badge.height, width: badge.width, height: badge.height, anchor: 0.5, zIndex: 6 }),
+    )
+    adapter.ticker((t) => {
+      if (!scene.alive()) return true
+      const done = Math.min(1, t / BADGE_DROP_MS)
+      badges.forEach((node, index) => node && adapter.set(node, { y: -PLACE_BADGES[index].height + (PLACE_BADGES[index].y + PLACE_BADGES[index].height) * done, alpha: done }))
+      if (done < 1) return false
+      badges.forEach((node, index) => node && timers.timeout(`flight${index}`, () => fly(node, index), FLIGHT_GAP_MS * index))
+      return true
+    })
+  }
+
+  function fly(node: SceneNode, index: number): void {
+    const bar = adapter.find('addNoContainer')
+    const label = adapter.find(`st${index + 1}`)
+    if (!scene.alive() || !bar || !label) return
+    const from = adapter.get(node)
+    // the label in the podium container's coordinates (it stands at the box's top)
+    const to = { x: adapter.get(bar).x + adapter.get(label).x, y: adapter.get(bar).y + adapter.get(label).y - BOX.y }
+    adapter.frameLoop((frame) => {
+      if (!scene.alive() || !adapter.find(`placeBadge${index + 1}`)) return true
+      const point = flightPoint(frame, from, to)
+      adapter.set(node, { x: point.x, y: point.y })
+      if (!point.done) return false
+      adapter.frameLoop((shrinking) => {
+        if (!scene.alive() || !adapter.find(`placeBadge${index + 1}`)) return true
+        const shrink = shrinkAfterFlight(shrinking)
+        adapter.set(node, { scale: shrink.scale })
+        if (shrink.done) {
+          adapter.remove(node)
+          landed.push(index + 1)
+          shine(index + 1)
+        }
+        return shrink.done
+      })
+      return true
+    })
   }
 
   return {
+    /** A new period: nothing of the last race is left. */
+    reset(): void {
+      racers = []
+      podiumOrder = []
+      tagged = []
+      landed.length = 0
+    },
     trackSwitch,
     raceStart,
     waiting,
     podium,
     podiumOrder: () => [...podiumOrder],
+    /** The bikes the finish tags marked, 1st to 3rd. */
+    tagged: () => [...tagged],
+    /** The places whose badge has flown into the result bar. */
+    landed: () => [...landed],
     racers: () => racers.map((racer) => ({ bike: racer.bike, x: adapter.get(racer.node).x, finished: racer.finished })),
   }
 }

@@ -270,6 +270,7 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
   /** The period's end: everything detached and released, then the next period's scene. */
   function clearAndRebuild(): void {
     stopCarousel()
+    race.reset()
     adapter.clear()
     main = undefined
     layers = undefined
@@ -377,6 +378,8 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
           : [],
         racers: race.racers(),
         podium: race.podiumOrder(),
+        landedBadges: race.landed(),
+        tagged: race.tagged(),
         track: adapter.find('track') !== undefined,
         wait: adapter.find('wait') !== undefined,
         issue1Text: textOf('issue1Text'),
