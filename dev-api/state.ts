@@ -172,6 +172,8 @@ export interface DevState {
   depositMenu: number[] | null
   /** Unfinished deposit orders opened by the tests' control, any player's. */
   depositOrders: DevDepositOrder[]
+  /** Files kept by UploadImage (and the bank orders' QR pictures), by their path under /oss/. */
+  uploads: Map<string, DevUpload>
   /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
   betRecords: Map<number, DevBetRecord[]>
   /** Each player's safe box; the demo contents are made on first use. */
@@ -207,6 +209,12 @@ export interface DevDepositOrder {
   transferUTR: string
   /** The payee's bank or wallet, as the order was made. */
   bankName?: string
+}
+
+/** A file the stand-in keeps and serves under /oss/. */
+export interface DevUpload {
+  type: string
+  bytes: Uint8Array
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -300,6 +308,7 @@ export function createState(): DevState {
     transactions: new Map(),
     depositMenu: null,
     depositOrders: [],
+    uploads: new Map(),
     betRecords: new Map(),
     safeBoxes: new Map(),
     vip: new Map(),

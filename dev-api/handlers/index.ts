@@ -12,6 +12,7 @@ import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { depositHandlers } from './deposit'
 import { depositOrderHandlers } from './depositOrders'
+import { uploadHandlers } from './uploads'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
@@ -76,6 +77,7 @@ export const handlers: HandlerTable = {
   ...xosoBettingHandlers,
   ...depositOrderHandlers,
   ...vipHandlers,
+  ...uploadHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */
