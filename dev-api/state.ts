@@ -190,6 +190,8 @@ export interface DevState {
   firstPix: { isFirstPixRecharge: boolean; needSetPIX: boolean }
   /** How ThirdPay answers: a redirect address, a form to post, or a form with the scan-code mark (and a redirect address beside it). */
   gatewayReply: 'redirect' | 'form' | 'scan'
+  /** How CreateRechargeOrder answers: a QvUPI `submitType`, a wallet `orderResult`, or a refusal by `msgCode`. */
+  platformOrder: { submitType: number; orderResult: number; msgCode: number; token: string }
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -317,6 +319,7 @@ export function createState(): DevState {
     realtime: createRealtimeState(),
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
+    platformOrder: { submitType: 1, orderResult: 1, msgCode: 0, token: 'T1' },
   }
 }
 

@@ -117,3 +117,25 @@ describe('stand-in uploads', () => {
     expect((await upload(file, options)).code).toBe(code)
   })
 })
+
+describe('stand-in platform orders', () => {
+  const BODY = { amount: 500, returnUrl: 'http://127.0.0.1:4173/#/main', amountType: '2', deviceType: 3 }
+  it.each([
+    [{ submitType: 1 }, 26001, { code: 0, data: { submitType: 1, submitUrl: expect.stringMatching(/\/qv-wallet\/cashier\/RC\d+\?token=T1&lang=hi$/) } }],
+    [{ submitType: 8 }, 26001, { code: 0, data: { submitType: 8, recommandAmountList: [300, 500, 1000] } }],
+    [{ submitType: 16, token: 'C9' }, 26000, { code: 0, data: { submitType: 16, onGoingOrder: { hasPendingAppealOrder: 0, isCancellable: 1, token: 'C9' } } }],
+    [{ submitType: 0 }, 26001, { code: 0, msg: 'Please contact the pay service first' }],
+    [{ orderResult: 2 }, 2101, { code: 0, data: { orderResult: 2, submitUrl: expect.stringContaining('/qv-wallet/pay') } }],
+    [{ msgCode: 621 }, 2201, { code: 1, msgCode: 621 }],
+  ])('knob %j on channel %s', (knob, payTypeId, reply) => {
+    const { call, state } = withOrder(9)
+    expect(handleControl(state, 'POST', 'deposit/platform', new URLSearchParams(), knob).status).toBe(200)
+    expect(call('CreateRechargeOrder', { ...BODY, payTypeId })).toMatchObject(reply)
+  })
+
+  it('refuses a body without its text amount type, and knobs out of range', () => {
+    const { call, state } = withOrder(9)
+    expect(call('CreateRechargeOrder', { ...BODY, payTypeId: 26001, amountType: 2 }).code).toBe(1)
+    expect(handleControl(state, 'POST', 'deposit/platform', new URLSearchParams(), { submitType: 3 }).status).toBe(400)
+  })
+})
