@@ -46,6 +46,7 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
 const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_REALTIME_ORIGINS: 'realtime',
   VITE_PAY_ORIGINS: 'pay',
+  VITE_QVB_API_FALLBACK: 'pay',
   VITE_MESSAGING_ORIGINS: 'messaging',
   VITE_PICTURE_ORIGINS: 'pictures',
   VITE_MEDIA_ORIGINS: 'media',
