@@ -262,9 +262,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     sendJson(res, reply.status, reply.body)
   }
 
-  function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    if (req.method !== 'GET') return sendJson(res, 405, { code: '405', msg: 'GET only', data: null })
-    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1')
+  async function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'POST') return sendJson(res, 405, { code: '405', msg: 'GET or POST only', data: null })
+    const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined
+    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1', body)
     sendJson(res, answer.status, answer.body)
   }
 
@@ -342,7 +343,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   function handleRequest(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (allowLocalPages(req, res, url)) return
-    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, Promise.resolve(answerPay(req, res, url)))
+    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, answerPay(req, res, url))
     const route = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url)
       : url.pathname.startsWith(SAAS_API_PREFIX)

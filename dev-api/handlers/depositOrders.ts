@@ -148,9 +148,10 @@ function platformOrder(ctx: HandlerContext) {
   if (!isQvUpi) return ok({ submitUrl: `${pages}/pay?user=${user.userId}`, orderResult: knob.orderResult })
   if (knob.submitType === 0) return { ...ok({ submitType: 0, submitUrl: '' }), msg: 'Please contact the pay service first' }
   if (knob.submitType === 8) return ok({ submitType: 8, recommandAmountList: RECOMMENDED })
-  if (knob.submitType === 16) return ok({ submitType: 16, onGoingOrder: { hasPendingAppealOrder: 0, isCancellable: 1, token: knob.token } })
-  const order = openOrder(ctx, { payId: 26, payTypeId: body.payTypeId as number, amount: amountOf(body.amount) ?? 0 })
+  // a hand-over opens an unfinished order; a blocked one finds one open already, with the knob's token either way
+  const order = openOrder(ctx, { payId: 26, payTypeId: body.payTypeId as number, amount: amountOf(body.amount) ?? 100 })
   order.refNo = knob.token
+  if (knob.submitType === 16) return ok({ submitType: 16, onGoingOrder: { hasPendingAppealOrder: 0, isCancellable: 1, token: knob.token } })
   return ok({ submitType: knob.submitType, submitUrl: `${pages}/cashier/${order.orderNumber}?token=${knob.token}&lang=hi` })
 }
 
