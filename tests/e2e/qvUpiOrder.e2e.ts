@@ -17,13 +17,8 @@ async function depositOnQvUpi(page: Page, api: ControlApi) {
   await page.goto('/#/wallet/Recharge')
   await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
   await expectAccessible(page, 'deposit page on QvUPI')
-  // the channel's load may still clear the field: typed again until the button takes it
-  await expect
-    .poll(async () => {
-      await page.getByTestId('recharge-amount-input').fill('500')
-      return page.getByTestId('recharge-submit').getAttribute('aria-disabled')
-    })
-    .not.toBe('true')
+  await page.getByRole('button', { name: 'Rs 500', exact: true }).click()
+  await expect.poll(() => page.getByTestId('recharge-submit').getAttribute('aria-disabled')).not.toBe('true')
   await page.getByTestId('recharge-submit').click()
 }
 
@@ -36,15 +31,22 @@ test.for([
   await depositOnQvUpi(page, api)
   await expect.poll(() => routeOf(page)).toBe(route)
   expect([await stored(page, 'qv_p_t'), await stored(page, 'qv_p_lang')]).toEqual(['T1', 'hi'])
-  expect(await sent(api, 'CreateRechargeOrder')).toEqual([expect.objectContaining({ payTypeId: 26001, amount: 500, amountType: '2' })])
+  expect(await sent(api, 'CreateRechargeOrder')).toEqual([expect.objectContaining({ payTypeId: 26001, amount: 500, amountType: '1' })])
 })
 
-test('a QvUPI order with an unfinished one before it keeps that order\'s cancel token and opens nothing', async ({ page, api }) => {
+test('a QvUPI order blocked by a cancellable one: "Confirm Cancellation" cancels that order with the token of the reply', async ({ page, api }) => {
   await api.platformOrder({ submitType: 16, token: 'C9' })
   await depositOnQvUpi(page, api)
-  await expect.poll(() => sent(api, 'CreateRechargeOrder').then((bodies) => bodies.length)).toBe(1)
+  const prompt = page.getByTestId('qvupi-cancel-prompt')
+  await prompt.waitFor()
   expect(routeOf(page)).toBe('#/wallet/Recharge')
   expect(await stored(page, 'qv_p_t')).toBeUndefined()
+  await expectAccessible(page, 'QvUPI cancel prompt')
+  await prompt.getByRole('button', { name: 'Confirm Cancellation' }).click()
+  await expect.poll(() => page.getByText('Cancellation Successful').count()).toBe(1)
+  // the log hides the token; the stand-in cancels only with the blocking order's own (C9)
+  expect(await sent(api, 'QvUpiCancelRechargeOrder')).toEqual([expect.objectContaining({ payTypeId: 26001, reason: '' })])
+  await expect.poll(() => prompt.isVisible()).toBe(false)
 })
 
 test('a refusal naming the QVB wallet shows its message first', async ({ page, api }) => {

@@ -25,6 +25,7 @@ import { PayId } from './families'
 import type { createMenu } from './menu'
 import { buildPayUrl, openPayPage, payUrlMayOpenWindow, postGatewayForm, reservePayWindow } from './payPage'
 import { createPlatformOrder } from './platformOrder'
+import { createQvUpiCancel } from './qvUpiCancel'
 import { isFirstPixRecharge, needPixInfo, store } from './state'
 
 /** A burst of taps on the deposit button gives one run: the first. */
@@ -285,6 +286,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
 
   return {
     ...platform,
+    ...createQvUpiCancel(caller, platform),
     handleRecharge: throttleCall(runRecharge, RECHARGE_TAP_MS),
     validateBankForm,
     localBankRecharge,
