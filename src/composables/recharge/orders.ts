@@ -26,6 +26,7 @@ import type { createMenu } from './menu'
 import { buildPayUrl, openPayPage, payUrlMayOpenWindow, postGatewayForm, reservePayWindow } from './payPage'
 import { createPlatformOrder } from './platformOrder'
 import { createQvUpiCancel } from './qvUpiCancel'
+import { createQvUpiHandOver } from './qvUpiHandOver'
 import { isFirstPixRecharge, needPixInfo, store } from './state'
 
 /** A burst of taps on the deposit button gives one run: the first. */
@@ -287,6 +288,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
   return {
     ...platform,
     ...createQvUpiCancel(caller, platform),
+    ...createQvUpiHandOver(platform.onJumpQvUpi),
     handleRecharge: throttleCall(runRecharge, RECHARGE_TAP_MS),
     validateBankForm,
     localBankRecharge,
