@@ -21,13 +21,14 @@ const CANCEL_REASONS = [
 
 /** The player's unfinished QvUPI order whose pay token this is. */
 const orderOfToken = (state: DevState, token: unknown) =>
-  typeof token === 'string' && token ? state.depositOrders.find((order) => order.payId === 26 && order.state === 0 && order.refNo === token) : undefined
+  typeof token === 'string' && token ? state.depositOrders.find((order) => [26000, 26001].includes(order.payTypeId) && order.state === 0 && order.refNo === token) : undefined
 
 /** The deposit flow's two calls, POSTed with the order's pay token in the body. */
 function answerApiCenter(state: DevState, operation: string, body: Record<string, unknown>): PayAnswer {
+  // the reasons are the same for every order
+  if (operation === 'cancellationReasonList') return { status: 200, body: { code: '1', msg: 'success', data: CANCEL_REASONS } }
   const order = orderOfToken(state, body.token)
   if (!order) return { status: 200, body: { code: '401', msg: 'token invalid', data: null } }
-  if (operation === 'cancellationReasonList') return { status: 200, body: { code: '1', msg: 'success', data: CANCEL_REASONS } }
   if (operation !== 'noPay') return { status: 404, body: { code: '404', msg: 'not found', data: null } }
   if (typeof body.reason !== 'string' || !body.reason) return { status: 200, body: { code: '0', msg: 'reason is required', data: null } }
   if (body.reasonId !== null && !CANCEL_REASONS.some((entry) => entry.id === body.reasonId)) return { status: 200, body: { code: '0', msg: 'unknown reasonId', data: null } }

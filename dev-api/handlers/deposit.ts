@@ -217,7 +217,7 @@ export const depositHandlers: HandlerTable = {
   // the site's cancellation of an unfinished QvUPI order, by its cancel token
   QvUpiCancelRechargeOrder: (ctx) => {
     const user = sessionOf(ctx)
-    const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.state === 0 && entry.payId === 26 && entry.refNo === ctx.body.orderCancelToken)
+    const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.state === 0 && QVUPI_CHANNELS.includes(entry.payTypeId) && entry.refNo === ctx.body.orderCancelToken)
     if (!order) return fail(1, 3001, 'No unfinished order with this token')
     if (!QVUPI_CHANNELS.includes(ctx.body.payTypeId as number)) return fail(1, 0, 'payTypeId must be a QvUPI channel')
     order.state = 2

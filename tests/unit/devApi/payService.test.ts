@@ -60,8 +60,8 @@ describe("the stand-in's pay-service order calls", () => {
 
   it('knows an order by its pay token: lists the reasons and cancels it once', async () => {
     api.state.depositOrders.push({ userId: 1, payId: 26, payTypeId: 26001, orderNumber: 'RC9', refNo: 'P9', amount: 500, dueInS: 900, state: 0, transferUTR: '' })
-    expect(await post('cancellationReasonList', { token: 'other' })).toMatchObject({ code: '401' })
-    expect(((await post('cancellationReasonList', { token: 'P9' })).data as unknown[]).length).toBe(3)
+    expect(((await post('cancellationReasonList', { token: null })).data as unknown[]).length).toBe(3)
+    expect(await post('noPay', { token: 'other', reason: 'Mine', reasonId: null })).toMatchObject({ code: '401' })
     expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: 99 })).toMatchObject({ code: '0' })
     expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: null })).toMatchObject({ code: '1' })
     expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: null })).toMatchObject({ code: '401' })
