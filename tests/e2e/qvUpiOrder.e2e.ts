@@ -55,3 +55,40 @@ test('a refusal naming the QVB wallet shows its message first', async ({ page, a
   await expect.poll(() => page.getByText('Refused with 1015').count()).toBe(1)
   expect(routeOf(page)).toBe('#/wallet/Recharge')
 })
+
+async function openWithOngoingOrder(page: Page, api: ControlApi) {
+  await api.depositMenu([12])
+  await api.depositOrder(12, 900, 26001)
+  session = loggedToken(await signInDemo(page, api))
+  await page.goto('/#/wallet/Recharge')
+  const dialog = page.getByTestId('qvupi-ongoing-dialog')
+  await expect.poll(() => dialog.innerText()).toContain('You still have an order that has not been completed')
+  return dialog
+}
+
+test('an open order on entry (its page still open): a reason, the confirmation, and the pay service cancels it with its own token', async ({ page, api }) => {
+  const dialog = await openWithOngoingOrder(page, api)
+  expect(await dialog.innerText()).toContain('Deposit amount：Rs500.00')
+  await expectAccessible(page, 'QvUPI ongoing-order dialog')
+  await dialog.getByRole('button', { name: /^Cancel\s+order$/ }).click()
+  const sheet = page.getByTestId('qvupi-reason-sheet')
+  await sheet.getByLabel('The payment takes too long').check()
+  await expectAccessible(page, 'QvUPI reason sheet')
+  await sheet.getByRole('button', { name: 'Confirm Cancellation' }).click()
+  const confirm = page.getByTestId('qvupi-cancel-confirm')
+  await confirm.waitFor()
+  await confirm.getByRole('button', { name: 'Confirm Cancellation' }).click()
+  // the stand-in's pay service cancels only with the order's own token, kept just before
+  await expect.poll(() => page.getByText('Cancellation Successful').count()).toBe(1)
+  expect(await stored(page, 'qv_p_t')).toBe('REF000001')
+  await expect.poll(() => dialog.isVisible()).toBe(false)
+  expect(await sent(api, 'QvUpiCancelRechargeOrder')).toEqual([])
+})
+
+test('signed in afresh (no order token kept), "Fill in UTR" keeps the open order\'s token again and opens its UTR step', async ({ page, api }) => {
+  const dialog = await openWithOngoingOrder(page, api)
+  expect(await stored(page, 'qv_p_t')).toBeUndefined()
+  await dialog.getByRole('button', { name: /Fill in UTR/ }).click()
+  await expect.poll(() => routeOf(page)).toBe('#/qvupi?type=4')
+  expect(await stored(page, 'qv_p_t')).toBe('REF000001')
+})

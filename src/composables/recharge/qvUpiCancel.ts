@@ -25,6 +25,18 @@ export function chosenReason(form: ReasonForm, list: readonly CancelReason[]): {
   return entry ? { reason: entry.reason, reasonId: entry.id } : { reason: form.text, reasonId: null }
 }
 
+/** An unfinished order's state as its dialog shows it: A its page still open, B expired with an appeal, C expired with KYC. */
+export type OngoingState = 'A' | 'B' | 'C' | undefined
+
+/** The three fields compare loosely: a number or its text counts the same. */
+export function ongoingState(order: { paymentPageExpire?: unknown; utrSubmitSuccess?: unknown; kycConfirmOrderStatus?: unknown }): OngoingState {
+  if (Number(order.utrSubmitSuccess) !== 0 || order.utrSubmitSuccess === undefined || order.utrSubmitSuccess === null) return undefined
+  if (Number(order.paymentPageExpire) === 0) return 'A'
+  if (Number(order.paymentPageExpire) !== 1) return undefined
+  const kyc = Number(order.kycConfirmOrderStatus)
+  return kyc === 4 ? 'B' : kyc === 0 && order.kycConfirmOrderStatus !== null && order.kycConfirmOrderStatus !== '' ? 'C' : undefined
+}
+
 interface Platform {
   cancelOrder: Ref<boolean>
   onJumpQvUpi(url: unknown, route?: string, go?: boolean): void
@@ -70,5 +82,37 @@ export function createQvUpiCancel(caller: RechargeCaller, platform: Platform) {
     if (await unwrapApiResult(cancelRechargeOrder(body))) cancelled()
   }
 
-  return { reasonList, from, getCancellationReasonList, onCancelRechargeOrder }
+  /** The cancel confirmation of the deposit page (state A only). */
+  const confirmShow = ref(false)
+  const isStateA = () => ongoingState(store.goingOrder) === 'A'
+
+  async function openReason(): Promise<void> {
+    await getCancellationReasonList()
+    store.reasonShow = true
+  }
+
+  /** Choosing a reason empties the text; typing clears the choice. */
+  function getChecked(index: number): void {
+    from.checked = index
+    from.text = ''
+  }
+  function getText(text: string): void {
+    from.text = text
+    if (text) from.checked = -1
+  }
+
+  async function submitCancel(): Promise<void> {
+    if (from.checked < 0 && !from.text) return void showToast(translate('addCancelDes'))
+    store.reasonShow = false
+    if (Object.keys(store.goingOrder).length) await onCancelRechargeOrder(isStateA())
+  }
+
+  /** While the order's page is still open the player confirms once more (it may be paid already). */
+  function confirmPay(): Promise<void> | void {
+    if (!isStateA()) return submitCancel()
+    confirmShow.value = true
+    store.reasonShow = false
+  }
+
+  return { reasonList, from, confirmShow, getCancellationReasonList, onCancelRechargeOrder, openReason, getChecked, getText, confirmPay, submitCancel }
 }

@@ -13,7 +13,7 @@ const { showSuccessToast, showToast } = await import('vant')
 const { unmountAll } = await import('../shell/helpers')
 const { mountRecharge } = await import('./harness')
 const { useRecharge, resetRechargeState, store } = await import('@/composables/recharge')
-const { chosenReason } = await import('@/composables/recharge/qvUpiCancel')
+const { chosenReason, ongoingState } = await import('@/composables/recharge/qvUpiCancel')
 const { useClientStorage } = await import('@/utils/clientStorage')
 const { getEventBus } = await import('@/utils/eventBus')
 
@@ -107,5 +107,46 @@ describe('cancelling the unfinished QvUPI order', () => {
     expect(fakeServer.sent('/QvUpiCancelRechargeOrder')[0].body).toEqual({ orderCancelToken: sent, payTypeId: 26001, reason: 'Changed my mind', reasonId: '' })
     expect([store.qvupiGoingOrder, hook.cancelOrder.value, store.goingOrder]).toEqual([false, false, {}])
     expect(showSuccessToast).toHaveBeenCalledWith('Cancellation Successful')
+  })
+})
+
+describe('the ongoing-order dialog', () => {
+  it.each([
+    [{ paymentPageExpire: 0, utrSubmitSuccess: 0, kycConfirmOrderStatus: 7 }, 'A'],
+    [{ paymentPageExpire: '1', utrSubmitSuccess: '0', kycConfirmOrderStatus: '4' }, 'B'],
+    [{ paymentPageExpire: 1, utrSubmitSuccess: 0, kycConfirmOrderStatus: 0 }, 'C'],
+    [{ paymentPageExpire: 1, utrSubmitSuccess: 0, kycConfirmOrderStatus: 2 }, undefined],
+    [{ paymentPageExpire: 0, utrSubmitSuccess: 1, kycConfirmOrderStatus: 0 }, undefined],
+  ])('%j is state %s', (order, state) => {
+    expect(ongoingState(order)).toBe(state)
+  })
+
+  it('choosing a reason empties the text; typing clears the choice', async () => {
+    const { hook } = await withOngoingOrder()
+    hook.getText('Mine')
+    hook.getChecked(1)
+    expect({ ...hook.from }).toEqual({ checked: 1, text: '' })
+    hook.getText('Changed my mind')
+    expect({ ...hook.from }).toEqual({ checked: -1, text: 'Changed my mind' })
+  })
+
+  it.each([
+    ['A: the confirmation first', { paymentPageExpire: 0 }, true, false],
+    ['B: the site cancels at once', { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }, false, true],
+  ])('confirming the reason sheet in state %s', async (_, fields, confirms, sent) => {
+    const { hook } = await withOngoingOrder()
+    Object.assign(store.goingOrder, fields)
+    fakeServer.answer('/QvUpiCancelRechargeOrder', ok(null))
+    hook.getChecked(0)
+    await hook.confirmPay()
+    await flushPromises()
+    expect([hook.confirmShow.value, store.reasonShow, fakeServer.sent('/QvUpiCancelRechargeOrder').length > 0]).toEqual([confirms, false, sent])
+  })
+
+  it('without a reason the sheet stays and nothing is sent', async () => {
+    const { hook } = await withOngoingOrder()
+    await hook.submitCancel()
+    expect(showToast).toHaveBeenCalledWith('Please fill in the cancellation reason')
+    expect([store.reasonShow, pay.noPay.mock.calls.length, fakeServer.sent('/QvUpiCancelRechargeOrder').length]).toEqual([true, 0, 0])
   })
 })
