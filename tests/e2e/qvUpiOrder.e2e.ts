@@ -92,3 +92,19 @@ test('signed in afresh (no order token kept), "Fill in UTR" keeps the open order
   await expect.poll(() => routeOf(page)).toBe('#/qvupi?type=4')
   expect(await stored(page, 'qv_p_t')).toBe('REF000001')
 })
+
+test('amounts recommended instead: the one chosen is deposited, marked as a recommended amount', async ({ page, api }) => {
+  await api.platformOrder({ submitType: 8 })
+  await depositOnQvUpi(page, api)
+  const dialog = page.getByTestId('qvupi-amount-dialog')
+  await dialog.waitFor()
+  await expectAccessible(page, 'QvUPI recommended amounts')
+  await dialog.getByRole('button', { name: 'Rs1,000.00' }).click()
+  await api.platformOrder({ submitType: 1 })
+  await dialog.getByRole('button', { name: 'Deposit Recommended amount' }).click()
+  await expect.poll(() => routeOf(page)).toBe('#/qvupi?payTypeId=26001')
+  expect((await sent(api, 'CreateRechargeOrder')).map((body) => [body.amount, body.amountType])).toEqual([
+    [500, '1'],
+    [1000, '3'],
+  ])
+})
