@@ -8,6 +8,7 @@ import { createGoPay } from './goPay'
 import { createMenu } from './menu'
 import { createOrderLookups } from './orderLookups'
 import { createQrCode, handlePaste, htmlToImage } from './orderMedia'
+import { createQvUpiPolling } from './qvUpiPolling'
 import { createOrderPages } from './orderPages'
 import { createOrders } from './orders'
 import { resetStore, store } from './state'
@@ -49,6 +50,7 @@ export function useRecharge() {
     handlePaste,
     ...lookups.members,
     ...createOrderPages(caller, lookups),
+    ...createQvUpiPolling(caller, lookups.platform.refreshGoingOrder),
   }
 }
 
