@@ -320,6 +320,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.gatewayReply = reply
       return done({ reply })
     }
+    case 'POST deposit/qvupiOngoing': {
+      // how an unfinished QvUPI order looks from now on
+      const shown = isObject(body) ? body.state : undefined
+      if (shown !== 'A' && shown !== 'B' && shown !== 'C' && shown !== 'none') return refuse(400, 'state must be "A", "B", "C" or "none"')
+      state.qvUpiOngoing = shown
+      return done({ state: shown })
+    }
     case 'POST deposit/platform': {
       // how CreateRechargeOrder answers from now on; fields left out keep their value
       const fields = isObject(body) ? body : {}

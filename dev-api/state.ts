@@ -192,6 +192,8 @@ export interface DevState {
   gatewayReply: 'redirect' | 'form' | 'scan'
   /** How CreateRechargeOrder answers: a QvUPI `submitType`, a wallet `orderResult`, or a refusal by `msgCode`. */
   platformOrder: { submitType: number; orderResult: number; msgCode: number; token: string }
+  /** How GetQvUpiOnGoingOrder shows an unfinished QvUPI order: A its page open, B expired (appeal), C expired (KYC), none. */
+  qvUpiOngoing: 'A' | 'B' | 'C' | 'none'
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -320,6 +322,7 @@ export function createState(): DevState {
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
     platformOrder: { submitType: 1, orderResult: 1, msgCode: 0, token: 'T1' },
+    qvUpiOngoing: 'A',
   }
 }
 

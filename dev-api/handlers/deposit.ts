@@ -207,7 +207,10 @@ export const depositHandlers: HandlerTable = {
   GetPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, (order) => order.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(order.payTypeId)))),
   GetQvUpiOnGoingOrder: (ctx) => {
     const order = openOrder(ctx, (entry) => entry.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(entry.payTypeId))
-    return ok(order ? { token: order.refNo, payUrl: payUrlOf(order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, paymentPageExpire: 0, utrSubmitSuccess: 0, kycConfirmOrderStatus: 0 } : null)
+    const shown = ctx.state.qvUpiOngoing
+    if (!order || shown === 'none') return ok(null)
+    const expiry = { A: { paymentPageExpire: 0, kycConfirmOrderStatus: 0 }, B: { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }, C: { paymentPageExpire: 1, kycConfirmOrderStatus: 0 } }[shown]
+    return ok({ token: order.refNo, payUrl: payUrlOf(order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, utrSubmitSuccess: 0, ...expiry })
   },
   GetC2CRechargeRecord: (ctx) => {
     sessionOf(ctx)
@@ -222,6 +225,19 @@ export const depositHandlers: HandlerTable = {
     if (!QVUPI_CHANNELS.includes(ctx.body.payTypeId as number)) return fail(1, 0, 'payTypeId must be a QvUPI channel')
     order.state = 2
     return ok(null)
+  },
+  // an appeal of an unfinished QvUPI order: the pay service's appeal page, with the order's token
+  CreateRechargeOrderAppeal: (ctx) => {
+    const user = sessionOf(ctx)
+    const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.orderNumber === ctx.body.orderNumber)
+    if (!order) return fail(1, -1, 'No order with this number')
+    if (typeof ctx.body.returnUrl !== 'string' || !ctx.body.returnUrl.endsWith('/#/main')) return fail(1, 0, 'returnUrl must end with "/#/main"')
+    return ok({ rechargeOrderAppealPageUrl: `${providerOrigin(ctx.headers.host)}/qv-wallet/appeal/${order.orderNumber}?token=${order.refNo}&lang=en` })
+  },
+  QvUpiGetBankListToken: (ctx) => {
+    const user = sessionOf(ctx)
+    const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.orderNumber === ctx.body.rechargeNumber)
+    return order ? ok({ token: `bank-${order.refNo}` }) : fail(1, -1, 'No order with this number')
   },
   UpdateRechargesUpiOrder: reportUpi,
   RechargesUsdtOrder: newUsdtOrder,

@@ -108,3 +108,19 @@ test('amounts recommended instead: the one chosen is deposited, marked as a reco
     [1000, '3'],
   ])
 })
+
+test.for([
+  ['B', 'Appeal', 'Since we have not received the UTR', '#/qvupi/kycAppeal?payTypeId=26001', 'REF000001'],
+  ['C', 'Submit Deposit Voucher', 'You did not fill in the UTR', '#/qvupi/kycAppeal_v2?payTypeId=26001', 'bank-REF000001'],
+] as const)('an expired open order in state %s: "%s" opens its page with its token', async ([shown, button, line, route, token], { page, api }) => {
+  await api.qvUpiOngoing(shown)
+  await api.depositMenu([12])
+  await api.depositOrder(12, 900, 26001)
+  session = loggedToken(await signInDemo(page, api))
+  await page.goto('/#/wallet/Recharge')
+  const dialog = page.getByTestId('qvupi-ongoing-dialog')
+  await expect.poll(() => dialog.innerText()).toContain(line)
+  await dialog.getByRole('button', { name: button }).click()
+  await expect.poll(() => routeOf(page)).toBe(route)
+  expect(await stored(page, 'qv_p_t')).toBe(token)
+})

@@ -139,3 +139,28 @@ describe('stand-in platform orders', () => {
     expect(handleControl(state, 'POST', 'deposit/platform', new URLSearchParams(), { submitType: 3 }).status).toBe(400)
   })
 })
+
+describe('stand-in unfinished QvUPI orders', () => {
+  it.each([
+    ['A', { paymentPageExpire: 0, utrSubmitSuccess: 0 }],
+    ['B', { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }],
+    ['C', { paymentPageExpire: 1, kycConfirmOrderStatus: 0 }],
+    ['none', null],
+  ] as const)('state %s', (shown, fields) => {
+    const state = createState()
+    const { token } = issueTokens(state, DEMO_LOGIN.userId)
+    handleControl(state, 'POST', 'deposit/order', new URLSearchParams(), { payId: 12, dueIn: 60, payTypeId: 26001 })
+    expect(handleControl(state, 'POST', 'deposit/qvupiOngoing', new URLSearchParams(), { state: shown }).status).toBe(200)
+    const data = callHandler(state, 'GetQvUpiOnGoingOrder', { payTypeId: 26001 }, token).data
+    if (fields) expect(data).toMatchObject(fields)
+    else expect(data).toBeNull()
+  })
+
+  it('answers an appeal and a bank-list token for the order, and refuses an unknown one with -1', () => {
+    const { call, order } = withOrder(12)
+    expect(call('CreateRechargeOrderAppeal', { orderNumber: order.orderNumber, returnUrl: 'http://127.0.0.1/#/main' }).data).toEqual({
+      rechargeOrderAppealPageUrl: expect.stringMatching(/\/qv-wallet\/appeal\/RC\d+\?token=REF\d+&lang=en$/),
+    })
+    expect(call('QvUpiGetBankListToken', { rechargeNumber: 'RC0' })).toMatchObject({ code: 1, msgCode: -1 })
+  })
+})
