@@ -11,6 +11,7 @@ export type OriginPurpose =
   | 'pay'
   | 'messaging'
   | 'pictures'
+  | 'media'
   | 'tagLibrary'
   | 'tagReport'
   | 'framedBy'
@@ -33,6 +34,8 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   messaging: ['connect-src'],
   // img-src already takes every https host; the list tells the rich-text sanitiser which are the site's
   pictures: [],
+  // the uploads and order pictures the order pages capture into a saved picture are fetched
+  media: ['connect-src'],
   tagLibrary: ['script-src', 'connect-src'],
   tagReport: ['connect-src'],
   framedBy: ['frame-ancestors'],
@@ -43,8 +46,10 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
 const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_REALTIME_ORIGINS: 'realtime',
   VITE_PAY_ORIGINS: 'pay',
+  VITE_QVB_API_FALLBACK: 'pay',
   VITE_MESSAGING_ORIGINS: 'messaging',
   VITE_PICTURE_ORIGINS: 'pictures',
+  VITE_MEDIA_ORIGINS: 'media',
   VITE_FRAMED_BY: 'framedBy',
   // the SaaS hosts the lobby derives from the lottery login URL ("api." and "draw." of its host)
   VITE_SAAS_ORIGINS: 'saas',

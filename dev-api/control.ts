@@ -391,6 +391,23 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.gatewayReply = reply
       return done({ reply })
     }
+    case 'POST deposit/qvupiOngoing': {
+      // how an unfinished QvUPI order looks from now on
+      const shown = isObject(body) ? body.state : undefined
+      if (shown !== 'A' && shown !== 'B' && shown !== 'C' && shown !== 'none') return refuse(400, 'state must be "A", "B", "C" or "none"')
+      state.qvUpiOngoing = shown
+      return done({ state: shown })
+    }
+    case 'POST deposit/platform': {
+      // how CreateRechargeOrder answers from now on; fields left out keep their value
+      const fields = isObject(body) ? body : {}
+      const next = { ...state.platformOrder, ...fields }
+      if (![0, 1, 8, 16].includes(next.submitType as number)) return refuse(400, 'submitType must be 0, 1, 8 or 16')
+      if (next.orderResult !== 1 && next.orderResult !== 2) return refuse(400, 'orderResult must be 1 or 2')
+      if (!Number.isInteger(next.msgCode) || typeof next.token !== 'string' || !next.token) return refuse(400, 'msgCode must be a whole number, token a text')
+      state.platformOrder = next as DevState['platformOrder']
+      return done(state.platformOrder)
+    }
     case 'POST user': {
       // fields laid over the demo player's GetUserInfo record (isAllowWithdraw, switches...)
       if (!isObject(body)) return refuse(400, 'user patch must be an object')

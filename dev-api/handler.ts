@@ -7,9 +7,18 @@ export interface HandlerContext {
   key: string
   /** The signed JSON body as received (signature fields included). */
   body: Record<string, unknown>
+  /** The files of a multipart body (its text fields are in `body`). */
+  files?: DevFile[]
   headers: IncomingHttpHeaders
   query: URLSearchParams
   state: DevState
+}
+
+export interface DevFile {
+  field: string
+  name: string
+  type: string
+  bytes: Uint8Array
 }
 
 export type Handler = (ctx: HandlerContext) => HandlerReply | Promise<HandlerReply>

@@ -19,6 +19,7 @@ import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
 import { signatureProblem } from './sign'
 import { appendLog, createState, serverTimeText, type DevState, type LogEntry } from './state'
+import { answerKeptFile, OSS_PREFIX, parseMultipart } from './uploads'
 
 export interface DevApiOptions {
   /** 0 picks a free port. */
@@ -49,6 +50,8 @@ export interface DevApi {
 const API_PREFIX = '/api/webapi/'
 const CONTROL_PREFIX = '/__dev/'
 const BODY_LIMIT = 1024 * 1024
+/** Uploads may be somewhat past the pictures' own limit, so that the handler can refuse them in its envelope. */
+const MULTIPART_LIMIT = 8 * 1024 * 1024
 const LOGGED_HEADERS = ['authorization', 'qv-origin', 'noloading', 'x-app-version', 'qv-real-ip', 'content-type']
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Qv-Origin, noLoading, X-App-Version, QV-REAL-IP'
 /** Reply headers the page may read: the SaaS back-end refreshes its token and tells an ended login by them. */
@@ -83,20 +86,22 @@ const UNSIGNED_GET = 'GetMaintenanceInfo'
 
 class BodyTooLarge extends Error {}
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBytes(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
       // Past the limit the rest is drained and dropped, so the 413 reply can still be read.
-      if (size <= BODY_LIMIT) chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
       else reject(new BodyTooLarge())
     })
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')))
+    req.on('end', () => resolveBody(Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
+
+const readBody = (req: IncomingMessage) => readBytes(req, BODY_LIMIT).then((bytes) => bytes.toString('utf8'))
 
 function parseJson(text: string): unknown {
   try {
@@ -158,8 +163,11 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     const key = url.pathname.slice(API_PREFIX.length)
     if (req.method === 'GET' && key === UNSIGNED_GET) return answerMaintenance(req, res, url)
     if (req.method !== 'POST') return sendJson(res, 405, { status: 405, error: 'POST only' })
-    const raw = await readBody(req)
-    const body = parseJson(raw)
+    const contentType = String(req.headers['content-type'] ?? '')
+    // an upload: its text fields are signed as a JSON body's would be, its files are not
+    const form = /^multipart\/form-data/i.test(contentType) ? await parseMultipart(contentType, await readBytes(req, MULTIPART_LIMIT)) : undefined
+    const raw = form ? '' : await readBody(req)
+    const body = form ? form.fields : parseJson(raw)
     const problem = signatureProblem(body)
     const entry: LogEntry = {
       key,
@@ -168,7 +176,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       query: Object.fromEntries(url.searchParams),
       headers: loggedHeaders(req),
       // a body that is not JSON (an upload, say) is not kept: it may hold anything
-      body: body === undefined ? `<not JSON, ${raw.length} bytes>` : redactBody(body),
+      body: body === undefined ? `<not JSON, ${raw.length} bytes>` : form ? { ...(redactBody(body) as object), files: form.files.map(({ field, type, bytes }) => ({ field, type, size: bytes.length })) } : redactBody(body),
       signatureValid: problem === null,
       at: Date.now(),
     }
@@ -195,7 +203,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     let reply: HandlerReply
     try {
       reply = handler
-        ? await handler({ key, body: body as Record<string, unknown>, headers: req.headers, query: url.searchParams, state })
+        ? await handler({ key, body: body as Record<string, unknown>, files: form?.files, headers: req.headers, query: url.searchParams, state })
         : unknownEndpoint(key)
     } catch (error) {
       if (!(error instanceof ReplyNow)) throw error
@@ -253,9 +261,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     sendJson(res, reply.status, reply.body)
   }
 
-  function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): void {
-    if (req.method !== 'GET') return sendJson(res, 405, { code: '405', msg: 'GET only', data: null })
-    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1')
+  async function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (req.method !== 'GET' && req.method !== 'POST') return sendJson(res, 405, { code: '405', msg: 'GET or POST only', data: null })
+    const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined
+    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1', body)
     sendJson(res, answer.status, answer.body)
   }
 
@@ -293,6 +302,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       createReadStream(file).pipe(res)
       return
     }
+    if (pathname.startsWith(OSS_PREFIX) && answerKeptFile(req, res, url, state)) return
     // the demo's own pictures, so the page never asks another host
     const picture = pictureAt(pathname, url.searchParams)
     if (picture) return answerPicture(req, res, picture)
@@ -331,7 +341,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   function handleRequest(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     if (allowLocalPages(req, res, url)) return
-    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, Promise.resolve(answerPay(req, res, url)))
+    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, answerPay(req, res, url))
     const route = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url)
       : url.pathname.startsWith(SAAS_API_PREFIX)

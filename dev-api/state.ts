@@ -186,6 +186,8 @@ export interface DevState {
   depositOrders: DevDepositOrder[]
   /** C2C withdraw orders of every player, oldest first. */
   c2cOrders: DevC2cOrder[]
+  /** Files kept by UploadImage (and the bank orders' QR pictures), by their path under /oss/. */
+  uploads: Map<string, DevUpload>
   /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
   betRecords: Map<number, DevBetRecord[]>
   /** Each player's safe box; the demo contents are made on first use. */
@@ -214,6 +216,10 @@ export interface DevState {
   gatewayReply: 'redirect' | 'form' | 'scan'
   /** Points ledgers, points lotteries and prize addresses. */
   pointMall: PointMallState
+  /** How CreateRechargeOrder answers: a QvUPI `submitType`, a wallet `orderResult`, or a refusal by `msgCode`. */
+  platformOrder: { submitType: number; orderResult: number; msgCode: number; token: string }
+  /** How GetQvUpiOnGoingOrder shows an unfinished QvUPI order: A its page open, B expired (appeal), C expired (KYC), none. */
+  qvUpiOngoing: 'A' | 'B' | 'C' | 'none'
 }
 
 /** An unfinished deposit order of one family, due `dueInS` seconds after the server time of its first lookup. */
@@ -233,6 +239,12 @@ export interface DevDepositOrder {
   transferUTR: string
   /** The payee's bank or wallet, as the order was made. */
   bankName?: string
+}
+
+/** A file the stand-in keeps and serves under /oss/. */
+export interface DevUpload {
+  type: string
+  bytes: Uint8Array
 }
 
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
@@ -327,6 +339,7 @@ export function createState(): DevState {
     depositMenu: null,
     depositOrders: [],
     c2cOrders: [],
+    uploads: new Map(),
     betRecords: new Map(),
     safeBoxes: new Map(),
     vip: new Map(),
@@ -341,6 +354,8 @@ export function createState(): DevState {
     firstPix: { isFirstPixRecharge: false, needSetPIX: false },
     gatewayReply: 'redirect',
     pointMall: createPointMallState(DEMO_LOGIN.userId, `${DEMO_LOGIN.areaCode.slice(1)}${DEMO_LOGIN.phone}`),
+    platformOrder: { submitType: 1, orderResult: 1, msgCode: 0, token: 'T1' },
+    qvUpiOngoing: 'A',
   }
 }
 

@@ -1,6 +1,8 @@
 /** The build configuration the host page freezes before the app runs. */
 export interface BuildConfig {
   VITE_API_URL?: string
+  /** The pay API's origin while no ranked host is known. */
+  VITE_QVB_API_FALLBACK?: string
   VITE_BASE_LANGUAGE?: string
   VITE_BASE_AREACODE?: string
   VITE_BASE_DOLLARSIGN?: string

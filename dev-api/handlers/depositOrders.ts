@@ -127,7 +127,36 @@ function thirdPayOrder(ctx: HandlerContext) {
   return ok({ ...form, scanCodePay: mode === 'scan', redirectUrl: mode === 'scan' ? `${gateway}?orderNo=${orderNo}` : '' })
 }
 
+const QVUPI_CHANNELS = [26000, 26001]
+const PLATFORM_WALLETS = [21, 22]
+const RECOMMENDED = [300, 500, 1000]
+
+/** A platform wallet's or QvUPI's order, answered as the test's knob says; a QvUPI hand-over opens an unfinished order. */
+function platformOrder(ctx: HandlerContext) {
+  const { body } = ctx
+  const user = sessionOf(ctx)
+  const knob = ctx.state.platformOrder
+  const isQvUpi = QVUPI_CHANNELS.includes(body.payTypeId as number)
+  const payId = isQvUpi ? 26 : familyOfChannel(body.payTypeId)
+  if (payId === undefined || (!isQvUpi && !PLATFORM_WALLETS.includes(payId))) return fail(1, 0, 'payTypeId must be a platform wallet or QvUPI channel')
+  if (typeof body.amount !== 'number' && amountOf(body.amount) === undefined) return fail(1, 0, 'amount must be a number')
+  if (typeof body.returnUrl !== 'string' || !body.returnUrl.endsWith('/#/main')) return fail(1, 0, 'returnUrl must end with "/#/main"')
+  if (typeof body.amountType !== 'string' || !['1', '2', '3'].includes(body.amountType)) return fail(1, 0, 'amountType must be "1", "2" or "3"')
+  if (!isWhole(body.deviceType)) return fail(1, 0, 'deviceType must be a whole number')
+  if (knob.msgCode) return fail(1, knob.msgCode, `Refused with ${knob.msgCode}`)
+  const pages = `${providerOrigin(ctx.headers.host)}/qv-wallet`
+  if (!isQvUpi) return ok({ submitUrl: `${pages}/pay?user=${user.userId}`, orderResult: knob.orderResult })
+  if (knob.submitType === 0) return { ...ok({ submitType: 0, submitUrl: '' }), msg: 'Please contact the pay service first' }
+  if (knob.submitType === 8) return ok({ submitType: 8, recommandAmountList: RECOMMENDED })
+  // a hand-over opens an unfinished order; a blocked one finds one open already, with the knob's token either way
+  const order = openOrder(ctx, { payId: 26, payTypeId: body.payTypeId as number, amount: amountOf(body.amount) ?? 100 })
+  order.refNo = knob.token
+  if (knob.submitType === 16) return ok({ submitType: 16, onGoingOrder: { hasPendingAppealOrder: 0, isCancellable: 1, token: knob.token } })
+  return ok({ submitType: knob.submitType, submitUrl: `${pages}/cashier/${order.orderNumber}?token=${knob.token}&lang=hi` })
+}
+
 export const depositOrderHandlers: HandlerTable = {
+  CreateRechargeOrder: platformOrder,
   NewSetRechargesBankOrder: newBankOrder,
   NewSetBankQRCodeOrder: newBankQrOrder,
   RechargesUpiOrder: newUpiOrder,

@@ -18,6 +18,7 @@ import { installHandlers } from './install'
 import { customerServiceHandlers } from './customerService'
 import { depositHandlers } from './deposit'
 import { depositOrderHandlers } from './depositOrders'
+import { uploadHandlers } from './uploads'
 import { derOdHandlers } from './derOd'
 import { fastUpiKycHandlers } from './fastUpiKyc'
 import { fiveDHandlers } from './fiveD'
@@ -99,6 +100,7 @@ export const handlers: HandlerTable = {
   ...accountHandlers,
   ...securityHandlers,
   ...promotionHandlers,
+  ...uploadHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -1,6 +1,3 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
-import { translate } from '@/locales'
 import { throttleCall } from '@/utils/misc'
 import { getCurrentCustomerServiceSystem } from '@/utils/qvPay/payApi'
 import { isAllowedOutsideUrl } from '@/utils/url'
@@ -20,7 +17,8 @@ export function useChatWidget(_options: ChatWidgetOptions) {
     try {
       reply = await getCurrentCustomerServiceSystem({ antCustomer: '2' })
     } catch {
-      return void showFailToast(translate('pServer'))
+      // the pay-API client has said so already
+      return
     }
     if (reply.code !== '1') return
     const url = reply.data?.serviceSystemUrl

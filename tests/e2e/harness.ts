@@ -53,6 +53,10 @@ export interface ControlApi {
   depositMenu(payIds: number[] | null): Promise<void>
   /** Opens an unfinished deposit order of a family, due `dueIn` s after the server time of its first lookup; yields its number. */
   depositOrder(payId: number, dueIn: number, payTypeId?: number): Promise<string>
+  /** How CreateRechargeOrder answers from now on (fields left out keep their value). */
+  platformOrder(knob: { submitType?: 0 | 1 | 8 | 16; orderResult?: 1 | 2; msgCode?: number; token?: string }): Promise<void>
+  /** How an unfinished QvUPI order looks from now on: A its page open, B expired (appeal), C expired (KYC), or none. */
+  qvUpiOngoing(state: 'A' | 'B' | 'C' | 'none'): Promise<void>
   /** The 4D draw of lottery `type` on `date` ("YYYY-MM-DD") gives `firstPrize`; its bets settle. */
   fourDDraw(type: number, date: string, firstPrize: string): Promise<Record<string, unknown>>
   /** Opens (true) or closes Bingo18's sales; closed, the issue call answers without data. */
@@ -275,6 +279,8 @@ export function controlApi(baseUrl: string): ControlApi {
     saasFollow: (switches) => post('saas/follow', switches).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
     gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
+    platformOrder: (knob) => post('deposit/platform', knob).then(() => undefined),
+    qvUpiOngoing: (state) => post('deposit/qvupiOngoing', { state }).then(() => undefined),
     allowBet: (patch) => post('allow-bet', patch),
     games: () => call<GameCalls>('GET', 'games') as Promise<GameCalls>,
     maintenance: (patch) => post('maintenance', patch).then(() => undefined),

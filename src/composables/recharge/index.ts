@@ -7,6 +7,8 @@ import { createCredit } from './credit'
 import { createGoPay } from './goPay'
 import { createMenu } from './menu'
 import { createOrderLookups } from './orderLookups'
+import { createQrCode, handlePaste, htmlToImage } from './orderMedia'
+import { createQvUpiPolling } from './qvUpiPolling'
 import { createOrderPages } from './orderPages'
 import { createOrders } from './orders'
 import { resetStore, store } from './state'
@@ -43,8 +45,12 @@ export function useRecharge() {
     ...createCredit(caller),
     ...createOrders(caller, menu, () => amount.getC2CunitAmount.value),
     ...createGoPay(caller, menu),
+    htmlToImage,
+    createQrCode,
+    handlePaste,
     ...lookups.members,
     ...createOrderPages(caller, lookups),
+    ...createQvUpiPolling(caller, lookups.platform.refreshGoingOrder),
   }
 }
 

@@ -158,6 +158,6 @@ export function createOrderLookups(caller: RechargeCaller) {
   return {
     members: { getBankOrderInfo, getUpiOrderInfo, getUsdtOrderInfo, getC2COrderInfo, getOrderDetail, isHaveOrder },
     /** The platform families' lookups, which the hook runs but does not offer. */
-    platform: { getQvPayOrderUrl, getZqtOrder, getQvUpiOrder },
+    platform: { getQvPayOrderUrl, getZqtOrder, getQvUpiOrder, refreshGoingOrder },
   }
 }

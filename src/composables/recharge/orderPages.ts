@@ -58,7 +58,8 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
       const body = { type: 1, tranrefId: store.bankUTR, orderNo: store.orderDetail.orderNumber, isBankQRCodeOrder: isBankQr }
       const [failure, reply] = await toErrorTuple(updateRechargesUpiOrder(body))
       if (!reply) return showApiError(failure)
-      if (reply.code !== 0) return void showSuccessToast(reply.msg ?? '')
+      // a refused report is a failure, shown as one; the player stays to correct the UTR
+      if (reply.code !== 0) return showApiError(reply)
       showSuccessToast(translate('success'))
     }
     toHistory()
@@ -90,13 +91,14 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
     router.back()
   }
 
-  /** A bank order paid or cancelled meanwhile: say so and leave its page. */
-  async function getLoclBankOrderDetail(rechargeNumber: unknown): Promise<void> {
+  /** A bank order paid or cancelled meanwhile: say so and leave its page. Yields whether the page was left. */
+  async function getLoclBankOrderDetail(rechargeNumber: unknown): Promise<boolean> {
     const reply = await unwrapApiResult(getBankOrderInfoApi<{ state?: number | string } | null>({ rechargeNumber }))
     const state = reply?.data?.state
-    if (!reply || state === undefined || state === null || Number(state) === UNPAID) return
+    if (!reply || state === undefined || state === null || Number(state) === UNPAID) return false
     showToast(translate(Number(state) === 1 ? 'orderpay' : 'ordercancle'))
     router.back()
+    return true
   }
 
   async function getRecordList(): Promise<void> {

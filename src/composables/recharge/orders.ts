@@ -24,6 +24,9 @@ import type { RechargeCaller } from './context'
 import { PayId } from './families'
 import type { createMenu } from './menu'
 import { buildPayUrl, openPayPage, payUrlMayOpenWindow, postGatewayForm, reservePayWindow } from './payPage'
+import { createPlatformOrder } from './platformOrder'
+import { createQvUpiCancel } from './qvUpiCancel'
+import { createQvUpiHandOver } from './qvUpiHandOver'
 import { isFirstPixRecharge, needPixInfo, store } from './state'
 
 /** A burst of taps on the deposit button gives one run: the first. */
@@ -145,14 +148,21 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
     return false
   }
 
+  /** A gateway's answer: its pay page, else its form posted (a scan-code answer always posts). */
+  function gatewayReply(data: GatewayReply, payName: unknown, reserved: Window | null): void {
+    if (!isOn(data.scanCodePay) && data.redirectUrl) openPayPage(data.redirectUrl, payName, reserved)
+    else postGatewayForm(data.formUrl, data.formBody, reserved)
+  }
+
+  const platform = createPlatformOrder(caller, (data, reserved) => gatewayReply(data as GatewayReply, store.currentPayType.payName, reserved))
+
   /** Posts the gateway order with the button off; yields whether the reserved window was handed on. */
   async function gatewayOrder(body: Record<string, unknown>, payName: unknown, reserved: Window | null): Promise<boolean> {
     store.rechargeSubmitBtnStatus = false
     const reply = await unwrapApiResult(thirdPay<GatewayReply | null>(body)).finally(() => (store.rechargeSubmitBtnStatus = true))
     const data = reply?.code === 0 ? reply.data : undefined
     if (!data) return false
-    if (!isOn(data.scanCodePay) && data.redirectUrl) openPayPage(data.redirectUrl, payName, reserved)
-    else postGatewayForm(data.formUrl, data.formBody, reserved)
+    gatewayReply(data, payName, reserved)
     return true
   }
 
@@ -203,7 +213,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
     onTriggerRecharege(store.amount)
     const { isQvpay, isZqtpay, isQvUpiPay, isOtherRecharge } = family.value
     // the platform wallets and QvUPI order through the pay service
-    if (isQvpay || isZqtpay || isQvUpiPay) return
+    if (isQvpay || isZqtpay || isQvUpiPay) return void platform.platformRecharge()
     if (isOtherRecharge) {
       if (store.currentPayId === PayId.payerInfo && isOn(store.currentPayType.payInfoSwitch)) return openPayerDialog()
       return void otherRecharge()
@@ -276,6 +286,9 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
   }
 
   return {
+    ...platform,
+    ...createQvUpiCancel(caller, platform),
+    ...createQvUpiHandOver(platform.onJumpQvUpi),
     handleRecharge: throttleCall(runRecharge, RECHARGE_TAP_MS),
     validateBankForm,
     localBankRecharge,

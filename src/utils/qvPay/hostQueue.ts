@@ -21,6 +21,21 @@ export class ApiHostQueue {
   readonly COOLDOWN = 30000
 
   private readonly store = useClientStorage().localStore
+  /** Where requests go while no host is ranked: the deployment's default pay-API origin. */
+  readonly fallback = import.meta.env.VITE_QVB_API_FALLBACK ?? ''
+
+  /** The fastest ranked host, else the fallback. */
+  get active(): string {
+    return this.queue[0] ?? this.fallback
+  }
+
+  /** Drops the host that failed; yields whether another ranked host remains to try. */
+  rotate(): boolean {
+    const list = this.queue
+    if (list.length === 0) return false
+    this.queue = list.slice(1)
+    return list.length > 1
+  }
 
   /** The reachable hosts, fastest first. */
   get queue(): string[] {

@@ -1,4 +1,7 @@
+import { showFailToast } from 'vant'
+import 'vant/es/toast/style'
 import { createHttpClient, HttpFailure } from '@/api/httpLib'
+import { translate } from '@/locales'
 import { useClientStorage } from '@/utils/clientStorage'
 import { qvbHostQueue } from './hostQueue'
 
@@ -9,33 +12,49 @@ export interface PayReply<T = unknown> {
   data?: T
 }
 
-const http = createHttpClient({ timeout: 15_000 })
+/** A cancel reason of the pay service. */
+export interface CancelReason {
+  id: number | string
+  reason: string
+}
 
-/** The ranked hosts, else the candidates as the settings gave them (before a first ranking). */
-function payHosts(): string[] {
-  const ranked = qvbHostQueue.queue
-  return ranked.length > 0 ? ranked : qvbHostQueue.normalize(useClientStorage().localStore.get<unknown>(qvbHostQueue.SRC))
+const http = createHttpClient({ timeout: 15_000 })
+/** The order token the deposit flow keeps for the pay service's pages: the API's one credential. */
+const payToken = () => useClientStorage().localStore.get<unknown>('qv_p_t')
+
+const noAnswer = (error: unknown) => error instanceof HttpFailure && (error.kind === 'network' || error.kind === 'timeout')
+
+/** Empty texts are not sent (null, 0 and false are); the token replaces any the caller set. */
+function payBody(body: Record<string, unknown>): Record<string, unknown> {
+  const kept = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== ''))
+  return { ...kept, token: payToken() ?? null }
 }
 
 /**
- * A GET on the pay API with the pay token; a host that cannot be reached gives way to the next one.
- * Rejects with the failure of the last host tried (an error reply rejects at once).
+ * One pay-API call on the active host; a host that does not answer is dropped and the next one
+ * tried. Any other failure shows the pay-service toast and rejects.
  */
-export async function payGet<T>(path: string, query: Record<string, string> = {}): Promise<PayReply<T>> {
-  const search = new URLSearchParams({ ...query, token: localStorage.getItem('qv_p_t') ?? '' })
-  let failure: unknown = new HttpFailure('network', 'no pay host')
-  for (const host of payHosts()) {
+async function payRequest<T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>): Promise<PayReply<T>> {
+  for (;;) {
+    const base = qvbHostQueue.active.replace(/\/+$/, '')
     try {
-      const reply = await http.get<PayReply<T>>(`${host.replace(/\/+$/, '')}${path}?${search}`)
-      return reply.data ?? {}
+      if (method === 'POST') return (await http.post<PayReply<T>>(`${base}${path}`, payBody(fields))).data ?? {}
+      const query = new URLSearchParams({ ...(fields as Record<string, string>), token: String(payToken() ?? '') })
+      return (await http.get<PayReply<T>>(`${base}${path}?${query}`)).data ?? {}
     } catch (error) {
-      failure = error
-      if (!(error instanceof HttpFailure && (error.kind === 'network' || error.kind === 'timeout'))) break
+      if (noAnswer(error) && qvbHostQueue.rotate()) continue
+      showFailToast(translate('pServer'))
+      throw error
     }
   }
-  throw failure
 }
 
 /** The pay service's current customer-service system: `data.serviceSystemUrl`. */
 export const getCurrentCustomerServiceSystem = (query: Record<string, string>) =>
-  payGet<{ serviceSystemUrl?: string }>('/qv-wallet/signUp/getCurrentCustomerServiceSystem', query)
+  payRequest<{ serviceSystemUrl?: string }>('GET', '/qv-wallet/signUp/getCurrentCustomerServiceSystem', query)
+
+/** The reasons a player may give for cancelling a QvUPI order. */
+export const cancellationReasonList = () => payRequest<CancelReason[]>('POST', '/qv-wallet/v4/apiCenter/cancellationReasonList', {})
+
+/** Cancels the order of the stored token: the chosen reason and its id, or typed words and null. */
+export const noPay = (body: { reason: string; reasonId: CancelReason['id'] | null }) => payRequest<unknown>('POST', '/qv-wallet/v4/apiCenter/noPay', body)

@@ -39,6 +39,7 @@ describe('the content policy from the build settings', () => {
     ['VITE_REALTIME_ORIGINS', 'wss://*.appsync-realtime-api.ap-south-1.amazonaws.com', 'connect-src', 'wss://*.appsync-realtime-api.ap-south-1.amazonaws.com'],
     ['VITE_PAY_ORIGINS', 'https://pay1.velmora.test, https://pay2.velmora.test:8443', 'connect-src', 'https://pay2.velmora.test:8443'],
     ['VITE_MESSAGING_ORIGINS', 'https://fcmregistrations.googleapis.com', 'connect-src', 'https://fcmregistrations.googleapis.com'],
+    ['VITE_MEDIA_ORIGINS', 'https://oss.velmora.test', 'connect-src', 'https://oss.velmora.test'],
     ['VITE_FRAMED_BY', 'https://*.velmora.test https://velmora.test', 'frame-ancestors', 'https://*.velmora.test'],
     ['VITE_SAAS_API_URL', 'https://api.lottery.velmora.test/', 'connect-src', 'https://api.lottery.velmora.test'],
     ['VITE_SAAS_DRAW_URL', 'https://draw.lottery.velmora.test:8443/files', 'connect-src', 'https://draw.lottery.velmora.test:8443'],

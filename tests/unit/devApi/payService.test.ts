@@ -45,3 +45,25 @@ describe("the stand-in's pay-service customer-service lookup", () => {
     expect((await lookUp(token)).body.code).toBe('401')
   })
 })
+
+describe("the stand-in's pay-service order calls", () => {
+  let api: DevApi
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 })
+  })
+  afterAll(() => api.close())
+
+  const post = async (operation: string, body: Record<string, unknown>) => {
+    const response = await fetch(`${api.url}/qv-wallet/v4/apiCenter/${operation}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    return (await response.json()) as { code: string; data: unknown }
+  }
+
+  it('knows an order by its pay token: lists the reasons and cancels it once', async () => {
+    api.state.depositOrders.push({ userId: 1, payId: 26, payTypeId: 26001, orderNumber: 'RC9', refNo: 'P9', amount: 500, dueInS: 900, state: 0, transferUTR: '' })
+    expect(((await post('cancellationReasonList', { token: null })).data as unknown[]).length).toBe(3)
+    expect(await post('noPay', { token: 'other', reason: 'Mine', reasonId: null })).toMatchObject({ code: '401' })
+    expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: 99 })).toMatchObject({ code: '0' })
+    expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: null })).toMatchObject({ code: '1' })
+    expect(await post('noPay', { token: 'P9', reason: 'Mine', reasonId: null })).toMatchObject({ code: '401' })
+  })
+})

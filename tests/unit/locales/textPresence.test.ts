@@ -113,6 +113,8 @@ const builtKeys: Record<string, Record<string, (key: string) => boolean>> = {
   'src/components/Home/AllLotteryGames/NewVietnam/betMessages.ts': { 'code${msgCode}': resultCode },
   // an invitation bonus claim's reply code
   'src/components/Main/InvitationBonus/useInvitationBonus.ts': { 'code${reply.msgCode}': resultCode },
+  // a refused QvUPI appeal or bank-list call
+  'src/composables/recharge/qvUpiHandOver.ts': { 'code${msgCode}': resultCode },
   // the category name code of a lobby row
   'src/composables/lobby/allGames.ts': { "code${String(row.typeNameCode ?? '')}": nameCode },
   // the name codes of a Vietnamese lottery's areas, issues and plays, and of a wallet transaction's type

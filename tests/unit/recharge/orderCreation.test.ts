@@ -85,7 +85,7 @@ describe('the deposit button, by family', () => {
     ['local USDT: its page with the coins', { payId: 19, coins: 25 }, [], ['RechargeUsdt', { amount: '25' }], false],
     ['a gateway with payer information: the dialog', { payId: 14, channels: [{ payTypeID: 10014, payInfoSwitch: true, parameters: 'Name,payerName' }], fields: ['Name,payerName'] }, [], ['Recharge', {}], true],
     ['a gateway without: the gateway order', { payId: 14, channels: [{ payTypeID: 10014, payInfoSwitch: false }] }, ['/ThirdPay'], ['Recharge', {}], false],
-    ['QVPay: nothing here', { payId: 21 }, [], ['Recharge', {}], false],
+    ['QVPay: the platform order', { payId: 21 }, ['/CreateRechargeOrder'], ['Recharge', {}], false],
   ] as const)('%s', async (_label, family, calls, route, dialog) => {
     fakeServer.answer('/NewSetRechargesBankOrder', bankReply)
     const { hook, router } = await onFamily(family as Family)

@@ -9,7 +9,7 @@ vi.mock('vant', (original) => withToastSpies(original))
 const { leavePageFor } = vi.hoisted(() => ({ leavePageFor: vi.fn() }))
 vi.mock('@/utils/windowOpen', async (original) => ({ ...(await original<object>()), leavePageFor }))
 
-const { showSuccessToast, showToast } = await import('vant')
+const { showFailToast, showSuccessToast, showToast } = await import('vant')
 const { unmountAll } = await import('../shell/helpers')
 const { mountRecharge } = await import('./harness')
 const { useRecharge, resetRechargeState, store } = await import('@/composables/recharge')
@@ -140,7 +140,9 @@ describe('reporting and leaving an order', () => {
     await hook.handleFinishOrder()
     await flushPromises()
     expect(fakeServer.sent('/UpdateRechargesUpiOrder')[0].body).toEqual({ type: 1, tranrefId: '402719385561', orderNo: 'RC7', isBankQRCodeOrder: false })
-    expect(showSuccessToast).toHaveBeenCalledWith('UTR already used')
+    // shown as the failure it is, never as a success
+    expect(showFailToast).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('UTR already used') }))
+    expect(showSuccessToast).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('RechargeDetail')
   })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useChatWidget } from '@/composables/useChatWidget'
 import { qvbHostQueue } from '@/utils/qvPay/hostQueue'
 import { getCurrentCustomerServiceSystem } from '@/utils/qvPay/payApi'
+import { useClientStorage } from '@/utils/clientStorage'
 
 const pay = vi.hoisted(() => ({ lookUp: vi.fn() }))
 const vant = vi.hoisted(() => ({ showFailToast: vi.fn() }))
@@ -56,11 +57,12 @@ describe('useChatWidget', () => {
     expect(pay.lookUp).toHaveBeenCalledTimes(2)
   })
 
-  it('a failed lookup shows the pay-service toast and opens nothing', async () => {
+  it('a failed lookup opens nothing and adds no toast to the pay client\'s own', async () => {
     pay.lookUp.mockRejectedValue(new Error('down'))
     useChatWidget({ type: 3 }).handleOpen()
-    await vi.waitFor(() => expect(vant.showFailToast).toHaveBeenCalledWith('Please contact customer service.'))
-    expect(opener.openWindowUrl).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(pay.lookUp).toHaveBeenCalled())
+    await Promise.resolve()
+    expect([opener.openWindowUrl.mock.calls, vant.showFailToast.mock.calls]).toEqual([[], []])
   })
 })
 
@@ -70,10 +72,10 @@ describe('getCurrentCustomerServiceSystem', () => {
       real.getCurrentCustomerServiceSystem(query),
     )
 
-  it('asks the fastest host with the pay token, and the next one when a host cannot be reached', async () => {
+  it('asks the fastest host with the pay token, and drops a host that cannot be reached for the next one', async () => {
     vi.useRealTimers()
     qvbHostQueue.queue = ['https://down.pay.test/', 'https://up.pay.test']
-    localStorage.setItem('qv_p_t', 'pay token')
+    useClientStorage().localStore.set('qv_p_t', 'pay token')
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
       if (String(input).startsWith('https://down')) throw new TypeError('Failed to fetch')
       return new Response(JSON.stringify({ code: '1', data: { serviceSystemUrl: 'https://chat.pay.test' } }), { headers: { 'Content-Type': 'application/json' } })
@@ -83,6 +85,7 @@ describe('getCurrentCustomerServiceSystem', () => {
       'https://down.pay.test/qv-wallet/signUp/getCurrentCustomerServiceSystem?antCustomer=2&token=pay+token',
       'https://up.pay.test/qv-wallet/signUp/getCurrentCustomerServiceSystem?antCustomer=2&token=pay+token',
     ])
+    expect(qvbHostQueue.queue).toEqual(['https://up.pay.test'])
   })
 
   it('an error reply rejects without trying another host', async () => {
@@ -91,5 +94,34 @@ describe('getCurrentCustomerServiceSystem', () => {
     const fetch = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('busy', { status: 503 }))
     await expect(lookUp({ antCustomer: '2' })).rejects.toMatchObject({ kind: 'status', status: 503 })
     expect(fetch).toHaveBeenCalledTimes(1)
+    expect(vant.showFailToast.mock.calls).toEqual([['Please contact customer service.']])
+  })
+})
+
+describe('the pay client', () => {
+  const real = () => vi.importActual<typeof import('@/utils/qvPay/payApi')>('@/utils/qvPay/payApi')
+  const answering = () =>
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ code: '1', data: [] }), { headers: { 'Content-Type': 'application/json' } }))
+  const sentBody = (fetch: ReturnType<typeof answering>) => JSON.parse(String(fetch.mock.calls[0][1]?.body)) as unknown
+
+  it.each([
+    ['a stored token replaces the caller\'s; empty texts go, null stays', 'T1', { reason: '', reasonId: null, token: 'mine' }, { reasonId: null, token: 'T1' }],
+    ['no stored token: null', undefined, { reason: 'Too slow', reasonId: 2 }, { reason: 'Too slow', reasonId: 2, token: null }],
+  ])('POST: %s', async (_, token, body, expected) => {
+    vi.useRealTimers()
+    qvbHostQueue.queue = ['https://a.pay.test']
+    if (token) useClientStorage().localStore.set('qv_p_t', token)
+    const fetch = answering()
+    await (await real()).noPay(body as never)
+    expect(String(fetch.mock.calls[0][0])).toBe('https://a.pay.test/qv-wallet/v4/apiCenter/noPay')
+    expect(sentBody(fetch)).toEqual(expected)
+  })
+
+  it('without ranked hosts a GET goes to the fallback, with an empty token when none is stored', async () => {
+    vi.useRealTimers()
+    qvbHostQueue.queue = []
+    const fetch = answering()
+    await (await real()).getCurrentCustomerServiceSystem({ antCustomer: '2' })
+    expect(String(fetch.mock.calls[0][0])).toBe(`${qvbHostQueue.fallback}/qv-wallet/signUp/getCurrentCustomerServiceSystem?antCustomer=2&token=`)
   })
 })
