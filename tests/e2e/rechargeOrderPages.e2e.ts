@@ -170,7 +170,7 @@ test('C2C: an order due in 5 s times out once the clock passes its deadline, and
   session = loggedToken(await signInDemo(page, api))
   await page.clock.install()
   await page.goto('/#/main')
-  await page.getByText('Under development').waitFor()
+  await page.getByTestId('user-uid').first().waitFor()
   await api.depositOrder(20, 5)
   await goTo(page, '#/wallet/OtherPay?type=C2C')
   await expect.poll(() => page.getByTestId('pay-order-time').innerText()).toMatch(/^00:0[45]$/)
