@@ -46,7 +46,7 @@ test('a 5D streak bet at 100 × 5 goes out once though confirmed twice during a 
   const bets = await api.log('Lottery/D5Bet')
   expect(bets).toHaveLength(1)
   expect(bets[0].body).toMatchObject({ gameCode: 'D5_1', amount: 100, betMultiple: 5, betContent: ['FirstBigSmall_Big'] })
-  expect(await popup.isVisible()).toBe(false)
+  await expect.poll(() => popup.isVisible()).toBe(false)
 })
 
 test('a VariRovo streak closes its buttons and its quick bet at 23 s', { timeout: 60_000 }, async ({ page, api, server }) => {
@@ -60,9 +60,10 @@ test('a VariRovo streak closes its buttons and its quick bet at 23 s', { timeout
   await expect.poll(() => popup.isVisible()).toBe(true)
   expect(seconds(await time.textContent())).toBeGreaterThan(23)
   await expect.poll(() => row.getByTestId('saas-dragon-buttons').count(), { timeout: 6000, interval: 100 }).toBe(0)
-  expect(seconds(await time.textContent())).toBeLessThanOrEqual(23)
+  // the count-down shows the second a tick started from: 24 when 23 are left
+  expect(seconds(await time.textContent())).toBeLessThanOrEqual(24)
   await expect.poll(() => popup.isVisible(), { timeout: 4000, interval: 100 }).toBe(false)
-  expect(seconds(await time.textContent())).toBeLessThan(23)
+  expect(seconds(await time.textContent())).toBeLessThanOrEqual(22)
 })
 
 test('an empty list shows No data and is asked for every 10 s until rows come', { timeout: 60_000 }, async ({ page, api, server }) => {
