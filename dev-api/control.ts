@@ -235,6 +235,13 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (fields.settling) state.saas.follow.settling.add(DEMO_LOGIN.userId)
       return done({ open: state.saas.follow.open })
     }
+    case 'POST saas/dragons': {
+      // the long-dragon list empty (true) or filled again (false)
+      const empty = isObject(body) ? body.empty : undefined
+      if (typeof empty !== 'boolean') return refuse(400, 'empty must be true or false')
+      state.saas.dragonsEmpty = empty
+      return done({ empty })
+    }
     case 'POST saas/race/publish': {
       // the race's current round is published (and settled) `secondsLeft` before its end; null: only once it is over
       const fields: Record<string, unknown> = isObject(body) ? body : {}

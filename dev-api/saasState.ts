@@ -18,6 +18,8 @@ export interface SaasState {
   /** The draw-notice socket's base address, once the stand-in listens. */
   noticeUrl: string
   follow: FollowState
+  /** Whether the long-dragon list answers without rows. */
+  dragonsEmpty: boolean
 }
 
 /** Follow betting: every follow of every player, and the test's switches. */
@@ -30,7 +32,7 @@ export interface FollowState {
   next: number
 }
 
-export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map(), published: new Map(), notices: createDrawNoticeState(), noticeUrl: '', follow: { entries: [], settling: new Set(), open: false, next: 1 } })
+export const createSaasState = (): SaasState => ({ tokens: new Map(), wallets: new Map(), blockHashes: new Map(), endedRoundFiles: new Map(), published: new Map(), notices: createDrawNoticeState(), noticeUrl: '', follow: { entries: [], settling: new Set(), open: false, next: 1 }, dragonsEmpty: false })
 
 /** A new SaaS token for the player (the lobby's login URL carries one; a test control mints others). */
 export function issueSaasToken(saas: SaasState, userId: number): string {

@@ -8,6 +8,7 @@ import { k3Sum, readK3Bet } from '../saasK3'
 import { saasFail, saasOk, type SaasCallContext, type SaasHandlerTable } from '../saasEnvelope'
 import type { DevState } from '../state'
 import { isVariRovoGame, variRovoStatistics } from '../variRovo'
+import { dragonRows } from '../saasDragons'
 
 /** The SaaS lottery back-end's operations (/api/Lottery/<Name>) and its two draw files per game. */
 
@@ -115,6 +116,7 @@ export const saasLotteryHandlers: SaasHandlerTable = {
   GetBalance: balance,
   GetBetLimit: byLottery(() => saasFixture().betLimits),
   GetGameIntroduce: byLottery(() => saasFixture().introduce),
+  GetDragonList: (ctx) => saasOk(ctx.state, dragonRows(ctx.state)),
 }
 
 /** A SaaS game's round type on the engine, by its code. */

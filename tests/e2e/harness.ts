@@ -85,6 +85,8 @@ export interface ControlApi {
   holdGameDraws(on: boolean, gameCode: string): Promise<void>
   /** The SaaS user record opens the follow tab (`open`); the demo player's next follow read answers "settling". */
   saasFollow(switches: { open?: boolean; settling?: true }): Promise<void>
+  /** The SaaS long-dragon list answers without rows (true) or with them again (false). */
+  saasDragons(empty: boolean): Promise<void>
   /** Sets the demo player's platform wallet. */
   /**
    * The demo player's safe box: `setting` "old" or "new", rates, `safeAmount`, `safeEarnings`,
@@ -277,6 +279,7 @@ export function controlApi(baseUrl: string): ControlApi {
     saasRacePublish: (gameCode, secondsLeft) => post('saas/race/publish', { gameCode, secondsLeft }).then(() => undefined),
     holdGameDraws: (on, gameCode) => post('lottery/hold', { on, gameCode }).then(() => undefined),
     saasFollow: (switches) => post('saas/follow', switches).then(() => undefined),
+    saasDragons: (empty) => post('saas/dragons', { empty }).then(() => undefined),
     firstPix: (answer) => post('deposit/pix', answer).then(() => undefined),
     gatewayReply: (reply) => post('deposit/gateway', { reply }).then(() => undefined),
     platformOrder: (knob) => post('deposit/platform', knob).then(() => undefined),
