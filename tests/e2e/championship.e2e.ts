@@ -109,4 +109,22 @@ test.describe('tournament detail', () => {
     await expectAccessible(page, 'tournament detail without id')
     expect((await api.log('GetChampionTaskDetail')).length + (await api.log('GetTop10ChampionTaskDataUserList')).length).toBe(before)
   })
+
+  test('the top ten is asked for again every ten minutes, and no more once the screen is left', async ({ page, api }) => {
+    await signInDemo(page, api)
+    await page.clock.install()
+    await openDetail(page, '?championId=8')
+    await expect.poll(() => page.getByTestId('championship-top').count(), { timeout: 10_000 }).toBe(10)
+    const asked = async () => (await api.log('GetTop10ChampionTaskDataUserList')).length
+    expect(await asked()).toBe(1)
+    await page.clock.fastForward(599_000)
+    expect(await asked()).toBe(1)
+    await page.clock.fastForward(2_000)
+    await expect.poll(asked).toBe(2)
+    expect(await api.log('GetChampionTaskDetail')).toHaveLength(1)
+    await page.evaluate(() => (location.hash = '#/activity/Championship'))
+    await expect.poll(() => page.getByTestId('championship-row').count()).toBe(2)
+    await page.clock.fastForward(1_200_000)
+    expect(await asked()).toBe(2)
+  })
 })
