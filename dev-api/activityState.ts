@@ -39,6 +39,10 @@ export interface PlayerActivity {
   dailyAwardCount: number | null
   /** The returning-player offer, or null. */
   offer: Record<string, unknown> | null
+  /** Tournament ids the player has joined. */
+  championJoined: number[]
+  /** Tournament entry conditions the player meets: "bind", "bet". */
+  championMet: string[]
 }
 
 export interface ActivityStore {
@@ -75,6 +79,9 @@ export function playerActivity(store: ActivityStore, userId: number, demoUserId:
       redDots,
       dailyAwardCount: 0,
       offer: null,
+      // the demo player is already in the pocket-tiles cup
+      championJoined: userId === demoUserId ? [8] : [],
+      championMet: [],
     }
     store.players.set(userId, record)
   }
@@ -98,7 +105,7 @@ export function visitorSetting(store: ActivityStore): Record<string, unknown> {
 
 /** A player's settings with the red dots. */
 export function playerSetting(store: ActivityStore, record: PlayerActivity): Record<string, unknown> {
-  const { redDots, dailyAwardCount: _count, offer: _offer, ...fields } = record
+  const { redDots, dailyAwardCount: _count, offer: _offer, championJoined: _joined, championMet: _met, ...fields } = record
   return { ...store.switches, ...fields, activityRedDot: { ...redDots } }
 }
 
@@ -113,18 +120,20 @@ export function claimRedDot(record: PlayerActivity, key: Exclude<(typeof RED_DOT
 const isObject = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 const isCount = (value: unknown) => Number.isInteger(value) && (value as number) >= 0
 const SWITCHES = ['isTaskState', 'isOpenJackpotReward', 'isOpenWashCode', 'isOpenActivityAward', 'newMemberGiftPackageSwitch'] as const
+const CHAMPION_CONDITIONS = ['bind', 'bet']
 const COUNTERS = ['unJackpotCount', 'unWeeklyAwardCount', 'newbieGiftPackCount', 'todayRewards', 'totalRewards'] as const
 
 /**
  * The test control. `switches` (on/off as booleans, `isOpenChampion` a number) are the site's;
  * the rest patches one player's record (the demo player's unless `userId`): counters, flags,
  * `redDots` (fields given), `dailyAwardCount` (null: empty data), and `offer` with its window as
- * `startInS`/`endInS` seconds from now (null takes it away). `loadedRedDots` false sends the loaded
+ * `startInS`/`endInS` seconds from now (null takes it away), `championMet` tournament entry
+ * conditions now met ("bind", "bet"). `loadedRedDots` false sends the loaded
  * setting without red dots. An error text for a bad patch.
  */
 export function applyActivityControl(store: ActivityStore, patch: unknown, demoUserId: number): string | Record<string, unknown> {
   if (!isObject(patch)) return 'activity patch must be an object'
-  const { switches, redDots, offer, dailyAwardCount, loadedRedDots, userId = demoUserId } = patch
+  const { switches, redDots, offer, dailyAwardCount, loadedRedDots, championMet, userId = demoUserId } = patch
   if (typeof userId !== 'number') return 'userId must be a number'
   if (switches !== undefined && !isObject(switches)) return 'switches must be an object'
   if (redDots !== undefined && !(isObject(redDots) && Object.entries(redDots).every(([key, n]) => (RED_DOTS as readonly string[]).includes(key) && isCount(n))))
@@ -132,6 +141,8 @@ export function applyActivityControl(store: ActivityStore, patch: unknown, demoU
   if (offer !== undefined && offer !== null && !isObject(offer)) return 'offer must be an object or null'
   if (dailyAwardCount !== undefined && dailyAwardCount !== null && !isCount(dailyAwardCount)) return 'dailyAwardCount must be a whole number or null'
   if (loadedRedDots !== undefined && typeof loadedRedDots !== 'boolean') return 'loadedRedDots must be a boolean'
+  if (championMet !== undefined && !(Array.isArray(championMet) && championMet.every((name) => CHAMPION_CONDITIONS.includes(name as string))))
+    return 'championMet must list "bind" and/or "bet"'
   for (const key of COUNTERS) if (patch[key] !== undefined && !isCount(patch[key])) return `${key} must be a whole number`
   for (const key of ['isFinishUserGuidelines', 'isFirstUserDayRequest'] as const)
     if (patch[key] !== undefined && typeof patch[key] !== 'boolean') return `${key} must be a boolean`
@@ -147,6 +158,7 @@ export function applyActivityControl(store: ActivityStore, patch: unknown, demoU
   if (redDots) Object.assign(record.redDots, redDots)
   if (dailyAwardCount !== undefined) record.dailyAwardCount = dailyAwardCount as number | null
   if (loadedRedDots !== undefined) store.loadedRedDots = loadedRedDots
+  if (championMet) record.championMet = [...new Set([...record.championMet, ...(championMet as string[])])]
   if (offer === null) record.offer = null
   else if (offer) {
     const { startInS = -3600, endInS = 3600, ...fields } = offer

@@ -2,6 +2,7 @@ import { playerActivity, playerSetting, visitorSetting, type PlayerActivity } fr
 import { fail, ok, type Envelope } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { bearerToken, DEMO_LOGIN, refuseExpiredToken, serverTimeText, sessionOf } from '../state'
+import { TOURNAMENTS, tournamentRow } from '../tournaments'
 import { loadedPopups } from './homePopups'
 
 /** Activity replies tell the server's time as a date-time text. */
@@ -15,8 +16,6 @@ function playerOrVisitor(ctx: HandlerContext) {
   refuseExpiredToken(ctx)
   return bearerToken(ctx.headers) ? sessionOf(ctx) : null
 }
-
-const HOUR = 3_600_000
 
 /** The activity settings with each player's red dots and one-time flags, the running tournament and the returning-player offer. */
 export const activityHandlers: HandlerTable = {
@@ -46,8 +45,7 @@ export const activityHandlers: HandlerTable = {
   // the activity tab shows the running tournament to visitors too
   ChampionEntrance: (ctx) => {
     playerOrVisitor(ctx)
-    const now = Date.now()
-    return ok({ id: 7, iconUrl: '/demo/pictures/event.svg?theme=royal&headline=Slots+championship&line=Climb+the+board+for+a+share+of+the+prize&button=Join+now&mark=slots', state: 1, startTime: serverTimeText(now - 24 * HOUR), endTime: serverTimeText(now + 50 * HOUR), sumBonus: 100000 })
+    return ok(tournamentRow(TOURNAMENTS[0]))
   },
   GetOldReturnNewRechargeAwardInfo: (ctx) => {
     const { offer } = activityOf(ctx, sessionOf(ctx).userId)

@@ -5,6 +5,7 @@ import { securityHandlers } from './security'
 import { activityHandlers } from './activity'
 import { invitedWheelHandlers } from './invitedWheel'
 import { activityBannerHandlers } from './activityBanners'
+import { championshipHandlers } from './championship'
 import { authHandlers } from './auth'
 import { bingoHandlers } from './bingo'
 import { betRecordHandlers } from './betRecords'
@@ -79,6 +80,7 @@ export const handlers: HandlerTable = {
   ...activityHandlers,
   ...invitedWheelHandlers,
   ...activityBannerHandlers,
+  ...championshipHandlers,
   ...xosoHandlers,
   ...fastUpiKycHandlers,
   ...withdrawHandlers,

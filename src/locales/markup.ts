@@ -30,9 +30,13 @@ function escapeArgs(args?: unknown[] | Record<string, unknown>): unknown[] | Rec
  * Every other text, and anything the server sends, is shown as plain text.
  */
 export function translateMarkup(key: string, args?: unknown[] | Record<string, unknown>): string {
-  return purifier.sanitize(translate(key, escapeArgs(args)), {
-    ALLOWED_TAGS: allowedTags,
-    ALLOWED_ATTR: allowedAttributes,
-    ALLOW_DATA_ATTR: true,
-  })
+  return sanitizeCatalogue(translate(key, escapeArgs(args)))
+}
+
+const sanitizeCatalogue = (markup: string): string =>
+  purifier.sanitize(markup, { ALLOWED_TAGS: allowedTags, ALLOWED_ATTR: allowedAttributes, ALLOW_DATA_ATTR: true })
+
+/** As `translateMarkup`, each argument (escaped) set in a highlighting span. */
+export function translateHighlighted(key: string, args: unknown[]): string {
+  return sanitizeCatalogue(translate(key, args.map((value) => `<span class="qv-highlight">${escapeHtml(value)}</span>`)))
 }

@@ -179,6 +179,8 @@ export interface PopupsPatch {
 
 export interface ActivityPatch {
   userId?: number
+  /** Tournament entry conditions the player now meets. */
+  championMet?: ('bind' | 'bet')[]
   switches?: Partial<Record<'isTaskState' | 'isOpenJackpotReward' | 'isOpenWashCode' | 'isOpenActivityAward' | 'newMemberGiftPackageSwitch', boolean>> & { isOpenChampion?: number }
   redDots?: Partial<Record<'activityAwardCount' | 'invitationBonusCount' | 'bettingRebateCount' | 'superJackpotCount' | 'firstGiftCount' | 'invitedWheelCount' | 'attendanceBonusCount' | 'totalCount', number>>
   unJackpotCount?: number
