@@ -1,3 +1,4 @@
+import type { RewardRow } from './rewardCentre'
 import { serverTimeText } from './state'
 
 /** The red-dot counters as the server sends them. */
@@ -46,6 +47,8 @@ export interface ActivityStore {
   players: Map<number, PlayerActivity>
   /** False: GetLoadedSetting carries no red dots (the client then reads them from GetActiveSetting). */
   loadedRedDots: boolean
+  /** Each player's reward-centre rows. */
+  rewards: Map<number, RewardRow[]>
 }
 
 const zeroDots = (): RedDots => Object.fromEntries(RED_DOTS.map((key) => [key, 0])) as RedDots
@@ -55,6 +58,7 @@ export function createActivityState(): ActivityStore {
     switches: { isTaskState: '1', isOpenJackpotReward: '1', isOpenWashCode: '1', isOpenActivityAward: '1', newMemberGiftPackageSwitch: '0', isOpenChampion: 1 },
     players: new Map(),
     loadedRedDots: true,
+    rewards: new Map(),
   }
 }
 
