@@ -1,3 +1,4 @@
+import type { SignInRun } from './handlers/signIn'
 import type { RewardRow } from './rewardCentre'
 import { serverTimeText } from './state'
 
@@ -49,6 +50,8 @@ export interface ActivityStore {
   loadedRedDots: boolean
   /** Each player's reward-centre rows. */
   rewards: Map<number, RewardRow[]>
+  /** Each player's sign-in run. */
+  signIns: Map<number, SignInRun>
 }
 
 const zeroDots = (): RedDots => Object.fromEntries(RED_DOTS.map((key) => [key, 0])) as RedDots
@@ -59,6 +62,7 @@ export function createActivityState(): ActivityStore {
     players: new Map(),
     loadedRedDots: true,
     rewards: new Map(),
+    signIns: new Map(),
   }
 }
 
