@@ -1,3 +1,4 @@
+import type { TaskBoard } from './dailyTasks'
 import type { SignInRun } from './handlers/signIn'
 import type { RewardRow } from './rewardCentre'
 import { serverTimeText } from './state'
@@ -52,6 +53,8 @@ export interface ActivityStore {
   rewards: Map<number, RewardRow[]>
   /** Each player's sign-in run. */
   signIns: Map<number, SignInRun>
+  /** Each player's weekly and daily tasks and gift pack. */
+  tasks: Map<number, TaskBoard>
 }
 
 const zeroDots = (): RedDots => Object.fromEntries(RED_DOTS.map((key) => [key, 0])) as RedDots
@@ -63,6 +66,7 @@ export function createActivityState(): ActivityStore {
     loadedRedDots: true,
     rewards: new Map(),
     signIns: new Map(),
+    tasks: new Map(),
   }
 }
 

@@ -1,4 +1,5 @@
 import { claimRedDot, playerActivity, playerSetting, visitorSetting, type PlayerActivity } from '../activityState'
+import { markTaskReceived, taskBoardOf } from '../dailyTasks'
 import { platformRow } from '../lotteryEngine'
 import { claimReward, listRewards, rewardRowsOf, type RewardRow } from '../rewardCentre'
 import { fail, ok, type Envelope } from '../envelope'
@@ -40,8 +41,11 @@ const claimIn = (kind: number, idField: string, counter?: 'unWeeklyAwardCount' |
   const record = activityOf(ctx, userId)
   if (counter) record[counter] = Math.max(0, record[counter] - 1)
   claimRedDot(record, 'activityAwardCount')
+  markTaskReceived(tasksOf(ctx), id)
   return ok(null)
 }
+
+const tasksOf = (ctx: HandlerContext) => taskBoardOf(ctx.state.activity.tasks, sessionOf(ctx).userId)
 
 /** The activity settings with each player's red dots and one-time flags, the running tournament and the returning-player offer. */
 export const activityHandlers: HandlerTable = {
@@ -84,4 +88,7 @@ export const activityHandlers: HandlerTable = {
   ReceiveWeeklyAward: claimIn(107, 'weeklyAwardId', 'unWeeklyAwardCount'),
   ReceiveDailyAward: claimIn(118, 'dailyAwardId'),
   ReceiveAward: claimIn(113, 'id', 'newbieGiftPackCount'),
+  GetWeeklyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).week)),
+  GetDailyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).day)),
+  GetNewbieGiftPackage: (ctx) => ok({ ...tasksOf(ctx).giftPack }),
 }
