@@ -1,3 +1,6 @@
+import type { TaskBoard } from './dailyTasks'
+import type { SignInRun } from './handlers/signIn'
+import type { RewardRow } from './rewardCentre'
 import { serverTimeText } from './state'
 
 /** The red-dot counters as the server sends them. */
@@ -50,6 +53,12 @@ export interface ActivityStore {
   players: Map<number, PlayerActivity>
   /** False: GetLoadedSetting carries no red dots (the client then reads them from GetActiveSetting). */
   loadedRedDots: boolean
+  /** Each player's reward-centre rows. */
+  rewards: Map<number, RewardRow[]>
+  /** Each player's sign-in run. */
+  signIns: Map<number, SignInRun>
+  /** Each player's weekly and daily tasks and gift pack. */
+  tasks: Map<number, TaskBoard>
 }
 
 const zeroDots = (): RedDots => Object.fromEntries(RED_DOTS.map((key) => [key, 0])) as RedDots
@@ -59,6 +68,9 @@ export function createActivityState(): ActivityStore {
     switches: { isTaskState: '1', isOpenJackpotReward: '1', isOpenWashCode: '1', isOpenActivityAward: '1', newMemberGiftPackageSwitch: '0', isOpenChampion: 1 },
     players: new Map(),
     loadedRedDots: true,
+    rewards: new Map(),
+    signIns: new Map(),
+    tasks: new Map(),
   }
 }
 

@@ -1,9 +1,12 @@
-import { playerActivity, playerSetting, visitorSetting, type PlayerActivity } from '../activityState'
+import { claimRedDot, playerActivity, playerSetting, visitorSetting, type PlayerActivity } from '../activityState'
+import { markTaskReceived, taskBoardOf } from '../dailyTasks'
+import { platformRow } from '../lotteryEngine'
+import { claimReward, listRewards, rewardRowsOf, type RewardRow } from '../rewardCentre'
 import { fail, ok, type Envelope } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { bearerToken, DEMO_LOGIN, refuseExpiredToken, serverTimeText, sessionOf } from '../state'
 import { TOURNAMENTS, tournamentRow } from '../tournaments'
-import { loadedPopups } from './homePopups'
+import { loadedPopups, offeredAmount } from './homePopups'
 
 /** Activity replies tell the server's time as a date-time text. */
 const withServerTime = <T>(reply: Envelope<T>): Envelope<T> => ({ ...reply, serviceNowTime: serverTimeText(Date.now()) })
@@ -16,6 +19,33 @@ function playerOrVisitor(ctx: HandlerContext) {
   refuseExpiredToken(ctx)
   return bearerToken(ctx.headers) ? sessionOf(ctx) : null
 }
+
+
+export const rewardsOf = (ctx: HandlerContext) => rewardRowsOf(ctx.state.activity.rewards, sessionOf(ctx).userId)
+
+/** The waiting download bonus is the home pop-up's offer: listed, at its amount, only while one is on offer. */
+function withDownloadOffer(ctx: HandlerContext): RewardRow[] {
+  const offered = offeredAmount(ctx.state, sessionOf(ctx).userId, 'appDownload')
+  return rewardsOf(ctx).flatMap((row) => (row.rewardType !== 131 || row.state !== 0 ? [row] : offered ? [{ ...row, amount: offered }] : []))
+}
+
+/** A claim by id of a reward kind: the row moves to "Received", the wallet is paid and the counter lowered. */
+const claimIn = (kind: number, idField: string, counter?: 'unWeeklyAwardCount' | 'newbieGiftPackCount') => (ctx: HandlerContext) => {
+  const { userId } = sessionOf(ctx)
+  const id = ctx.body[idField]
+  if (id === undefined || id === null || id === '') return fail(2, 6, `${idField} is required`)
+  const amount = claimReward(rewardsOf(ctx), kind, id)
+  if (amount === null) return fail(2, 145, 'Reward does not exist or has been claimed')
+  const row = platformRow(ctx.state, userId)
+  row.balance = Math.round((row.balance + amount) * 100) / 100
+  const record = activityOf(ctx, userId)
+  if (counter) record[counter] = Math.max(0, record[counter] - 1)
+  claimRedDot(record, 'activityAwardCount')
+  markTaskReceived(tasksOf(ctx), id)
+  return ok(null)
+}
+
+const tasksOf = (ctx: HandlerContext) => taskBoardOf(ctx.state.activity.tasks, sessionOf(ctx).userId)
 
 /** The activity settings with each player's red dots and one-time flags, the running tournament and the returning-player offer. */
 export const activityHandlers: HandlerTable = {
@@ -53,8 +83,11 @@ export const activityHandlers: HandlerTable = {
     if (recordId === undefined || recordId === null || recordId === '') return withServerTime(fail(2, 6, 'recordId is required'))
     return answer(offer && String(offer.id) === String(recordId) ? { ...offer } : null)
   },
-  GetRewardCenterList: (ctx) => {
-    sessionOf(ctx)
-    return ok({ list: [], pageNo: 1, totalPage: 0, totalCount: 0 })
-  },
+  GetRewardCenterList: (ctx) => ok(listRewards(withDownloadOffer(ctx), ctx.body)),
+  ReceiveWeeklyAward: claimIn(107, 'weeklyAwardId', 'unWeeklyAwardCount'),
+  ReceiveDailyAward: claimIn(118, 'dailyAwardId'),
+  ReceiveAward: claimIn(113, 'id', 'newbieGiftPackCount'),
+  GetWeeklyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).week)),
+  GetDailyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).day)),
+  GetNewbieGiftPackage: (ctx) => ok({ ...tasksOf(ctx).giftPack }),
 }

@@ -3,6 +3,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
 import { claimRedDot, playerActivity } from '../activityState'
 import { tiersOf, type OneOffReward } from '../popupState'
+import { claimReward, rewardRowsOf } from '../rewardCentre'
 import { DEMO_LOGIN, sessionOf, type DevState } from '../state'
 
 const noSuchReward = () => fail(2, 145, 'Reward does not exist')
@@ -75,7 +76,12 @@ export const homePopupHandlers: HandlerTable = {
   },
   ReceiveReturnAwards: claimOnce('returnAwards'),
   ReceiveRegisterGift: claimOnce('registerGift'),
-  ReceiveDownAppReward: claimOnce('appDownload'),
+  // the same reward as the reward centre's waiting download bonus, which moves to "Received" with it
+  ReceiveDownAppReward: (ctx) => {
+    const reply = claimOnce('appDownload')(ctx)
+    if (reply.code === 0) claimReward(rewardRowsOf(ctx.state.activity.rewards, sessionOf(ctx).userId), 131, undefined)
+    return reply
+  },
   OpenTreasureChest: (ctx) => {
     const { userId } = sessionOf(ctx)
     const { popups } = ctx.state

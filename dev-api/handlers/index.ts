@@ -3,6 +3,7 @@ import { aboutHandlers } from './about'
 import { accountHandlers } from './account'
 import { securityHandlers } from './security'
 import { activityHandlers } from './activity'
+import { signInHandlers } from './signIn'
 import { invitedWheelHandlers } from './invitedWheel'
 import { activityBannerHandlers } from './activityBanners'
 import { championshipHandlers } from './championship'
@@ -78,6 +79,7 @@ export const handlers: HandlerTable = {
   ...installHandlers,
   ...aboutHandlers,
   ...activityHandlers,
+  ...signInHandlers,
   ...invitedWheelHandlers,
   ...activityBannerHandlers,
   ...championshipHandlers,

@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import {
   getRewardCenterList,
@@ -17,8 +17,8 @@ import type { ApiResponse } from '@/api/types'
 import { addReceiveAwardApi } from '@/api/vip'
 import { useActivity } from '@/composables/useActivity'
 import { translate } from '@/locales'
-import type { PagedResult } from '@/types/paging'
-import { toAmount } from '@/utils/money'
+import type { PagedResult, PageRequest } from '@/types/paging'
+import { accMul, currency, toAmount } from '@/utils/money'
 import { useTracking } from '@/utils/tracking/gtag'
 
 /** A reward the server holds for the player (a row of GetRewardCenterList). */
@@ -70,6 +70,34 @@ function vipClaim(row: RewardCenterItem) {
   return addReceiveAwardApi({ receiveId: row.receiveTaskId, vipLevel: row.vipLevel, rewardType: row.vipRewardType })
 }
 
+/** The reward states, also the reward centre's tabs, in their order. */
+export const rewardStateMap: Readonly<Record<number, string>> = { 0: 'actTip2', 1: 'claimed', 2: 'rewardExpired' }
+export const rewardStates = Object.entries(rewardStateMap).map(([value, key]) => ({ value: Number(value), key }))
+
+/** The label key of each kind, and the page each kind leads to. */
+export const rewardTypeMap: Readonly<Record<number, string>> = Object.fromEntries(Object.entries(KINDS).map(([kind, { label }]) => [kind, label]))
+export const mapParam: Readonly<Record<number, string>> = Object.fromEntries(
+  Object.entries(KINDS).flatMap(([kind, { route }]) => (route ? [[kind, route]] : [])),
+)
+
+/** The kind picker: "All" (-1), then every kind by its number. */
+export const rewardTypes = [
+  { value: -1, key: 'all' },
+  ...Object.keys(KINDS)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((value) => ({ value, key: KINDS[value]!.label })),
+]
+
+/** The reward list's filters; `date` is "" or the picked day as "YYYY-MM-DD 00:00:00", `rewardType` -1 for all kinds. */
+export interface RewardQuery {
+  date: string
+  rewardType: number
+  receiveState: number
+  pageSize: number
+  pageNo: number
+}
+
 /** The kinds claimed where they lie, unless their amount is not fixed yet. */
 const CLAIMED_IN_PLACE = [20, 29, 30, 103, 107, 118]
 
@@ -91,25 +119,52 @@ export function buttonLabelKey(row: RewardCenterItem): string {
   return kindOf(row)?.route ? 'checkOver' : 'receive'
 }
 
-/** The bonus collection's rewards, and the claim-or-open action of a row. */
+const isNumber = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value))
+
+/** The amount, or for a reward not fixed yet its best rate (truncated to one place) or its cap; "???" when there is none. */
+export function showInfo(row: RewardCenterItem): string {
+  if (Number(row.recordType) === 1) {
+    if (isNumber(row.maxRewardableRate)) return `⬆${Math.trunc(accMul(row.maxRewardableRate, 1000)) / 10}%`
+    if (isNumber(row.maxRewardableAmount)) return `⬆${currency(row.maxRewardableAmount)}`
+    return '???'
+  }
+  return toAmount(row.amount) ? currency(row.amount) : '???'
+}
+
+/** The reward centre's query and loaders (the page's list and the pop-up's rows), and the claim-or-open action of a row. */
 export function useBonus() {
   const router = useRouter()
   const { refreshRedDot } = useActivity()
   const { onTriggerGoogle } = useTracking()
   const list = ref<RewardCenterItem[]>([])
-  let loading = false
+  const query = reactive<RewardQuery>({ date: '', rewardType: -1, receiveState: 0, pageSize: 20, pageNo: 1 })
+  /** The page's list, when the rows are shown by one. */
+  const listRef = ref<{ resetRefresh: () => Promise<void> } | null>(null)
+  const loading = ref(false)
+
+  /** A page of the reward centre: the query with the list's page, all kinds sent as null. */
+  function getListRewards(extra: Partial<PageRequest> = {}) {
+    const body = { ...query, ...extra }
+    return getRewardCenterList<PagedResult<RewardCenterItem>>({ ...body, rewardType: body.rewardType === -1 ? null : body.rewardType })
+  }
+
+  function onTabState(state: { value: number }): void {
+    query.receiveState = state.value
+    void listRef.value?.resetRefresh()
+  }
 
   /** The rewards of the pop-up (state 3 selects them); a failure keeps the rows and shows nothing. */
   async function getRewards(): Promise<void> {
-    if (loading) return
-    loading = true
+    if (loading.value) return
+    loading.value = true
     try {
-      const reply = await getRewardCenterList<PagedResult<RewardCenterItem>>({ date: '', pageNo: 1, receiveState: 3, rewardType: null, pageSize: 20 })
+      const { date, pageNo, rewardType } = query
+      const reply = await getRewardCenterList<PagedResult<RewardCenterItem>>({ date, pageNo, receiveState: 3, rewardType: rewardType === -1 ? null : rewardType, pageSize: 20 })
       if (reply.code === 0) list.value = (reply.data?.list ?? []).map((row) => ({ ...row, loading: false }))
     } catch {
       // the pop-up keeps what it shows
     } finally {
-      loading = false
+      loading.value = false
     }
   }
 
@@ -130,7 +185,7 @@ export function useBonus() {
       if (await unwrapApiResult(kind.claim(row))) {
         showToast({ message: translate('receiveSuccess'), duration: 3000 })
         void refreshRedDot()
-        await getRewards()
+        await (listRef.value ? listRef.value.resetRefresh() : getRewards())
       }
     } finally {
       row.loading = false
@@ -138,5 +193,19 @@ export function useBonus() {
     return 'receive'
   }
 
-  return { list, getRewards, onBonusPack }
+  return {
+    query,
+    list,
+    loading,
+    listRef,
+    rewardStates,
+    rewardTypes,
+    rewardTypeMap,
+    rewardStateMap,
+    mapParam,
+    getListRewards,
+    getRewards,
+    onTabState,
+    onBonusPack,
+  }
 }
