@@ -20,7 +20,6 @@ function playerOrVisitor(ctx: HandlerContext) {
   return bearerToken(ctx.headers) ? sessionOf(ctx) : null
 }
 
-
 export const rewardsOf = (ctx: HandlerContext) => rewardRowsOf(ctx.state.activity.rewards, sessionOf(ctx).userId)
 
 /** The waiting download bonus is the home pop-up's offer: listed, at its amount, only while one is on offer. */
