@@ -23,12 +23,11 @@ import './styles/base.css'
 const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
-// the kit's toast and the pop-up table arrive once the first screen is in; a toast asked for earlier
-// loads it at once, a failure is asked again by the next toast, and every queued pop-up loads its table
-void pageSettled().then(() => {
-  loadToast().catch(() => undefined)
-  void registerHomeDialogs()
-})
+// the kit's toast, with its settings, arrives beside the first screen (screens that call the kit's
+// toasts directly rely on those settings); a failure is asked again by the next toast
+loadToast().catch(() => undefined)
+// the pop-up table arrives once the first screen is in; every queued pop-up loads it first
+void pageSettled().then(() => registerHomeDialogs())
 installShellHooks()
 installTrackingHandler()
 installPwaPromptListeners()

@@ -14,7 +14,7 @@ let settled: Promise<void> | undefined
 
 /**
  * Settles once the page has loaded and then been idle a moment. Start-up work that no first paint
- * waits for (the toast kit, the pop-up table, the settings' side effects, the service button) starts
+ * waits for (the pop-up table, the settings' side effects, the service button) starts
  * then, so it neither delays the first screen nor competes with it for the network and the CPU.
  */
 export function pageSettled(): Promise<void> {
