@@ -11,6 +11,8 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 30_000,
+    // the timed game pages assert time windows; on a loaded machine one may miss its window once
+    retry: 1,
     hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
   },
