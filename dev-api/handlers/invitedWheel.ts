@@ -10,6 +10,8 @@ type WheelFields = Omit<typeof fixture.player, 'expiresInMs'>
 interface Wheel {
   info: WheelFields
   expiresAt: number
+  /** The next spin's prize when a test has set one (0: no win). */
+  nextPrize?: number
   orders: { orderNo: string; auditState: number; withdrawAmount: number; withdrawCategoryName: string; createTime: string; reason: string }[]
 }
 
@@ -56,7 +58,8 @@ export const invitedWheelHandlers: HandlerTable = {
       info.userInvitedWheelAmount = round2(info.userInvitedWheelAmount + won)
       return ok({ isFirstInvitedWheel: true, isWin: true, prizeAmount: won, firstInvitedWheelDatas: [{ amount: won, isSelected: true }, ...others.map((amount) => ({ amount, isSelected: false }))] })
     }
-    const prizeAmount = round2(Math.min(5, info.invitedWheelTotalPrizeAmount - info.userInvitedWheelAmount))
+    const prizeAmount = wheel.nextPrize ?? round2(Math.min(5, info.invitedWheelTotalPrizeAmount - info.userInvitedWheelAmount))
+    wheel.nextPrize = undefined
     info.userInvitedWheelAmount = round2(info.userInvitedWheelAmount + prizeAmount)
     return ok({ isFirstInvitedWheel: false, isWin: prizeAmount > 0, prizeAmount })
   },
@@ -86,7 +89,7 @@ export const invitedWheelHandlers: HandlerTable = {
 
 const WHEEL_FIELDS = ['invitedWheelTotalPrizeAmount', 'userInvitedWheelAmount', 'userInvitedWheelCount', 'isFirstInvitedWheel', 'invitedWheelAmountofcodeAmount'] as const
 
-/** The control's `wheel` patch: the record's fields and `expiresInMs` from now (negative: expired). */
+/** The control's `wheel` patch: the record's fields, `expiresInMs` from now (negative: expired) and the next spin's `nextPrizeAmount` (0: no win). */
 export function applyWheelControl(state: DevState, patch: unknown, userId: number): string | undefined {
   if (typeof patch !== 'object' || patch === null) return 'wheel must be an object'
   const fields = patch as Record<string, unknown>
@@ -95,6 +98,10 @@ export function applyWheelControl(state: DevState, patch: unknown, userId: numbe
   if (fields.expiresInMs !== undefined) {
     if (typeof fields.expiresInMs !== 'number') return 'expiresInMs must be a number'
     wheel.expiresAt = Date.now() + fields.expiresInMs
+  }
+  if (fields.nextPrizeAmount !== undefined) {
+    if (typeof fields.nextPrizeAmount !== 'number' || fields.nextPrizeAmount < 0) return 'nextPrizeAmount must be a number of 0 or more'
+    wheel.nextPrize = fields.nextPrizeAmount
   }
   return undefined
 }
