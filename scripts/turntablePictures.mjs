@@ -67,12 +67,14 @@ write(
   ),
 )
 
-// the pointer: a hand from the rim down under the start button, drawn at half of 278 × 340
+// the pointer: a hand pointing up out of the start button, drawn at half of 278 × 340
 write(
   'select.png',
   png(
     picture(139, 170, (x, y) => {
-      const half = 4 + (y / 170) * 36
+      // the tip stays inside the coins' ring, so the top sector's coin and amount show
+      if (y < 100) return undefined
+      const half = 3 + ((y - 100) / 70) * 34
       if (Math.abs(x - 69.5) > half) return undefined
       return Math.abs(x - 69.5) > half - 3 ? rgba('#b45309') : rgba('#fbbf24')
     }),
@@ -118,11 +120,16 @@ for (let n = 0; n < 8; n++)
   atlas.frames[`money${n + 1}.png`] = { frame: { x: n * COIN, y: 0, w: COIN, h: COIN }, rotated: false, trimmed: false, spriteSourceSize: { x: 0, y: 0, w: COIN, h: COIN }, sourceSize: { w: COIN, h: COIN } }
 write('money.json', `${JSON.stringify(atlas, null, 1)}\n`)
 
-/** A GIF of frames drawn by `frameAt(index)`, transparent where nothing is painted, played once. */
+/**
+ * A GIF of frames drawn by `frameAt(index)`, transparent where nothing is painted, played once. It
+ * opens and ends on a blank frame: the scene shows a stopped GIF's frame.
+ */
 function gif(name, count, delay, frameAt) {
   const encoder = new GIFEncoder()
-  for (let index = 0; index < count; index++) {
-    const image = frameAt(index)
+  const blank = frameAt(0)
+  blank.data.fill(0)
+  const frames = [blank, ...Array.from({ length: count }, (_, index) => frameAt(index)), blank]
+  for (const image of frames) {
     const palette = quantize(image.data, 32, { format: 'rgba4444', oneBitAlpha: true })
     const transparentIndex = palette.findIndex((colour) => colour[3] === 0)
     encoder.writeFrame(applyPalette(image.data, palette, 'rgba4444'), image.width, image.height, { palette, delay, repeat: -1, transparent: transparentIndex >= 0, transparentIndex, dispose: 2 })

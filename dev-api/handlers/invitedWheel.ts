@@ -16,8 +16,8 @@ interface Wheel {
 }
 
 const VISITOR = 0
-// per stand-in state, so a reset starts every wheel afresh
-const wheels = new WeakMap<DevState, Map<number, Wheel>>()
+// keyed by the state's user table, which a reset replaces (the state object itself stays), so a reset starts every wheel afresh
+const wheels = new WeakMap<DevState['users'], Map<number, Wheel>>()
 
 function freshWheel(userId: number): Wheel {
   const { expiresInMs, ...info } = structuredClone(userId === VISITOR ? fixture.visitor : fixture.player)
@@ -25,8 +25,8 @@ function freshWheel(userId: number): Wheel {
 }
 
 function wheelOf(state: DevState, userId: number): Wheel {
-  let byUser = wheels.get(state)
-  if (!byUser) wheels.set(state, (byUser = new Map()))
+  let byUser = wheels.get(state.users)
+  if (!byUser) wheels.set(state.users, (byUser = new Map()))
   let wheel = byUser.get(userId)
   if (!wheel) byUser.set(userId, (wheel = freshWheel(userId)))
   return wheel

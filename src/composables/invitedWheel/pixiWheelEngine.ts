@@ -116,6 +116,7 @@ export function createPixiWheelEngine(): WheelEngine {
       if (props.alpha !== undefined) target.alpha = props.alpha
     },
     angle: (node) => asNode(node).angle,
+    content: (node) => (node instanceof Text ? node.text : undefined),
     find: (label) => app?.stage.getChildByLabel(label, true) ?? undefined,
     remove(node) {
       const target = asNode(node)

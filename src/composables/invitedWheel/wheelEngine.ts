@@ -44,6 +44,8 @@ export interface WheelEngine {
   onPress(node: WheelNode, run: () => void): void
   set(node: WheelNode, props: { angle?: number; scale?: number; alpha?: number }): void
   angle(node: WheelNode): number
+  /** A text's words; undefined for other nodes. */
+  content(node: WheelNode): string | undefined
   find(label: string): WheelNode | undefined
   /** Detaches and destroys a node with its children. */
   remove(node: WheelNode): void

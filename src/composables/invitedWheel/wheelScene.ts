@@ -86,6 +86,20 @@ function removeAllAnimate(): void {
   spinning.value = false
 }
 
+/** The e2e build's read-only look at the scene. */
+function exposeSnapshot(): void {
+  const snapshot = () => {
+    const engine = turntableApps.value
+    if (!engine?.hasApp() || !wheel) return undefined
+    const text = (label: string) => {
+      const node = engine.find(label)
+      return node ? engine.content(node) : undefined
+    }
+    return { renderer: engine.renderer(), angle: engine.angle(wheel), spinning: spinning.value, centre: [text(CENTRE_LABELS[0]), text(CENTRE_LABELS[1]), text(AWARD_LABEL)] }
+  }
+  Object.defineProperty(window, '__invitedWheelScene', { configurable: true, value: Object.freeze({ snapshot }) })
+}
+
 /** The scene's operations; each caller passes its own view of the record and dialogs. */
 export function useWheelScene(context: WheelSceneContext) {
   const turntableCanvas = ref<HTMLElement>()
@@ -153,6 +167,7 @@ export function useWheelScene(context: WheelSceneContext) {
       animate: engine.gif(root, 'animate', { width: 274, height: 643, x: 193, y: 40, zIndex: 7 }),
       start: engine.gif(root, 'start', { width: 600, height: 140, x: 30, y: 10, zIndex: 7 }),
     }
+    if (import.meta.env.MODE === 'e2e') exposeSnapshot()
   }
 
   /** Turns the wheel five times and on to sector `index` under the pointer; resolves when it stands. */
