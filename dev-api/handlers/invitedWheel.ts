@@ -10,12 +10,14 @@ type WheelFields = Omit<typeof fixture.player, 'expiresInMs'>
 interface Wheel {
   info: WheelFields
   expiresAt: number
+  /** The next spin's prize when a test has set one (0: no win). */
+  nextPrize?: number
   orders: { orderNo: string; auditState: number; withdrawAmount: number; withdrawCategoryName: string; createTime: string; reason: string }[]
 }
 
 const VISITOR = 0
-// per stand-in state, so a reset starts every wheel afresh
-const wheels = new WeakMap<DevState, Map<number, Wheel>>()
+// keyed by the state's user table, which a reset replaces (the state object itself stays), so a reset starts every wheel afresh
+const wheels = new WeakMap<DevState['users'], Map<number, Wheel>>()
 
 function freshWheel(userId: number): Wheel {
   const { expiresInMs, ...info } = structuredClone(userId === VISITOR ? fixture.visitor : fixture.player)
@@ -23,8 +25,8 @@ function freshWheel(userId: number): Wheel {
 }
 
 function wheelOf(state: DevState, userId: number): Wheel {
-  let byUser = wheels.get(state)
-  if (!byUser) wheels.set(state, (byUser = new Map()))
+  let byUser = wheels.get(state.users)
+  if (!byUser) wheels.set(state.users, (byUser = new Map()))
   let wheel = byUser.get(userId)
   if (!wheel) byUser.set(userId, (wheel = freshWheel(userId)))
   return wheel
@@ -56,7 +58,8 @@ export const invitedWheelHandlers: HandlerTable = {
       info.userInvitedWheelAmount = round2(info.userInvitedWheelAmount + won)
       return ok({ isFirstInvitedWheel: true, isWin: true, prizeAmount: won, firstInvitedWheelDatas: [{ amount: won, isSelected: true }, ...others.map((amount) => ({ amount, isSelected: false }))] })
     }
-    const prizeAmount = round2(Math.min(5, info.invitedWheelTotalPrizeAmount - info.userInvitedWheelAmount))
+    const prizeAmount = wheel.nextPrize ?? round2(Math.min(5, info.invitedWheelTotalPrizeAmount - info.userInvitedWheelAmount))
+    wheel.nextPrize = undefined
     info.userInvitedWheelAmount = round2(info.userInvitedWheelAmount + prizeAmount)
     return ok({ isFirstInvitedWheel: false, isWin: prizeAmount > 0, prizeAmount })
   },
@@ -86,7 +89,7 @@ export const invitedWheelHandlers: HandlerTable = {
 
 const WHEEL_FIELDS = ['invitedWheelTotalPrizeAmount', 'userInvitedWheelAmount', 'userInvitedWheelCount', 'isFirstInvitedWheel', 'invitedWheelAmountofcodeAmount'] as const
 
-/** The control's `wheel` patch: the record's fields and `expiresInMs` from now (negative: expired). */
+/** The control's `wheel` patch: the record's fields, `expiresInMs` from now (negative: expired) and the next spin's `nextPrizeAmount` (0: no win). */
 export function applyWheelControl(state: DevState, patch: unknown, userId: number): string | undefined {
   if (typeof patch !== 'object' || patch === null) return 'wheel must be an object'
   const fields = patch as Record<string, unknown>
@@ -95,6 +98,10 @@ export function applyWheelControl(state: DevState, patch: unknown, userId: numbe
   if (fields.expiresInMs !== undefined) {
     if (typeof fields.expiresInMs !== 'number') return 'expiresInMs must be a number'
     wheel.expiresAt = Date.now() + fields.expiresInMs
+  }
+  if (fields.nextPrizeAmount !== undefined) {
+    if (typeof fields.nextPrizeAmount !== 'number' || fields.nextPrizeAmount < 0) return 'nextPrizeAmount must be a number of 0 or more'
+    wheel.nextPrize = fields.nextPrizeAmount
   }
   return undefined
 }

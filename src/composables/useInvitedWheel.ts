@@ -5,6 +5,7 @@ import { useActivity } from '@/composables/useActivity'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { InvitedWheelBox, InvitedWheelInfo } from '@/types/turntable'
 import { accSub } from '@/utils/money'
+import { useWheelScene } from './invitedWheel/wheelScene'
 import { countDownText, localTime, wheelDisplayAmounts } from './invitedWheelRules'
 
 const STOPPED = '00:00:00'
@@ -63,7 +64,7 @@ async function getTurntableInfo({ restartOnlyAhead = false } = {}): Promise<void
   startCountDown(reply.serviceNowTime)
 }
 
-/** The invite wheel's page-wide record and, per call, the spin's own state. */
+/** The invite wheel's page-wide record and scene and, per call, the spin's own state. */
 export function useInvitedWheel() {
   const settings = useSettingStore()
   const { refreshRedDot } = useActivity()
@@ -101,7 +102,20 @@ export function useInvitedWheel() {
     return true
   }
 
+  const scene = useWheelScene({
+    info: () => turntableState.turntableInfo,
+    needAmount,
+    dollarSign,
+    isWin,
+    prizeAmount: firstReward,
+    amountNoDialog,
+    withdrawDialog,
+    getTurntableInfo: () => getTurntableInfo(),
+    getTurntableReward,
+  })
+
   return {
+    ...scene,
     turntableState,
     isEveryDayGift,
     countDownTime,

@@ -196,8 +196,8 @@ export interface ActivityPatch {
   offer?: ({ startInS?: number; endInS?: number } & Record<string, unknown>) | null
   /** false: GetLoadedSetting carries no red dots. */
   loadedRedDots?: boolean
-  /** The invite wheel's record: its fields and the expiry, in ms from now. */
-  wheel?: { invitedWheelTotalPrizeAmount?: number; userInvitedWheelAmount?: number; userInvitedWheelCount?: number; isFirstInvitedWheel?: boolean; expiresInMs?: number }
+  /** The invite wheel's record: its fields, the expiry in ms from now, and the next spin's prize (0: no win). */
+  wheel?: { invitedWheelTotalPrizeAmount?: number; userInvitedWheelAmount?: number; userInvitedWheelCount?: number; isFirstInvitedWheel?: boolean; expiresInMs?: number; nextPrizeAmount?: number }
 }
 
 export interface GameCalls {

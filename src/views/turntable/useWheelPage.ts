@@ -11,10 +11,14 @@ export function useWheelPage() {
   const wheel = useInvitedWheel()
   const { withdrawDialog, amountNoDialog, isEveryDayGift, withdrawNeedAmount, userInvitedWheelAmount } = wheel
 
+  let left = false
+
   onMounted(async () => {
     showLoadingToast({ message: translate('wheelLoading'), duration: 0, forbidClick: true })
     try {
       await wheel.getTurntableInfo()
+      if (!left) await wheel.loadAssets()
+      if (!left) await wheel.initTurntableCanvas()
     } catch (error) {
       console.error('初始化转盘失败:', error)
     } finally {
@@ -22,7 +26,9 @@ export function useWheelPage() {
     }
   })
   onBeforeUnmount(() => {
+    left = true
     wheel.clearCountDown()
+    wheel.removeAllAnimate()
     withdrawDialog.value = false
     amountNoDialog.value = false
     isEveryDayGift.value = false

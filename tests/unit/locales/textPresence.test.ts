@@ -57,6 +57,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/components/Activity/FirstRecharge/tierState.ts': ['claimed', 'deposit', 'receive'],
   // a delivery address's field name
   'src/components/Activity/PointMall/AddressFields.vue': ['phoneNumber'],
+  // the invite wheel's picture aliases
+  'src/composables/invitedWheel/wheelScene.ts': ['select'],
   // the tones of the points history's amounts
   'src/components/Activity/PointMall/pointsHistory.ts': ['red', 'green'],
   // the tones of the VIP history labels
