@@ -29,12 +29,12 @@ interface DepositRewards {
   }
 }
 
-// per stand-in state, so a reset starts every player afresh
-const players = new WeakMap<DevState, Map<number, DepositRewards>>()
+// beside the activity store, which a reset replaces: so a reset starts every player afresh
+const players = new WeakMap<DevState['activity'], Map<number, DepositRewards>>()
 
 function rewardsOf(state: DevState, userId: number): DepositRewards {
-  let byUser = players.get(state)
-  if (!byUser) players.set(state, (byUser = new Map()))
+  let byUser = players.get(state.activity)
+  if (!byUser) players.set(state.activity, (byUser = new Map()))
   let rewards = byUser.get(userId)
   if (!rewards) {
     const { memberPackage, wheel } = structuredClone(fixture)
