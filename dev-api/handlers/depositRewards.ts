@@ -6,7 +6,6 @@ import { serverTimeText, sessionOf, type DevState } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
 
 type MemberPackage = typeof fixture.memberPackage
-type WheelFixture = typeof fixture.wheel
 interface WheelRecord {
   drawTime: string
   rewardType: number
