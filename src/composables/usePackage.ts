@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue'
-import { applyFirstCharge, applyReceiveGiftPackUserReward, getGiftPackUserRewardRecord } from '@/api'
+import { applyFirstDepositCompensation, applyGiftPack, getGiftPackConfig } from '@/api/depositRewards'
 import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { translate } from '@/locales'
-import type { FirstDepositConfig, GiftPackConfig, GiftPackRewardRecord, GiftPackTier } from '@/types/depositRewards'
+import type { FirstDepositConfig, GiftPackRewardRecord, GiftPackTier } from '@/types/depositRewards'
 import { showToast } from '@/utils/toast'
 import { useActivity } from './useActivity'
 
@@ -43,7 +43,7 @@ export function usePackage() {
   const loaded = ref(false)
 
   async function getConfig(): Promise<void> {
-    const data = (await unwrapApiResult(getGiftPackUserRewardRecord<GiftPackConfig>()))?.data
+    const data = (await unwrapApiResult(getGiftPackConfig()))?.data
     if (!data) return
     store.firstDepositConfig = data.firstDepositConfig ?? null
     store.giftPackConfigList = data.giftPackConfigAwardList ?? []
@@ -75,8 +75,8 @@ export function usePackage() {
     giftPackConfigList: computed(() => store.giftPackConfigList),
     rewardRecordList: computed(() => store.rewardRecordList),
     getConfig,
-    onApplyFirstCharge: () => send(() => applyFirstCharge({}), 'applySuccess'),
-    onApply: (orderId: GiftPackRewardRecord['id']) => send(() => applyReceiveGiftPackUserReward({ orderId, optType: 1 }), 'applySuccess'),
-    onReceive: (orderId: GiftPackRewardRecord['id']) => send(() => applyReceiveGiftPackUserReward({ orderId, optType: 2 }), 'receiveSuccess'),
+    onApplyFirstCharge: () => send(applyFirstDepositCompensation, 'applySuccess'),
+    onApply: (orderId: GiftPackRewardRecord['id']) => send(() => applyGiftPack({ orderId, optType: 1 }), 'applySuccess'),
+    onReceive: (orderId: GiftPackRewardRecord['id']) => send(() => applyGiftPack({ orderId, optType: 2 }), 'receiveSuccess'),
   }
 }

@@ -1,9 +1,9 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { getNowdayRechargeAmount, getTurnTableDraw, getTurnTableInfoApi, getTurnTableUserRotateNum } from '@/api'
+import { drawWheel, getTodayDeposits, getWheelInfo, getWheelSpins } from '@/api/depositRewards'
 import { showApiError, unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
-import type { TurntableDrawResult, TurntableInfo, TurntablePrize, TurntableRecord, TurntableRotateNum, TurntableTask } from '@/types/depositRewards'
+import type { TurntableDrawResult, TurntablePrize, TurntableRecord, TurntableTask } from '@/types/depositRewards'
 import { showToast } from '@/utils/toast'
 import { prizeIndex, prizeText, vipLevels } from './turntablePrizes'
 import { bindingLabel, bindingTypes } from './useChampionship'
@@ -46,17 +46,17 @@ export function useTurntable() {
   const prizes = computed(() => store.turntableList.map(prizeSector))
 
   async function getTurntablAmount(): Promise<void> {
-    const reply = await unwrapApiResult(getNowdayRechargeAmount<number | string | null>())
+    const reply = await unwrapApiResult(getTodayDeposits())
     if (reply) store.amount = reply.data ?? 0
   }
   async function getRotateNum(): Promise<void> {
-    const reply = await unwrapApiResult(getTurnTableUserRotateNum<TurntableRotateNum | null>())
+    const reply = await unwrapApiResult(getWheelSpins())
     if (!reply) return
     store.count = reply.data?.sumRotateNum ?? 0
     store.rotateCount = reply.data?.surplusRotateNum ?? 0
   }
   async function getTurntablInfo(): Promise<void> {
-    const data = (await unwrapApiResult(getTurnTableInfoApi<TurntableInfo | null>()))?.data
+    const data = (await unwrapApiResult(getWheelInfo()))?.data
     if (!data) return
     store.turntableList = data.rewardList ?? []
     store.vipRating = vipLevels(data.vipRating)
@@ -72,7 +72,7 @@ export function useTurntable() {
   async function onStart(): Promise<void> {
     if (spinning) return
     spinning = true
-    const reply = await getTurnTableDraw<TurntableDrawResult | null>().catch(() => undefined)
+    const reply = await drawWheel().catch(() => undefined)
     if (reply?.code === 0 && myLucky.value) {
       const wheel = myLucky.value
       store.result = null
