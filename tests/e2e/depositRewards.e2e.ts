@@ -48,6 +48,9 @@ describe('the deposit wheel', () => {
     expect(await page.getByTestId('wheel-count').innerText()).toBe('2/2')
     expect(await page.getByTestId('wheel-win-prize').isVisible()).toBe(false)
     expect(await page.getByTestId('wheel-record').count()).toBe(2)
+    // a refused draw leaves the wheel free: the next spin, from the keyboard, asks again
+    await page.getByTestId('prize-wheel').press('Enter')
+    await poll(async () => (await api.log('TurnTableDraw')).length).toBe(2)
   })
 
   test('the side screens: tasks by target, the levels and the three rule boxes', async ({ page, api }) => {

@@ -30,6 +30,8 @@ describe('the prize wheel', () => {
     ;(wheel.data.end as () => void)()
     expect(wrapper.emitted('start')).toHaveLength(1)
     expect(onEnd).toHaveBeenCalledOnce()
+    await wrapper.trigger('keydown.enter')
+    expect(wrapper.emitted('start')).toHaveLength(2)
 
     wrapper.unmount()
     expect(wheel.stop).toHaveBeenCalledWith(-1)
