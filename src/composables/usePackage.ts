@@ -12,10 +12,13 @@ export type RecordAction = { kind: 'apply' | 'receive'; label: string } | { kind
 
 const stateLabels: Record<number, string> = { 0: 'witeApply', 1: 'c2cState0', 2: 'rejected', 3: 'unaccalimed', 4: 'received' }
 
+/** The label of a gift-pack record's state. */
+export const recordStateLabel = (state: number): string => stateLabels[state] ?? ''
+
 export function recordAction(record: Pick<GiftPackRewardRecord, 'state' | 'operateState'>): RecordAction {
   if (record.state === 0 && record.operateState === 2) return { kind: 'apply', label: 'activityApply' }
   if (record.state === 3) return { kind: 'receive', label: 'receive' }
-  return { kind: 'box', label: stateLabels[record.state] ?? '' }
+  return { kind: 'box', label: recordStateLabel(record.state) }
 }
 
 /** The first-deposit compensation's line: a note (0), a closed box (1–3) or the apply button (4). */

@@ -84,6 +84,7 @@ describe('the member package', () => {
     await poll(() => page.getByTestId('package-first-state').innerText()).toBe('Processing')
 
     const toReceive = page.getByTestId('gift-record').nth(1)
+    expect(await toReceive.innerText()).toContain('Not received')
     await toReceive.getByRole('button', { name: 'Receive' }).click()
     await poll(() => toast(page, 'Successfully received').isVisible()).toBe(true)
     await poll(() => toReceive.getByRole('button').count()).toBe(0)

@@ -5,7 +5,7 @@ import { fakeServer, ok, refusal } from '../stores/fakeServer'
 import { withFakePost } from '../support/mocks'
 import RulesTable from '@/components/common/RulesTable/index.vue'
 import { firstRechargeRules, topReward } from '@/composables/firstRechargeRules'
-import { compensationLine, recordAction, usePackage } from '@/composables/usePackage'
+import { compensationLine, recordAction, recordStateLabel, usePackage } from '@/composables/usePackage'
 import { i18n } from '@/locales'
 import { showToast } from '@/utils/toast'
 
@@ -22,15 +22,16 @@ afterEach(() => {
 
 describe('what a gift-pack record offers', () => {
   it.each([
-    [{ state: 0, operateState: 2 }, 'apply', 'activityApply'],
-    [{ state: 0, operateState: 1 }, 'box', 'witeApply'],
-    [{ state: 0, operateState: 0 }, 'box', 'witeApply'],
-    [{ state: 1 }, 'box', 'c2cState0'],
-    [{ state: 2 }, 'box', 'rejected'],
-    [{ state: 3 }, 'receive', 'receive'],
-    [{ state: 4 }, 'box', 'received'],
-  ])('%j: %s %s', (record, kind, label) => {
+    [{ state: 0, operateState: 2 }, 'apply', 'activityApply', 'witeApply'],
+    [{ state: 0, operateState: 1 }, 'box', 'witeApply', 'witeApply'],
+    [{ state: 0, operateState: 0 }, 'box', 'witeApply', 'witeApply'],
+    [{ state: 1 }, 'box', 'c2cState0', 'c2cState0'],
+    [{ state: 2 }, 'box', 'rejected', 'rejected'],
+    [{ state: 3 }, 'receive', 'receive', 'unaccalimed'],
+    [{ state: 4 }, 'box', 'received', 'received'],
+  ])('%j: %s %s, labelled %s', (record, kind, label, stateLabel) => {
     expect(recordAction(record)).toEqual({ kind, label })
+    expect(recordStateLabel(record.state)).toBe(stateLabel)
   })
 
   it.each([
