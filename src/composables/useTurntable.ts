@@ -85,7 +85,7 @@ export function useTurntable() {
       return
     }
     spinning = false
-    if (!reply) return
+    if (!reply || reply.code === 0) return
     if (reply.msgCode === BIND_MISSING) showToast(translate('turntableTip', [bindingLabel(reply.data?.bindingType)]))
     else showApiError(reply)
   }
