@@ -14,6 +14,7 @@ import { patchAgentInvite } from './agentState'
 import { applyPopupControl } from './popupState'
 import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
+import { applyDepositWheelControl } from './handlers/depositRewards'
 import { applyWashControl, washOf } from './handlers/codeWash'
 import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
@@ -154,9 +155,13 @@ export function handleControl(state: DevState, method: string, name: string, que
     }
     case 'POST activity': {
       // the activity switches, a player's counters, red dots and offer, and whether the loaded setting carries red dots
-      const { wheel, ...activity } = (body ?? {}) as Record<string, unknown>
+      const { wheel, depositWheel, ...activity } = (body ?? {}) as Record<string, unknown>
       const wheelRefusal = wheel === undefined ? undefined : applyWheelControl(state, wheel, typeof activity.userId === 'number' ? activity.userId : DEMO_LOGIN.userId)
       if (wheelRefusal) return refuse(400, wheelRefusal)
+      // the deposit wheel: the sector the next draws land on, the bind it asks for, the spins
+      const depositRefusal =
+        depositWheel === undefined ? undefined : applyDepositWheelControl(state, depositWheel, typeof activity.userId === 'number' ? activity.userId : DEMO_LOGIN.userId)
+      if (depositRefusal) return refuse(400, depositRefusal)
       const outcome = applyActivityControl(state.activity, activity, DEMO_LOGIN.userId)
       return typeof outcome === 'string' ? refuse(400, outcome) : done(outcome)
     }

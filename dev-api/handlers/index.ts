@@ -52,6 +52,7 @@ import { payWalletHandlers } from './payWallets'
 import { c2cWithdrawHandlers } from './c2cWithdraw'
 import { pointMallHandlers } from './pointMall'
 import { promotionHandlers } from './promotion'
+import { depositRewardHandlers } from './depositRewards'
 
 /** Every endpoint the stand-in answers; each family of endpoints lives in its own file. */
 export const handlers: HandlerTable = {
@@ -105,6 +106,7 @@ export const handlers: HandlerTable = {
   ...securityHandlers,
   ...promotionHandlers,
   ...uploadHandlers,
+  ...depositRewardHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

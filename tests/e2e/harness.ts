@@ -198,6 +198,8 @@ export interface ActivityPatch {
   loadedRedDots?: boolean
   /** The invite wheel's record: its fields, the expiry in ms from now, and the next spin's prize (0: no win). */
   wheel?: { invitedWheelTotalPrizeAmount?: number; userInvitedWheelAmount?: number; userInvitedWheelCount?: number; isFirstInvitedWheel?: boolean; expiresInMs?: number; nextPrizeAmount?: number }
+  /** The deposit wheel: the sector the next draws land on (null: by chance), whether the withdraw account is bound, the day's spins. */
+  depositWheel?: { prize?: number | null; bound?: boolean; spins?: number }
 }
 
 export interface GameCalls {

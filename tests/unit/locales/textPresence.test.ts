@@ -96,6 +96,8 @@ const notTexts: Record<string, readonly string[]> = {
   'src/components/Main/SettingPanel/panelEntries.ts': ['notification'],
   // the security rows' ids
   'src/components/Main/SettingCenter/securityRows.ts': ['password', 'phone'],
+  // the kinds of a member-package line
+  'src/composables/usePackage.ts': ['note'],
 }
 for (const [file, literals] of Object.entries(notTexts)) for (const literal of literals) sources.get(file)?.keys.delete(literal)
 

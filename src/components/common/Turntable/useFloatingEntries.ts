@@ -20,7 +20,7 @@ import { openNewWindow } from '@/utils/windowOpen'
 const background = (setting: unknown, builtIn: string) => cssImageUrl(setting) || cssImageUrl(builtIn)
 
 /** The floating activity entries of the home page, in their order, each shown by its site switch. */
-export function useTurntable() {
+export function useFloatingEntries() {
   const settings = useSettingStore()
   const router = useRouter()
   const { store, onReturnReBenefit } = useHomeDialogs()
