@@ -1,7 +1,7 @@
 import { create } from 'qrcode'
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { providerOrigin } from '../provider'
+import { providerOrigin, PROVIDER_PREFIX } from '../provider'
 import { readFixture, serverTimeText, sessionOf, type DevDepositOrder, type DevState } from '../state'
 import { OSS_PREFIX } from '../uploads'
 import { bankOrderRecord } from './depositOrders'
@@ -64,11 +64,17 @@ const payUrlOf = (order: DevDepositOrder | undefined) => (order ? `${PAY_PAGE}/$
 
 const byFamily = (payId: number) => (order: DevDepositOrder) => order.payId === payId
 
+/** The QV wallet's payment page: the demo wallet service's page that shows what it was sent. */
+const withPaySendPage = (ctx: HandlerContext, rows: unknown) =>
+  (rows as Record<string, unknown>[]).map((row) => ({ ...row, paySendUrl: `${providerOrigin(ctx.headers.host)}${PROVIDER_PREFIX}wallet.html` }))
+
 function channels(ctx: HandlerContext) {
   sessionOf(ctx)
   const payid = ctx.body.payid
   if (!Number.isInteger(payid)) return fail(1, 0, 'payid must be a whole number')
-  return ok({ rechargetypelist: [], banklist: [], localUsdtlist: [], thirdPayBankList: [], ...CATALOGUE[String(payid)] })
+  const family = CATALOGUE[String(payid)]
+  const reply = { rechargetypelist: [], banklist: [], localUsdtlist: [], thirdPayBankList: [], ...family }
+  return ok(payid === QV_PAY ? { ...reply, rechargetypelist: withPaySendPage(ctx, reply.rechargetypelist) } : reply)
 }
 
 /** A QR code of the text as an SVG picture, four modules of quiet zone around it. */
