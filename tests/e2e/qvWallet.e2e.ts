@@ -41,6 +41,13 @@ test('not activated: "activate QV wallet" sends the window to the activation pag
   expect(rawQuery(page)).toBe('?lang=en&memberId=M%2010001%26a&merchantCode=VELMORA%2F01&timestamp=2026-01-01%2010%3A00%3A00')
 })
 
+test('"Enter wallet" of the header enters the QVB wallet at the address the server hands over', async ({ page, api }) => {
+  await openActive(page, api)
+  await page.getByTestId('qv-enter-wallet').click()
+  await page.waitForURL(/\/__provider\/wallet\.html\?wallet=QVB&step=enter/)
+  expect((await api.log('QVBWalletEnterNet'))[0]?.body).toMatchObject({ returnUrl: expect.stringMatching(/^https:\/\/127\.0\.0\.1:\d+\/#\/main$/) })
+})
+
 test('opened with type 1: not activated, and no member record is asked for', async ({ page, api }) => {
   await api.payWallets({ qvb: { walletActivationStatus: 1, balance: 2000 } })
   await signInDemo(page, api)
