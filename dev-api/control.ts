@@ -449,8 +449,8 @@ export function handleControl(state: DevState, method: string, name: string, que
       const { qvActive, qvActivation, wealthOpen } = body
       if (qvActive !== undefined && typeof qvActive !== 'boolean') return refuse(400, 'qvActive must be a boolean')
       if (wealthOpen !== undefined && typeof wealthOpen !== 'boolean') return refuse(400, 'wealthOpen must be a boolean')
-      if (qvActivation !== undefined && !['address', 'needPhone', 'refuse'].includes(qvActivation as string))
-        return refuse(400, 'qvActivation must be "address", "needPhone" or "refuse"')
+      if (qvActivation !== undefined && !['address', 'bareAddress', 'needPhone', 'refuse'].includes(qvActivation as string))
+        return refuse(400, 'qvActivation must be "address", "bareAddress", "needPhone" or "refuse"')
       const account = accountStateOf(state)
       Object.assign(account, Object.fromEntries(Object.entries({ qvActivation, wealthOpen }).filter(([, value]) => value !== undefined)))
       // the wallet itself is the pay-wallet handlers' record

@@ -3,8 +3,8 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { sessionOf, type DevState, type DevUser } from '../state'
 import { safeBoxOf } from './safeBox'
 
-/** How the QVB wallet service answers an activation: an address, a phone to bind first, or a refusal. */
-export type QvActivation = 'address' | 'needPhone' | 'refuse'
+/** How the QVB wallet service answers an activation: an address (with a query, or bare), a phone to bind first, or a refusal. */
+export type QvActivation = 'address' | 'bareAddress' | 'needPhone' | 'refuse'
 
 /** The account tab's own server state: how the QVB wallet's activation answers. */
 interface AccountState {

@@ -1,7 +1,7 @@
 import { create } from 'qrcode'
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { providerOrigin } from '../provider'
+import { providerOrigin, PROVIDER_PREFIX } from '../provider'
 import { readFixture, serverTimeText, sessionOf, type DevDepositOrder, type DevState } from '../state'
 import { OSS_PREFIX } from '../uploads'
 import { bankOrderRecord } from './depositOrders'
@@ -27,8 +27,6 @@ const UPI_PAYEE = 'velmora.demo@upi'
 const USDT_ADDRESSES = CATALOGUE['19'].localUsdtlist as UsdtAddress[]
 /** A UTR, a UPI transfer's reference: 12 digits. */
 const UTR = /^\d{12}$/
-/** The demo pay pages of the platform families' unfinished orders. */
-const PAY_PAGE = 'https://pay.velmora.test/order'
 
 /** The menu: the whole catalogue, or the families a test put in its place, in that order. */
 export function depositMenu(state: DevState): Record<string, unknown>[] {
@@ -60,15 +58,23 @@ const timed = (order: DevDepositOrder | undefined, extra: (order: DevDepositOrde
       : { orderNumber: '' },
   )
 
-const payUrlOf = (order: DevDepositOrder | undefined) => (order ? `${PAY_PAGE}/${order.orderNumber}?token=${order.refNo}&lang=en` : '')
+/** The pay page of a platform family's unfinished order: the demo service's page on the stand-in's other local name. */
+const payUrlOf = (ctx: HandlerContext, order: DevDepositOrder | undefined) =>
+  order ? `${providerOrigin(ctx.headers.host)}${PROVIDER_PREFIX}wallet.html?step=pay&order=${order.orderNumber}&token=${order.refNo}&lang=en` : ''
 
 const byFamily = (payId: number) => (order: DevDepositOrder) => order.payId === payId
+
+/** The QV wallet's payment page: the demo wallet service's page that shows what it was sent. */
+const withPaySendPage = (ctx: HandlerContext, rows: unknown) =>
+  (rows as Record<string, unknown>[]).map((row) => ({ ...row, paySendUrl: `${providerOrigin(ctx.headers.host)}${PROVIDER_PREFIX}wallet.html` }))
 
 function channels(ctx: HandlerContext) {
   sessionOf(ctx)
   const payid = ctx.body.payid
   if (!Number.isInteger(payid)) return fail(1, 0, 'payid must be a whole number')
-  return ok({ rechargetypelist: [], banklist: [], localUsdtlist: [], thirdPayBankList: [], ...CATALOGUE[String(payid)] })
+  const family = CATALOGUE[String(payid)]
+  const reply = { rechargetypelist: [], banklist: [], localUsdtlist: [], thirdPayBankList: [], ...family }
+  return ok(payid === QV_PAY ? { ...reply, rechargetypelist: withPaySendPage(ctx, reply.rechargetypelist) } : reply)
 }
 
 /** A QR code of the text as an SVG picture, four modules of quiet zone around it. */
@@ -198,15 +204,15 @@ export const depositHandlers: HandlerTable = {
     const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.orderNumber === String(ctx.body.rechargeNumber ?? ''))
     return order ? ok({ state: order.state }) : fail(1, 3002, 'No order with this number')
   },
-  GetQVPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, byFamily(QV_PAY)))),
-  GetZQTPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, byFamily(ZQT)))),
-  GetPayUrl: (ctx) => ok(payUrlOf(openOrder(ctx, (order) => order.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(order.payTypeId)))),
+  GetQVPayUrl: (ctx) => ok(payUrlOf(ctx, openOrder(ctx, byFamily(QV_PAY)))),
+  GetZQTPayUrl: (ctx) => ok(payUrlOf(ctx, openOrder(ctx, byFamily(ZQT)))),
+  GetPayUrl: (ctx) => ok(payUrlOf(ctx, openOrder(ctx, (order) => order.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(order.payTypeId)))),
   GetQvUpiOnGoingOrder: (ctx) => {
     const order = openOrder(ctx, (entry) => entry.payTypeId === Number(ctx.body.payTypeId) && QVUPI_CHANNELS.includes(entry.payTypeId))
     const shown = ctx.state.qvUpiOngoing
     if (!order || shown === 'none') return ok(null)
     const expiry = { A: { paymentPageExpire: 0, kycConfirmOrderStatus: 0 }, B: { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }, C: { paymentPageExpire: 1, kycConfirmOrderStatus: 0 } }[shown]
-    return ok({ token: order.refNo, payUrl: payUrlOf(order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, utrSubmitSuccess: 0, ...expiry })
+    return ok({ token: order.refNo, payUrl: payUrlOf(ctx, order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, utrSubmitSuccess: 0, ...expiry })
   },
   GetC2CRechargeRecord: (ctx) => {
     sessionOf(ctx)

@@ -53,7 +53,9 @@ function activateQvb(ctx: HandlerContext) {
   if (mode === 'refuse') return fail(1, 1012, 'Wallet activation is paused, please try later')
   if (mode === 'needPhone') return fail(1, 1010, 'Please bind a phone number first')
   return ok({
-    walletActivationPageUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/demo/qv-wallet/activate?lang=en`,
+    // the service's own page, which shows what it was sent, has no query of its own
+    walletActivationPageUrl:
+      mode === 'bareAddress' ? `${providerOrigin(ctx.headers.host)}${PROVIDER_PREFIX}wallet.html` : `http://${ctx.headers.host ?? '127.0.0.1'}/demo/qv-wallet/activate?lang=en`,
     memberId: `M ${user.userId}&a`,
     merchantCode: 'VELMORA/01',
     timestamp: '2026-01-01 10:00:00',

@@ -7,6 +7,7 @@ import type { ApiResponse } from '@/api/types'
 import { translate } from '@/locales'
 import { router } from '@/router'
 import { showToast } from '@/utils/toast'
+import { activationAddress, walletReturnUrl as returnUrl, type WalletActivation } from '@/utils/qvWallet'
 import { leavePageFor } from '@/utils/windowOpen'
 
 /** The player's QV wallet record (QVBWalletMemberInfo). */
@@ -20,26 +21,11 @@ export interface QvWalletInfo {
 /** Variant "ZQT" is the second wallet; anything else the QVB wallet. */
 export type WalletVariant = 'ZQT' | string
 
-/** What an activation call hands over: the wallet service's page and the player's keys there. */
-export interface WalletActivation {
-  walletActivationPageUrl?: string
-  memberId?: string | number
-  merchantCode?: string
-  timestamp?: string | number
-}
-
-/** The wallet service's activation page for the player. */
-export const activationAddress = (data: WalletActivation | null | undefined) =>
-  `${data?.walletActivationPageUrl ?? ''}&memberId=${data?.memberId ?? ''}&merchantCode=${data?.merchantCode ?? ''}&timestamp=${data?.timestamp ?? ''}`
-
 /** The wallet service refuses the activation until the player has a phone number bound. */
 const NEEDS_PHONE = 1010
 
 // one record for the whole app: every screen sees what the last load brought
 const qvWallet = ref<QvWalletInfo>({})
-
-/** Where the wallet service sends the player back: the site's account page. */
-const returnUrl = () => `https://${window.location.host}/#/main`
 
 const showLoading = () => showLoadingToast({ message: `${translate('loading')}...`, forbidClick: true, duration: 0 })
 

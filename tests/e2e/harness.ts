@@ -142,7 +142,7 @@ export interface ControlApi {
   /** Sets the demo player's VIP level (0 for none). */
   vipLevel(level: number): Promise<void>
   /** The demo player's QVB wallet (active, how its activation answers) and whether the safe box is open. */
-  account(patch: { qvActive?: boolean; qvActivation?: 'address' | 'needPhone' | 'refuse'; wealthOpen?: boolean }): Promise<void>
+  account(patch: { qvActive?: boolean; qvActivation?: 'address' | 'bareAddress' | 'needPhone' | 'refuse'; wealthOpen?: boolean }): Promise<void>
   /** The demo player's mall points. */
   mallPoints(): Promise<number>
   /** The demo player's mall: the lotteries' tab first, the mall address ("none", "nameless", "full"), the points. */

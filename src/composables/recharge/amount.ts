@@ -8,6 +8,8 @@ import { store, type AmountValue } from './state'
 
 /** How long typing rests before the typed amount is checked and matched to a quick amount. */
 const INPUT_REST_MS = 500
+/** What QVPay's "All" puts into the amount. */
+const QV_PAY_ALL = 1000
 
 /** The coin families counted at the player's USDT rate; TRX has its own. */
 const USDT_FAMILIES = new Set<number>([PayId.usdtGateway, PayId.localUsdt])
@@ -108,6 +110,12 @@ export function createAmount(caller: RechargeCaller) {
     amountType.value = 2
   }
 
+  /** QVPay's "All": a fixed 1000, no quick amount marked; the amount rules follow as for any change. */
+  function handleAll(): void {
+    store.amount = QV_PAY_ALL
+    store.currentQuickIndex = -1
+  }
+
   function handleQuickSelect(index: number): void {
     const row = store.quickList[index]
     if (!row) return
@@ -168,6 +176,7 @@ export function createAmount(caller: RechargeCaller) {
     handleQuickSelect,
     restAmount,
     handleClearInput,
+    handleAll,
     formatNum,
   }
 }

@@ -26,6 +26,7 @@ export function useRecharge() {
   const amount = createAmount(caller)
   const lookups = createOrderLookups(caller)
   const menu = createMenu(caller, lookups, amount.restAmount)
+  const orders = createOrders(caller, menu, () => amount.getC2CunitAmount.value)
 
   return {
     store,
@@ -43,8 +44,8 @@ export function useRecharge() {
     ...menu,
     ...amount,
     ...createCredit(caller),
-    ...createOrders(caller, menu, () => amount.getC2CunitAmount.value),
-    ...createGoPay(caller, menu),
+    ...orders,
+    ...createGoPay(caller, menu, orders.onJumpQvUpi),
     htmlToImage,
     createQrCode,
     handlePaste,

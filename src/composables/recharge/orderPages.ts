@@ -17,13 +17,12 @@ import { translate } from '@/locales'
 import type { DepositRecord } from '@/types/deposit'
 import type { PagedResult } from '@/types/paging'
 import { readDateTime } from '@/utils/date'
-import { GroupFlag, has } from '@/utils/depositRecord'
 import { getEventBus } from '@/utils/eventBus'
-import { getUrlParams } from '@/utils/url'
 import { leavePageFor } from '@/utils/windowOpen'
 import type { RechargeCaller } from './context'
 import { countdownRef, startCountdown, stopCountdown } from './countdown'
 import { familyOf, PayId } from './families'
+import { paysInQvbWallet } from './goPay'
 import type { createOrderLookups } from './orderLookups'
 import { store } from './state'
 
@@ -115,7 +114,7 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
     if (!store.isQvPayOrder) await lookups.platform.getQvPayOrderUrl()
     const url = store.isQvPayOrder
     if (!url) return void showToast(translate('C2Ctimeout2'))
-    if (url.includes('&GroupID=') && has(getUrlParams(url.replaceAll('/#', '')).GroupID, GroupFlag.utrSubmitted)) return goWallet()
+    if (paysInQvbWallet(url)) return goWallet()
     leavePageFor(url)
   }
 

@@ -1,13 +1,8 @@
 import type { ApiResponse } from '@/api/types'
-import { isAllowedOutsideUrl } from '@/utils/url'
+import { activationAddress, type WalletActivation } from '@/utils/qvWallet'
 
 /** What the QVB wallet activation answers with code 0. */
-export interface QvActivationData {
-  walletActivationPageUrl?: string
-  memberId?: string | number
-  merchantCode?: string | number
-  timestamp?: string | number
-}
+export type QvActivationData = WalletActivation
 
 /** The phone must be bound first: the service's refusal that opens the bind-phone dialog. */
 export const NEEDS_PHONE = 1010
@@ -17,15 +12,6 @@ export type ActivationOutcome =
   | { kind: 'refused'; msg: string; bindPhone: boolean }
   /** Nothing the page does itself: the common error handling, or an address that is no web address. */
   | { kind: 'other' }
-
-const part = (value: unknown) => encodeURIComponent(value === undefined || value === null ? '' : String(value))
-
-/** The activation page with the member, the merchant and the time appended, each value encoded. */
-export function activationAddress(data: QvActivationData): string | undefined {
-  const base = data.walletActivationPageUrl
-  if (!isAllowedOutsideUrl(base)) return undefined
-  return `${base}&memberId=${part(data.memberId)}&merchantCode=${part(data.merchantCode)}&timestamp=${part(data.timestamp)}`
-}
 
 /** Reads the activation reply as it stands (code 0 or 1 only mean something here). */
 export function readActivation(reply: ApiResponse<QvActivationData | null> | undefined): ActivationOutcome {
