@@ -44,7 +44,7 @@ async function open() {
   await flushPromises()
   await vi.advanceTimersByTimeAsync(0)
   await flushPromises()
-  return { router, ...mounted }
+  return { ...mounted, router }
 }
 
 describe('the withdraw history page', () => {
