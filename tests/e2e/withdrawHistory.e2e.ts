@@ -54,10 +54,23 @@ test('the history: "All" first, remarks only when written, urging kept for the o
   await expect.poll(() => cards(page).count()).toBe(4)
   expect(await cards(page).filter({ hasText: 'Rs1,200.00' }).getByRole('button', { name: 'Urge Order' }).isDisabled()).toBe(true)
 
-  // a method tab asks for its own orders
+  // a state narrows the list; a method tab asks for its own orders with every state again
+  await page.getByTestId('withdraw-history-state').click()
+  const picker = page.getByTestId('withdraw-state-picker')
+  await expect.poll(() => picker.getByRole('button', { name: 'Confirm' }).isVisible()).toBe(true)
+  await expectAccessible(page, 'withdraw history state picker')
+  const rejected = picker.locator('.van-picker-column__item', { hasText: /^Rejected$/ })
+  await rejected.click()
+  await expect.poll(() => rejected.getAttribute('class')).toContain('van-picker-column__item--selected')
+  await picker.getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => cards(page).count()).toBe(1)
+  expect((await api.log('GetWithdrawLog')).at(-1)!.body).toMatchObject({ type: -1, state: 2 })
+  expect(await page.getByTestId('withdraw-history-state').innerText()).toBe('Rejected')
+
   await tab(page, 'Fast UPI').click()
   await expect.poll(() => cards(page).count()).toBe(1)
   expect((await api.log('GetWithdrawLog')).at(-1)!.body).toMatchObject({ type: 27, state: -1 })
+  expect(await page.getByTestId('withdraw-history-state').innerText()).toBe('All')
 })
 
 test('the C2C tab: both groups, and a reload every 10 s while an order is matched, stopped by another tab', async ({ page, api }) => {
