@@ -14,6 +14,7 @@ import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { createDrawNoticeHub, NOTICE_PATH } from './drawNotices'
 import { publishDraw } from './handlers/saasLottery'
+import { VIDEO_LIMIT } from './handlers/uploads'
 import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
@@ -52,6 +53,8 @@ const CONTROL_PREFIX = '/__dev/'
 const BODY_LIMIT = 1024 * 1024
 /** Uploads may be somewhat past the pictures' own limit, so that the handler can refuse them in its envelope. */
 const MULTIPART_LIMIT = 8 * 1024 * 1024
+/** A video upload may carry up to 50000 × 1024 bytes and its form around them. */
+const VIDEO_MULTIPART_LIMIT = VIDEO_LIMIT + 1024 * 1024
 const LOGGED_HEADERS = ['authorization', 'qv-origin', 'noloading', 'x-app-version', 'qv-real-ip', 'content-type']
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Qv-Origin, noLoading, X-App-Version, QV-REAL-IP'
 /** Reply headers the page may read: the SaaS back-end refreshes its token and tells an ended login by them. */
@@ -165,7 +168,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     if (req.method !== 'POST') return sendJson(res, 405, { status: 405, error: 'POST only' })
     const contentType = String(req.headers['content-type'] ?? '')
     // an upload: its text fields are signed as a JSON body's would be, its files are not
-    const form = /^multipart\/form-data/i.test(contentType) ? await parseMultipart(contentType, await readBytes(req, MULTIPART_LIMIT)) : undefined
+    const form = /^multipart\/form-data/i.test(contentType) ? await parseMultipart(contentType, await readBytes(req, key === 'UploadVideo' ? VIDEO_MULTIPART_LIMIT : MULTIPART_LIMIT)) : undefined
     const raw = form ? '' : await readBody(req)
     const body = form ? form.fields : parseJson(raw)
     const problem = signatureProblem(body)

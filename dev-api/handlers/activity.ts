@@ -1,5 +1,5 @@
 import { claimRedDot, playerActivity, playerSetting, visitorSetting, type PlayerActivity } from '../activityState'
-import { markTaskReceived, taskBoardOf } from '../dailyTasks'
+import { awardRecordPage, markTaskReceived, taskBoardOf } from '../dailyTasks'
 import { platformRow } from '../lotteryEngine'
 import { claimReward, listRewards, rewardRowsOf, type RewardRow } from '../rewardCentre'
 import { fail, ok, type Envelope } from '../envelope'
@@ -7,6 +7,7 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { bearerToken, DEMO_LOGIN, refuseExpiredToken, serverTimeText, sessionOf } from '../state'
 import { TOURNAMENTS, tournamentRow } from '../tournaments'
 import { loadedPopups, offeredAmount } from './homePopups'
+import { badPageRequest, isPageRequest } from './records'
 
 /** Activity replies tell the server's time as a date-time text. */
 const withServerTime = <T>(reply: Envelope<T>): Envelope<T> => ({ ...reply, serviceNowTime: serverTimeText(Date.now()) })
@@ -28,13 +29,17 @@ function withDownloadOffer(ctx: HandlerContext): RewardRow[] {
   return rewardsOf(ctx).flatMap((row) => (row.rewardType !== 131 || row.state !== 0 ? [row] : offered ? [{ ...row, amount: offered }] : []))
 }
 
-/** A claim by id of a reward kind: the row moves to "Received", the wallet is paid and the counter lowered. */
-const claimIn = (kind: number, idField: string, counter?: 'unWeeklyAwardCount' | 'newbieGiftPackCount') => (ctx: HandlerContext) => {
-  const { userId } = sessionOf(ctx)
-  const id = ctx.body[idField]
-  if (id === undefined || id === null || id === '') return fail(2, 6, `${idField} is required`)
-  const amount = claimReward(rewardsOf(ctx), kind, id)
+/**
+ * A claim of the reward-centre row of that kind and id, from whichever page makes it: the row moves
+ * to "Received", the wallet is paid, the counters are lowered and the task of that id is marked.
+ * Undefined when the centre holds no row of that kind and id, so a page's own rewards can answer.
+ */
+export function claimCentreRow(ctx: HandlerContext, kind: number, id: unknown, counter?: 'unWeeklyAwardCount' | 'newbieGiftPackCount'): Envelope | undefined {
+  const rows = rewardsOf(ctx)
+  if (!rows.some((row) => row.rewardType === kind && String(row.receiveTaskId) === String(id))) return undefined
+  const amount = claimReward(rows, kind, id)
   if (amount === null) return fail(2, 145, 'Reward does not exist or has been claimed')
+  const { userId } = sessionOf(ctx)
   const row = platformRow(ctx.state, userId)
   row.balance = Math.round((row.balance + amount) * 100) / 100
   const record = activityOf(ctx, userId)
@@ -42,6 +47,20 @@ const claimIn = (kind: number, idField: string, counter?: 'unWeeklyAwardCount' |
   claimRedDot(record, 'activityAwardCount')
   markTaskReceived(tasksOf(ctx), id)
   return ok(null)
+}
+
+/** A claim by id of a reward kind: an unknown or claimed id is refused. */
+const claimIn = (kind: number, idField: string, counter?: 'unWeeklyAwardCount' | 'newbieGiftPackCount') => (ctx: HandlerContext) => {
+  sessionOf(ctx)
+  const id = ctx.body[idField]
+  if (id === undefined || id === null || id === '') return fail(2, 6, `${idField} is required`)
+  return claimCentreRow(ctx, kind, id, counter) ?? fail(2, 145, 'Reward does not exist or has been claimed')
+}
+
+function awardRecords(ctx: HandlerContext, period: 'week' | 'day') {
+  const records = tasksOf(ctx).records[period]
+  if (!isPageRequest(ctx.body)) return badPageRequest()
+  return ok(awardRecordPage(records, ctx.body.pageNo, ctx.body.pageSize))
 }
 
 const tasksOf = (ctx: HandlerContext) => taskBoardOf(ctx.state.activity.tasks, sessionOf(ctx).userId)
@@ -89,4 +108,6 @@ export const activityHandlers: HandlerTable = {
   GetWeeklyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).week)),
   GetDailyAwardList: (ctx) => ok(structuredClone(tasksOf(ctx).day)),
   GetNewbieGiftPackage: (ctx) => ok({ ...tasksOf(ctx).giftPack }),
+  GetWeeklyAwardRecordList: (ctx) => awardRecords(ctx, 'week'),
+  GetDailyAwardRecordList: (ctx) => awardRecords(ctx, 'day'),
 }

@@ -22,6 +22,8 @@ export interface DevC2cOrder {
   isAppealCompleted: boolean
   rechargeOssUrls: string
   ossUrls: string
+  /** When the wrong-amount report came in. */
+  reportedAt?: number
 }
 
 /** Orders still moving: a new C2C withdrawal waits until they are settled. */
@@ -61,7 +63,7 @@ function listed(order: DevC2cOrder) {
     realAmount: order.realAmount,
     discountAmount: order.discountAmount,
     createTime: time(order.createdAt),
-    lastUpdateTime: '',
+    lastUpdateTime: time(order.reportedAt),
     transactionNo: order.transactionNo,
     sellerAccountNo: order.sellerAccountNo,
     rechargeFinishTime: time(order.rechargeFinishAt),
@@ -95,13 +97,18 @@ const act = (from: number[], run: (order: DevC2cOrder) => void) => (ctx: Handler
   return ok(null)
 }
 
+/** The record's groups by `type`: every order, the orders in transaction, the settled ones. */
+const ALL_STATES = Array.from({ length: 15 }, (_, state) => state)
+const RECORD_GROUPS: Readonly<Record<string, readonly number[]>> = { '-1': ALL_STATES, 1: OPEN_STATES, 2: [4, 5, 6, 7, 10] }
+
 function record(ctx: HandlerContext) {
   const user = sessionOf(ctx)
   if (!isPageRequest(ctx.body)) return badPageRequest()
   const { pageNo, pageSize, state, type, category } = ctx.body
-  if (type !== -1 || category !== -1) return fail(1, 6, 'type and category must be -1')
+  const group = RECORD_GROUPS[String(type)]
+  if (!group || category !== -1) return fail(1, 6, 'type must be -1, 1 or 2 and category -1')
   const rows = ctx.state.c2cOrders
-    .filter((order) => order.userId === user.userId && (state === -1 || order.state === Number(state)))
+    .filter((order) => order.userId === user.userId && group.includes(order.state) && (state === -1 || order.state === Number(state)))
     .reverse()
     .map(listed)
   return ok(pageOf(rows, pageNo, pageSize))
@@ -125,6 +132,39 @@ function cancel(ctx: HandlerContext) {
   return ok(null)
 }
 
+const MOST_PICTURES = 3
+const isFile = (file: unknown): file is { fileType: number; fileUrl: string } =>
+  typeof file === 'object' && file !== null && [1, 2].includes((file as { fileType: number }).fileType) && typeof (file as { fileUrl: unknown }).fileUrl === 'string'
+
+/** The files of a wrong-amount report: one to three stored pictures, then at most one stored video. */
+function reportFilesProblem(state: DevState, files: unknown): string | undefined {
+  if (!Array.isArray(files) || !files.every(isFile)) return 'ossUrls must be a list of { fileType: 1 or 2, fileUrl }'
+  const pictures = files.filter((file) => file.fileType === 1)
+  const videos = files.filter((file) => file.fileType === 2)
+  if (pictures.length < 1 || pictures.length > MOST_PICTURES || videos.length > 1) return 'ossUrls must hold 1 to 3 pictures and at most one video'
+  if (videos.length && files.at(-1)!.fileType !== 2) return 'the video comes after the pictures'
+  const kinds = (file: { fileType: number; fileUrl: string }) => state.uploads.get(file.fileUrl)?.type.startsWith(file.fileType === 1 ? 'image/' : 'video/')
+  if (!files.every(kinds)) return 'ossUrls must name files uploaded before'
+  return undefined
+}
+
+/** The player received another amount than the order's: reported once, from state 1; a second report is answered with 281. */
+function wrongAmount(ctx: HandlerContext) {
+  const order = orderOf(ctx)
+  if (!order) return noOrder()
+  if (order.state === 14) return fail(1, 281, 'The wrong amount has already been reported, please wait for processing')
+  if (order.state !== 1) return wrongState()
+  const realAmount = ctx.body.realAmount
+  if (typeof realAmount !== 'number' || !(realAmount > 0)) return fail(1, 6, 'realAmount must be a number above 0')
+  const problem = reportFilesProblem(ctx.state, ctx.body.ossUrls)
+  if (problem) return fail(1, 6, problem)
+  order.realAmount = realAmount
+  order.ossUrls = JSON.stringify(ctx.body.ossUrls)
+  order.reportedAt = Date.now()
+  order.state = 14
+  return ok(null)
+}
+
 /** C2C withdrawals after their request: the record, the detail and the player's own requests. */
 export const c2cWithdrawHandlers: HandlerTable = {
   GetC2CWithdrawRecord: record,
@@ -140,6 +180,7 @@ export const c2cWithdrawHandlers: HandlerTable = {
   C2CWithdrawAppeal: act([9], (order) => void (order.state = 3)),
   C2CWithdrawRematch: act([2], (order) => moveC2cOrder(order, 11)),
   C2CWithdrawalCancel: cancel,
+  C2CWithdrawOrderAmountError: wrongAmount,
   GetC2CCancelReason: (ctx) => {
     sessionOf(ctx)
     return Number(ctx.body.type) === 1 ? ok(WITHDRAW_REASONS) : fail(1, 6, 'type must be 1 (withdraw reasons)')

@@ -1,5 +1,6 @@
 import { claimRedDot, playerActivity } from '../activityState'
 import { fail, ok } from '../envelope'
+import { claimCentreRow } from './activity'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
 import { DEMO_LOGIN, serverTimeText, sessionOf, type DevState } from '../state'
@@ -63,10 +64,16 @@ function pay(ctx: HandlerContext, userId: number, awards: DevGrandAward[]): numb
   return total
 }
 
+/** The reward-centre kind of super-jackpot awards. */
+const JACKPOT_KIND = 103
+
 /** The super jackpot: the player's awards (each received once), the award table and every player's recent winners. */
 export const superJackpotHandlers: HandlerTable = {
   GetGrandAwardPageList: (ctx) => paged(ctx, structuredClone(awardsOf(ctx.state, sessionOf(ctx).userId))),
   ReceiveGrandAward: (ctx) => {
+    // a jackpot listed in the reward centre is claimed there
+    const centre = claimCentreRow(ctx, JACKPOT_KIND, ctx.body.orderId)
+    if (centre) return centre
     const { userId } = sessionOf(ctx)
     const award = awardsOf(ctx.state, userId).find((row) => String(row.orderId) === String(ctx.body.orderId))
     if (!award) return fail(2, 145, 'Reward does not exist')

@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope'
+import { claimCentreRow } from './activity'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
 import { serverTimeText, sessionOf, type DevState } from '../state'
@@ -138,6 +139,10 @@ const rebateRows = () =>
     chess: id / 1000,
   }))
 
+/** The reward-centre kinds of the VIP level rewards by their `rewardType` (1 upgrade, 2 monthly), and of the invitation tasks. */
+const VIP_CENTRE_KINDS: Readonly<Record<number, number>> = { 1: 29, 2: 30 }
+const INVITATION_KIND = 20
+
 function receive(ctx: HandlerContext) {
   const { user, vip } = mine(ctx)
   const level = levelOf(ctx.body.vipLevel)
@@ -191,7 +196,8 @@ export const vipHandlers: HandlerTable = {
     if (level > vip.vipLevel) return fail(1, 2, 'Level not reached')
     return ok(vip.rewards.get(level) ?? [])
   },
-  AddReceiveAward: receive,
+  // a level reward listed in the reward centre is claimed there; the VIP page's own list answers the rest
+  AddReceiveAward: (ctx) => claimCentreRow(ctx, VIP_CENTRE_KINDS[Number(ctx.body.rewardType)] ?? -1, ctx.body.receiveId) ?? receive(ctx),
   GetPageListVipUserRecord: (ctx) => {
     const { vip } = mine(ctx)
     if (!isPageRequest(ctx.body)) return badPageRequest()
@@ -203,7 +209,7 @@ export const vipHandlers: HandlerTable = {
   },
   GetTaskList: (ctx) => ok({ taskList: mine(ctx).vip.tasks }),
   GetCurrentActivityTasks: (ctx) => ok({ taskList: mine(ctx).vip.tasks.map(({ taskPeople, rechargeAmount, taskAmount }) => ({ taskPeople, rechargeAmount, taskAmount })) }),
-  SetTaskOrder: claimTask,
+  SetTaskOrder: (ctx) => claimCentreRow(ctx, INVITATION_KIND, ctx.body.taskId) ?? claimTask(ctx),
   GetCurrentActivityLevel1People: (ctx) => {
     mine(ctx)
     if (!isPageRequest(ctx.body)) return badPageRequest()

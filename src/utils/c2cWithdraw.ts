@@ -121,3 +121,28 @@ export function cancelBody(orderNo: string, chosen: string, typed: string, reaso
 
 /** "Other" without a reason (blank once trimmed) cannot be sent. */
 export const isCancelReasonMissing = (chosen: string, typed: string) => chosen === OTHER_REASON && typed.trim() === ''
+
+/** The wrong-amount evidence: at most three pictures of 5000 KiB, one video of 50000 KiB. */
+export const EVIDENCE_PICTURES = 3
+export const EVIDENCE_PICTURE_BYTES = 5000 * 1024
+export const EVIDENCE_VIDEO_BYTES = 50000 * 1024
+
+/** What a wrong-amount report needs before it can be sent. */
+export interface WrongAmountDraft {
+  orderNo: string
+  realAmount: number
+  /** The stored paths of the pictures, in the picker's order. */
+  pictures: readonly string[]
+  video: string
+  videoUploading: boolean
+}
+
+export const canReportWrongAmount = (draft: WrongAmountDraft) =>
+  draft.orderNo.trim() !== '' && draft.realAmount > 0 && draft.pictures.length > 0 && !draft.videoUploading
+
+/** The report: the pictures in order, then the video when there is one. */
+export function wrongAmountBody(draft: WrongAmountDraft): { orderNo: string; realAmount: number; ossUrls: C2cOrderFile[] } {
+  const ossUrls = draft.pictures.map((fileUrl) => ({ fileType: 1, fileUrl }))
+  if (draft.video) ossUrls.push({ fileType: 2, fileUrl: draft.video })
+  return { orderNo: draft.orderNo, realAmount: draft.realAmount, ossUrls }
+}

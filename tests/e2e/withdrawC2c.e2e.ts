@@ -122,3 +122,55 @@ test('a C2C order whose matching timed out: "Other" needs a reason, then the ord
   const [sent] = await api.log('C2CWithdrawalCancel')
   expect(sent.body).toMatchObject({ cancelReason: ' Found another way ', reamrk: '' })
 })
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64')
+
+test('a payment of another amount: two pictures and a video reported, then the detail two seconds later', async ({ page, api }) => {
+  await api.withdrawMethods([20, 1])
+  await api.switches({ isOpenAddWithdrawSMS: '0' })
+  await page.clock.install()
+  await signInDemo(page, api)
+  await api.setBalance(5000)
+  await submitC2c(page, '3')
+  await page.getByTestId('c2c-matching-clock').waitFor()
+  await api.c2cState(1)
+  await page.getByTestId('c2c-countdown').waitFor({ timeout: 8000 })
+  await page.getByRole('button', { name: 'Wrong amount' }).click()
+
+  const report = page.getByTestId('c2c-wrong-amount')
+  await report.waitFor()
+  const submit = page.getByTestId('c2c-wrong-submit')
+  await page.getByTestId('c2c-wrong-amount-input').getByRole('textbox').fill('250')
+  expect(await submit.isDisabled()).toBe(true)
+  await page.getByTestId('c2c-wrong-pictures-input').setInputFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'two.png', mimeType: 'image/png', buffer: PNG },
+  ])
+  await expect.poll(() => page.getByTestId('c2c-wrong-picture').count()).toBe(2)
+  await report.getByText('(2/3)').waitFor()
+  const [pictures] = await api.log('UploadImage')
+  expect(pictures.body).toMatchObject({ files: [{ field: 'files', type: 'image/png' }, { field: 'files', type: 'image/png' }] })
+  await page.getByTestId('c2c-wrong-video-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) })
+  await page.getByTestId('c2c-wrong-video').waitFor()
+  await report.getByText('(1/1)').waitFor()
+  await expectAccessible(page, 'C2C wrong amount')
+
+  await expect.poll(() => submit.isDisabled()).toBe(false)
+  await submit.click()
+  await toast(page, 'Submitted successfully').waitFor()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  const [sent] = await api.log('C2CWithdrawOrderAmountError')
+  const orderNo = (sent.body as { orderNo: string }).orderNo
+  expect(sent.body).toMatchObject({ realAmount: 250, ossUrls: [{ fileType: 1 }, { fileType: 1 }, { fileType: 2 }] })
+  await page.clock.runFor(1500)
+  expect(await report.isVisible()).toBe(true)
+  await page.clock.runFor(600)
+  await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toBe(`#/wallet/Withdraw/C2cDetail?order=${orderNo}`)
+  await page.clock.resume()
+  await expect.poll(() => page.getByTestId('c2c-title').innerText()).toBe('Wrong amount')
+  await page.locator('[data-testid="c2c-wrong-video"], video').first().waitFor({ state: 'attached' })
+
+  // replaced, not pushed: back leads past the report
+  await page.goBack()
+  await expect.poll(() => page.url()).not.toContain('c2cWrongAmount')
+})

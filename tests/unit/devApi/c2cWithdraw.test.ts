@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { handleControl } from '../../../dev-api/control'
-import { createState, DEMO_LOGIN, issueTokens, type DevState } from '../../../dev-api/state'
+import type { Envelope } from '../../../dev-api/envelope'
+import { handlers } from '../../../dev-api/handlers'
+import { createState, DEMO_LOGIN, issueTokens, TOKEN_HEADER, type DevState } from '../../../dev-api/state'
 import { callHandler } from './callHandler'
 
 let state: DevState
@@ -59,5 +61,52 @@ describe('stand-in C2C withdraw orders', () => {
     expect(call('GetC2CWithdrawRecord', { pageNo: 1, pageSize: 10, startDate: '', endDate: '', type: 20, state: -1, category: -1 }).code).toBe(1)
     expect(call('GetC2CCancelReason', { type: 1 }).data).toHaveLength(2)
     expect(call('GetC2CCancelReason', { type: 2 }).code).toBe(1)
+  })
+
+  it('takes a wrong-amount report from state 1 with stored files only, once, and answers a second one with 281', () => {
+    const orderNo = c2c().data as string
+    state.uploads.set('uploads/1.png', { type: 'image/png', bytes: new Uint8Array(1) })
+    state.uploads.set('uploads/2.mp4', { type: 'video/mp4', bytes: new Uint8Array(1) })
+    const picture = { fileType: 1, fileUrl: 'uploads/1.png' }
+    const video = { fileType: 2, fileUrl: 'uploads/2.mp4' }
+    const report = (fields: Record<string, unknown>) => call('C2CWithdrawOrderAmountError', { orderNo, realAmount: 250, ossUrls: [picture, video], ...fields })
+    expect(report({})).toMatchObject({ code: 1, msgCode: 8 })
+    move(1)
+    expect(report({ realAmount: 0 }).code).toBe(1)
+    expect(report({ ossUrls: [video] }).code).toBe(1)
+    expect(report({ ossUrls: [video, picture] }).code).toBe(1)
+    expect(report({ ossUrls: [{ fileType: 1, fileUrl: 'uploads/9.png' }] }).code).toBe(1)
+    expect(report({ ossUrls: [picture, picture, picture, picture] }).code).toBe(1)
+    expect(report({}).code).toBe(0)
+    expect(detail(orderNo)).toMatchObject({ state: 14, realAmount: 250, lastUpdateTime: '2026-01-10 10:00:00', ossUrls: JSON.stringify([picture, video]) })
+    expect(report({})).toMatchObject({ code: 1, msgCode: 281 })
+  })
+
+  it.each([
+    [-1, [11, 4]],
+    [1, [11]],
+    [2, [4]],
+  ])('lists the record group %s', (type, states) => {
+    c2c()
+    move(4)
+    c2c()
+    const page = call('GetC2CWithdrawRecord', { pageNo: 1, pageSize: 10, startDate: '', endDate: '', type, state: -1, category: -1 })
+    expect((page.data as { list: { state: number }[] }).list.map((row) => row.state)).toEqual(states)
+  })
+})
+
+describe('stand-in video uploads', () => {
+  const video = (size: number, type = 'video/mp4') => ({ field: 'files', name: 'clip', type, bytes: new Uint8Array(size) })
+  const upload = (files: ReturnType<typeof video>[]) => handlers.UploadVideo({ key: 'UploadVideo', body: {}, files, headers: { host: '127.0.0.1:4173', authorization: `${TOKEN_HEADER}${token}` }, query: new URLSearchParams(), state }) as Envelope
+
+  it.each([
+    ['one video of 51,200,000 bytes', [video(51_200_000)], 0],
+    ['one of 51,200,001 bytes', [video(51_200_001)], 1],
+    ['a picture', [video(10, 'image/png')], 1],
+    ['two videos', [video(10), video(10)], 1],
+  ])('takes %s: code %s', (_, files, code) => {
+    const reply = upload(files)
+    expect(reply.code).toBe(code)
+    if (code === 0) expect(reply.data).toEqual([{ ossHttp: expect.stringMatching(/\/oss$/), src: 'uploads/1.mp4' }])
   })
 })

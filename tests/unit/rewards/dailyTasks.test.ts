@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { giftShare, goAnotherPage, orderTasks, taskAmount, type AwardTaskItem } from '@/components/Activity/DailyTasks/dailyTasks'
+import { giftShare, goAnotherPage, newestFirst, orderTasks, taskAmount, type AwardTaskItem } from '@/components/Activity/DailyTasks/dailyTasks'
 
 const task = (configId: number, status: number, schedule = 0, taskTarget = 100, fields: Partial<AwardTaskItem> = {}): AwardTaskItem => ({
   configId,
@@ -70,5 +70,19 @@ describe('going to a task', () => {
     goAnotherPage(task(1, 1, 0, 100, { taskId: 'Z99' }), { downAppTip, push })
     goAnotherPage(task(1, 1, 0, 100, { taskId: 'constructor' }), { downAppTip, push })
     expect([...downAppTip.mock.calls, ...push.mock.calls]).toEqual([])
+  })
+})
+
+describe('the task history', () => {
+  const record = (taskTitle: string, createDate: string) => ({ taskTitle, taskTarget: 1, awardAmount: 1, createDate })
+
+  it.each([
+    ['across days', ['2026-01-09 10:00:00', '2026-01-10 09:00:00', '2026-01-08 23:59:59'], ['b', 'a', 'c']],
+    // read as date-times, not as texts: a day without its leading zero still sorts by its date
+    ['unpadded dates', ['2026-1-9 10:00:00', '2026-01-10 09:00:00'], ['b', 'a']],
+    ['equal times in their order', ['2026-01-10 09:00:00', '2026-01-10 09:00:00'], ['a', 'b']],
+  ])('shows the newest first: %s', (_, dates, order) => {
+    const rows = dates.map((date, index) => record('abc'[index]!, date))
+    expect(newestFirst(rows).map((row) => row.taskTitle)).toEqual(order)
   })
 })

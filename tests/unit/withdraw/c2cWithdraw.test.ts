@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { useC2cRowClocks } from '@/composables/useC2cRowClocks'
-import { c2cAllQuantity, c2cAmountOf, c2cAwardOf, c2cSuffix, formatDuration, getOssUrls, progressOf, rowClockStarts } from '@/utils/c2cWithdraw'
+import {
+  c2cAllQuantity,
+  c2cAmountOf,
+  c2cAwardOf,
+  c2cSuffix,
+  canReportWrongAmount,
+  formatDuration,
+  getOssUrls,
+  progressOf,
+  rowClockStarts,
+  wrongAmountBody,
+} from '@/utils/c2cWithdraw'
 
 describe('formatDuration', () => {
   it.each([
@@ -106,5 +117,33 @@ describe('the row clocks', () => {
     expect(clocks.isRunning()).toBe(true)
     scope.stop()
     expect(clocks.isRunning()).toBe(false)
+  })
+})
+
+describe('the wrong-amount report', () => {
+  const draft = { orderNo: 'WD1', realAmount: 250, pictures: ['uploads/1.png', 'uploads/2.png'], video: '', videoUploading: false }
+
+  it('sends the pictures in order and the video last', () => {
+    expect(wrongAmountBody({ ...draft, video: 'uploads/3.mp4' })).toEqual({
+      orderNo: 'WD1',
+      realAmount: 250,
+      ossUrls: [
+        { fileType: 1, fileUrl: 'uploads/1.png' },
+        { fileType: 1, fileUrl: 'uploads/2.png' },
+        { fileType: 2, fileUrl: 'uploads/3.mp4' },
+      ],
+    })
+    expect(wrongAmountBody(draft).ossUrls.map((file) => file.fileType)).toEqual([1, 1])
+  })
+
+  it.each([
+    ['complete', {}, true],
+    ['without a video', { video: '' }, true],
+    ['a blank order number', { orderNo: '  ' }, false],
+    ['an amount of 0', { realAmount: 0 }, false],
+    ['no stored picture', { pictures: [] }, false],
+    ['a video still uploading', { videoUploading: true }, false],
+  ])('can be sent %s: %s', (_, patch, expected) => {
+    expect(canReportWrongAmount({ ...draft, ...patch })).toBe(expected)
   })
 })

@@ -1,5 +1,6 @@
 import { ActiveTaskMap } from '@/composables/activeTaskMap'
 import { currency, exactRatio, numFilter2, percentOf } from '@/utils/money'
+import { readDateTime } from '@/utils/date'
 
 /** A weekly or daily task (a row of GetWeeklyAwardList or GetDailyAwardList). */
 export interface AwardTaskItem {
@@ -69,3 +70,15 @@ export function goAnotherPage(row: AwardTaskItem, { downAppTip, push }: TaskNavi
   if (target.goPath === 'Recharge' || target.goPath === 'Withdraw') downAppTip(target.goPath)
   else push(target.goPath)
 }
+
+/** A received task reward of the history. */
+export interface AwardRecordItem {
+  taskTitle: string
+  taskTarget: number
+  createDate: string
+  awardAmount: number
+}
+
+/** The history's rows newest first by `createDate`, read as local date-times; equal dates keep their order. */
+export const newestFirst = (rows: readonly AwardRecordItem[]): AwardRecordItem[] =>
+  [...rows].sort((a, b) => readDateTime(b.createDate) - readDateTime(a.createDate))
