@@ -19,9 +19,14 @@ function countArabicFetches(page: Page): { count: number } {
   return fetched
 }
 
-async function openLanguagePage(page: Page, api: ControlApi): Promise<void> {
-  await signInDemo(page, api)
-  await page.goto('/#/main/Language')
+/** The language page, opened from the account tab so that its choice returns there. */
+async function openLanguagePage(page: Page, api?: ControlApi): Promise<void> {
+  if (api) {
+    await signInDemo(page, api)
+    await page.goto('/#/main')
+    await poll(() => page.getByTestId('user-uid').first().isVisible()).toBe(true)
+  }
+  await page.evaluate(() => (location.hash = '#/main/Language'))
   await poll(() => page.getByRole('radiogroup').isVisible()).toBe(true)
 }
 
@@ -53,10 +58,10 @@ test('choosing عربي turns the page right to left at once and fetches its tex
   expect(await textOf(page, 'common.code_-1')).toMatch(ARABIC_LETTERS)
   await expectAccessible(page, 'catalogue keys in Arabic')
 
-  await page.goto('/#/main/Language')
+  await openLanguagePage(page)
   await page.getByRole('radio', { name: 'English' }).click()
   await poll(() => langDir(page)).toEqual(['en', 'ltr'])
-  await page.goto('/#/main/Language')
+  await openLanguagePage(page)
   await page.getByRole('radio', { name: 'عربي' }).click()
   await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
   await showKeys(page, ['common.code_-1'])
@@ -64,21 +69,26 @@ test('choosing عربي turns the page right to left at once and fetches its tex
   expect(fetched.count).toBe(1)
 })
 
-test('when the Arabic texts fail to arrive the page stays right to left in English, and the next page loads them', async ({ page, api }) => {
-  const fetched = countArabicFetches(page)
-  let aborted = 0
-  await page.route(ARABIC_CHUNK, (route: Route) => (aborted++ === 0 ? route.abort() : route.continue()))
-  await openLanguagePage(page, api)
-  await page.getByRole('radio', { name: 'عربي' }).click()
-  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
-  await poll(() => fetched.count).toBe(1)
-  await poll(() => page.evaluate(() => location.hash)).toBe('#/main')
-  await poll(() => page.getByRole('button', { name: 'Language' }).isVisible()).toBe(true)
+test('when the Arabic texts fail to arrive the page stays right to left in English, and the next page loads them', async ({ page }) => {
+  // every fetch fails until the network comes back
+  let failing = true
+  let delivered = 0
+  await page.route(ARABIC_CHUNK, (route: Route) => {
+    if (failing) return route.abort()
+    delivered += 1
+    return route.continue()
+  })
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
+  await page.goto('/')
+  await poll(() => page.getByTestId('tab-bar').isVisible()).toBe(true)
   expect(await langDir(page)).toEqual(['ar', 'rtl'])
+  expect(await page.getByTestId('tab-bar').getByText('Wallet').isVisible()).toBe(true)
 
+  failing = false
   await showKeys(page, ['common.code_-1'])
-  await poll(() => fetched.count).toBe(2)
   await poll(() => textOf(page, 'common.code_-1')).toMatch(ARABIC_LETTERS)
+  expect(await langDir(page)).toEqual(['ar', 'rtl'])
+  expect(delivered).toBe(1)
 })
 
 test.for([
@@ -86,7 +96,11 @@ test.for([
   { name: 'login', path: '/#/login', ready: 'nav-left' },
 ])('the $name page in Arabic fits a phone screen', async ({ name, path, ready }, { page }) => {
   await page.setViewportSize({ width: 360, height: 740 })
-  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
+  await page.addInitScript(() => {
+    localStorage.setItem('language', 'ar')
+    // past the start page, so the kept picture shows the page itself
+    sessionStorage.setItem('webStartPageShown', '1')
+  })
   await page.goto(path)
   await poll(() => page.getByTestId(ready).first().isVisible()).toBe(true)
   await poll(() => langDir(page)).toEqual(['ar', 'rtl'])

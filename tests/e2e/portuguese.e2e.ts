@@ -20,7 +20,10 @@ async function showKeys(page: Page, keys: string[]): Promise<void> {
 
 test.skipIf(Object.keys(brazilian).length === 0)('choosing Português shows the Brazilian texts and sends language 3', async ({ page, api }) => {
   const token = loggedToken(await signInDemo(page, api))
-  await page.goto('/#/main/Language')
+  await page.goto('/#/main')
+  await poll(() => page.getByTestId('user-uid').first().isVisible()).toBe(true)
+  // opened from the account tab, the language page returns there
+  await page.evaluate(() => (location.hash = '#/main/Language'))
   await poll(() => page.getByRole('radiogroup').isVisible()).toBe(true)
   await page.getByRole('radio', { name: 'Português' }).click()
   await poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['en', 'ltr'])
