@@ -100,8 +100,9 @@ describe('catalogue manifests', () => {
     expect(ownKeys.filter((key) => !(key in english))).toEqual([])
   })
 
-  it.each(byModule)('%s: is registered under its codes with its language id', (name, entry) => {
+  it.each(byModule)('%s: is registered under its codes with its language id and kit pack', (name, entry) => {
     expect(Object.keys(translated).some((path) => path.endsWith(`/${name}.json`))).toBe(true)
+    expect(readFileSync('src/locales/kit/index.ts', 'utf8')).toContain(`'vant/es/locale/lang/${entry.kitPack}'`)
     for (const code of entry.codes) expect(languageCodeIds.find((row) => row.value === code)?.key).toBe(entry.languageId)
     expect(entry.dir).toBe(name === 'ar' ? 'rtl' : 'ltr')
   })
@@ -139,6 +140,7 @@ describe('catalogue manifests', () => {
         'rate: holds U+200F',
         'name: mostly Latin',
         'hint: holds a line break',
+        'suffix: spaces at its ends differ from English',
         // the lost placeholder and the lost markup show in the counts too
         '1 texts carry placeholders, not 2',
         '1 texts carry markup, not 2',
@@ -146,7 +148,7 @@ describe('catalogue manifests', () => {
     })
 
     it.each([
-      ['counts', { keyCount: 12 }, 'holds 13 counted keys, not 12'],
+      ['counts', { keyCount: 13 }, 'holds 14 counted keys, not 13'],
       ['placeholder texts', { placeholderTexts: 3 }, '2 texts carry placeholders, not 3'],
       ['markup texts', { markupTexts: 1 }, '2 texts carry markup, not 1'],
       ['refused number signs', { allowedChars: [] }, 'rate: holds ٪'],

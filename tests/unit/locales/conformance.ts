@@ -90,6 +90,8 @@ function textFaults(key: string, text: string, english: string, manifest: Catalo
   if (key in manifest.markupExceptions ? !holdsInOrder(textTags, englishTags) : !sameList(textTags, englishTags)) {
     faults.push(`${key}: markup ${textTags.join('')} instead of ${englishTags.join('')}`)
   }
+  // pieces that screens join with other text keep English's spaces at their ends
+  if (/^ /.test(text) !== /^ /.test(english) || / $/.test(text) !== / $/.test(english)) faults.push(`${key}: spaces at its ends differ from English`)
   if (/[\n\r]/.test(text)) faults.push(`${key}: holds a line break`)
   if (ENTITY.test(text)) faults.push(`${key}: holds an HTML entity`)
   const invisible = (text.match(INVISIBLE) ?? []).map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
