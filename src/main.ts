@@ -19,6 +19,7 @@ import { pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
+import './styles/rtl.css'
 
 const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)

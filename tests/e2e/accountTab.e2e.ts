@@ -41,7 +41,9 @@ test('the account tab shows the player, refreshes once per 3 s and switches the 
   await poll(() => page.evaluate(() => localStorage.getItem('needUpd'))).toBe('2')
   await poll(() => page.getByTestId('user-uid').isVisible()).toBe(true)
 
-  await page.getByRole('button', { name: 'Language' }).click()
+  // the tab now speaks Arabic
+  await poll(() => page.getByRole('button', { name: 'اللغة' }).isVisible()).toBe(true)
+  await page.getByRole('button', { name: 'اللغة' }).click()
   await page.getByRole('radio', { name: 'English' }).click()
   await poll(() => langDir(page)).toEqual(['en', 'ltr'])
 })

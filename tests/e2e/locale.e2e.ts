@@ -18,17 +18,17 @@ async function openWithLanguage(page: Page, language?: string): Promise<string[]
 }
 
 test.for([
-  { stored: 'ar', chunk: 'ar', id: 12, lang: 'ar', dir: 'rtl' },
-  { stored: 'th', chunk: 'tha', id: 4, lang: 'en', dir: 'ltr' },
+  { stored: 'ar', chunk: 'ar', id: 12, lang: 'ar', dir: 'rtl', wallet: 'المحفظة' },
+  // the catalogues still empty fall back to English
+  { stored: 'th', chunk: 'tha', id: 4, lang: 'en', dir: 'ltr', wallet: 'Wallet' },
   // zh-CN has an id but no module of its own: it shows the zh catalogue and the pages still open
-  { stored: 'zh-CN', chunk: 'zh', id: 5, lang: 'en', dir: 'ltr' },
-])('a stored $stored fetches only the $chunk catalogue and sends language $id', async ({ stored, chunk, id, lang, dir }, { page, api }) => {
+  { stored: 'zh-CN', chunk: 'zh', id: 5, lang: 'en', dir: 'ltr', wallet: 'Wallet' },
+])('a stored $stored fetches only the $chunk catalogue and sends language $id', async ({ stored, chunk, id, lang, dir, wallet }, { page, api }) => {
   const fetched = await openWithLanguage(page, stored)
   await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir])
   const settings = await waitFor(() => api.log('GetHomeSettings').then((log) => log[0]))
   expect(settings.body).toMatchObject({ language: id })
-  // the translated catalogues are empty so far: the shell falls back to English
-  expect(await page.getByTestId('tab-bar').getByText('Wallet').isVisible()).toBe(true)
+  await expect.poll(() => page.getByTestId('tab-bar').getByText(wallet).isVisible()).toBe(true)
   expect(fetched).toEqual([chunk])
   await expectAccessible(page, `home in ${stored}`)
 })

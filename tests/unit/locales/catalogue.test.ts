@@ -2,13 +2,26 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import guessedKeys from '@/locales/guessedKeys.json'
 import manifest from '@/locales/keyManifest.json'
+import { languageCodeIds } from '@/locales/languageCodes'
+import ownKeys from '@/locales/manifests/ownKeys.json'
 import markupKeys from '../../fixtures/catalogue/markupKeys.json'
+import fixtureBroken from '../../fixtures/catalogue/conformance/broken.json'
+import fixtureConforming from '../../fixtures/catalogue/conformance/conforming.json'
+import fixtureEnglish from '../../fixtures/catalogue/conformance/en.json'
+import fixtureManifest from '../../fixtures/catalogue/conformance/manifest.json'
 import verbatimTexts from '../../fixtures/catalogue/verbatimTexts.json'
+import { catalogueFaults, expandKeys, type Catalogue, type CatalogueManifest } from './conformance'
 
 // English is one catalogue kept in several files: the core texts and one file per family
 const englishFiles = import.meta.glob<Record<string, string>>('@/locales/en/*.json', { eager: true, import: 'default' })
 const english: Record<string, string> = Object.assign({}, ...Object.values(englishFiles))
 const translated = import.meta.glob<Record<string, string>>('@/locales/modules/*.json', { eager: true, import: 'default' })
+const fixtureCatalogue = {
+  english: fixtureEnglish as Catalogue,
+  manifest: fixtureManifest as CatalogueManifest,
+  conforming: fixtureConforming as Catalogue,
+  broken: fixtureBroken as Catalogue,
+}
 const PLACEHOLDER = /\{([^{}]*)\}/g
 const allowedPlaceholders = new Set(['0', '1', '2', '3', 'n', 'task', 'amount', 'bankCode', 'time'])
 const TAG = /<\s*\/?\s*([a-zA-Z][\w-]*)/g
@@ -71,5 +84,82 @@ describe('translated catalogues', () => {
     const known = new Set(manifest)
     expect(Object.keys(catalogue).filter((key) => !known.has(key)).length).toBeLessThanOrEqual(8)
     expect(Object.values(catalogue).every((text) => typeof text === 'string')).toBe(true)
+  })
+})
+
+describe('catalogue manifests', () => {
+  const manifests = import.meta.glob<CatalogueManifest>('@/locales/manifests/*.json', { eager: true, import: 'default' })
+  const byModule = Object.entries(manifests)
+    .filter(([path]) => !path.endsWith('/ownKeys.json'))
+    .map(([, entry]) => [entry.module, entry] as const)
+  const moduleOf = (name: string) => Object.entries(translated).find(([path]) => path.endsWith(`/${name}.json`))?.[1] ?? {}
+  const filled = byModule.filter(([name]) => Object.keys(moduleOf(name)).length > 0)
+
+  it('name the client\'s own English keys: the 48 beside the 3,610 the catalogue is counted by', () => {
+    expect(ownKeys).toHaveLength(48)
+    expect(ownKeys.filter((key) => !(key in english))).toEqual([])
+  })
+
+  it.each(byModule)('%s: is registered under its codes with its language id and kit pack', (name, entry) => {
+    expect(Object.keys(translated).some((path) => path.endsWith(`/${name}.json`))).toBe(true)
+    expect(readFileSync('src/locales/kit/index.ts', 'utf8')).toContain(`'vant/es/locale/lang/${entry.kitPack}'`)
+    for (const code of entry.codes) expect(languageCodeIds.find((row) => row.value === code)?.key).toBe(entry.languageId)
+    expect(entry.dir).toBe(name === 'ar' ? 'rtl' : 'ltr')
+  })
+
+  it.each(filled)('%s: keeps every rule of its manifest against English', (name, entry) => {
+    expect(catalogueFaults(moduleOf(name), entry, english, manifest, ownKeys)).toEqual([])
+  })
+
+  it('Arabic leaves out the 214 keys and reads as English in the 20 its rules name', () => {
+    const arabic = byModule.find(([name]) => name === 'ar')![1]
+    expect(expandKeys(arabic.absent, manifest)).toHaveLength(214)
+    expect(expandKeys(arabic.identical, manifest)).toHaveLength(20)
+    expect(manifest.length - 214 - ownKeys.length).toBe(arabic.keyCount)
+  })
+
+  describe('on a small module', () => {
+    const [fixtureEnglish, fixtureManifest] = [fixtureCatalogue.english, fixtureCatalogue.manifest]
+    const keys = Object.keys(fixtureEnglish)
+
+    it('finds nothing to say of a conforming one', () => {
+      expect(catalogueFaults(fixtureCatalogue.conforming, fixtureManifest, fixtureEnglish, keys, [])).toEqual([])
+    })
+
+    it('names each broken rule once', () => {
+      expect(catalogueFaults(fixtureCatalogue.broken, fixtureManifest, fixtureEnglish, keys, [])).toEqual([
+        'bye: not a key of this module',
+        'wallet: missing',
+        'greet: placeholders  instead of {0}',
+        'pay: markup <span class="blue"></span> instead of <span class="red"></span>',
+        'twoLines: holds an HTML entity',
+        'agLive: must read as English',
+        'rule: names Korvel 0 times, not 1',
+        'warn: reads as English',
+        'step: holds digits other than 0-9',
+        'rate: holds U+200F',
+        'name: mostly Latin',
+        'hint: holds a line break',
+        'suffix: spaces at its ends differ from English',
+        // the lost placeholder and the lost markup show in the counts too
+        '1 texts carry placeholders, not 2',
+        '1 texts carry markup, not 2',
+      ])
+    })
+
+    it.each([
+      ['counts', { keyCount: 13 }, 'holds 14 counted keys, not 13'],
+      ['placeholder texts', { placeholderTexts: 3 }, '2 texts carry placeholders, not 3'],
+      ['markup texts', { markupTexts: 1 }, '2 texts carry markup, not 1'],
+      ['refused number signs', { allowedChars: [] }, 'rate: holds ٪'],
+    ])('holds the manifest to its %s', (_, change, fault) => {
+      expect(catalogueFaults(fixtureCatalogue.conforming, { ...fixtureManifest, ...change }, fixtureEnglish, keys, [])).toEqual([fault])
+    })
+
+    it('checks only the keys present while the texts are being written', () => {
+      const { wallet: _wallet, ...partial } = fixtureCatalogue.conforming
+      expect(catalogueFaults(partial, { ...fixtureManifest, complete: false }, fixtureEnglish, keys, [])).toEqual([])
+      expect(catalogueFaults({ ...partial, warn: 'Play calmly' }, { ...fixtureManifest, complete: false }, fixtureEnglish, keys, [])).toEqual(['warn: reads as English'])
+    })
   })
 })

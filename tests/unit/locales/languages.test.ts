@@ -90,8 +90,9 @@ describe('changeLanguage', () => {
     expect(catalogueCodeFor(code)).toBe(source)
     expect(Locale.messages().confirm).toBe(kitConfirm)
     if (source !== 'en') expect(loadedMessages[code]).toBe(loadedMessages[source])
-    // the translated catalogues are still empty, so every text falls back to English
-    expect(translate('home')).toBe('Home')
+    // a catalogue's own text, else (catalogues still empty, or English itself) the English one
+    expect(translate('home')).toBe((source === 'en' ? undefined : loadedMessages[source].home) ?? 'Home')
+    if (source === 'ar') expect(translate('home')).toBe('الرئيسية')
   })
 
   it('uses the stored language by default and rebuilds the option tables', async () => {
