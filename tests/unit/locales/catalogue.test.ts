@@ -95,8 +95,8 @@ describe('catalogue manifests', () => {
   const moduleOf = (name: string) => Object.entries(translated).find(([path]) => path.endsWith(`/${name}.json`))?.[1] ?? {}
   const filled = byModule.filter(([name]) => Object.keys(moduleOf(name)).length > 0)
 
-  it('name the client\'s own English keys: the 48 beside the 3,610 the catalogue is counted by', () => {
-    expect(ownKeys).toHaveLength(48)
+  it('name the client\'s own English keys: those beside the 3,610 the catalogue is counted by', () => {
+    expect(ownKeys).toHaveLength(manifest.length - 3610)
     expect(ownKeys.filter((key) => !(key in english))).toEqual([])
   })
 

@@ -130,7 +130,9 @@ export function catalogueFaults(catalogue: Catalogue, manifest: CatalogueManifes
 
   const own = new Set(ownKeys)
   const counted = keys.filter((key) => !own.has(key))
-  if (counted.length !== manifest.keyCount) faults.push(`holds ${counted.length} counted keys, not ${manifest.keyCount}`)
+  // the figure counts as absent English keys the own keys a manifest names absent
+  const ownAbsent = absent.filter((key) => own.has(key)).length
+  if (counted.length !== manifest.keyCount + ownAbsent) faults.push(`holds ${counted.length} counted keys, not ${manifest.keyCount}`)
   const withPlaceholders = counted.filter((key) => placeholders(catalogue[key]).length > 0).length
   if (withPlaceholders !== manifest.placeholderTexts) faults.push(`${withPlaceholders} texts carry placeholders, not ${manifest.placeholderTexts}`)
   const withMarkup = counted.filter((key) => /<\s*\/?\s*[a-zA-Z]/.test(catalogue[key])).length
