@@ -5,7 +5,6 @@ import { providerOrigin } from '../provider'
 import { readFixture, serverTimeText, sessionOf, type DevDepositOrder, type DevState } from '../state'
 import { OSS_PREFIX } from '../uploads'
 import { bankOrderRecord } from './depositOrders'
-import { badPageRequest, isPageRequest, pageOf } from './records'
 
 type Catalogue = Record<string, { rechargetypelist?: { payTypeID: number }[]; [list: string]: unknown }>
 type UsdtAddress = { coding: string; usdtName: string; usdtID: number; usdtType: number }
@@ -207,11 +206,6 @@ export const depositHandlers: HandlerTable = {
     if (!order || shown === 'none') return ok(null)
     const expiry = { A: { paymentPageExpire: 0, kycConfirmOrderStatus: 0 }, B: { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }, C: { paymentPageExpire: 1, kycConfirmOrderStatus: 0 } }[shown]
     return ok({ token: order.refNo, payUrl: payUrlOf(order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, utrSubmitSuccess: 0, ...expiry })
-  },
-  GetC2CRechargeRecord: (ctx) => {
-    sessionOf(ctx)
-    if (!isPageRequest(ctx.body)) return badPageRequest()
-    return ok(pageOf([], ctx.body.pageNo, ctx.body.pageSize))
   },
   // the site's cancellation of an unfinished QvUPI order, by its cancel token
   QvUpiCancelRechargeOrder: (ctx) => {
