@@ -74,7 +74,7 @@ export const recordHandlers: HandlerTable = {
 
 /** The QvUPI flag sets the record lists act on, with each one's state. */
 const FLAGGED: [groupID: number, state: number][] = [
-  [2048, 2], [3072, 0], [1, 0], [2, 2], [4, 0], [32, 2], [64, 2], [96, 0], [544, 2], [4096, 2], [8192, 0], [20480, 0],
+  [2048, 2], [3072, 0], [20480, 0], [1, 0], [2, 2], [4, 0], [32, 2], [64, 2], [96, 0], [544, 2], [4096, 2], [8192, 0],
 ]
 
 /**
