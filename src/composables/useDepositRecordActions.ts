@@ -1,7 +1,7 @@
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { ref, shallowRef } from 'vue'
-import { qvUpiSubmitUtr } from '@/api'
+import { qvUpiSubmitUtr } from '@/api/depositFollowUp'
 import { unwrapApiResult } from '@/api/results'
 import { useChatWidget } from '@/composables/useChatWidget'
 import { useCustomerService } from '@/composables/useCustomerService'

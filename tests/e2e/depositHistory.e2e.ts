@@ -117,6 +117,14 @@ test('the C2C order page opened while the seller confirms: polled every 5 s unti
   await page.clock.runFor(15_000)
   expect((await sent(api, 'C2CRechargeGetOrderDetail')).length).toBe(settled)
   expect((await sent(api, 'C2CRechargeGetOrderDetail'))[0]).toEqual(expect.objectContaining({ orderId: 7008 }))
+
+  // the player's voucher opens over the whole screen
+  await page.getByRole('button', { name: 'payment voucher' }).click()
+  const preview = page.getByTestId('picture-preview')
+  await expect.poll(() => preview.isVisible()).toBe(true)
+  await expectAccessible(page, 'C2C deposit voucher preview')
+  await preview.getByRole('button', { name: 'Close' }).click()
+  await expect.poll(() => preview.isVisible()).toBe(false)
 })
 
 test('an overdue C2C order: the complaint opens the complaints manager chat with the order', async ({ page, api }) => {
