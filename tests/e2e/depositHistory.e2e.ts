@@ -99,6 +99,14 @@ test('the deposit history: all families first, the C2C tab by group with its own
   await history.getByRole('button', { name: 'Complete' }).click()
   await expect.poll(async () => (await sent(api, 'GetC2CRechargeRecord')).at(-1)).toMatchObject({ type: 2, state: -1 })
   await expectAccessible(page, 'deposit history, C2C tab')
+  // another tab and back: the group is "Transaction" again
+  await history.getByText('All', { exact: true }).first().click()
+  await expect.poll(async () => (await sent(api, 'GetRechargeRecord')).at(-1)).toMatchObject({ pageNo: 1, payId: -1 })
+  const c2cLoads = (await sent(api, 'GetC2CRechargeRecord')).length
+  await history.getByText('C2C', { exact: true }).click()
+  await expect.poll(async () => (await sent(api, 'GetC2CRechargeRecord')).length).toBe(c2cLoads + 1)
+  expect((await sent(api, 'GetC2CRechargeRecord')).at(-1)).toMatchObject({ type: 1, state: -1 })
+  expect(await history.getByRole('button', { name: 'Transaction' }).getAttribute('aria-pressed')).toBe('true')
 })
 
 test('the C2C order page opened while the seller confirms: polled every 5 s until the order completes, then quiet', async ({ page, api }) => {
