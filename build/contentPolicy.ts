@@ -56,6 +56,8 @@ const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_FRAMED_BY: 'framedBy',
   // the SaaS hosts the lobby derives from the lottery login URL ("api." and "draw." of its host)
   VITE_SAAS_ORIGINS: 'saas',
+  // the hosted live chat's other hosts (its service and socket), beside its script's own
+  VITE_LIVE_CHAT_ORIGINS: 'chatWidget',
 }
 
 /** The Google tag's library and the hosts it reports to. */
