@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_QVB_RULE_URL?: string
   /** The hosted chat's direct-chat page, opened beside the remarks of fast-UPI withdrawals; no link when unset. */
   readonly VITE_DIRECT_CHAT_URL?: string
+  /** The hosted live-chat widget's script (https, or a path of the site's own). */
+  readonly VITE_LIVE_CHAT_SCRIPT?: string
   /** The authenticator app's public help page, opened from the authenticator binding guide. */
   readonly VITE_AUTHENTICATOR_HELP_URL?: string
   /** The social networks' share hosts of the invitation page; each network's public share host when unset. */

@@ -16,6 +16,7 @@ export type OriginPurpose =
   | 'tagReport'
   | 'framedBy'
   | 'standIn'
+  | 'chatWidget'
 
 export interface SiteOrigin {
   /** A source expression: scheme, host (a leading "*." for every subdomain) and an optional port ("*" for any). */
@@ -40,6 +41,8 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   tagLibrary: ['script-src', 'connect-src'],
   tagReport: ['connect-src'],
   framedBy: ['frame-ancestors'],
+  // the hosted live chat's script and the service it talks to (its window is an https frame)
+  chatWidget: ['script-src', 'connect-src'],
   standIn: ['connect-src', 'img-src', 'media-src', 'frame-src', 'frame-ancestors'],
 }
 
@@ -54,6 +57,8 @@ const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_FRAMED_BY: 'framedBy',
   // the SaaS hosts the lobby derives from the lottery login URL ("api." and "draw." of its host)
   VITE_SAAS_ORIGINS: 'saas',
+  // the hosted live chat's other hosts (its service and socket), beside its script's own
+  VITE_LIVE_CHAT_ORIGINS: 'chatWidget',
 }
 
 /** The Google tag's library and the hosts it reports to. */
@@ -123,6 +128,9 @@ const URL_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_SAAS_DRAW_URL: 'saas',
 }
 
+/** A script setting's origin; a path of the site's own (the stand-in's fake widget) needs none. */
+const scriptOrigin = (name: string, url: string | undefined) => (url?.startsWith('/') && !url.startsWith('//') ? undefined : urlOrigin(name, url))
+
 /** Build modes served by the local stand-in. */
 const STAND_IN_MODES = ['demo', 'e2e']
 
@@ -133,6 +141,7 @@ export function siteOrigins(env: Record<string, string | undefined>, mode: strin
       const origin = urlOrigin(name, env[name])
       return origin ? [{ source: origin, purpose }] : []
     }),
+    ...[scriptOrigin('VITE_LIVE_CHAT_SCRIPT', env.VITE_LIVE_CHAT_SCRIPT)].flatMap((source) => (source ? [{ source, purpose: 'chatWidget' as const }] : [])),
     ...Object.entries(ORIGIN_SETTINGS).flatMap(([name, purpose]) => parseSources(name, env[name]).map((source) => ({ source, purpose }))),
     ...(env.VITE_GTAG_ID ? GOOGLE_TAG : []),
     ...META_PIXEL,

@@ -4,7 +4,8 @@ import { defaultPayTypeId, isCatalogueFamily } from './handlers/deposit'
 import { addNeedKycOrders } from './handlers/fastUpiKyc'
 import { accountStateOf } from './handlers/account'
 import { drawFourD } from './handlers/fourD'
-import { demoRechargeRows } from './handlers/records'
+import { demoRechargeRows, flaggedRechargeRows } from './handlers/records'
+import { moveC2cDeposit } from './handlers/c2cDeposit'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
@@ -210,6 +211,20 @@ export function handleControl(state: DevState, method: string, name: string, que
       if (!isCount(count, 100_000)) return refuse(400, 'count must be a whole number 0..100000')
       state.rechargeRecords.set(DEMO_LOGIN.userId, demoRechargeRows(count as number))
       return done({ count })
+    }
+    case 'POST recharge-records/flagged': {
+      // the demo player's deposits become QvUPI orders with every flag set the lists act on
+      state.rechargeRecords.set(DEMO_LOGIN.userId, flaggedRechargeRows())
+      return done({ count: state.rechargeRecords.get(DEMO_LOGIN.userId)!.length })
+    }
+    case 'POST deposit/c2c': {
+      // the server moves one of the demo player's C2C deposits (by `id`) to `state`
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      const order = state.c2cDeposits.find((entry) => entry.userId === DEMO_LOGIN.userId && entry.id === fields.id)
+      if (!order) return refuse(404, 'no such C2C deposit')
+      if (![0, 1, 3, 4, 5, 6, 7, 8].includes(fields.state as number)) return refuse(400, 'state must be 0, 1 or 3..8')
+      moveC2cDeposit(order, fields.state as number)
+      return done({ id: order.id, state: order.state })
     }
     case 'POST saas/token': {
       // a SaaS token for a player (the demo one by default), as the lobby's login URL carries one

@@ -8,6 +8,7 @@ import { isEdgePath, startEdge, type EdgeRuntime } from './edge/runtime'
 import { HttpReply, ReplyNow, signatureFailed, unknownEndpoint, type HandlerReply } from './envelope'
 import { handlers } from './handlers'
 import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
+import { LIVE_CHAT_PATH, LIVE_CHAT_SCRIPT } from './liveChat'
 import { settleDueRounds } from './lotteryEngine'
 import { answerPayService, PAY_PREFIX } from './payService'
 import { answerPicture, pictureAt } from './pictures/serve'
@@ -306,6 +307,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       return
     }
     if (pathname.startsWith(OSS_PREFIX) && answerKeptFile(req, res, url, state)) return
+    if (pathname === LIVE_CHAT_PATH) {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' })
+      return void res.end(req.method === 'HEAD' ? undefined : LIVE_CHAT_SCRIPT)
+    }
     // the demo's own pictures, so the page never asks another host
     const picture = pictureAt(pathname, url.searchParams)
     if (picture) return answerPicture(req, res, picture)

@@ -1,4 +1,5 @@
 import type { DevC2cOrder } from './handlers/c2cWithdraw'
+import { seedC2cDeposits, type DevC2cDeposit } from './c2cDepositState'
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
@@ -186,6 +187,8 @@ export interface DevState {
   depositOrders: DevDepositOrder[]
   /** C2C withdraw orders of every player, oldest first. */
   c2cOrders: DevC2cOrder[]
+  /** C2C deposits of every player, oldest first; the demo player's are seeded one per state. */
+  c2cDeposits: DevC2cDeposit[]
   /** Files kept by UploadImage (and the bank orders' QR pictures), by their path under /oss/. */
   uploads: Map<string, DevUpload>
   /** Bets of every game by user id, newest first (GetNewMyEmerdList, GameStatis); the demo player's are made on first use. */
@@ -339,6 +342,7 @@ export function createState(): DevState {
     depositMenu: null,
     depositOrders: [],
     c2cOrders: [],
+    c2cDeposits: seedC2cDeposits(DEMO_LOGIN.userId),
     uploads: new Map(),
     betRecords: new Map(),
     safeBoxes: new Map(),

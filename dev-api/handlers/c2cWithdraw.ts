@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { serverTimeText, sessionOf, type DevState } from '../state'
+import { depositCancelReasons } from './c2cDeposit'
 import { badPageRequest, isPageRequest, pageOf } from './records'
 
 /** A C2C withdraw order as the stand-in keeps it; times in milliseconds. */
@@ -183,6 +184,8 @@ export const c2cWithdrawHandlers: HandlerTable = {
   C2CWithdrawOrderAmountError: wrongAmount,
   GetC2CCancelReason: (ctx) => {
     sessionOf(ctx)
-    return Number(ctx.body.type) === 1 ? ok(WITHDRAW_REASONS) : fail(1, 6, 'type must be 1 (withdraw reasons)')
+    const type = Number(ctx.body.type)
+    if (type === 0) return ok(depositCancelReasons())
+    return type === 1 ? ok(WITHDRAW_REASONS) : fail(1, 6, 'type must be 0 (deposit reasons) or 1 (withdraw reasons)')
   },
 }

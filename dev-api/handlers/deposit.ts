@@ -4,8 +4,8 @@ import type { HandlerContext, HandlerTable } from '../handler'
 import { providerOrigin, PROVIDER_PREFIX } from '../provider'
 import { readFixture, serverTimeText, sessionOf, type DevDepositOrder, type DevState } from '../state'
 import { OSS_PREFIX } from '../uploads'
+import { CONFIRM_WINDOW_MS } from '../c2cDepositState'
 import { bankOrderRecord } from './depositOrders'
-import { badPageRequest, isPageRequest, pageOf } from './records'
 
 type Catalogue = Record<string, { rechargetypelist?: { payTypeID: number }[]; [list: string]: unknown }>
 type UsdtAddress = { coding: string; usdtName: string; usdtID: number; usdtType: number }
@@ -96,10 +96,10 @@ function bankOrder(ctx: HandlerContext) {
   return ok({ ...bankOrderRecord(order), bankCardQRCodeUrl: `${providerOrigin(ctx.headers.host)}${OSS_PREFIX}${src}` })
 }
 
-/** The player's unpaid order of that number, or of that reference. */
-function unpaidOrder(ctx: HandlerContext, field: 'orderNumber' | 'refNo', value: unknown): DevDepositOrder | undefined {
+/** The player's unpaid order of that number. */
+function unpaidOrder(ctx: HandlerContext, orderNumber: unknown): DevDepositOrder | undefined {
   const user = sessionOf(ctx)
-  return ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.state === 0 && entry[field] === String(value ?? ''))
+  return ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.state === 0 && entry.orderNumber === String(orderNumber ?? ''))
 }
 
 const noUnpaidOrder = () => fail(1, 3001, 'No unpaid order with this number')
@@ -107,7 +107,7 @@ const noUnpaidOrder = () => fail(1, 3001, 'No unpaid order with this number')
 /** Reporting a bank, bank QR or UPI payment: a UTR the bank does not know is refused; else the order waits for the credit. */
 function reportUpi(ctx: HandlerContext) {
   const { body } = ctx
-  const order = unpaidOrder(ctx, 'orderNumber', body.orderNo)
+  const order = unpaidOrder(ctx, body.orderNo)
   if (!order) return noUnpaidOrder()
   if (body.type !== 1 || typeof body.isBankQRCodeOrder !== 'boolean') return fail(1, 0, 'type must be 1, isBankQRCodeOrder a boolean')
   if (body.isBankQRCodeOrder !== (order.payId === BANK_QR)) return fail(1, 0, 'isBankQRCodeOrder does not match the order')
@@ -120,16 +120,39 @@ function reportUpi(ctx: HandlerContext) {
 }
 
 /** A C2C payment confirmed with its UTR and its vouchers. */
+/** The numeric id a C2C payment goes by (the order pages ask by it), from the order's place in the list. */
+const c2cIdOf = (state: DevState, order: DevDepositOrder) => 8000 + state.depositOrders.indexOf(order)
+
+/** The payment reported with its UTR and vouchers: the order now waits for the seller, as a C2C deposit of its own id. */
 function confirmC2C(ctx: HandlerContext) {
   const { body } = ctx
-  const order = unpaidOrder(ctx, 'refNo', body.orderId)
-  if (!order || order.payId !== C2C) return noUnpaidOrder()
+  const user = sessionOf(ctx)
+  const order = ctx.state.depositOrders.find((entry) => entry.userId === user.userId && entry.state === 0 && entry.payId === C2C && c2cIdOf(ctx.state, entry) === body.orderId)
+  if (!order) return noUnpaidOrder()
   if (!UTR.test(String(body.transactionNo ?? ''))) return fail(1, 0, 'transactionNo must be a 12-digit UTR')
   const vouchers = body.ossUrls
   if (!Array.isArray(vouchers) || !vouchers.length || !vouchers.every((entry) => entry?.fileType === 1 && typeof entry.fileUrl === 'string' && entry.fileUrl))
     return fail(1, 0, 'ossUrls must list the vouchers as {fileType: 1, fileUrl}')
   order.transferUTR = String(body.transactionNo)
   order.state = 1
+  const now = Date.now()
+  ctx.state.c2cDeposits.push({
+    id: c2cIdOf(ctx.state, order),
+    userId: user.userId,
+    orderNo: order.orderNumber,
+    state: 1,
+    orderAmount: order.amount,
+    discountAmount: 0,
+    sellerAccountNo: UPI_PAYEE,
+    transactionNo: order.transferUTR,
+    createdAt: now,
+    paidAt: now,
+    confirmEndAt: now + CONFIRM_WINDOW_MS,
+    isAppealCompleted: false,
+    cancelReason: '',
+    ossUrls: JSON.stringify(vouchers),
+    withdrawOssUrls: '',
+  })
   return ok(null)
 }
 
@@ -162,7 +185,7 @@ function newUsdtOrder(ctx: HandlerContext) {
 /** The open USDT order's hash, with the order's own address and amount. */
 function updateUsdtOrder(ctx: HandlerContext) {
   const { body } = ctx
-  const order = unpaidOrder(ctx, 'orderNumber', body.orderNo)
+  const order = unpaidOrder(ctx, body.orderNo)
   if (!order || order.payId !== LOCAL_USDT) return noUnpaidOrder()
   if (body.amount !== order.amount || body.rechargeAddress !== USDT_ADDRESSES[0].coding) return fail(1, 0, 'amount and rechargeAddress must be the order\'s')
   if (!isHash(body.transferOutAddress)) return fail(1, 0, 'transferOutAddress must be a hash')
@@ -195,7 +218,7 @@ export const depositHandlers: HandlerTable = {
     const order = openOrder(ctx, byFamily(C2C))
     return ok(
       order
-        ? { id: order.refNo, orderNo: order.orderNumber, sellerAccountNo: UPI_PAYEE, orderAmount: order.amount, serviceTime: serverTimeText(Date.now()), endTime: serverTimeText(order.dueAt!) }
+        ? { id: c2cIdOf(ctx.state, order), orderNo: order.orderNumber, sellerAccountNo: UPI_PAYEE, orderAmount: order.amount, serviceTime: serverTimeText(Date.now()), endTime: serverTimeText(order.dueAt!) }
         : {},
     )
   },
@@ -213,11 +236,6 @@ export const depositHandlers: HandlerTable = {
     if (!order || shown === 'none') return ok(null)
     const expiry = { A: { paymentPageExpire: 0, kycConfirmOrderStatus: 0 }, B: { paymentPageExpire: 1, kycConfirmOrderStatus: 4 }, C: { paymentPageExpire: 1, kycConfirmOrderStatus: 0 } }[shown]
     return ok({ token: order.refNo, payUrl: payUrlOf(ctx, order), merchantOrderNo: order.orderNumber, orderAmount: order.amount, utrSubmitSuccess: 0, ...expiry })
-  },
-  GetC2CRechargeRecord: (ctx) => {
-    sessionOf(ctx)
-    if (!isPageRequest(ctx.body)) return badPageRequest()
-    return ok(pageOf([], ctx.body.pageNo, ctx.body.pageSize))
   },
   // the site's cancellation of an unfinished QvUPI order, by its cancel token
   QvUpiCancelRechargeOrder: (ctx) => {

@@ -50,6 +50,7 @@ import { xosoBettingHandlers } from './xosoBetting'
 import { pushHandlers } from './push'
 import { payWalletHandlers } from './payWallets'
 import { c2cWithdrawHandlers } from './c2cWithdraw'
+import { c2cDepositHandlers } from './c2cDeposit'
 import { pointMallHandlers } from './pointMall'
 import { promotionHandlers } from './promotion'
 import { depositRewardHandlers } from './depositRewards'
@@ -107,6 +108,7 @@ export const handlers: HandlerTable = {
   ...promotionHandlers,
   ...uploadHandlers,
   ...depositRewardHandlers,
+  ...c2cDepositHandlers,
 }
 
 /** The SaaS lottery back-end's operations, under /api/Lottery/. */

@@ -51,8 +51,59 @@ function rechargeRecord(ctx: HandlerContext) {
   return ok(pageOf(rows, pageNo, pageSize))
 }
 
+const UTR = /^\d{12}$/
+const UTR_SUBMITTED = 512
+const UTR_WANTED = 2048 | 8192
+
+/** A UTR for a QvUPI order that asks for one: the order is marked as having it. */
+function submitUtr(ctx: HandlerContext) {
+  const user = sessionOf(ctx)
+  const row = (ctx.state.rechargeRecords.get(user.userId) ?? []).find((entry) => entry.rechargeNumber === ctx.body.orderNumber)
+  if (!row) return fail(1, 3001, 'No order with this number')
+  if (!UTR.test(String(ctx.body.utr ?? ''))) return fail(1, 0, 'utr must be 12 digits')
+  const flags = Number(row.groupID) || 0
+  if (!(flags & UTR_WANTED)) return fail(1, 0, 'This order takes no UTR')
+  row.groupID = (flags | UTR_SUBMITTED) & ~UTR_WANTED
+  return ok(null)
+}
+
 export const recordHandlers: HandlerTable = {
   GetRechargeRecord: rechargeRecord,
+  QvUpiSubmitUtr: submitUtr,
+}
+
+/** The QvUPI flag sets the record lists act on, with each one's state. */
+const FLAGGED: [groupID: number, state: number][] = [
+  [2048, 2], [3072, 0], [20480, 0], [1, 0], [2, 2], [4, 0], [32, 2], [64, 2], [96, 0], [544, 2], [4096, 2], [8192, 0],
+]
+
+/**
+ * UPI deposits (family 12) of the QvUPI channel, one per flag set, then two site-channel orders of the
+ * same family, failed, one with a linked ticket: newest first, an hour apart back from 1 February 2026.
+ */
+export function flaggedRechargeRows(): Record<string, unknown>[] {
+  const start = Date.UTC(2026, 1, 1)
+  const rows: Record<string, unknown>[] = [
+    ...FLAGGED.map(([groupID, state]) => ({ groupID, state, payTypeId: 26001, payName: 'QvUPI' })),
+    { groupID: 0, state: 2, payTypeId: 1201, payName: 'UPI Pay', workOrderIds: [31] },
+    { groupID: 0, state: 2, payTypeId: 1201, payName: 'UPI Pay', workOrderIds: null },
+  ]
+  return rows.map((row, index) => {
+    const time = new Date(start - (index + 1) * 3600_000).toISOString()
+    const amount = 500 + index * 100
+    return {
+      id: 200_000 + index,
+      rechargeNumber: `QV${time.slice(0, 10).replace(/-/g, '')}${String(index).padStart(4, '0')}`,
+      price: amount,
+      orderAmount: amount,
+      payID: 12,
+      type: row.payTypeId,
+      addTime: `${time.slice(0, 10)} ${time.slice(11, 19)}`,
+      paidAmount: 0,
+      serviceFee: 0,
+      ...row,
+    }
+  })
 }
 
 const PAY_CHANNELS = [

@@ -141,7 +141,6 @@ export const updateRechargesUpiOrder = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.UpdateRechargesUpiOrder, body)
 export const getBankOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetBankOrder, body)
 export const getBankOrderInfoApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetBankOrderInfo, body)
-export const c2cRechargeCancel = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.C2CRechargeCancel, body)
 export const c2cRechargeApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.C2CRecharge, body)
 export const c2cRechargeGetOrderDetail = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.C2CRechargeGetOrderDetail, body)
@@ -150,7 +149,6 @@ export const c2cRechargeGetPayingDetail = <T = unknown>() => postApi<T>(ApiPath.
 export const getC2CRechargeAwardAmountList = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.GetC2CRechargeAwardAmountList, body)
 export const getC2CCancelReasonApi = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetC2CCancelReason, body)
-export const c2cRechargeAppeal = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.C2CRechargeAppeal, body)
 export const rechargesUsdtOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.RechargesUsdtOrder, body)
 export const getUsdtOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUsdtOrder, body)
 export const rechargesUpiOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.RechargesUpiOrder, body)
@@ -180,7 +178,6 @@ export const getQvUpiPayUrl = <T = unknown>(body: ApiBody = {}) => postApi<T>(Ap
 export const cancelRechargeOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.CancelRechargeOrder, body)
 export const getQvUpiOnGoingOrder = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetQvUpiOnGoingOrder, body)
 export const getQvBruiedPage = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.GetQvBruiedPage, body)
-export const qvUpiSubmitUtr = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.QvUpiSubmitUtr, body)
 export const qvUpiGetBankListToken = <T = unknown>(body: ApiBody = {}) =>
   postApi<T>(ApiPath.QvUpiGetBankListToken, body)
 

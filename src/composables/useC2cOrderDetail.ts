@@ -4,10 +4,12 @@ import { c2cWithdrawAppeal, c2cWithdrawConfirm, getC2CWithdrawOrderDetail } from
 import { unwrapApiResult } from '@/api/http'
 import type { C2cWithdrawOrder } from '@/types/withdraw'
 import { formatDuration, serverSpan } from '@/utils/c2cWithdraw'
+import { loadLiveChat, setLiveChatAttributes, toggleLiveChat } from '@/utils/chat/liveChat'
 
 const TICK_MS = 1000
 const POLL_MS = 5000
 const TICKS_PER_READ = 5
+const COMPLAINT = 3
 
 const emptyOrder = (state: number): C2cWithdrawOrder => ({ orderNo: '', state, orderAmount: 0, realAmount: 0, discountAmount: 0, createTime: '', reasonText: '', remark: '' })
 
@@ -51,6 +53,7 @@ export function useC2cOrderDetail() {
     }
     stopPolling()
     if (state === 0) pollTimer = setInterval(() => void getOrderDetail(), POLL_MS)
+    if (state === COMPLAINT) loadLiveChat()
   }
 
   function setOrder(next: C2cWithdrawOrder): void {
@@ -81,5 +84,11 @@ export function useC2cOrderDetail() {
     stopPolling()
   })
 
-  return { orderNo, order, countdownText, setOrder, getOrderDetail, confirmReceipt, appeal }
+  /** "Complaints manager": the chat about this order; nothing until the widget is ready. */
+  function appealAdmin(): void {
+    toggleLiveChat()
+    setLiveChatAttributes({ order: String(order.value.orderNo), store: 'withdraw' })
+  }
+
+  return { orderNo, order, countdownText, setOrder, getOrderDetail, confirmReceipt, appeal, appealAdmin }
 }

@@ -124,3 +124,26 @@ export interface ZqtInfo {
   walletActivationStatus: number | string
   walletAddress: string
 }
+
+/** A C2C deposit order as its page reads it (C2CRechargeGetOrderDetail); times are "YYYY-MM-DD HH:mm:ss". */
+export interface C2cDepositOrder {
+  id?: number
+  orderNo?: string
+  /** 0 to be paid, 1 confirming, 3 complaint, 4 completed, 5 failed, 6 cancelled, 7 overdue, 8 wrong amount. */
+  state?: number
+  isAppealCompleted?: boolean
+  orderAmount?: number | string
+  finalAmount?: number | string
+  discountAmount?: number | string
+  createTime?: string
+  lastUpdateTime?: string
+  confrimBeginTime?: string
+  serviceTime?: string
+  endTime?: string
+  transactionNo?: string
+  sellerAccountNo?: string
+  /** JSON texts of {fileType, fileUrl} lists: the player's vouchers and the seller's evidence. */
+  ossUrls?: string
+  withdrawOssUrls?: string
+  cancelReason?: string
+}

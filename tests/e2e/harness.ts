@@ -117,6 +117,10 @@ export interface ControlApi {
   withdrawMethods(ids: number[]): Promise<void>
   /** The server moves the demo player's newest C2C order (or the named one) to a state. */
   c2cState(state: number, orderNo?: string): Promise<{ orderNo: string; state: number }>
+  /** The demo player's deposits become QvUPI orders with every flag set the record lists act on. */
+  flaggedRechargeRecords(): Promise<void>
+  /** The server moves one of the demo player's seeded C2C deposits (ids 7001 to 7008) to a state. */
+  c2cDepositState(id: number, state: number): Promise<void>
   /** The demo player's QVB and ZQT wallets: status 0 not activated, 1 active, 2 (activated for ZQT, not for QVB). */
   payWallets(patch: { qvb?: { walletActivationStatus?: number; balance?: number }; zqt?: { walletActivationStatus?: number; balance?: number } }): Promise<void>
   /** The home pop-ups: patches the loaded setting, replaces the tiers, notices or chests, chooses how chests open. */
@@ -297,6 +301,8 @@ export function controlApi(baseUrl: string): ControlApi {
     user: (patch) => post('user', patch),
     withdrawMethods: (ids) => post('withdraw/methods', { ids }).then(() => undefined),
     c2cState: (state, orderNo) => post('withdraw/c2c', orderNo === undefined ? { state } : { state, orderNo }),
+    flaggedRechargeRecords: () => post('recharge-records/flagged', {}).then(() => undefined),
+    c2cDepositState: (id, state) => post('deposit/c2c', { id, state }).then(() => undefined),
     payWallets: (patch) => post('withdraw/pay-wallets', patch).then(() => undefined),
     kycOrders: (fields) => post<{ orders: KycOrder[] }>('withdraw/kyc-orders', fields).then((reply) => reply.orders),
     popups: (patch) => post('popups', patch).then(() => undefined),

@@ -161,9 +161,11 @@ test('C2C: a 12-digit UTR moves to the voucher, whose confirmation opens the ord
   await page.getByTestId('pay-proof-input').setInputFiles(await proofPicture())
   await expect.poll(() => confirm.getAttribute('aria-disabled')).toBe('false')
   await confirm.click()
-  await expect.poll(() => routeOf(page)).toMatch(/^#\/wallet\/RechargeHistory\/RechargeUpiDetail\?orderNo=REF\d+&state=1$/)
+  await expect.poll(() => routeOf(page)).toMatch(/^#\/wallet\/RechargeHistory\/RechargeUpiDetail\?orderNo=\d+&state=1$/)
   const [body] = await sent(api, 'C2CRechargeConfirm')
   expect(body).toMatchObject({ transactionNo: '402719385561', ossUrls: [{ fileType: 1, fileUrl: expect.stringMatching(/^uploads\/\d+\.png$/) }] })
+  // the order page reads the paid order, waiting for the seller
+  await expect.poll(() => page.getByTestId('c2c-deposit-title').innerText()).toMatch(/^Confirming\s+\d\d:\d\d$/)
 })
 
 test('C2C: an order due in 5 s times out once the clock passes its deadline, and "OK" goes back', async ({ page, api }) => {

@@ -9,7 +9,7 @@ import { envelope, scriptTransport, type SentRequest } from './scriptedTransport
 
 vi.mock('@/router', () => ({ router: { push: vi.fn().mockResolvedValue(undefined) } }))
 
-/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery, support pages, agent pages). */
+/** Keys whose wrappers live in the feature modules (invite wheel, VIP, Bingo18, 4D, Vietnamese lottery, support pages, agent pages, deposit follow-ups). */
 const FEATURE_KEYS = `GetInvitedWheelInfo SpinInvitedWheel GetUserInvitedWheelWithdrawList SubmitInvitedWheelWithdraw GetInvitedWheelRules
 GetVipUsers GetPageListVipUserRecord GetListVipLevel GetListVipUserRewards GetVipUserLevelDetail AddReceiveAward GetAllVipLevelList
 GetMyBingo18HistoryBetting GetBinguoGameConfig GetGameBingo18Issue GetBingo18OddsList GetBingo18LastGameResult GetBingo18BetAmount
@@ -19,7 +19,8 @@ Get4DGameResultByType GetXosoGameBaseData GetDayIssueNolist GetXosoResult GetXos
 GetXosoAreaPlayOdd GetFXosoIssueNoList GetFXosoAreaPlay GetFXosoAreaPlayOdd GetFXosoResultPageList GetFXosoResult GetFXosoRecordPageList
 AddFXosoBetting GetFXosoUserResult GetCustomerServiceTypelist GetAgentServiceTypeList GetCustomerServiceList GetAgentServiceList
 GetCustomerServiceGroup GetPlayingGuide SubmitSuggest NewPromotion PromotionMytem PromotionTutorial GetUrlAddress GetPromotionRecord
-GetTotalRebateRules GetCommissionDetails GetTeamDayReport GetPartnerRewards GetPartnerRewardsDeatilList`.split(/\s+/)
+GetTotalRebateRules GetCommissionDetails GetTeamDayReport GetPartnerRewards GetPartnerRewardsDeatilList
+QvUpiSubmitUtr C2CRechargeAppeal C2CRechargeCancel`.split(/\s+/)
 const COMMON_KEYS = ['UploadImage', 'UploadVideo', 'GetDateTimeScopeTypes']
 
 const SIGNED = ['language', 'random', 'signature', 'timestamp']
@@ -51,7 +52,7 @@ describe('endpoint table', () => {
   })
 
   it('the core and common wrappers reach every key outside the feature modules, each at its own path', async () => {
-    expect(exported).toHaveLength(255)
+    expect(exported).toHaveLength(252)
     for (const [name, wrapper] of exported) {
       if (name === 'recoverBalance' || name === 'getAllwalletsApi') {
         await wrapper(false)
@@ -71,9 +72,9 @@ describe('endpoint table', () => {
     const expected = Object.entries(ApiPath)
       .filter(([key]) => !FEATURE_KEYS.includes(key))
       .map(([, path]) => path)
-    expect(FEATURE_KEYS).toHaveLength(66)
+    expect(FEATURE_KEYS).toHaveLength(69)
     expect([...reached].sort()).toEqual(expected.sort())
-    expect(expected).toHaveLength(259)
+    expect(expected).toHaveLength(256)
     expect(COMMON_KEYS.every((key) => reached.has(ApiPath[key as keyof typeof ApiPath]))).toBe(true)
   })
 })
@@ -173,5 +174,13 @@ describe('agent page wrappers', () => {
     expect(net.sent.map((request) => request.key).sort()).toEqual(
       ['NewPromotion', 'PromotionMytem', 'PromotionTutorial', 'GetUrlAddress', 'GetPromotionRecord', 'GetTotalRebateRules', 'GetCommissionDetails', 'TeamDayReport', 'GetPartnerRewards', 'GetPartnerRewardsDeatilList'].sort(),
     )
+  })
+})
+
+describe('deposit follow-up wrappers', () => {
+  it('reach each of their keys at its own path', async () => {
+    const followUps = await import('@/api/depositFollowUp')
+    for (const wrapper of Object.values(followUps) as Wrapper[]) await wrapper({})
+    expect(net.sent.map((request) => request.key).sort()).toEqual(['C2CRechargeAppeal', 'C2CRechargeCancel', 'QvUpiSubmitUtr'])
   })
 })

@@ -46,8 +46,15 @@ describe('the content policy from the build settings', () => {
     ['VITE_SAAS_ORIGINS', 'https://*.velmora.test https://api.lottery.test', 'connect-src', 'https://*.velmora.test'],
     ['VITE_GTAG_ID', 'G-TEST', 'script-src', 'https://www.googletagmanager.com'],
     ['VITE_GTAG_ID', 'G-TEST', 'connect-src', 'https://*.google-analytics.com'],
+    ['VITE_LIVE_CHAT_SCRIPT', 'https://embed.chat.velmora.test/widget/default', 'script-src', 'https://embed.chat.velmora.test'],
+    ['VITE_LIVE_CHAT_ORIGINS', 'wss://*.chat.velmora.test', 'connect-src', 'wss://*.chat.velmora.test'],
   ])('%s = %s opens %s to its hosts', (name, value, opened, source) => {
     expect(directive(policyOf({ [name]: value }), opened)).toContain(source)
+  })
+
+  it('takes a live-chat script of the site\'s own path without naming a host, and refuses one that is no web address', () => {
+    expect(policyOf({ VITE_LIVE_CHAT_SCRIPT: '/demo/live-chat.js' })).toBe(policyOf({}))
+    expect(() => policyOf({ VITE_LIVE_CHAT_SCRIPT: 'ftp://chat.velmora.test/w.js' })).toThrow(/not a web address/)
   })
 
   it('names a picture host nowhere but in the sanitiser list, with the https API beside it', () => {

@@ -47,8 +47,11 @@ describe('stand-in order payments', () => {
   ])('C2CRechargeConfirm with %s', (_, body, code) => {
     const { call, order } = withOrder(20)
     const paying = call('C2CRechargeGetPayingDetail').data as Record<string, unknown>
-    expect(paying).toMatchObject({ id: order.refNo, orderNo: order.orderNumber, sellerAccountNo: 'velmora.demo@upi', orderAmount: 500 })
+    expect(paying).toMatchObject({ id: expect.any(Number), orderNo: order.orderNumber, sellerAccountNo: 'velmora.demo@upi', orderAmount: 500 })
     expect(call('C2CRechargeConfirm', { orderId: paying.id, ...body }).code).toBe(code)
+    // a paid order waits for the seller on the order page, by the same id
+    const detail = call('C2CRechargeGetOrderDetail', { orderId: paying.id })
+    expect([detail.code, (detail.data as { state?: number } | null)?.state]).toEqual(code ? [1, undefined] : [0, 1])
   })
 
   it('USDT: the open order carries its address and network; an update wants its own amount; a new order one of the addresses', () => {

@@ -87,6 +87,24 @@ describe('the C2C order detail', () => {
     await detail.confirmReceipt()
     expect([fakeServer.sent('/C2CWithdrawConfirm').length, fakeServer.sent(DETAIL).length]).toEqual([1, 2])
   })
+
+  it('a complaint loads the chat widget, whose "Complaints manager" opens the chat about the order once it is ready', async () => {
+    vi.stubEnv('VITE_LIVE_CHAT_SCRIPT', '/demo/live-chat.js')
+    const toggle = vi.fn()
+    const setAttributes = vi.fn()
+    fakeServer.answer(DETAIL, ok(order(3)))
+    await open('?order=C1')
+    await flushPromises()
+    expect(document.querySelectorAll('script#qv-live-chat')).toHaveLength(1)
+    Object.assign(window.Tawk_API!, { toggle, setAttributes })
+    detail.appealAdmin()
+    expect(toggle).not.toHaveBeenCalled()
+    window.Tawk_API!.onLoad!()
+    detail.appealAdmin()
+    expect(toggle).toHaveBeenCalledOnce()
+    expect(setAttributes).toHaveBeenCalledWith({ order: 'C1', store: 'withdraw' }, expect.any(Function))
+    vi.unstubAllEnvs()
+  })
 })
 
 describe('the cancel request', () => {
