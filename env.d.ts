@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_SAAS_DRAW_URL?: string
   /** The pay-wallet service's QV Pay rules page, which the rules route frames; none when unset. */
   readonly VITE_QVB_RULE_URL?: string
+  /** The pay service's routine that reads the QvUPI order page's info; "base64-json" (the stand-in's) when unset. */
+  readonly VITE_QVUPI_DECIPHER?: string
   /** The authenticator app's public help page, opened from the authenticator binding guide. */
   readonly VITE_AUTHENTICATOR_HELP_URL?: string
   /** The social networks' share hosts of the invitation page; each network's public share host when unset. */
