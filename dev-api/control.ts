@@ -106,6 +106,11 @@ export function handleControl(state: DevState, method: string, name: string, que
         if (typeof value !== 'string' || (field === 'code' && !value)) return refuse(400, `${field} must be a text`)
         order[field] = value
       }
+      if (body.page !== undefined) {
+        if (!isObject(body.page)) return refuse(400, 'page must be an object of page-info fields')
+        Object.assign(order.page, body.page)
+        if (typeof body.page.paymentExpireTime === 'number') order.expiresAt = Date.now() + body.page.paymentExpireTime * 1000
+      }
       return done({ ...order })
     }
     case 'POST payStorage':

@@ -16,7 +16,23 @@ export interface PayOrder {
   code: string
   orderStatus: string
   utr: string
+  /** The order page's info beyond the status and UTR (amounts, payee, switches); a control lays fields over it. */
+  page: Record<string, unknown>
+  /** When the order stops taking payments (ms since the epoch). */
+  expiresAt: number
 }
+
+/** The made-up payee and amounts of a fresh order's page. */
+const pageDefaults = (): Record<string, unknown> => ({
+  amount: 1000,
+  randomAmount: 0.37,
+  paymentExpireTime: 600,
+  upiId: 'velmora.pay@okdemo',
+  tid: `QV${Date.now().toString(36).toUpperCase()}`,
+  hideUpiCopyButton: 0,
+  isPhonepeWakeUp: 1,
+  merchantName: 'Velmora demo',
+})
 
 export interface PayServiceState {
   /** The pay tokens it issued (token → user id). */
@@ -71,8 +87,20 @@ export function payOrderOf(state: DevState, token: unknown): PayOrder | undefine
   if (typeof token !== 'string' || !token) return undefined
   if (!state.payService.tokens.has(token) && !depositOrderOf(state, token)) return undefined
   let order = state.payService.orders.get(token)
-  if (!order) state.payService.orders.set(token, (order = { code: '1', orderStatus: '1', utr: '' }))
+  if (!order) {
+    const page = pageDefaults()
+    order = { code: '1', orderStatus: '1', utr: '', page, expiresAt: Date.now() + Number(page.paymentExpireTime) * 1000 }
+    state.payService.orders.set(token, order)
+  }
   return order
+}
+
+/** The page info as the pay service sends it: its own Base64 of the JSON record (the stand-in's "cipher"). */
+function pageInfoOf(order: PayOrder): PayAnswer {
+  const left = Math.ceil((order.expiresAt - Date.now()) / 1000)
+  if (left <= 0) return reply('0', 'the order has expired')
+  const info = { ...order.page, paymentExpireTime: left, orderStatus: order.orderStatus, utr: order.utr }
+  return reply('1', 'success', Buffer.from(JSON.stringify(info), 'utf8').toString('base64'))
 }
 
 /** The stand-in's origins: the app's (127.0.0.1) and its other local name, where the pay hosts are. */
@@ -87,11 +115,14 @@ const OPERATIONS: Record<string, Operation> = {
   // the reasons are the same for every order
   cancellationReasonList: () => reply('1', 'success', CANCEL_REASONS),
   noPay: (state, body) => {
-    const order = depositOrderOf(state, body.token)
-    if (!order) return refused()
+    const deposit = depositOrderOf(state, body.token)
+    if (!payOrderOf(state, body.token)) return refused()
     if (typeof body.reason !== 'string' || !body.reason) return reply('0', 'reason is required')
     if (body.reasonId !== null && !CANCEL_REASONS.some((entry) => entry.id === body.reasonId)) return reply('0', 'unknown reasonId')
-    order.state = 2
+    // a cancelled order's token is spent
+    if (deposit) deposit.state = 2
+    state.payService.orders.delete(body.token as string)
+    state.payService.tokens.delete(body.token as string)
     return reply('1', 'success')
   },
   status: (state, body) => {
@@ -101,6 +132,16 @@ const OPERATIONS: Record<string, Operation> = {
     return reply('1', 'success', { orderStatus: order.orderStatus, utr: order.utr })
   },
   onPaymentPageExit: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
+  subForWakeUp: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
+  subUtr: (state, body) => {
+    const order = payOrderOf(state, body.token)
+    if (!order) return refused()
+    if (typeof body.utr !== 'string' || !/^\d{12}$/.test(body.utr)) return reply('0', 'The UTR must be 12 digits')
+    if (order.utr) return reply('0', 'A UTR is already held for this order')
+    order.utr = body.utr
+    return reply('1', 'success')
+  },
+  payWithoutUtr: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
   generateFileUrl: (state, body, { other }) => {
     if (!payOrderOf(state, body.token)) return refused()
     const { objectName, contentType } = body
@@ -120,6 +161,10 @@ export function payOperationOf(path: string): string {
 /** `path` is the pay path, below any host base. */
 export function answerPayService(state: DevState, path: string, query: URLSearchParams, origins: PayOrigins, body?: unknown): PayAnswer {
   const apiCenter = `${PAY_PREFIX}v4/apiCenter/`
+  if (path === `${apiCenter}fetchThirdPartyRechargePageInfoEncryption`) {
+    const order = payOrderOf(state, query.get('token'))
+    return order ? pageInfoOf(order) : refused()
+  }
   if (path.startsWith(apiCenter)) {
     const name = path.slice(apiCenter.length)
     const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}

@@ -11,16 +11,16 @@ const enum EventType {
 }
 
 /**
- * Page events of the QvUPI pages and of the deposit page: views, exits and UPI-app clicks. The
- * reply is not used; a failed event is left to the API client's own handling.
+ * Page events of the QvUPI pages and of the deposit page: views, exits and UPI-app clicks, for the
+ * route the page was opened on. The reply is not used; a failed event is left to the API client's own handling.
  */
 export function useQvupiEvent() {
-  const route = useRoute()
+  // the calling page's own query: a leave event is sent once the route has already moved on
+  const query = useRoute().query.payTypeId
+  const text = Array.isArray(query) ? query[0] : query
 
-  /** The route's `payTypeId` wins over the caller's. */
+  /** The page's `payTypeId` wins over the caller's. */
   function payTypeOf(given: number): number {
-    const query = route.query.payTypeId
-    const text = Array.isArray(query) ? query[0] : query
     if (text !== undefined && text !== null && text !== '') {
       const id = Number(text)
       if (Number.isFinite(id)) return id

@@ -112,7 +112,7 @@ export interface ControlApi {
   /** Makes one pay host answer, drop its sockets or hold every reply 4 s. */
   payHost(host: 'pay-a' | 'pay-b' | 'pay-c', mode: 'ok' | 'drop' | 'hold'): Promise<void>
   /** Sets the pay service's order of a pay token: `orderStatus` "2" paid, "3" failed; `code` another status answer. */
-  payOrder(token: string, fields: { orderStatus?: string; code?: string; utr?: string }): Promise<void>
+  payOrder(token: string, fields: { orderStatus?: string; code?: string; utr?: string; page?: Record<string, unknown> }): Promise<void>
   /** The status the storage host's PUT answers: 200 or 204. */
   payStorage(status: 200 | 204): Promise<void>
   /** Lays fields over the demo player's GetUserInfo record (`isAllowWithdraw`, switches...). */
