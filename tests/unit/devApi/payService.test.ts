@@ -131,3 +131,45 @@ describe("the stand-in's pay hosts, orders and storage", () => {
     expect((await post(other(), 'generateFileUrl', { token, objectName: '../x', contentType: 'image/png' })).body.code).toBe('0')
   })
 })
+
+describe("the stand-in's QvUPI order page", () => {
+  let api: DevApi
+  let token = ''
+  beforeAll(async () => {
+    api = await startDevApi({ port: 0 })
+  })
+  afterAll(() => api.close())
+  const control = (name: string, body: unknown) =>
+    fetch(`${api.url}/__dev/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const post = async (operation: string, body: Record<string, unknown>) =>
+    (await (await fetch(`${api.url}/qv-wallet/v4/apiCenter/${operation}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as { code: string }
+  const pageInfo = async (of: string) => {
+    const reply = (await (await fetch(`${api.url}/qv-wallet/v4/apiCenter/fetchThirdPartyRechargePageInfoEncryption?token=${encodeURIComponent(of)}`)).json()) as { code: string; data: unknown }
+    return { code: reply.code, info: typeof reply.data === 'string' ? (JSON.parse(Buffer.from(reply.data, 'base64').toString('utf8')) as Record<string, unknown>) : reply.data }
+  }
+  beforeEach(async () => {
+    await control('reset', {})
+    token = ((await (await control('payToken', {})).json()) as { token: string }).token
+  })
+
+  it('answers its page info in Base64 JSON, with the fields a control set; another code once the time is up', async () => {
+    await control('payOrder', { token, page: { amount: 1500, tid: 'T9' } })
+    expect(await pageInfo(token)).toMatchObject({ code: '1', info: { amount: 1500, randomAmount: 0.37, tid: 'T9', orderStatus: '1', utr: '' } })
+    expect((await pageInfo('made-up')).code).toBe('401')
+    await control('payOrder', { token, page: { paymentExpireTime: 0 } })
+    expect(await pageInfo(token)).toEqual({ code: '0', info: null })
+  })
+
+  it.each([
+    ['11 digits', '12345678901', '0'],
+    ['12 digits', '123456789012', '1'],
+    ['letters', '12345678901a', '0'],
+  ])('takes a UTR of %s: %s', async (_, utr, code) => {
+    expect((await post('subUtr', { token, utr })).code).toBe(code)
+    expect((await pageInfo(token)).info).toMatchObject({ utr: code === '1' ? utr : '' })
+  })
+
+  it('confirms without a UTR and takes the wake-up reports of its own orders only', async () => {
+    expect([(await post('payWithoutUtr', { token })).code, (await post('subForWakeUp', { token, bankCode: 'paytm' })).code, (await post('payWithoutUtr', { token: null })).code]).toEqual(['1', '1', '401'])
+  })
+})
