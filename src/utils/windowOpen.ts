@@ -88,12 +88,9 @@ export function openBlankWindow(content: string, isHtml: boolean, reserved?: Win
   return opened
 }
 
-/**
- * Leaves the app for a checked address in this tab (a web address, or one of the app schemes the
- * caller names); `replace` leaves no way back to the app.
- */
-export function leavePageFor(url: unknown, replace = false, appSchemes: readonly AppScheme[] = []): void {
-  if (!isAllowedOutsideUrl(url, appSchemes)) return void refuse()
+/** Leaves the app for a checked web address in this tab; `replace` leaves no way back to the app. */
+export function leavePageFor(url: unknown, replace = false): void {
+  if (!isAllowedOutsideUrl(url)) return void refuse()
   if (replace) window.location.replace(url)
   else window.location.assign(url)
 }

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
-import { canOpenExternalUrl, openShellExternalUrl } from '@/utils/nativeShell/openers'
-import { hasNativeMethodBridge, openInNativeShell } from '@/utils/nativeShell/channels'
+import { openAppLink } from '@/utils/nativeShell/appLinks'
+import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
+import { canOpenExternalUrl } from '@/utils/nativeShell/openers'
 import { paytmLinkOf, phonePeLinkOf, type QvUpiPageInfo } from '@/utils/qvPay/pageInfo'
 import { subForWakeUp, type UpiApp } from '@/utils/qvPay/payApi'
 import type { AppScheme } from '@/utils/url'
-import { leavePageFor, openNewWindow, reserveWindow } from '@/utils/windowOpen'
+import { reserveWindow } from '@/utils/windowOpen'
 import type { QvUpiVariant } from './useQvUpiPage'
 
 export type AppName = 'Paytm' | 'PhonePe'
@@ -12,20 +13,7 @@ const SCHEMES: readonly AppScheme[] = ['paytmmp:', 'phonepe:']
 const TIP_SECONDS = 3
 
 const inShell = () => canOpenExternalUrl() || hasNativeMethodBridge()
-
-/** Hands a link to the shell, else opens it in the browser: a new window (the one reserved at the tap) or this page. */
-function openLink(url: string, browser: 'window' | 'page', reserved: Window | null): void {
-  if (canOpenExternalUrl()) {
-    reserved?.close()
-    return openShellExternalUrl(url, SCHEMES)
-  }
-  if (hasNativeMethodBridge()) {
-    reserved?.close()
-    return openInNativeShell('recharge', { url, recharegeName: 'Qvupi' }, SCHEMES)
-  }
-  if (browser === 'window') openNewWindow(url, reserved, SCHEMES)
-  else leavePageFor(url, false, SCHEMES)
-}
+const openLink = (url: string, browser: 'window' | 'page', reserved: Window | null) => openAppLink(url, SCHEMES, browser, reserved, 'Qvupi')
 
 // the report of an opened app is the service's; its failure has shown the client's toast
 const report = (bankCode: UpiApp) => void subForWakeUp({ bankCode }).catch(() => undefined)

@@ -1,4 +1,4 @@
-import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
+import { isAllowedOutsideUrl } from '@/utils/url'
 import type { MessageHandler, ShellHostObject } from './types'
 
 const userAgent = () => navigator.userAgent.toLowerCase()
@@ -37,14 +37,11 @@ export const postNativeMethod = (type: string, data: unknown) => post('callNativ
 /** The same through the shell's analytics channel. */
 export const postNativeAnalytics = (type: string, data: unknown) => post('callAnalysisEvents', type, data)
 
-/**
- * Opens `data.url` in the shell, or moves the page there outside it; an unchecked address goes
- * nowhere (a web address, or one of the app schemes the caller names).
- */
-export function openInNativeShell(type: string, data: { url?: string; [field: string]: unknown } | null | undefined, appSchemes: readonly AppScheme[] = []): void {
+/** Opens `data.url` in the shell, or moves the page there outside it; an unchecked address goes nowhere. */
+export function openInNativeShell(type: string, data: { url?: string; [field: string]: unknown } | null | undefined): void {
   const url = data?.url
   if (!type || !url) return
-  if (!isAllowedOutsideUrl(url, appSchemes)) {
+  if (!isAllowedOutsideUrl(url)) {
     console.warn('[NativeShell] refused an address that is not a web address')
     return
   }

@@ -1,6 +1,6 @@
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
+import { isAllowedOutsideUrl } from '@/utils/url'
 import type { ExternalPageRequest } from './types'
 
 const FAILED = 'open external url failed'
@@ -17,9 +17,9 @@ export function canOpenExternalUrl(): boolean {
   }
 }
 
-/** Opens an address outside the app through the shell: a web address, or one of the app schemes the caller names. */
-export function openShellExternalUrl(url: string, appSchemes: readonly AppScheme[] = []): void {
-  if (!isAllowedOutsideUrl(url, appSchemes)) return refuse()
+/** Opens an address outside the app through the shell. */
+export function openShellExternalUrl(url: string): void {
+  if (!isAllowedOutsideUrl(url)) return refuse()
   try {
     const bridge = window.NativeBridge
     if (typeof bridge?.openExternalUrl !== 'function') throw new Error(FAILED)
