@@ -24,10 +24,15 @@ export function useQvUpiApps(variant: QvUpiVariant, info: () => QvUpiPageInfo, p
   const tipShow = ref(false)
   const tipCount = ref(TIP_SECONDS)
   let tipTimer: ReturnType<typeof setInterval> | undefined
+  /** The window taken at the Paytm tap, until the tip is over. */
+  let waiting: Window | null = null
 
+  /** The page is left: the tip's count stops and a window taken for Paytm is not left blank. */
   function stop(): void {
     clearInterval(tipTimer)
     tipTimer = undefined
+    waiting?.close()
+    waiting = null
   }
 
   function openPaytm(reserved: Window | null): void {
@@ -61,14 +66,17 @@ export function useQvUpiApps(variant: QvUpiVariant, info: () => QvUpiPageInfo, p
   /** Paytm after the safety tip's three seconds; the window it may need is taken now, inside the tap. */
   function tapPaytm(): void {
     if (tipShow.value) return
+    stop()
     const reserved = variant === 'qvupi' && !inShell() ? reserveWindow() : null
+    waiting = reserved
     tipCount.value = TIP_SECONDS
     tipShow.value = true
-    stop()
     tipTimer = setInterval(() => {
       tipCount.value -= 1
       if (tipCount.value > 0) return
-      stop()
+      clearInterval(tipTimer)
+      tipTimer = undefined
+      waiting = null
       tipShow.value = false
       openPaytm(reserved)
     }, 1000)

@@ -49,7 +49,10 @@ beforeEach(() => {
   vi.mocked(vant.showFailToast).mockClear()
   vi.mocked(vant.showSuccessToast).mockClear()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('the page info load', () => {
   it.each([
@@ -155,6 +158,49 @@ describe('cancelling', () => {
     page.apps.chosen.value = 'PhonePe'
     page.onLeft()
     expect([page.apps.chosen.value, page.cancel.dealShow.value]).toEqual(['', false])
+    wrapper.unmount()
+  })
+})
+
+describe('the app tiles', () => {
+  function stubWindow() {
+    const taken = { closed: false, close: vi.fn(), location: { replace: vi.fn() } }
+    vi.spyOn(window, 'open').mockReturnValue(taken as unknown as Window)
+    return taken
+  }
+
+  it('Paytm: the tip counts 3, 2, 1, then its link goes to the window taken at the tap', async () => {
+    const taken = stubWindow()
+    const { page, wrapper } = await open()
+    page.apps.tap('Paytm')
+    const counts = [page.apps.tipCount.value]
+    for (let second = 0; second < 2; second += 1) {
+      await vi.advanceTimersByTimeAsync(1000)
+      counts.push(page.apps.tipCount.value)
+    }
+    expect([counts, taken.location.replace.mock.calls.length]).toEqual([[3, 2, 1], 0])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(taken.location.replace.mock.calls).toEqual([['paytmmp://cash_wallet?featuretype=money_transfer&pa=a@b&am=999.63&cu=INR&tn=T1']])
+    expect([page.apps.tipShow.value, page.apps.chosen.value, pay.subForWakeUp.mock.calls]).toEqual([false, 'Paytm', [[{ bankCode: 'paytm' }]]])
+    wrapper.unmount()
+  })
+
+  it('Paytm: leaving during the tip closes the window taken and opens nothing', async () => {
+    const taken = stubWindow()
+    const { page, wrapper } = await open()
+    page.apps.tap('Paytm')
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect([taken.close.mock.calls.length, taken.location.replace.mock.calls.length, pay.subForWakeUp.mock.calls.length]).toEqual([1, 0, 0])
+  })
+
+  it('PhonePe without the wake-up flag only becomes the chosen app', async () => {
+    const taken = stubWindow()
+    pay.fetchThirdPartyRechargePageInfoEncryption.mockResolvedValue(pageInfo({ isPhonepeWakeUp: 0 }))
+    const { page, wrapper } = await open()
+    page.apps.tap('PhonePe')
+    await flushPromises()
+    expect([page.apps.chosen.value, pay.subForWakeUp.mock.calls.length, taken.location.replace.mock.calls.length]).toEqual(['PhonePe', 0, 0])
     wrapper.unmount()
   })
 })
