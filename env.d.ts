@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_DIRECT_CHAT_URL?: string
   /** The hosted live-chat widget's script (https, or a path of the site's own). */
   readonly VITE_LIVE_CHAT_SCRIPT?: string
+  /** The pay service's routine that reads the QvUPI order page's info; "base64-json" (the stand-in's) when unset. */
+  readonly VITE_QVUPI_DECIPHER?: string
   /** The authenticator app's public help page, opened from the authenticator binding guide. */
   readonly VITE_AUTHENTICATOR_HELP_URL?: string
   /** The social networks' share hosts of the invitation page; each network's public share host when unset. */

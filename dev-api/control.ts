@@ -8,6 +8,7 @@ import { demoRechargeRows, flaggedRechargeRows } from './handlers/records'
 import { moveC2cDeposit } from './handlers/c2cDeposit'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
+import { PAY_HOSTS, payOrderOf, type PayHost, type PayHostMode } from './payService'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
 import { applyPointMallControl, pointsOf } from './pointMallState'
@@ -91,6 +92,32 @@ export function handleControl(state: DevState, method: string, name: string, que
     case 'POST payService':
       if (!isObject(body) || typeof body.code !== 'string' || body.code === '') return refuse(400, 'code must be a non-empty text')
       state.payService.code = body.code
+      return done()
+    case 'POST payHost': {
+      if (!isObject(body) || !PAY_HOSTS.includes(body.host as PayHost)) return refuse(400, `host must be one of ${PAY_HOSTS.join(', ')}`)
+      if (!['ok', 'drop', 'hold'].includes(body.mode as string)) return refuse(400, 'mode must be ok, drop or hold')
+      state.payService.hosts[body.host as PayHost] = body.mode as PayHostMode
+      return done()
+    }
+    case 'POST payOrder': {
+      const order = isObject(body) ? payOrderOf(state, body.token) : undefined
+      if (!order || !isObject(body)) return refuse(404, 'no order of that pay token')
+      for (const field of ['code', 'orderStatus', 'utr'] as const) {
+        const value = body[field]
+        if (value === undefined) continue
+        if (typeof value !== 'string' || (field === 'code' && !value)) return refuse(400, `${field} must be a text`)
+        order[field] = value
+      }
+      if (body.page !== undefined) {
+        if (!isObject(body.page)) return refuse(400, 'page must be an object of page-info fields')
+        Object.assign(order.page, body.page)
+        if (typeof body.page.paymentExpireTime === 'number') order.expiresAt = Date.now() + body.page.paymentExpireTime * 1000
+      }
+      return done({ ...order })
+    }
+    case 'POST payStorage':
+      if (!isObject(body) || ![200, 204].includes(body.status as number)) return refuse(400, 'status must be 200 or 204')
+      state.payService.storage.status = body.status as number
       return done()
     case 'POST settings':
       if (!isObject(body)) return refuse(400, 'settings patch must be an object')

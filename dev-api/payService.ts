@@ -1,17 +1,73 @@
 import type { DevState } from './state'
 
-/** The pay service's paths, on the stand-in's own host. */
+/** The pay service's paths, under each of its hosts and on the stand-in's own host (the fallback). */
 export const PAY_PREFIX = '/qv-wallet/'
+/** The pay service's hosts: path bases on the stand-in's other local name. */
+export const PAY_HOSTS = ['pay-a', 'pay-b', 'pay-c'] as const
+export type PayHost = (typeof PAY_HOSTS)[number]
+/** What a host does with every request: answer, drop the socket, or answer 4 s late. */
+export type PayHostMode = 'ok' | 'drop' | 'hold'
+export const HOLD_MS = 4000
+/** The storage host's signed PUT targets (and the stored files' public addresses). */
+export const STORAGE_PREFIX = '/qv-storage/'
+
+export interface PayOrder {
+  /** What `status` answers: "1", or another code on demand. */
+  code: string
+  orderStatus: string
+  utr: string
+  /** The order page's info beyond the status and UTR (amounts, payee, switches); a control lays fields over it. */
+  page: Record<string, unknown>
+  /** When the order stops taking payments (ms since the epoch). */
+  expiresAt: number
+}
+
+/** The made-up payee and amounts of a fresh order's page. */
+const pageDefaults = (): Record<string, unknown> => ({
+  amount: 1000,
+  randomAmount: 0.37,
+  paymentExpireTime: 600,
+  upiId: 'velmora.pay@okdemo',
+  tid: `QV${Date.now().toString(36).toUpperCase()}`,
+  hideUpiCopyButton: 0,
+  isPhonepeWakeUp: 1,
+  merchantName: 'Velmora demo',
+})
+
+export interface PayServiceState {
+  /** The pay tokens it issued (token → user id). */
+  tokens: Map<string, number>
+  /** The code of the customer-service lookup. */
+  code: string
+  hosts: Record<PayHost, PayHostMode>
+  /** The orders' states by their pay token, made on first sight. */
+  orders: Map<string, PayOrder>
+  /** The files PUT to the storage host, and the status its PUT answers (200, or 204 on demand). */
+  storage: { status: number; files: Map<string, { type: string; bytes: Buffer }> }
+}
+
+export const createPayServiceState = (): PayServiceState => ({
+  tokens: new Map(),
+  code: '1',
+  hosts: { 'pay-a': 'ok', 'pay-b': 'ok', 'pay-c': 'ok' },
+  orders: new Map(),
+  storage: { status: 200, files: new Map() },
+})
 
 export interface PayAnswer {
   status: number
   body: { code: string; msg: string; data: unknown }
 }
 
-/**
- * The pay service's customer-service lookup: a GET with the pay token in the query, answered in the
- * pay API's own envelope (`code` a text, "1" on success).
- */
+/** The host a path names and the pay path under it; undefined for a path of no pay host. */
+export function payHostOf(pathname: string): { host: PayHost; rest: string } | undefined {
+  const match = /^\/(pay-[abc])(\/.*)?$/.exec(pathname)
+  return match ? { host: match[1] as PayHost, rest: match[2] ?? '/' } : undefined
+}
+
+/** The site settings' `qvbApiUrl`: the three hosts as a text, a {url} record and a text. */
+export const payBases = (origin: string): unknown[] => [`${origin}/pay-a`, { url: `${origin}/pay-b` }, `${origin}/pay-c`]
+
 /** The made-up reasons a player may give for cancelling a QvUPI order. */
 const CANCEL_REASONS = [
   { id: 1, reason: 'I paid with the wrong app' },
@@ -19,32 +75,105 @@ const CANCEL_REASONS = [
   { id: 3, reason: 'I want to change the amount' },
 ]
 
+const reply = (code: string, msg: string, data: unknown = null): PayAnswer => ({ status: 200, body: { code, msg, data } })
+const refused = () => reply('401', 'token invalid')
+
 /** The player's unfinished QvUPI order whose pay token this is. */
-const orderOfToken = (state: DevState, token: unknown) =>
+const depositOrderOf = (state: DevState, token: unknown) =>
   typeof token === 'string' && token ? state.depositOrders.find((order) => [26000, 26001].includes(order.payTypeId) && order.state === 0 && order.refNo === token) : undefined
 
-/** The deposit flow's two calls, POSTed with the order's pay token in the body. */
-function answerApiCenter(state: DevState, operation: string, body: Record<string, unknown>): PayAnswer {
-  // the reasons are the same for every order
-  if (operation === 'cancellationReasonList') return { status: 200, body: { code: '1', msg: 'success', data: CANCEL_REASONS } }
-  const order = orderOfToken(state, body.token)
-  if (!order) return { status: 200, body: { code: '401', msg: 'token invalid', data: null } }
-  if (operation !== 'noPay') return { status: 404, body: { code: '404', msg: 'not found', data: null } }
-  if (typeof body.reason !== 'string' || !body.reason) return { status: 200, body: { code: '0', msg: 'reason is required', data: null } }
-  if (body.reasonId !== null && !CANCEL_REASONS.some((entry) => entry.id === body.reasonId)) return { status: 200, body: { code: '0', msg: 'unknown reasonId', data: null } }
-  order.state = 2
-  return { status: 200, body: { code: '1', msg: 'success', data: null } }
+/** The pay service's order of a token it issued (by the control or with a deposit order). */
+export function payOrderOf(state: DevState, token: unknown): PayOrder | undefined {
+  if (typeof token !== 'string' || !token) return undefined
+  if (!state.payService.tokens.has(token) && !depositOrderOf(state, token)) return undefined
+  let order = state.payService.orders.get(token)
+  if (!order) {
+    const page = pageDefaults()
+    order = { code: '1', orderStatus: '1', utr: '', page, expiresAt: Date.now() + Number(page.paymentExpireTime) * 1000 }
+    state.payService.orders.set(token, order)
+  }
+  return order
 }
 
-export function answerPayService(state: DevState, url: URL, host: string, body?: unknown): PayAnswer {
+/** The page info as the pay service sends it: its own Base64 of the JSON record (the stand-in's "cipher"). */
+function pageInfoOf(order: PayOrder): PayAnswer {
+  const left = Math.ceil((order.expiresAt - Date.now()) / 1000)
+  if (left <= 0) return reply('0', 'the order has expired')
+  const info = { ...order.page, paymentExpireTime: left, orderStatus: order.orderStatus, utr: order.utr }
+  return reply('1', 'success', Buffer.from(JSON.stringify(info), 'utf8').toString('base64'))
+}
+
+/** The stand-in's origins: the app's (127.0.0.1) and its other local name, where the pay hosts are. */
+export interface PayOrigins {
+  app: string
+  other: string
+}
+
+type Operation = (state: DevState, body: Record<string, unknown>, origins: PayOrigins) => PayAnswer
+
+const OPERATIONS: Record<string, Operation> = {
+  // the reasons are the same for every order
+  cancellationReasonList: () => reply('1', 'success', CANCEL_REASONS),
+  noPay: (state, body) => {
+    const deposit = depositOrderOf(state, body.token)
+    if (!payOrderOf(state, body.token)) return refused()
+    if (typeof body.reason !== 'string' || !body.reason) return reply('0', 'reason is required')
+    if (body.reasonId !== null && !CANCEL_REASONS.some((entry) => entry.id === body.reasonId)) return reply('0', 'unknown reasonId')
+    // a cancelled order's token is spent
+    if (deposit) deposit.state = 2
+    state.payService.orders.delete(body.token as string)
+    state.payService.tokens.delete(body.token as string)
+    return reply('1', 'success')
+  },
+  status: (state, body) => {
+    const order = payOrderOf(state, body.token)
+    if (!order) return refused()
+    if (order.code !== '1') return reply(order.code, 'order unavailable')
+    return reply('1', 'success', { orderStatus: order.orderStatus, utr: order.utr })
+  },
+  onPaymentPageExit: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
+  subForWakeUp: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
+  subUtr: (state, body) => {
+    const order = payOrderOf(state, body.token)
+    if (!order) return refused()
+    if (typeof body.utr !== 'string' || !/^\d{12}$/.test(body.utr)) return reply('0', 'The UTR must be 12 digits')
+    if (order.utr) return reply('0', 'A UTR is already held for this order')
+    order.utr = body.utr
+    return reply('1', 'success')
+  },
+  payWithoutUtr: (state, body) => (payOrderOf(state, body.token) ? reply('1', 'success') : refused()),
+  generateFileUrl: (state, body, { other }) => {
+    if (!payOrderOf(state, body.token)) return refused()
+    const { objectName, contentType } = body
+    if (typeof objectName !== 'string' || !/^[\w-]+\.[a-z0-9]+$/i.test(objectName)) return reply('0', 'objectName is required')
+    if (typeof contentType !== 'string' || !contentType) return reply('0', 'contentType is required')
+    return reply('1', 'success', { signedUrl: `${other}${STORAGE_PREFIX}${objectName}?signature=demo`, baseUrl: `${other}${STORAGE_PREFIX}` })
+  },
+}
+
+/** The operation's name for the log and the test rules: the path below the pay prefix's API centre. */
+export function payOperationOf(path: string): string {
+  const center = `${PAY_PREFIX}v4/apiCenter/`
+  if (path.startsWith(center)) return path.slice(center.length)
+  return path.startsWith(PAY_PREFIX) ? path.slice(path.lastIndexOf('/') + 1) : path
+}
+
+/** `path` is the pay path, below any host base. */
+export function answerPayService(state: DevState, path: string, query: URLSearchParams, origins: PayOrigins, body?: unknown): PayAnswer {
   const apiCenter = `${PAY_PREFIX}v4/apiCenter/`
-  if (url.pathname.startsWith(apiCenter)) {
-    const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
-    return answerApiCenter(state, url.pathname.slice(apiCenter.length), fields)
+  if (path === `${apiCenter}fetchThirdPartyRechargePageInfoEncryption`) {
+    const order = payOrderOf(state, query.get('token'))
+    return order ? pageInfoOf(order) : refused()
   }
-  if (url.pathname !== `${PAY_PREFIX}signUp/getCurrentCustomerServiceSystem`) return { status: 404, body: { code: '404', msg: 'not found', data: null } }
-  if (!state.payService.tokens.has(url.searchParams.get('token') ?? '')) return { status: 200, body: { code: '401', msg: 'token invalid', data: null } }
+  if (path.startsWith(apiCenter)) {
+    const name = path.slice(apiCenter.length)
+    const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+    // own keys only: `constructor` must not reach Object's built-ins
+    return Object.hasOwn(OPERATIONS, name) ? OPERATIONS[name](state, fields, origins) : { status: 404, body: { code: '404', msg: 'not found', data: null } }
+  }
+  if (path !== `${PAY_PREFIX}signUp/getCurrentCustomerServiceSystem`) return { status: 404, body: { code: '404', msg: 'not found', data: null } }
+  if (!state.payService.tokens.has(query.get('token') ?? '')) return refused()
   const { code } = state.payService
-  if (code !== '1') return { status: 200, body: { code, msg: 'customer service unavailable', data: null } }
-  return { status: 200, body: { code: '1', msg: 'success', data: { serviceSystemUrl: `http://${host}/demo/support/pay-desk?from=pay` } } }
+  if (code !== '1') return reply(code, 'customer service unavailable')
+  return reply('1', 'success', { serviceSystemUrl: `${origins.app}/demo/support/pay-desk?from=pay` })
 }

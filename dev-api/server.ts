@@ -10,7 +10,7 @@ import { handlers } from './handlers'
 import { HEADER_RULES_FILE, readHeaderRules, type HeaderRules } from './hostHeaders'
 import { LIVE_CHAT_PATH, LIVE_CHAT_SCRIPT } from './liveChat'
 import { settleDueRounds } from './lotteryEngine'
-import { answerPayService, PAY_PREFIX } from './payService'
+import { answerPayService, HOLD_MS, PAY_PREFIX, payHostOf, payOperationOf, STORAGE_PREFIX, type PayHost } from './payService'
 import { answerPicture, pictureAt } from './pictures/serve'
 import { answerProvider, PROVIDER_PREFIX } from './provider'
 import { createDrawNoticeHub, NOTICE_PATH } from './drawNotices'
@@ -265,11 +265,64 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     sendJson(res, reply.status, reply.body)
   }
 
-  async function answerPay(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  /** A pay token as the log keeps it: a short hash, so a test can tell which one came. */
+  const loggedToken = (token: unknown) => (typeof token === 'string' && token ? redactCredential(token) : token)
+
+  /** The pay service, on one of its hosts (`host`) or on the stand-in's own (the fallback). */
+  async function answerPay(req: IncomingMessage, res: ServerResponse, url: URL, host?: PayHost): Promise<void> {
+    const path = host ? (payHostOf(url.pathname)?.rest ?? '/') : url.pathname
+    if (host && state.payService.hosts[host] === 'hold') await sleep(HOLD_MS)
+    // a host's own address answers the latency probes
+    if (!path.startsWith(PAY_PREFIX)) {
+      res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' })
+      return void res.end('ok')
+    }
     if (req.method !== 'GET' && req.method !== 'POST') return sendJson(res, 405, { code: '405', msg: 'GET or POST only', data: null })
     const body = req.method === 'POST' ? parseJson(await readBody(req)) : undefined
-    const answer = answerPayService(state, url, req.headers.host ?? '127.0.0.1', body)
-    sendJson(res, answer.status, answer.body)
+    const key = payOperationOf(path)
+    const fields = body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined
+    const query = Object.fromEntries(url.searchParams)
+    if ('token' in query) query.token = String(loggedToken(query.token))
+    const entry: LogEntry = {
+      key,
+      method: req.method,
+      path: url.pathname,
+      query,
+      headers: loggedHeaders(req),
+      body: fields && 'token' in fields ? { ...(redactBody(fields) as object), token: loggedToken(fields.token) } : redactBody(body ?? null),
+      signatureValid: false,
+      at: Date.now(),
+    }
+    appendLog(state, entry)
+    const answer = (status: number, reply: unknown) => {
+      entry.status = status
+      sendJson(res, status, reply)
+    }
+    const rule = takeInjection(state, key)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) return void req.socket.destroy()
+    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
+    if (rule?.status) return answer(rule.status, { code: String(rule.status), msg: `HTTP ${rule.status}`, data: null })
+    const reply = answerPayService(state, path, url.searchParams, { app: ownOrigin(), other: `http://localhost:${listeningPort}` }, body)
+    answer(reply.status, reply.body)
+  }
+
+  /** The storage host of signed uploads: a PUT keeps the file (200, or the status set), a GET serves it back. */
+  async function answerStorage(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const name = url.pathname.slice(STORAGE_PREFIX.length)
+    const { storage } = state.payService
+    if (req.method === 'PUT') {
+      const bytes = await readBytes(req, MULTIPART_LIMIT)
+      const type = String(req.headers['content-type'] ?? '')
+      appendLog(state, { key: 'storagePut', method: 'PUT', path: url.pathname, query: {}, headers: loggedHeaders(req), body: { type, size: bytes.length }, signatureValid: false, at: Date.now(), status: storage.status })
+      storage.files.set(name, { type, bytes })
+      res.writeHead(storage.status, { 'Cache-Control': 'no-store' })
+      return void res.end()
+    }
+    const file = req.method === 'GET' ? storage.files.get(name) : undefined
+    if (!file) return sendJson(res, 404, { status: 404, error: 'not found' })
+    res.writeHead(200, { 'Content-Type': file.type || 'application/octet-stream', 'Content-Length': file.bytes.length, 'X-Content-Type-Options': 'nosniff' })
+    res.end(file.bytes)
   }
 
   function answerStatic(req: IncomingMessage, res: ServerResponse, url: URL): void | Promise<void> {
@@ -326,7 +379,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     if (isLocalOrigin(origin) && !url.pathname.startsWith(CONTROL_PREFIX)) {
       res.setHeader('Access-Control-Allow-Origin', origin)
       res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
       res.setHeader('Access-Control-Max-Age', '600')
       res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS)
     }
@@ -348,8 +401,12 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
 
   function handleRequest(req: IncomingMessage, res: ServerResponse): void {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
+    const payHost = payHostOf(url.pathname)?.host
+    // a pay host told to drop its sockets answers nothing, not even a preflight
+    if (payHost && state.payService.hosts[payHost] === 'drop') return void req.socket.destroy()
     if (allowLocalPages(req, res, url)) return
-    if (url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, answerPay(req, res, url))
+    if (payHost || url.pathname.startsWith(PAY_PREFIX)) return settle(req, res, url, answerPay(req, res, url, payHost))
+    if (url.pathname.startsWith(STORAGE_PREFIX)) return settle(req, res, url, answerStorage(req, res, url))
     const route = url.pathname.startsWith(API_PREFIX)
       ? answerApi(req, res, url)
       : url.pathname.startsWith(SAAS_API_PREFIX)

@@ -11,6 +11,7 @@ import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createFourDState, type FourDState } from './fourDState'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
+import { createPayServiceState, type PayServiceState } from './payService'
 import { createXosoState, type XosoState } from './xosoState'
 import { createWithdrawState, type WithdrawStore } from './withdrawState'
 import type { DevBetRecord } from './handlers/betRecords'
@@ -124,8 +125,8 @@ export interface InjectionRule {
 }
 
 export interface DevState {
-  /** The pay service: the pay tokens it issued (token → user id) and the code of its service lookup. */
-  payService: { tokens: Map<string, number>; code: string }
+  /** The pay service: its tokens, hosts, orders and storage. */
+  payService: PayServiceState
   users: Map<number, DevUser>
   nextUserId: number
   accessTokens: Map<string, TokenRecord>
@@ -303,7 +304,7 @@ function seedUsers(): Map<number, DevUser> {
 
 export function createState(): DevState {
   return {
-    payService: { tokens: new Map(), code: '1' },
+    payService: createPayServiceState(),
     users: seedUsers(),
     nextUserId: DEMO_LOGIN.userId + 1,
     accessTokens: new Map(),

@@ -195,6 +195,11 @@ function updateUsdtOrder(ctx: HandlerContext) {
 }
 
 export const depositHandlers: HandlerTable = {
+  // page events of the deposit and QvUPI pages: taken, nothing kept
+  QvBuriedPage: (ctx) => {
+    sessionOf(ctx)
+    return ok(null)
+  },
   GetPayTypeName: (ctx) => {
     sessionOf(ctx)
     return ok({ typelist: depositMenu(ctx.state) })

@@ -109,6 +109,12 @@ export interface ControlApi {
   payToken(): Promise<string>
   /** The code the pay service's customer-service lookup answers ("1" after a reset). */
   payService(code: string): Promise<void>
+  /** Makes one pay host answer, drop its sockets or hold every reply 4 s. */
+  payHost(host: 'pay-a' | 'pay-b' | 'pay-c', mode: 'ok' | 'drop' | 'hold'): Promise<void>
+  /** Sets the pay service's order of a pay token: `orderStatus` "2" paid, "3" failed; `code` another status answer. */
+  payOrder(token: string, fields: { orderStatus?: string; code?: string; utr?: string; page?: Record<string, unknown> }): Promise<void>
+  /** The status the storage host's PUT answers: 200 or 204. */
+  payStorage(status: 200 | 204): Promise<void>
   /** Lays fields over the demo player's GetUserInfo record (`isAllowWithdraw`, switches...). */
   user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
@@ -298,6 +304,9 @@ export function controlApi(baseUrl: string): ControlApi {
     appDownload: (config) => post('app-download', config).then(() => undefined),
     payToken: () => post<{ token: string }>('payToken').then((reply) => reply.token),
     payService: (code) => post('payService', { code }).then(() => undefined),
+    payHost: (host, mode) => post('payHost', { host, mode }).then(() => undefined),
+    payOrder: (token, fields) => post('payOrder', { token, ...fields }).then(() => undefined),
+    payStorage: (status) => post('payStorage', { status }).then(() => undefined),
     user: (patch) => post('user', patch),
     withdrawMethods: (ids) => post('withdraw/methods', { ids }).then(() => undefined),
     c2cState: (state, orderNo) => post('withdraw/c2c', orderNo === undefined ? { state } : { state, orderNo }),

@@ -1,11 +1,13 @@
+import type { QRCodeToDataURLOptions } from 'qrcode'
+
 /** The saved picture's file name. */
 const SAVED_AS = 'qrcode.jpeg'
 
 /** The QR code of the text as a picture data URL; "" when the encoder fails. The encoder loads with the first code. */
-export async function createQrCode(text: string): Promise<string> {
+export async function createQrCode(text: string, options: QRCodeToDataURLOptions = {}): Promise<string> {
   try {
     const { toDataURL } = await import('qrcode')
-    return await toDataURL(text)
+    return await toDataURL(text, options)
   } catch (error) {
     console.warn('[Recharge] QR code failed', error)
     return ''

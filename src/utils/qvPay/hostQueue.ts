@@ -21,7 +21,10 @@ export class ApiHostQueue {
   readonly COOLDOWN = 30000
 
   private readonly store = useClientStorage().localStore
-  /** Where requests go while no host is ranked: the deployment's default pay-API origin. */
+  /**
+   * Where requests go while no host is ranked: the deployment's default pay-API origin (https). Left
+   * empty, as in the demo and e2e builds, it is the page's own origin, where the stand-in answers.
+   */
   readonly fallback = import.meta.env.VITE_QVB_API_FALLBACK ?? ''
 
   /** The fastest ranked host, else the fallback. */

@@ -1,16 +1,6 @@
-import { showFailToast } from 'vant'
-import 'vant/es/toast/style'
-import { createHttpClient, HttpFailure } from '@/api/httpLib'
-import { translate } from '@/locales'
-import { useClientStorage } from '@/utils/clientStorage'
-import { qvbHostQueue } from './hostQueue'
+import { payRequest, payUpload, type PayFields, type PayReply } from './client'
 
-/** The pay API's reply: `code` is the text "1" on success. */
-export interface PayReply<T = unknown> {
-  code?: string | number
-  msg?: string
-  data?: T
-}
+export type { PayReply } from './client'
 
 /** A cancel reason of the pay service. */
 export interface CancelReason {
@@ -18,43 +8,90 @@ export interface CancelReason {
   reason: string
 }
 
-const http = createHttpClient({ timeout: 15_000 })
-/** The order token the deposit flow keeps for the pay service's pages: the API's one credential. */
-const payToken = () => useClientStorage().localStore.get<unknown>('qv_p_t')
-
-const noAnswer = (error: unknown) => error instanceof HttpFailure && (error.kind === 'network' || error.kind === 'timeout')
-
-/** Empty texts are not sent (null, 0 and false are); the token replaces any the caller set. */
-function payBody(body: Record<string, unknown>): Record<string, unknown> {
-  const kept = Object.fromEntries(Object.entries(body).filter(([, value]) => value !== ''))
-  return { ...kept, token: payToken() ?? null }
+/** What the pay service knows of an order: "2" paid, "3" failed, else still open; the UTR it holds. */
+export interface QvUpiOrderStatus {
+  orderStatus: string
+  utr: string
+  [field: string]: unknown
 }
 
-/**
- * One pay-API call on the active host; a host that does not answer is dropped and the next one
- * tried. Any other failure shows the pay-service toast and rejects.
- */
-async function payRequest<T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown>): Promise<PayReply<T>> {
-  for (;;) {
-    const base = qvbHostQueue.active.replace(/\/+$/, '')
-    try {
-      if (method === 'POST') return (await http.post<PayReply<T>>(`${base}${path}`, payBody(fields))).data ?? {}
-      const query = new URLSearchParams({ ...(fields as Record<string, string>), token: String(payToken() ?? '') })
-      return (await http.get<PayReply<T>>(`${base}${path}?${query}`)).data ?? {}
-    } catch (error) {
-      if (noAnswer(error) && qvbHostQueue.rotate()) continue
-      showFailToast(translate('pServer'))
-      throw error
-    }
-  }
+/** The appeal already filed for an order, and what the appeal pages prefill from it. */
+export interface RechargeAppeal {
+  existAppeal?: unknown
+  appealReason?: string
+  images?: string
+  video?: string
+  url?: string
+  isLink?: boolean
+  orderStatus?: number | string
+  isAutoFlag?: boolean
 }
+
+export interface AppealBank {
+  bankName: string
+  bankCode: string
+}
+
+/** Where to PUT a file, and the prefix of its public address once stored. */
+export interface SignedUpload {
+  signedUrl: string
+  baseUrl: string
+}
+
+export type UpiApp = 'paytm' | 'phonepe'
+
+const CENTER = '/qv-wallet/v4/apiCenter'
+const post = <T = unknown>(operation: string, body?: PayFields): Promise<PayReply<T>> => payRequest<T>('POST', `${CENTER}/${operation}`, body)
+
+/** The order page's info, enciphered: the page hands `data` to the pay service's own decipher. */
+export const fetchThirdPartyRechargePageInfoEncryption = () => payRequest<unknown>('GET', `${CENTER}/fetchThirdPartyRechargePageInfoEncryption`)
+
+export const getPayStatus = (body: { token: string }) => post<QvUpiOrderStatus>('status', body)
+
+/** The payment page is still open: sent every 2 s while it is. */
+export const onPaymentPageExit = (body: { token: string }) => post('onPaymentPageExit', body)
+
+export const subUtrApi = (body: { utr: string }) => post('subUtr', body)
+
+export const payWithoutUtr = () => post('payWithoutUtr')
+
+/** Cancels the order of the stored token: the chosen reason and its id, or typed words and null. */
+export const noPay = (body: { reason: string; reasonId: CancelReason['id'] | null }) => post('noPay', body)
+
+/** The reasons a player may give for cancelling a QvUPI order. */
+export const cancellationReasonList = () => post<CancelReason[]>('cancellationReasonList')
+
+/** The UPI app the page just opened. */
+export const subForWakeUp = (body: { bankCode: UpiApp }) => post('subForWakeUp', body)
+
+export const rechargeAppealExist = (body: PayFields = {}) => post<RechargeAppeal>('rechargeAppealExist', body)
+
+export const submitRechargeAppeal = (body: { appealReason: string; video: string; images: string; utr: string }) => post('submitRechargeAppeal', body)
+
+export const getBanksForBuyAppeal = () => post<AppealBank[]>('getBanks/forBuyAppeal', { source: 2 })
+
+/** `data` is the verification reference sent back later as `response`. */
+export const KycSendMsg = (body: { phoneNumber: string; bankCode: string }) => post<string>('sendOtp', { ...body, type: 1 })
+
+export interface KycOtpFields {
+  upiId: string
+  bankCode: string
+  otp: string
+  phoneNumber: string
+  response: unknown
+  utr: string
+}
+
+export const verifyOtp = (body: KycOtpFields & { images: string }) => post('verifyOtp', { ...body, type: 1 })
+
+export const confirmPayment = (body: KycOtpFields) => post('confirmPayment', { ...body, type: 1 })
 
 /** The pay service's current customer-service system: `data.serviceSystemUrl`. */
 export const getCurrentCustomerServiceSystem = (query: Record<string, string>) =>
   payRequest<{ serviceSystemUrl?: string }>('GET', '/qv-wallet/signUp/getCurrentCustomerServiceSystem', query)
 
-/** The reasons a player may give for cancelling a QvUPI order. */
-export const cancellationReasonList = () => payRequest<CancelReason[]>('POST', '/qv-wallet/v4/apiCenter/cancellationReasonList', {})
+/** Step one of an upload: where the file named `objectName` may be PUT. */
+export const generateFileUrl = (body: { objectName: string; contentType: string }) => post<SignedUpload>('generateFileUrl', body)
 
-/** Cancels the order of the stored token: the chosen reason and its id, or typed words and null. */
-export const noPay = (body: { reason: string; reasonId: CancelReason['id'] | null }) => payRequest<unknown>('POST', '/qv-wallet/v4/apiCenter/noPay', body)
+/** Step two: the picked file itself to the signed address; true once stored (200), false for another 2xx. */
+export const putFileToSignedUrl = (item: { file: Blob }, signedUrl: string) => payUpload(signedUrl, item.file)
