@@ -44,7 +44,11 @@ const own = new Set(
 )
 
 /** What the reference list states for each module: its key count, texts equal to English, and the id it sends. */
-const rows = [{ module: 'zh', keyCount: 3496, identical: 28, codes: ['zh', 'zh-CN', 'tw'], languageId: 5, kitPack: 'zh-CN', script: 'Han' }] as const
+const rows = [
+  { module: 'zh', keyCount: 3496, identical: 28, codes: ['zh', 'zh-CN', 'tw'], languageId: 5, kitPack: 'zh-CN', script: 'Han' },
+  // mostly English texts: those the screens show unchanged are the identical ones
+  { module: 'ph', keyCount: 2200, identical: 1978, codes: ['ph'], languageId: 0, kitPack: 'fil-PH', script: 'Latin' },
+] as const
 
 /** A list of keys with "a..b" runs, expanded over English key order. */
 function expand(entries: readonly string[]): string[] {
@@ -169,5 +173,27 @@ describe('the Chinese catalogue', () => {
 
   it('keeps the native-app format tokens only in the texts kept for the native apps', () => {
     expect(Object.keys(zh).filter((key) => !/ios$/i.test(key) && /%(?:\.\d*)?[dsf@]/.test(zh[key]))).toEqual([])
+  })
+})
+
+describe('the ph catalogue', () => {
+  const ph = byName(moduleFiles, 'ph') as Catalogue
+
+  it('leaves no text empty, so the bonus table keeps its column headings and the bonus centre its title', () => {
+    expect(Object.keys(ph).filter((key) => !ph[key].trim())).toEqual([])
+    expect([ph.activeObject, ph.totalValidBets, ph.Bonus]).toEqual([english.activeObject, english.totalValidBets, english.Bonus])
+  })
+
+  it('keeps the masked phone number and the English countdown and centre title', () => {
+    expect(ph.tip6digitVeriCode).toContain('{0}')
+    expect([ph.notifyCountdown, ph.notifyCenterTitle]).toEqual([english.notifyCountdown, english.notifyCenterTitle])
+    expect(placeholders(ph.xosoTxt2)).toEqual([])
+    expect(ph.highestRebate).toMatch(/<\/span> \{0\}%$/)
+  })
+
+  it('writes the invite wheel and the notification centre in Filipino with their values', () => {
+    expect(ph.t575).not.toBe(english.t575)
+    expect(placeholders(ph.notifyImportantNoticeMessage)).toEqual(['{bankCode}'])
+    expect(ph.code807).toMatch(/\[\{0\}\]-\[\{1\}\]/)
   })
 })
