@@ -48,6 +48,7 @@ const rows = [
   { module: 'zh', keyCount: 3496, identical: 28, codes: ['zh', 'zh-CN', 'tw'], languageId: 5, kitPack: 'zh-CN', script: 'Han' },
   // mostly English texts: those the screens show unchanged are the identical ones
   { module: 'ph', keyCount: 2200, identical: 1978, codes: ['ph'], languageId: 0, kitPack: 'fil-PH', script: 'Latin' },
+  { module: 'rus', keyCount: 2145, identical: 2022, codes: ['rus'], languageId: 0, kitPack: 'ru-RU', script: 'Cyrillic' },
 ] as const
 
 /** A list of keys with "a..b" runs, expanded over English key order. */
@@ -195,5 +196,22 @@ describe('the ph catalogue', () => {
     expect(ph.t575).not.toBe(english.t575)
     expect(placeholders(ph.notifyImportantNoticeMessage)).toEqual(['{bankCode}'])
     expect(ph.code807).toMatch(/\[\{0\}\]-\[\{1\}\]/)
+  })
+})
+
+describe('the rus catalogue', () => {
+  const rus = byName(moduleFiles, 'rus') as Catalogue
+
+  it('writes the notification centre in Russian with the counts, bank code and time its screens pass', () => {
+    const named = ['notifyCenterTitle', 'notifyMinutesAgo', 'notifyHoursAgo', 'notifyDaysAgo', 'notifyImportantNoticeMessage', 'notifyCountdown']
+    expect(named.map((key) => placeholders(rus[key]))).toEqual(named.map((key) => placeholders(english[key])))
+    expect(named.filter((key) => !/\p{Script=Cyrillic}/u.test(rus[key]))).toEqual([])
+    expect(rus.eventRewardsLoginDescriptionSuffix).toContain('8')
+  })
+
+  it('shows the weekdays, the invite wheel and the rules block in English by lacking them', () => {
+    expect(['sunday', 'saturday', 'inviteWheel', 'korvelRule2', 'followBet'].filter((key) => key in rus)).toEqual([])
+    expect(rus.highestRebate).toBe(english.highestRebate)
+    expect(rus.tip6digitVeriCode).toContain('{0}')
   })
 })
