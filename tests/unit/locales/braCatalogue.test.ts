@@ -48,8 +48,9 @@ describe('Brazilian Portuguese catalogue', () => {
   it('counts its keys against the reference key list, with own keys apart', () => {
     expect(ownKeys.every((key) => key in english)).toBe(true)
     expect(order.length - own.size).toBe(3610)
-    expect(order.length - own.size - absent.length + manifest.extra.length).toBe(manifest.keyCount)
-    expect(manifest.keyCount).toBe(3232)
+    // the language's own figure counts the three own keys it names absent as English keys
+    expect(order.length - own.size - absent.length + manifest.extra.length).toBe(3232)
+    expect(manifest.keyCount).toBe(3232 + absent.filter((key) => own.has(key)).length)
     expect(absent).toHaveLength(381)
     // three own keys are among the absent ones: they show English, like the rest of the set
     expect(absent.filter((key) => own.has(key))).toEqual(['goqvWithdraw', 'zqtNoActive', 'ZQTActive'])

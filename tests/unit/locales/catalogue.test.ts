@@ -102,8 +102,10 @@ describe('catalogue manifests', () => {
 
   it.each(byModule)('%s: is registered under its codes with its language id and kit pack', (name, entry) => {
     expect(Object.keys(translated).some((path) => path.endsWith(`/${name}.json`))).toBe(true)
-    expect(readFileSync('src/locales/kit/index.ts', 'utf8')).toContain(`'vant/es/locale/lang/${entry.kitPack}'`)
-    for (const code of entry.codes) expect(languageCodeIds.find((row) => row.value === code)?.key).toBe(entry.languageId)
+    // the kit's own pack, or one of ours beside the loader for the languages the kit lacks
+    expect(readFileSync('src/locales/kit/index.ts', 'utf8')).toMatch(new RegExp(`'(vant/es/locale/lang/${entry.kitPack}|\\./${entry.kitPack})'`))
+    // codes the server does not know are sent as 0; a code may stand for a variant with an id of its own
+    for (const code of entry.codes) expect(languageCodeIds.find((row) => row.value === code)?.key ?? 0).toBe(entry.codeIds?.[code] ?? entry.languageId)
     expect(entry.dir).toBe(name === 'ar' ? 'rtl' : 'ltr')
   })
 

@@ -29,6 +29,8 @@ export interface CatalogueManifest {
   mended: Record<string, string>
   /** false while the texts are being written: only the keys present are checked, not the counts */
   complete?: boolean
+  /** codes that stand for a variant the server knows by an id of its own */
+  codeIds?: Record<string, number>
 }
 
 const PLACEHOLDER = /\{[^{}]*\}/g
@@ -42,18 +44,15 @@ const BRAND = /Korvel/g
 const scripts = ['Latin', 'Arabic', 'Bengali', 'Devanagari', 'Myanmar', 'Thai', 'Cyrillic', 'Han', 'Tamil', 'Telugu'] as const
 const scriptPatterns = scripts.map((name) => [name, new RegExp(`\\p{Script=${name}}`, 'u')] as const)
 
-/** "code350..code362" stands for every English key of that stem numbered from 350 to 362. */
+/** "a..b" stands for the English keys from a to b, in English order ("code350..code362"). */
 export function expandKeys(entries: readonly string[], englishKeys: readonly string[]): string[] {
   return entries.flatMap((entry) => {
     const [first, last] = entry.split('..')
     if (last === undefined) return [entry]
-    const [, stem, from] = /^(.*?)(\d+)$/.exec(first) ?? []
-    const [, lastStem, to] = /^(.*?)(\d+)$/.exec(last) ?? []
-    if (!stem || stem !== lastStem) throw new Error(`not a numbered run: ${entry}`)
-    return englishKeys.filter((key) => {
-      const number = key.startsWith(stem) ? key.slice(stem.length) : ''
-      return /^\d+$/.test(number) && Number(number) >= Number(from) && Number(number) <= Number(to)
-    })
+    const start = englishKeys.indexOf(first)
+    const end = englishKeys.indexOf(last)
+    if (start < 0 || end < start) throw new Error(`not a run of English keys: ${entry}`)
+    return englishKeys.slice(start, end + 1)
   })
 }
 
@@ -90,8 +89,8 @@ function textFaults(key: string, text: string, english: string, manifest: Catalo
   if (key in manifest.markupExceptions ? !holdsInOrder(textTags, englishTags) : !sameList(textTags, englishTags)) {
     faults.push(`${key}: markup ${textTags.join('')} instead of ${englishTags.join('')}`)
   }
-  // pieces that screens join with other text keep English's spaces at their ends
-  if (/^ /.test(text) !== /^ /.test(english) || / $/.test(text) !== / $/.test(english)) faults.push(`${key}: spaces at its ends differ from English`)
+  // pieces that screens join with other text keep English's spaces at their ends (Chinese joins without)
+  if (manifest.script !== 'Han' && (/^ /.test(text) !== /^ /.test(english) || / $/.test(text) !== / $/.test(english))) faults.push(`${key}: spaces at its ends differ from English`)
   if (/[\n\r]/.test(text)) faults.push(`${key}: holds a line break`)
   if (ENTITY.test(text)) faults.push(`${key}: holds an HTML entity`)
   const invisible = (text.match(INVISIBLE) ?? []).map((char) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`)
@@ -111,6 +110,7 @@ export function catalogueFaults(catalogue: Catalogue, manifest: CatalogueManifes
   const faults: string[] = []
   const absent = expandKeys(manifest.absent, englishKeys)
   const identical = new Set(expandKeys(manifest.identical, englishKeys))
+  manifest = { ...manifest, otherScript: expandKeys(manifest.otherScript, englishKeys) }
   const listed = [...absent, ...identical, ...Object.keys(manifest.placeholderExceptions), ...Object.keys(manifest.markupExceptions), ...manifest.otherScript, ...Object.keys(manifest.mended)]
   for (const key of listed) if (!(key in english) && !manifest.extra.includes(key)) faults.push(`${key}: listed in the manifest but not an English key`)
   const absentSet = new Set(absent)
@@ -130,9 +130,7 @@ export function catalogueFaults(catalogue: Catalogue, manifest: CatalogueManifes
 
   const own = new Set(ownKeys)
   const counted = keys.filter((key) => !own.has(key))
-  // the figure counts as absent English keys the own keys a manifest names absent
-  const ownAbsent = absent.filter((key) => own.has(key)).length
-  if (counted.length !== manifest.keyCount + ownAbsent) faults.push(`holds ${counted.length} counted keys, not ${manifest.keyCount}`)
+  if (counted.length !== manifest.keyCount) faults.push(`holds ${counted.length} counted keys, not ${manifest.keyCount}`)
   const withPlaceholders = counted.filter((key) => placeholders(catalogue[key]).length > 0).length
   if (withPlaceholders !== manifest.placeholderTexts) faults.push(`${withPlaceholders} texts carry placeholders, not ${manifest.placeholderTexts}`)
   const withMarkup = counted.filter((key) => /<\s*\/?\s*[a-zA-Z]/.test(catalogue[key])).length

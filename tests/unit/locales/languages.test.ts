@@ -93,6 +93,7 @@ describe('changeLanguage', () => {
     // a catalogue's own text, else (catalogues still empty, or English itself) the English one
     expect(translate('home')).toBe((source === 'en' ? undefined : loadedMessages[source].home) ?? 'Home')
     if (source === 'ar') expect(translate('home')).toBe('الرئيسية')
+    if (source === 'zh') expect(translate('home')).toBe('首页')
   })
 
   it('uses the stored language by default and rebuilds the option tables', async () => {
