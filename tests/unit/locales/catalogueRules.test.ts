@@ -1,0 +1,198 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import order from '@/locales/keyManifest.json'
+import { languageCodeIds } from '@/locales/languageCodes'
+
+// Each translated catalogue against English and its manifest (src/locales/manifests/<module>.json).
+// Own keys (English keys this client added to the reference key list) are translated like the rest
+// but counted apart.
+interface Manifest {
+  module: string
+  codes: string[]
+  languageId: number
+  dir: 'ltr' | 'rtl'
+  kitPack: string
+  script: string
+  keyCount: number
+  placeholderTexts: number
+  markupTexts: number
+  absent: string[]
+  extra: string[]
+  identical: string[]
+  placeholderExceptions: Record<string, string[]>
+  markupExceptions: Record<string, string>
+  otherScript: string[]
+  digits: 'ascii' | 'native-allowed'
+  allowedChars: string[]
+  allowedInvisible: string[]
+  brand: Record<string, number>
+  ownKeys: 'translated'
+  mended: Record<string, string>
+}
+
+const englishFiles = import.meta.glob<Record<string, string>>('@/locales/en/*.json', { eager: true, import: 'default' })
+const english: Record<string, string> = Object.assign({}, ...Object.values(englishFiles))
+const manifests = import.meta.glob<Manifest>('@/locales/manifests/*.json', { eager: true, import: 'default' })
+const modules = import.meta.glob<Record<string, string>>('@/locales/modules/*.json', { eager: true, import: 'default' })
+const own = new Set(
+  readFileSync('src/locales/manifests/ownKeys-bra-check.txt', 'utf8')
+    .split('\n')
+    .filter((line) => line && !line.startsWith('#')),
+)
+const kitSource = readFileSync('src/locales/kit/index.ts', 'utf8')
+
+/** What each catalogue must come to, whatever its manifest says. */
+const expected: Record<string, { keyCount: number; absent: number; extra: string[] }> = {
+  hd: { keyCount: 3358, absent: 255, extra: ['ruleT1', 'ruleT2', 'ruleT3'] },
+}
+
+/** A list of keys with "a..b" runs, expanded over English key order. */
+function expand(entries: readonly string[]): string[] {
+  return entries.flatMap((entry) => {
+    const [from, to] = entry.split('..')
+    if (to === undefined) return [entry]
+    const start = order.indexOf(from)
+    const end = order.indexOf(to)
+    expect(start, entry).toBeGreaterThanOrEqual(0)
+    expect(end, entry).toBeGreaterThan(start)
+    return order.slice(start, end + 1)
+  })
+}
+
+const placeholders = (text: string) => [...text.matchAll(/\{[^{}]*\}/g)].map((match) => match[0]).sort()
+const tags = (text: string) => [...text.matchAll(/<[^>]*>/g)].map((match) => match[0])
+const printf = (text: string) => [...text.matchAll(/%(?:\.\d*)?[dsf@]/g)].map((match) => match[0]).sort()
+const percentAfter = (text: string) => text.match(/[\d}@]%/g)?.length ?? 0
+const letters = (text: string) => text.replace(/<[^>]*>|\{[^{}]*\}|%(?:\.\d*)?[dsf@]/g, '').match(/\p{L}/gu) ?? []
+const codePoint = (char: string) => `U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`
+
+const table = Object.keys(expected).map((name) => {
+  const manifest = manifests[`/src/locales/manifests/${name}.json`]
+  const catalogue = modules[`/src/locales/modules/${name}.json`]
+  return { name, manifest, catalogue }
+})
+
+describe.each(table)('$name catalogue', ({ name, manifest, catalogue }) => {
+  const absent = expand(manifest.absent)
+  const identical = new Set(expand(manifest.identical))
+  const shared = Object.keys(catalogue).filter((key) => key in english)
+  const scriptOf = new RegExp(`\\p{Script=${manifest.script}}`, 'u')
+
+  it('holds English keys less the absent ones, in English order, and its extra keys last', () => {
+    const gone = new Set(absent)
+    expect(absent).toHaveLength(gone.size)
+    expect(absent.filter((key) => !(key in english))).toEqual([])
+    expect(Object.keys(catalogue)).toEqual([...order.filter((key) => !gone.has(key)), ...manifest.extra])
+    expect(manifest.extra).toEqual(expected[name].extra)
+    expect(manifest.extra.filter((key) => key in english)).toEqual([])
+  })
+
+  it('counts its keys against the reference key list, with own keys apart', () => {
+    expect(order.length - own.size).toBe(3610)
+    expect(order.length - own.size - absent.length + manifest.extra.length).toBe(manifest.keyCount)
+    expect(manifest.keyCount).toBe(expected[name].keyCount)
+    expect(absent).toHaveLength(expected[name].absent)
+    expect(manifest.ownKeys).toBe('translated')
+  })
+
+  it('reads exactly as English where it must, and differs everywhere else', () => {
+    expect([...identical].filter((key) => catalogue[key] !== english[key])).toEqual([])
+    const same = shared.filter((key) => !identical.has(key) && !(key in manifest.mended) && catalogue[key] === english[key])
+    expect(same).toEqual([])
+    expect(Object.values(catalogue).filter((text) => text.trim() === '')).toEqual([])
+  })
+
+  it("carries each text's English placeholders, as often, except where the manifest says", () => {
+    const differing = shared.filter((key) => {
+      const wanted = manifest.placeholderExceptions[key] ?? placeholders(english[key])
+      return JSON.stringify(placeholders(catalogue[key])) !== JSON.stringify([...wanted].sort())
+    })
+    expect(differing).toEqual([])
+    expect(Object.values(catalogue).filter((text) => placeholders(text).length > 0)).toHaveLength(manifest.placeholderTexts)
+    expect(manifest.extra.flatMap((key) => placeholders(catalogue[key]))).toEqual([])
+    // printf-style tokens stay only in the texts kept for the native apps, exactly as English has them
+    expect(Object.keys(catalogue).filter((key) => !/ios$/i.test(key) && printf(catalogue[key]).length > 0)).toEqual([])
+    expect(shared.filter((key) => JSON.stringify(printf(catalogue[key])) !== JSON.stringify(printf(english[key])))).toEqual([])
+    expect(shared.filter((key) => percentAfter(catalogue[key]) !== percentAfter(english[key]))).toEqual([])
+  })
+
+  it('carries the tags and attributes of English, in order, in the same texts', () => {
+    expect(Object.keys(catalogue).filter((key) => tags(catalogue[key]).length > 0)).toHaveLength(manifest.markupTexts)
+    const differing = shared.filter((key) => {
+      const mine = tags(catalogue[key])
+      const theirs = tags(english[key])
+      if (key in manifest.markupExceptions) return !theirs.every((tag) => mine.includes(tag))
+      return JSON.stringify(mine) !== JSON.stringify(theirs)
+    })
+    expect(differing).toEqual([])
+  })
+
+  it('holds one-line plain texts without entities or stray invisible characters', () => {
+    const allowed = new Set(manifest.allowedInvisible)
+    const faulty = Object.entries(catalogue).filter(
+      ([, text]) =>
+        /[\n\r]|&(?:[a-z]+|#\d+|#x[\da-f]+);/i.test(text) ||
+        [...text].some((char) => /[\u200b-\u200f\u2066-\u2069\ufeff]/.test(char) && !allowed.has(codePoint(char))),
+    )
+    expect(faulty.map(([key]) => key)).toEqual([])
+  })
+
+  it(`writes its texts in the script of the language`, () => {
+    const skipped = new Set([...manifest.otherScript, ...identical])
+    const foreign = Object.keys(catalogue).filter((key) => {
+      if (skipped.has(key)) return false
+      const found = letters(catalogue[key])
+      return found.length > 0 && found.filter((letter) => scriptOf.test(letter)).length * 2 <= found.length
+    })
+    expect(foreign).toEqual([])
+    // texts let off the rule must really be mostly in another script
+    expect(manifest.otherScript.filter((key) => letters(catalogue[key]).filter((letter) => scriptOf.test(letter)).length * 2 > letters(catalogue[key]).length)).toEqual([])
+  })
+
+  it('writes digits as the manifest allows', () => {
+    const native = Object.keys(catalogue).filter((key) => /\p{Nd}/u.test(catalogue[key].replace(/[0-9]/g, '')))
+    if (manifest.digits === 'ascii') expect(native).toEqual([])
+    const allowedChars = new Set(manifest.allowedChars)
+    expect(native.filter((key) => [...catalogue[key].replace(/[0-9]/g, '')].some((char) => /\p{Nd}/u.test(char) && !allowedChars.has(char) && manifest.digits === 'ascii'))).toEqual([])
+  })
+
+  it('names the brand exactly where it is expected, in Latin letters', () => {
+    const counts = Object.fromEntries(Object.keys(manifest.brand).map((key) => [key, catalogue[key].split('Korvel').length - 1]))
+    expect(counts).toEqual(manifest.brand)
+    expect(Object.keys(manifest.brand).flatMap((key) => placeholders(catalogue[key]))).toEqual([])
+  })
+
+  it('keeps every mended text to its English placeholders and gives a reason', () => {
+    const entries = Object.entries(manifest.mended)
+    expect(entries.filter(([key, reason]) => !(key in catalogue) || reason.length < 20)).toEqual([])
+    expect(entries.filter(([key]) => JSON.stringify(placeholders(catalogue[key])) !== JSON.stringify(placeholders(english[key])))).toEqual([])
+    expect(Object.keys(manifest.mended).filter((key) => key in manifest.placeholderExceptions || identical.has(key))).toEqual([])
+  })
+
+  it('describes the catalogue the loader registers for its site codes', () => {
+    expect(manifest).toMatchObject({ module: name, dir: 'ltr' })
+    const ids = manifest.codes.map((code) => languageCodeIds.find((row) => row.value === code)?.key ?? 0)
+    expect(ids[0]).toBe(manifest.languageId)
+    expect(kitSource).toContain(`${manifest.codes[0]}: () => import('vant/es/locale/lang/${manifest.kitPack}')`)
+  })
+})
+
+describe('Hindi catalogue', () => {
+  const hd = modules['/src/locales/modules/hd.json']
+
+  it('joins the split sentences as their screens show them', () => {
+    expect(hd.eventRewardsLoginDescriptionPrefix).toMatch(/\S $/)
+    expect(hd.eventRewardsLoginDescriptionSuffix).toMatch(/^ \S/)
+    // the partner page prints the day count and the word for days after this text
+    expect(hd.partnerTip).not.toMatch(/\d|%|\s$/)
+    expect(hd.partnerTip).not.toContain(hd.days)
+  })
+
+  it('states the rules the screens apply', () => {
+    // the USDT form refuses addresses shorter than 30 characters
+    expect(hd.onConfirmMsg4).toMatch(/30.*कम से कम|कम से कम.*30/)
+    expect(hd.tipPlsEnterRedeemCode).not.toMatch(/\d/)
+    expect(hd.tipemaildigitVeriCode).toContain('{0}')
+    expect(hd.vipTip18).toContain('2:00')
+  })
+})
