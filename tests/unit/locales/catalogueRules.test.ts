@@ -41,9 +41,30 @@ const own = new Set(
 )
 const kitSource = readFileSync('src/locales/kit/index.ts', 'utf8')
 
+interface Expected {
+  keyCount: number
+  absent: number
+  extra: string[]
+  /** texts that may write numbers in the language's own digits (all others use 0-9) */
+  nativeDigits?: string[]
+  /** texts whose words need the allowed joiners */
+  joiners?: string[]
+}
+
 /** What each catalogue must come to, whatever its manifest says. */
-const expected: Record<string, { keyCount: number; absent: number; extra: string[] }> = {
+const expected: Record<string, Expected> = {
   hd: { keyCount: 3358, absent: 255, extra: ['ruleT1', 'ruleT2', 'ruleT3'] },
+  bdt: {
+    keyCount: 2770,
+    absent: 840,
+    extra: [],
+    nativeDigits: [
+      'tipCopyKeyToBind', 'tip3withdrwalsPerDay', 'tip2HoursToCompleteWithdrawal', 'tip10billion', 'desc1', 'validateDesc9',
+      'trendTXT2', 'xosoTxt5', 'xosoTxt27', 'xosoTxt41', 'xosoTxt45', 'xosoTxt50', 'xosoTxt53', 'xosoTxt55', 'xosoTxt65',
+      'code9442', 'code9443', 'code9444', 'code9446', 'verify4', 'code1021', 'eventRewardsLoginDescriptionSuffix',
+    ],
+    joiners: ['congratsOnWinTicket', 'earningsRankingToday', 'today', 'binguoLeaderboard', 'binguoPaimin', 'cpsTip7', 'cpsTip17', 'cpsTip28'],
+  },
 }
 
 /** A list of keys with "a..b" runs, expanded over English key order. */
@@ -135,6 +156,9 @@ describe.each(table)('$name catalogue', ({ name, manifest, catalogue }) => {
         [...text].some((char) => /[\u200b-\u200f\u2066-\u2069\ufeff]/.test(char) && !allowed.has(codePoint(char))),
     )
     expect(faulty.map(([key]) => key)).toEqual([])
+    const joined = Object.keys(catalogue).filter((key) => /[\u200c\u200d]/.test(catalogue[key]))
+    const joinerKeys = new Set(expected[name].joiners ?? [])
+    expect(joined.filter((key) => !joinerKeys.has(key))).toEqual([])
   })
 
   it(`writes its texts in the script of the language`, () => {
@@ -151,9 +175,11 @@ describe.each(table)('$name catalogue', ({ name, manifest, catalogue }) => {
 
   it('writes digits as the manifest allows', () => {
     const native = Object.keys(catalogue).filter((key) => /\p{Nd}/u.test(catalogue[key].replace(/[0-9]/g, '')))
-    if (manifest.digits === 'ascii') expect(native).toEqual([])
+    const nativeKeys = new Set(manifest.digits === 'ascii' ? [] : (expected[name].nativeDigits ?? []))
+    expect(native.filter((key) => !nativeKeys.has(key))).toEqual([])
     const allowedChars = new Set(manifest.allowedChars)
-    expect(native.filter((key) => [...catalogue[key].replace(/[0-9]/g, '')].some((char) => /\p{Nd}/u.test(char) && !allowedChars.has(char) && manifest.digits === 'ascii'))).toEqual([])
+    const strange = native.filter((key) => [...catalogue[key]].some((char) => /\p{Nd}/u.test(char) && !/[0-9]/.test(char) && !allowedChars.has(char)))
+    expect(strange).toEqual([])
   })
 
   it('names the brand exactly where it is expected, in Latin letters', () => {
@@ -173,6 +199,8 @@ describe.each(table)('$name catalogue', ({ name, manifest, catalogue }) => {
     expect(manifest).toMatchObject({ module: name, dir: 'ltr' })
     const ids = manifest.codes.map((code) => languageCodeIds.find((row) => row.value === code)?.key ?? 0)
     expect(ids[0]).toBe(manifest.languageId)
+    // a module name stored as the code is no server language: its requests carry id 0
+    expect(ids.slice(1)).toEqual(manifest.codes.slice(1).map(() => 0))
     expect(kitSource).toContain(`${manifest.codes[0]}: () => import('vant/es/locale/lang/${manifest.kitPack}')`)
   })
 })
@@ -194,5 +222,23 @@ describe('Hindi catalogue', () => {
     expect(hd.tipPlsEnterRedeemCode).not.toMatch(/\d/)
     expect(hd.tipemaildigitVeriCode).toContain('{0}')
     expect(hd.vipTip18).toContain('2:00')
+  })
+})
+
+describe('Bengali catalogue', () => {
+  const bdt = modules['/src/locales/modules/bdt.json']
+
+  it('keeps of the game-page texts only the two the Bengali screens show', () => {
+    expect(Object.keys(bdt).filter((key) => key.startsWith('common.'))).toEqual(['common.code_44', 'common.betSuccessful'])
+  })
+
+  it('joins the split sentence as the dialog shows it', () => {
+    expect(bdt.eventRewardsLoginDescriptionPrefix).toMatch(/\S $/)
+    expect(bdt.eventRewardsLoginDescriptionSuffix).toMatch(/^ \S/)
+  })
+
+  it('uses the same placeholder twice where English does', () => {
+    expect(bdt.xosoTxt3.split('{0}')).toHaveLength(3)
+    expect(bdt.vipTip1).toContain('<h3 class="level{0}">')
   })
 })
