@@ -64,6 +64,31 @@ const expected: Record<string, Expected> = {
       'code9442', 'code9443', 'code9444', 'code9446', 'verify4', 'code1021', 'eventRewardsLoginDescriptionSuffix',
     ],
     joiners: ['congratsOnWinTicket', 'earningsRankingToday', 'today', 'binguoLeaderboard', 'binguoPaimin', 'cpsTip7', 'cpsTip17', 'cpsTip28'],
+  },  md: {
+    keyCount: 3353,
+    absent: 265,
+    extra: ['betPurple', 'dragonTip', 'verifyNow', 'egg_winning', 'getIt', 'luckyResults', 'luckyDerOdRule', 'inviteWhee'],
+    nativeDigits: [
+      'tipCopyKeyToBind', 'tipGenerateSuccessCode', 'tip3withdrwalsPerDay', 'tip10billion', 'instructionDesc14', 'onlinePay1',
+      'onlinePay2', 'onlinePay3', 'explainDesc11', 'promotionRuleDesc1', 'minites3', 'condition', 'validateDesc5',
+      'numbersMatch', 'k3bet3Desc1', 'k3bet3Desc3', 'k3bet3Desc4', 'k3bet3Desc5', 'k3bet4Desc1', 'k3bet4Desc5', 'k3bet4Desc6',
+      'betPopDesc2', 'betPopDesc4', 'betPopDesc5', 'betPopDesc6', 'betPopDesc7', 'betPopDesc8', 'k3RecordDesc4',
+      'k3RecordDesc5', 'k3RecordDesc6', 'k3RecordDesc7', 'k3RecordDesc8', 'autoShutOff3s', 'pswRequirements',
+      'instructionTxt10', 'teamReportLeval1', 'teamReportLeval2', 'teamReportLeval3', 'teamReportLeval4', 'teamReportLeval5',
+      'teamReportLeval6', 'trendTXT1', 'trendTXT2', 'trendTXT3', 'trendTXT4', 'verifyCode6Digits', 'promotionRuleDescNew',
+      'thailandTelRule', 'lotterytime', 'lotterytime1', 'lotteryawards', 'eightlotteryawards', 'winninggroups',
+      'tipvietnamlottery3', 'tipvietnamlottery5', 'googleTip5', 'xosoTxt1', 'xosoTxt8', 'xosoTxt10', 'xosoTxt20', 'xosoTxt33',
+      'xosoTxt36', 'xosoTxt38', 'xosoTxt43', 'xosoTxt49', 'xosoTxt51', 'xosoTxt52', 'xosoTxt68', 'code9425', 'code9426',
+      'code9443', 'code9444', 'code9446', 'code9450', 'code9461', 'code9462', 'code9463', 'openauthenticator', 'k3Rule',
+      'd5Rule', 'verifyCodeDigits', 'playerEnd', 'binguoRuleTipText1', 'binguoRuleTip1', 'binguoRuleTip2', 'binguoRuleTip3',
+      'binguoThirdAlike', 'binguoLast50', 'binguoLast50Record', 'binguoRecordResult', 'binguoRuleText1', 'binguoRuleText3',
+      'vipTip18', 'code1006', 'common.autoClose', 'common.w10', 'withdrawAmount',
+      'code9580', 'code9581', 'code9582',
+      // the sum buttons 0 to 18
+      ...Array.from({ length: 19 }, (_, n) => `code${9500 + n}`),
+      // words written with the letter wa, which looks like the Myanmar zero
+      'vaultdesc1', 'Play4DTip5', 'bigLotteryTip46', 'common.code_22',
+    ],
   },
 }
 
@@ -201,7 +226,9 @@ describe.each(table)('$name catalogue', ({ name, manifest, catalogue }) => {
     expect(ids[0]).toBe(manifest.languageId)
     // a module name stored as the code is no server language: its requests carry id 0
     expect(ids.slice(1)).toEqual(manifest.codes.slice(1).map(() => 0))
-    expect(kitSource).toContain(`${manifest.codes[0]}: () => import('vant/es/locale/lang/${manifest.kitPack}')`)
+    // the kit ships no pack for some languages: ours sit beside the loader
+    const pack = /^[a-z]{2}-[A-Z]{2}$/.test(manifest.kitPack) ? `vant/es/locale/lang/${manifest.kitPack}` : `./${manifest.kitPack}`
+    expect(kitSource).toContain(`${manifest.codes[0]}: () => import('${pack}')`)
   })
 })
 
@@ -240,5 +267,25 @@ describe('Bengali catalogue', () => {
   it('uses the same placeholder twice where English does', () => {
     expect(bdt.xosoTxt3.split('{0}')).toHaveLength(3)
     expect(bdt.vipTip1).toContain('<h3 class="level{0}">')
+  })
+})
+
+describe('Burmese catalogue', () => {
+  const md = modules['/src/locales/modules/md.json']
+
+  it('labels the sum buttons of the Vietnamese lottery in Myanmar digits', () => {
+    const labels = Array.from({ length: 19 }, (_, n) => md[`code${9500 + n}`])
+    expect(labels.map((label) => Number([...label].map((char) => char.charCodeAt(0) - 0x1040).join('')))).toEqual(
+      Array.from({ length: 19 }, (_, n) => n),
+    )
+  })
+
+  it('states the rules the screens apply and keeps the values the screens pass', () => {
+    expect(md.onConfirmMsg4).toContain('30')
+    expect(md.tipemaildigitVeriCode).toContain('{0}')
+    expect(md.googleTip4).toContain('{0}')
+    expect(md.partnerTip).not.toMatch(/\d|%|\s$/)
+    expect(md.eventRewardsLoginDescriptionPrefix).toMatch(/\S $/)
+    expect(md.eventRewardsLoginDescriptionSuffix).toMatch(/^ \S/)
   })
 })
