@@ -135,3 +135,33 @@ describe('Burmese catalogue', () => {
     expect(md.eventRewardsLoginDescriptionSuffix).toMatch(/^ \S/)
   })
 })
+
+describe('Brazilian Portuguese catalogue', () => {
+  const bra = moduleOf('bra')
+  const shared = Object.keys(bra).filter((key) => key in english)
+
+  it('groups thousands with a dot, shows times of day in 24 hours and keeps the percent sign after its number', () => {
+    // digit patterns and a phone number, not quantities
+    const digitStrings = new Set(['regTip2', 'xosoTxt10', 'xosoTxt51'])
+    expect(Object.keys(bra).filter((key) => !digitStrings.has(key) && /(?<![\d.,])\d{4,}/.test(bra[key]))).toEqual([])
+    expect(Object.keys(bra).filter((key) => /\d,\d{3}(?!\d)/.test(bra[key]))).toEqual([])
+    expect(Object.keys(bra).filter((key) => /\d\s*(?:am|pm|a\.m\.|p\.m\.)(?![a-z])/i.test(bra[key]))).toEqual([])
+    expect(bra.vipTip18).toContain('02:00')
+    expect(bra.playerEnd).toContain('06:00 às 21:55')
+    const percentAfter = (text: string) => text.match(/[\d}@]%/g)?.length ?? 0
+    expect(shared.filter((key) => percentAfter(bra[key]) !== percentAfter(english[key]))).toEqual([])
+  })
+
+  it('reads the split sentence and the lead-in as their screens join them', () => {
+    expect(bra.eventRewardsLoginDescriptionPrefix).toMatch(/\S $/)
+    expect(bra.eventRewardsLoginDescriptionSuffix).toMatch(/^ \S/)
+    expect(bra.partnerTip).not.toMatch(/\d/)
+    expect(bra.partnerTip.toLowerCase()).not.toContain(bra.days.toLowerCase())
+  })
+
+  it('keeps the values the screens pass, and format tokens only in the texts kept for the native apps', () => {
+    expect(bra.tipemaildigitVeriCode).toContain('{0}')
+    expect(bra.Play4DTip10).toContain('{0}')
+    expect(Object.keys(bra).filter((key) => !/ios$/i.test(key) && /%(?:\.\d*)?[dsf@]/.test(bra[key]))).toEqual([])
+  })
+})
