@@ -67,7 +67,10 @@ interface Row {
   languageId: number
   kitPack: string
 }
-const table: Row[] = [{ module: 'id', absent: 488, identical: 180, languageId: 1, kitPack: 'id-ID' }]
+const table: Row[] = [
+  { module: 'id', absent: 488, identical: 180, languageId: 1, kitPack: 'id-ID' },
+  { module: 'my', absent: 535, identical: 180, languageId: 10, kitPack: 'ms-MY' },
+]
 
 describe.each(table)('$module catalogue', ({ module, absent: absentCount, identical: identicalCount, languageId, kitPack }) => {
   const manifest = manifestOf(module)
@@ -195,5 +198,51 @@ describe('Indonesian catalogue', () => {
     expect(id.hint9).toMatch(/^Sila /)
     expect(id.code429).toContain('Rekod')
     expect(id.mating).toContain('Pengganda')
+  })
+})
+
+describe('Malay catalogue', () => {
+  const my = catalogueOf('my')
+
+  it('writes numbers as English does, but the settlement time with a dot', () => {
+    expect(my.korvelRule2).toContain('10,000')
+    expect(my.maximumprofitsingleperiod).toContain('1,000,000,000')
+    expect(my.validateDesc17).toContain('0.01')
+    expect(my.vipTip18).toContain('2.00')
+  })
+
+  it('keeps the values its screens pass and reads the partner tip as one sentence with the day count', () => {
+    expect(my.tipemaildigitVeriCode).toContain('{0}')
+    expect(my.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(my.partnerTip).toContain('{0}')
+    expect(my.partnerTip.toLowerCase()).toContain(my.days.toLowerCase())
+  })
+})
+
+describe('Indonesian and Malay catalogues', () => {
+  const id = catalogueOf('id')
+  const my = catalogueOf('my')
+  const swapped = ['code429', 'hint9', 'mating']
+
+  it('swap the wording of three keys: each holds the text the other language would write', () => {
+    expect(swapped.filter((key) => id[key] === my[key])).toEqual([])
+    // Malay "sila" and "rekod" in the Indonesian catalogue, Indonesian "catatan" and "pengali" in the Malay one
+    expect(id.hint9).toMatch(/^Sila /)
+    expect(my.hint9).not.toMatch(/^Sila /)
+    expect(id.code429).toMatch(/^Rekod /)
+    expect(my.code429).toMatch(/^Catatan /)
+    expect(id.mating).toMatch(/^Pengganda /)
+    expect(my.mating).toMatch(/^Pengali /)
+  })
+
+  it('share the Indonesian texts the Malay catalogue carries for three more keys', () => {
+    const shared = ['k3bet2Desc4', 'verify5', 'bigLotteryTip31']
+    expect(shared.filter((key) => id[key] !== my[key])).toEqual([])
+  })
+
+  it('hold the same keys but for the ones only one of them lacks', () => {
+    const onlyMalay = Object.keys(my).filter((key) => !(key in id))
+    expect(onlyMalay).toEqual(['code179', 'code180', 'code407', 'FXOSO'])
+    expect(Object.keys(id).filter((key) => !(key in my))).toHaveLength(51)
   })
 })
