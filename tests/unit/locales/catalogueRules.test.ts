@@ -70,6 +70,7 @@ interface Row {
 const table: Row[] = [
   { module: 'id', absent: 488, identical: 180, languageId: 1, kitPack: 'id-ID' },
   { module: 'my', absent: 535, identical: 180, languageId: 10, kitPack: 'ms-MY' },
+  { module: 'tha', absent: 773, identical: 26, languageId: 4, kitPack: 'th-TH' },
 ]
 
 describe.each(table)('$module catalogue', ({ module, absent: absentCount, identical: identicalCount, languageId, kitPack }) => {
@@ -244,5 +245,21 @@ describe('Indonesian and Malay catalogues', () => {
     const onlyMalay = Object.keys(my).filter((key) => !(key in id))
     expect(onlyMalay).toEqual(['code179', 'code180', 'code407', 'FXOSO'])
     expect(Object.keys(id).filter((key) => !(key in my))).toHaveLength(51)
+  })
+})
+
+describe('Thai catalogue', () => {
+  const tha = catalogueOf('tha')
+
+  it('is registered under both Thai site codes and writes ASCII digits', () => {
+    expect(manifestOf('tha').codes).toEqual(['tha', 'th'])
+    expect(Object.keys(tha).filter((key) => /[\u0e50-\u0e59]/.test(tha[key]))).toEqual([])
+  })
+
+  it('keeps the values its screens pass', () => {
+    expect(tha.tipemaildigitVeriCode).toContain('{0}')
+    expect(tha.googleTip4).toContain('{0}')
+    expect(tha.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(tha.onConfirmMsg4).toContain('30')
   })
 })
