@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import thaManifest from '@/locales/manifests/tha.json'
 
 // What each translated catalogue must say beyond the rules every catalogue keeps (those are checked
 // against its manifest in catalogue.test.ts): the values its screens pass, the limits they check, the
@@ -163,5 +164,97 @@ describe('Brazilian Portuguese catalogue', () => {
     expect(bra.tipemaildigitVeriCode).toContain('{0}')
     expect(bra.Play4DTip10).toContain('{0}')
     expect(Object.keys(bra).filter((key) => !/ios$/i.test(key) && /%(?:\.\d*)?[dsf@]/.test(bra[key]))).toEqual([])
+  })
+})
+
+describe('Indonesian catalogue', () => {
+  const id = moduleOf('id')
+
+  it('writes numbers as Indonesian readers expect in the texts that group or split them', () => {
+    expect(id.phEnter10kAmount).toContain('10.000')
+    expect(id.maximumprofitsingleperiod).toContain('1.000.000.000')
+    expect(id.instructions2).toContain('50.000')
+    expect(id.korvelRule2).toContain('10.000')
+    expect(['tipPlsDoNotTransferInOutFrequently', 'validateDesc17', 'validateDesc18'].filter((key) => !/\d,\d/.test(id[key]))).toEqual([])
+    expect(id.playerEnd).toContain('06.00 sampai 21.55')
+    expect(id.binguoRuleText1).toContain('06.00 sampai 21.55')
+    expect(id.vipTip18).toContain('02.00')
+    expect(Object.keys(id).filter((key) => /\d\s*(?:am|pm)\b/i.test(id[key]))).toEqual([])
+  })
+
+  it('keeps the values its screens pass and names the currency the site pays', () => {
+    expect(id.tipemaildigitVeriCode).toContain('{0}')
+    expect(id.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(id.qvbTip11).toContain('rupee')
+    expect(id.qvbTip11.toLowerCase()).not.toContain('rupiah')
+    expect(id.partnerTip).not.toMatch(/\{|\d/)
+  })
+
+  it('holds the Malay wording of the three keys the two catalogues swap', () => {
+    expect(id.hint9).toMatch(/^Sila /)
+    expect(id.code429).toContain('Rekod')
+    expect(id.mating).toContain('Pengganda')
+  })
+})
+
+describe('Malay catalogue', () => {
+  const my = moduleOf('my')
+
+  it('writes numbers as English does, but the settlement time with a dot', () => {
+    expect(my.korvelRule2).toContain('10,000')
+    expect(my.maximumprofitsingleperiod).toContain('1,000,000,000')
+    expect(my.validateDesc17).toContain('0.01')
+    expect(my.vipTip18).toContain('2.00')
+  })
+
+  it('keeps the values its screens pass and reads the partner tip as one sentence with the day count', () => {
+    expect(my.tipemaildigitVeriCode).toContain('{0}')
+    expect(my.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(my.partnerTip).toContain('{0}')
+    expect(my.partnerTip.toLowerCase()).toContain(my.days.toLowerCase())
+  })
+})
+
+describe('Indonesian and Malay catalogues', () => {
+  const id = moduleOf('id')
+  const my = moduleOf('my')
+  const swapped = ['code429', 'hint9', 'mating']
+
+  it('swap the wording of three keys: each holds the text the other language would write', () => {
+    expect(swapped.filter((key) => id[key] === my[key])).toEqual([])
+    // Malay "sila" and "rekod" in the Indonesian catalogue, Indonesian "catatan" and "pengali" in the Malay one
+    expect(id.hint9).toMatch(/^Sila /)
+    expect(my.hint9).not.toMatch(/^Sila /)
+    expect(id.code429).toMatch(/^Rekod /)
+    expect(my.code429).toMatch(/^Catatan /)
+    expect(id.mating).toMatch(/^Pengganda /)
+    expect(my.mating).toMatch(/^Pengali /)
+  })
+
+  it('share the Indonesian texts the Malay catalogue carries for three more keys', () => {
+    const shared = ['k3bet2Desc4', 'verify5', 'bigLotteryTip31']
+    expect(shared.filter((key) => id[key] !== my[key])).toEqual([])
+  })
+
+  it('hold the same keys but for the ones only one of them lacks', () => {
+    const onlyMalay = Object.keys(my).filter((key) => !(key in id))
+    expect(onlyMalay).toEqual(['code179', 'code180', 'code407', 'FXOSO'])
+    expect(Object.keys(id).filter((key) => !(key in my))).toHaveLength(51)
+  })
+})
+
+describe('Thai catalogue', () => {
+  const tha = moduleOf('tha')
+
+  it('is registered under both Thai site codes and writes ASCII digits', () => {
+    expect(thaManifest.codes).toEqual(['tha', 'th'])
+    expect(Object.keys(tha).filter((key) => /[\u0e50-\u0e59]/.test(tha[key]))).toEqual([])
+  })
+
+  it('keeps the values its screens pass', () => {
+    expect(tha.tipemaildigitVeriCode).toContain('{0}')
+    expect(tha.googleTip4).toContain('{0}')
+    expect(tha.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(tha.onConfirmMsg4).toContain('30')
   })
 })

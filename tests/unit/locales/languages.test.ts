@@ -135,6 +135,7 @@ describe('changeLanguage', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('[i18n]'), expect.any(Error))
     vi.restoreAllMocks()
     await changeLanguage('id')
-    expect(loadedMessages.id).toEqual({})
+    expect(loadedMessages.id).toBeDefined()
+    expect(translate('home')).toBe('Beranda')
   })
 })
