@@ -105,6 +105,8 @@ export class ApiHostQueue {
       fetch(url, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal }).then(
         () => {
           clearTimeout(timer)
+          // the answer's head is the timing; the unread opaque body would keep the request open
+          controller.abort()
           resolve({ url, rtt: performance.now() - start })
         },
         (error: unknown) => {

@@ -49,6 +49,8 @@ describe('ApiHostQueue.measure', () => {
     await done
     expect(queue.queue).toEqual(['https://ok.pay'])
     expect((fetchMock.mock.calls[0][1] as RequestInit).signal?.aborted).toBe(true)
+    // an answered probe lets go of its request too: an unread opaque body would hold it open
+    expect((fetchMock.mock.calls[1][1] as RequestInit).signal?.aborted).toBe(true)
   })
 
   it('keeps the previous ranking when no host answers', async () => {
