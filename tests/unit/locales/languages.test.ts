@@ -90,8 +90,8 @@ describe('changeLanguage', () => {
     expect(catalogueCodeFor(code)).toBe(source)
     expect(Locale.messages().confirm).toBe(kitConfirm)
     if (source !== 'en') expect(loadedMessages[code]).toBe(loadedMessages[source])
-    // the translated catalogues are still empty, so every text falls back to English
-    expect(translate('home')).toBe('Home')
+    // a filled catalogue shows its own text; an empty one falls back to English
+    expect(translate('home')).toBe(loadedMessages[code]?.home ?? 'Home')
   })
 
   it('uses the stored language by default and rebuilds the option tables', async () => {
