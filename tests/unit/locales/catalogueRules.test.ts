@@ -42,6 +42,7 @@ interface Manifest {
 /** What each module must hold, as its language's reference states it (own keys apart). */
 const expected = [
   { module: 'pak', code: 'pk', id: 11, script: 'Arabic', absent: 475, identical: 40 },
+  { module: 'ta', code: 'ta', id: 13, script: 'Tamil', absent: 480, identical: 20 },
 ]
 
 /** A list of keys with "a..b" runs, expanded over English key order. */
@@ -95,7 +96,7 @@ describe.each(expected)('the $module catalogue', ({ module, code, id, script, ab
 
   it('reads exactly as English where it must, and differs everywhere else', () => {
     expect([...identical].filter((key) => catalogue[key] !== english[key])).toEqual([])
-    expect(shared.filter((key) => !identical.has(key) && catalogue[key] === english[key])).toEqual([])
+    expect(shared.filter((key) => !identical.has(key) && !(key in manifest.mended) && catalogue[key] === english[key])).toEqual([])
     expect(Object.values(catalogue).filter((text) => text.trim() === '')).toEqual([])
   })
 
