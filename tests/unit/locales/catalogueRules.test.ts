@@ -43,6 +43,7 @@ interface Manifest {
 const expected = [
   { module: 'pak', code: 'pk', id: 11, script: 'Arabic', absent: 475, identical: 40 },
   { module: 'ta', code: 'ta', id: 13, script: 'Tamil', absent: 480, identical: 20 },
+  { module: 'te', code: 'te', id: 14, script: 'Telugu', absent: 480, identical: 20 },
 ]
 
 /** A list of keys with "a..b" runs, expanded over English key order. */
@@ -179,5 +180,13 @@ describe('the Urdu catalogue', () => {
     expect(urdu.instructions).not.toMatch(/Korvel|\{0\}/)
     expect(urdu.instructions3).not.toMatch(/Korvel|\{0\}/)
     expect(urdu.korvelRule).toContain('Korvel')
+  })
+})
+
+describe('the Tamil and Telugu catalogues', () => {
+  it('hold the same keys in the same order', () => {
+    const tamil = modules['/src/locales/modules/ta.json']
+    const telugu = modules['/src/locales/modules/te.json']
+    expect(Object.keys(telugu)).toEqual(Object.keys(tamil))
   })
 })
