@@ -258,3 +258,31 @@ describe('Thai catalogue', () => {
     expect(tha.onConfirmMsg4).toContain('30')
   })
 })
+
+describe('the Urdu catalogue', () => {
+  const urdu = moduleOf('pak')
+  const arabicOnly = /[\u0629\u0649\u0643\u064a]/ // taa marbuta, alef maksura, Arabic kaf and yeh: not Urdu spelling
+
+  it('holds the betting-strategy texts and the betting-prohibited result in Arabic', () => {
+    const arabic = ['DisableBet', 'hint7', 'hint8', 'code427', 'InsufficientMarginOrBalance', 'code428', 'code429', 'hint9', 'mating', 'common.code_44']
+    expect(arabic.filter((key) => !arabicOnly.test(urdu[key]))).toEqual([])
+    // every other text is Urdu spelling, but the Indonesian phrase of the confirm button
+    const stray = Object.keys(urdu).filter((key) => !arabic.includes(key) && key !== 'confirmAdd' && arabicOnly.test(urdu[key]))
+    expect(stray).toEqual([])
+  })
+
+  it('leaves the texts of the lacking features to English and names another site by an invented name', () => {
+    expect(['orvaneText', 'common.sound', 'qvSport', 'pin', 'pServer'].filter((key) => key in urdu)).toEqual([])
+    expect(urdu.instructions).not.toMatch(/Korvel|\{0\}/)
+    expect(urdu.instructions3).not.toMatch(/Korvel|\{0\}/)
+    expect(urdu.korvelRule).toContain('Korvel')
+  })
+})
+
+describe('the Tamil and Telugu catalogues', () => {
+  it('hold the same keys in the same order', () => {
+    const tamil = moduleOf('ta')
+    const telugu = moduleOf('te')
+    expect(Object.keys(telugu)).toEqual(Object.keys(tamil))
+  })
+})
