@@ -118,3 +118,30 @@ test.for([
   await page.screenshot({ path: `test-results/arabic--${name}.png`, fullPage: true })
   await expectAccessible(page, `${name} in Arabic`)
 })
+
+test.for([
+  { name: 'account tab', path: '/#/main', ready: 'total-balance' },
+  { name: 'wallet tab', path: '/#/wallet', ready: 'wallet-total' },
+  { name: 'withdraw', path: '/#/wallet/Withdraw', ready: 'withdraw-balance-amount' },
+  { name: 'VIP', path: '/#/vip', ready: 'vip-card' },
+  { name: 'promotion', path: '/#/promotion', ready: 'promotion-hero' },
+])('the signed-in $name page in Arabic fits a phone screen and keeps its figures left to right', async ({ name, path, ready }, { page, api }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await signInDemo(page, api)
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
+  await page.goto(path)
+  await poll(() => page.getByTestId(ready).first().isVisible()).toBe(true)
+  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
+  await poll(() => page.evaluate(() => /[\u0600-\u06FF]/.test(document.body.innerText))).toBe(true)
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])
+  expect(widths[0]).toBeLessThanOrEqual(widths[1])
+  // every amount, phone or order number on the page reads left to right inside the right-to-left page
+  const isolates = await page.locator('.ltr-isolate').evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).direction))
+  expect(isolates.length).toBeGreaterThan(0)
+  expect(new Set(isolates)).toEqual(new Set(['ltr']))
+  // arrows that lead onwards point toward the line's end, the left
+  const arrows = await page.locator('.svg-icon.icon-arrow_right').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).transform))
+  expect(arrows.every((transform) => transform === 'matrix(-1, 0, 0, 1, 0, 0)')).toBe(true)
+  await page.screenshot({ path: `test-results/arabic--${name.replace(/\W+/g, '-')}.png`, fullPage: true })
+  await expectAccessible(page, `${name} in Arabic`)
+})

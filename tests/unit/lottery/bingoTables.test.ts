@@ -35,7 +35,7 @@ describe('the sticky-column table', () => {
     const locked = wrapper.findAll('.qv-table__locked')
     expect(locked.map((cell) => cell.element.tagName)).toEqual(['TH', 'TD'])
     expect(locked[1].classes()).toContain('column_time')
-    expect(locked.every((cell) => cell.attributes('style')?.includes('left: 0px'))).toBe(true)
+    expect(locked.every((cell) => cell.attributes('style')?.includes('inset-inline-start: 0px'))).toBe(true)
   })
 
   it('draws slot columns without a slot of their own through the "cell" and "head" slots', async () => {
@@ -70,7 +70,7 @@ describe('the sticky-column table', () => {
     await wrapper.setProps({ dataSource: [...rows, ...rows] })
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('td.qv-table__locked')).toHaveLength(2)
-    expect(wrapper.findAll('td.qv-table__locked').every((cell) => cell.attributes('style')?.includes('left: 0px'))).toBe(true)
+    expect(wrapper.findAll('td.qv-table__locked').every((cell) => cell.attributes('style')?.includes('inset-inline-start: 0px'))).toBe(true)
   })
 })
 
