@@ -23,7 +23,7 @@ export interface SiteOrigin {
   purpose: OriginPurpose
 }
 
-type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src' | 'frame-ancestors'
+type Directive = 'script-src' | 'connect-src' | 'img-src' | 'media-src' | 'frame-src' | 'frame-ancestors'
 
 const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   api: ['connect-src'],
@@ -34,12 +34,13 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   messaging: ['connect-src'],
   // img-src already takes every https host; the list tells the rich-text sanitiser which are the site's
   pictures: [],
-  // the uploads and order pictures the order pages capture into a saved picture are fetched
-  media: ['connect-src'],
+  // the uploads and order pictures the order pages capture into a saved picture are fetched; the
+  // appeal pages PUT recordings there and play them back
+  media: ['connect-src', 'media-src'],
   tagLibrary: ['script-src', 'connect-src'],
   tagReport: ['connect-src'],
   framedBy: ['frame-ancestors'],
-  standIn: ['connect-src', 'img-src', 'frame-src', 'frame-ancestors'],
+  standIn: ['connect-src', 'img-src', 'media-src', 'frame-src', 'frame-ancestors'],
 }
 
 /** Build settings that name hosts, each a list of origins separated by blanks or commas. */
@@ -162,7 +163,7 @@ export function contentPolicy(origins: readonly SiteOrigin[], scriptHashes: read
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['font-src', ["'self'", 'data:']],
     // the bundler inlines the games' short sounds as data: addresses
-    ['media-src', ["'self'", 'data:']],
+    ['media-src', ["'self'", 'data:', ...listed('media-src')]],
     ['manifest-src', ["'self'", 'blob:']],
     ['connect-src', ["'self'", ...listed('connect-src')]],
     ['frame-src', ["'self'", 'https:', 'blob:', ...listed('frame-src')]],

@@ -63,3 +63,16 @@ test('the filed appeal comes back locked; leaving before the departure keeps the
   expect(await page.getByRole('button', { name: 'Submit Appeal' }).isDisabled()).toBe(true)
   expect(await page.getByTestId('appeal-images').locator('.van-uploader__preview').count()).toBe(1)
 })
+
+test('a recording is stored under an mp4 name and played back from the storage; the cross forgets it', async ({ page, api }) => {
+  await openAppeal(page, api)
+  await page.getByLabel('Upload video').setInputFiles({ name: 'screen.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await toast(page, 'Upload Successful').waitFor()
+  const name = await page.getByTestId('appeal-video-name').innerText()
+  expect(name).toMatch(/^\d+_[0-9a-f]{8}\.mp4$/)
+  expect(await page.getByTestId('appeal-video-box').locator('video').getAttribute('src')).toMatch(new RegExp(`/qv-storage/${name}$`))
+  await expectAccessible(page, 'deposit appeal page with a recording')
+  await page.getByTestId('appeal-video-box').getByRole('button', { name: 'Close' }).click()
+  await expect.poll(() => page.getByTestId('appeal-video-box').count()).toBe(0)
+  expect(await page.getByText('Please upload a video (0/1).').isVisible()).toBe(true)
+})
