@@ -7,6 +7,7 @@ import { drawFourD } from './handlers/fourD'
 import { demoRechargeRows } from './handlers/records'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
+import { newAppeal } from './payAppeal'
 import { PAY_HOSTS, payOrderOf, type PayHost, type PayHostMode } from './payService'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
@@ -107,6 +108,16 @@ export function handleControl(state: DevState, method: string, name: string, que
         order[field] = value
       }
       return done({ ...order })
+    }
+    case 'POST payAppeal': {
+      // an order's appeal state as the appeal pages read it
+      if (!isObject(body) || !payOrderOf(state, body.token)) return refuse(404, 'no order of that pay token')
+      const { token, ...fields } = body
+      const known = ['existAppeal', 'isLink', 'isAutoFlag', 'orderStatus', 'url']
+      if (Object.keys(fields).some((field) => !known.includes(field))) return refuse(400, `fields must be among ${known.join(', ')}`)
+      const appeal = state.payService.appeals.get(token as string) ?? newAppeal()
+      state.payService.appeals.set(token as string, Object.assign(appeal, fields))
+      return done()
     }
     case 'POST payStorage':
       if (!isObject(body) || ![200, 204].includes(body.status as number)) return refuse(400, 'status must be 200 or 204')
