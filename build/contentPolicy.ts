@@ -35,8 +35,8 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   messaging: ['connect-src'],
   // img-src already takes every https host; the list tells the rich-text sanitiser which are the site's
   pictures: [],
-  // the uploads and order pictures the order pages capture into a saved picture are fetched;
-  // the evidence videos of C2C orders play from there
+  // the uploads and order pictures the order pages capture into a saved picture are fetched; the
+  // evidence videos of C2C orders play from there, and the appeal pages PUT recordings there and play them back
   media: ['connect-src', 'media-src'],
   tagLibrary: ['script-src', 'connect-src'],
   tagReport: ['connect-src'],

@@ -8,6 +8,7 @@ import { demoRechargeRows, flaggedRechargeRows } from './handlers/records'
 import { moveC2cDeposit } from './handlers/c2cDeposit'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { closeAreaIn } from './handlers/xoso'
+import { newAppeal } from './payAppeal'
 import { PAY_HOSTS, payOrderOf, type PayHost, type PayHostMode } from './payService'
 import { patchSafeBox, safeBoxOf } from './handlers/safeBox'
 import { vipOf } from './handlers/vip'
@@ -114,6 +115,16 @@ export function handleControl(state: DevState, method: string, name: string, que
         if (typeof body.page.paymentExpireTime === 'number') order.expiresAt = Date.now() + body.page.paymentExpireTime * 1000
       }
       return done({ ...order })
+    }
+    case 'POST payAppeal': {
+      // an order's appeal state as the appeal pages read it
+      if (!isObject(body) || !payOrderOf(state, body.token)) return refuse(404, 'no order of that pay token')
+      const { token, ...fields } = body
+      const known = ['existAppeal', 'isLink', 'isAutoFlag', 'orderStatus', 'url']
+      if (Object.keys(fields).some((field) => !known.includes(field))) return refuse(400, `fields must be among ${known.join(', ')}`)
+      const appeal = state.payService.appeals.get(token as string) ?? newAppeal()
+      state.payService.appeals.set(token as string, Object.assign(appeal, fields))
+      return done()
     }
     case 'POST payStorage':
       if (!isObject(body) || ![200, 204].includes(body.status as number)) return refuse(400, 'status must be 200 or 204')

@@ -1,3 +1,4 @@
+import { appealOperations, type PayAppeal } from './payAppeal'
 import type { DevState } from './state'
 
 /** The pay service's paths, under each of its hosts and on the stand-in's own host (the fallback). */
@@ -44,6 +45,8 @@ export interface PayServiceState {
   orders: Map<string, PayOrder>
   /** The files PUT to the storage host, and the status its PUT answers (200, or 204 on demand). */
   storage: { status: number; files: Map<string, { type: string; bytes: Buffer }> }
+  /** Each order's appeal and wallet link, by its pay token. */
+  appeals: Map<string, PayAppeal>
 }
 
 export const createPayServiceState = (): PayServiceState => ({
@@ -52,6 +55,7 @@ export const createPayServiceState = (): PayServiceState => ({
   hosts: { 'pay-a': 'ok', 'pay-b': 'ok', 'pay-c': 'ok' },
   orders: new Map(),
   storage: { status: 200, files: new Map() },
+  appeals: new Map(),
 })
 
 export interface PayAnswer {
@@ -177,3 +181,6 @@ export function answerPayService(state: DevState, path: string, query: URLSearch
   if (code !== '1') return reply(code, 'customer service unavailable')
   return reply('1', 'success', { serviceSystemUrl: `${origins.app}/demo/support/pay-desk?from=pay` })
 }
+
+// the appeal pages' operations: an order's appeal, and linking the wallet that paid it by OTP
+Object.assign(OPERATIONS, appealOperations(payOrderOf, ({ other }) => `${other}${STORAGE_PREFIX}`))

@@ -25,7 +25,7 @@ function pixelsOf(bitmap: ImageBitmap, scale: number): Pixels | undefined {
  * The text of the picture's QR code, or undefined when the picture cannot be read or holds none.
  * The orientation the camera recorded is applied, so a photo taken sideways reads as shown.
  */
-export async function readQrText(file: Blob): Promise<string | undefined> {
+export async function readQrText(file: ImageBitmapSource): Promise<string | undefined> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })

@@ -115,6 +115,8 @@ export interface ControlApi {
   payOrder(token: string, fields: { orderStatus?: string; code?: string; utr?: string; page?: Record<string, unknown> }): Promise<void>
   /** The status the storage host's PUT answers: 200 or 204. */
   payStorage(status: 200 | 204): Promise<void>
+  /** Sets what the pay service reports of a pay token's appeal. */
+  payAppeal(token: string, fields: { existAppeal?: boolean; isLink?: boolean; isAutoFlag?: boolean; orderStatus?: number | string; url?: string }): Promise<void>
   /** Lays fields over the demo player's GetUserInfo record (`isAllowWithdraw`, switches...). */
   user(patch: Record<string, unknown>): Promise<Record<string, unknown>>
   /** Fast-UPI orders of the demo player that wait for the holder's KYC code (`ttlMs` to go, 10 min by default). */
@@ -307,6 +309,7 @@ export function controlApi(baseUrl: string): ControlApi {
     payHost: (host, mode) => post('payHost', { host, mode }).then(() => undefined),
     payOrder: (token, fields) => post('payOrder', { token, ...fields }).then(() => undefined),
     payStorage: (status) => post('payStorage', { status }).then(() => undefined),
+    payAppeal: (token, fields) => post('payAppeal', { token, ...fields }).then(() => undefined),
     user: (patch) => post('user', patch),
     withdrawMethods: (ids) => post('withdraw/methods', { ids }).then(() => undefined),
     c2cState: (state, orderNo) => post('withdraw/c2c', orderNo === undefined ? { state } : { state, orderNo }),

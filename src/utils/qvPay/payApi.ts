@@ -66,7 +66,7 @@ export const subForWakeUp = (body: { bankCode: UpiApp }) => post('subForWakeUp',
 
 export const rechargeAppealExist = (body: PayFields = {}) => post<RechargeAppeal>('rechargeAppealExist', body)
 
-export const submitRechargeAppeal = (body: { appealReason: string; video: string; images: string; utr: string }) => post('submitRechargeAppeal', body)
+export const submitRechargeAppeal = (body: { appealReason: string; video?: string; images: string; utr: string }) => post('submitRechargeAppeal', body)
 
 export const getBanksForBuyAppeal = () => post<AppealBank[]>('getBanks/forBuyAppeal', { source: 2 })
 

@@ -1,0 +1,12 @@
+import type { Page } from 'playwright-core'
+import type { ControlApi } from '../harness'
+
+/** A pay-service order token stored as the deposit flow stores it before it opens a pay page. */
+export async function storePayOrder(page: Page, api: ControlApi): Promise<string> {
+  const token = await api.payToken()
+  await page.addInitScript((value) => localStorage.setItem('qv_p_t', JSON.stringify({ value, expires: -1 })), token)
+  return token
+}
+
+/** A 1 × 1 PNG picture. */
+export const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
