@@ -19,10 +19,9 @@ async function openWithLanguage(page: Page, language?: string): Promise<string[]
 
 test.for([
   { stored: 'ar', chunk: 'ar', id: 12, lang: 'ar', dir: 'rtl', wallet: 'المحفظة' },
-  // the catalogues still empty fall back to English
-  { stored: 'th', chunk: 'tha', id: 4, lang: 'en', dir: 'ltr', wallet: 'Wallet' },
+  { stored: 'th', chunk: 'tha', id: 4, lang: 'en', dir: 'ltr', wallet: 'กระเป๋าเงิน' },
   // zh-CN has an id but no module of its own: it shows the zh catalogue and the pages still open
-  { stored: 'zh-CN', chunk: 'zh', id: 5, lang: 'en', dir: 'ltr', wallet: 'Wallet' },
+  { stored: 'zh-CN', chunk: 'zh', id: 5, lang: 'en', dir: 'ltr', wallet: '钱包' },
 ])('a stored $stored fetches only the $chunk catalogue and sends language $id', async ({ stored, chunk, id, lang, dir, wallet }, { page, api }) => {
   const fetched = await openWithLanguage(page, stored)
   await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir])
