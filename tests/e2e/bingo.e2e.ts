@@ -151,7 +151,7 @@ test('out of the sales hours the header says so and a bet opens the sales-ended 
   const dialog = page.getByRole('dialog', { name: 'Not within the ticket sales period, purchase failed!' })
   await expect.poll(() => dialog.isVisible()).toBe(true)
   await expectAccessible(page, 'Bingo18 sales ended')
-  expect(await sheet(page).isVisible()).toBe(false)
+  await expect.poll(() => sheet(page).isVisible()).toBe(false)
   await dialog.getByRole('button', { name: 'Confirm', exact: true }).click()
   await expect.poll(() => dialog.isVisible()).toBe(false)
   expect(await api.log('Bingo18Betting')).toHaveLength(0)

@@ -66,7 +66,8 @@ test('a follow with a margin: started, polled 5 s after the round end, settling,
     const list = await api.log('Lottery/GetFollowRecord')
     return list.length ? list : undefined
   }, { timeout: 35_000, interval: 100 }) as LogEntry[]
-  expect(poll.at - roundEnd).toBeGreaterThan(4500)
+  // the round's end is known here only to within the time the alignment call took to return
+  expect(poll.at - roundEnd).toBeGreaterThan(4000)
   expect(poll.at - roundEnd).toBeLessThan(7500)
   await expect.poll(() => page.getByTestId('follow-remaining').textContent()).toBe('9')
   const stop = page.getByTestId('follow-stop')

@@ -104,7 +104,7 @@ test('typed numbers are checked before the popup, and a refusal of big and small
   const notice = page.getByRole('dialog').filter({ hasText: 'You cannot bet on big and small or odd and even in the same period.' })
   await expect.poll(() => notice.isVisible()).toBe(true)
   await expectAccessible(page, 'Vietnamese lottery bet refusal')
-  expect(await popup(page).isVisible()).toBe(false)
+  await expect.poll(() => popup(page).isVisible()).toBe(false)
   await notice.getByRole('button', { name: 'Confirm' }).click()
   await expect.poll(() => notice.isVisible()).toBe(false)
   expect(await field.inputValue()).toBe('12,34')
