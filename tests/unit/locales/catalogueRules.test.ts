@@ -286,3 +286,39 @@ describe('the Tamil and Telugu catalogues', () => {
     expect(Object.keys(telugu)).toEqual(Object.keys(tamil))
   })
 })
+
+describe('Vietnamese catalogue', () => {
+  const vi = moduleOf('vi')
+  const shared = Object.keys(vi).filter((key) => key in english)
+
+  it('adds only the three short strategy headings, which no screen reads', () => {
+    expect(Object.keys(vi).filter((key) => !(key in english))).toEqual(['ruleT1', 'ruleT2', 'ruleT3'])
+  })
+
+  it('numbers the weekdays from Monday as 2 and writes decimal fractions with a comma', () => {
+    const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((key) => vi[key])
+    expect(weekdays).toEqual(['Thứ 2', 'Thứ 3', 'Thứ 4', 'Thứ 5', 'Thứ 6', 'Thứ 7'])
+    expect(vi.lotterytime1).toMatch(/^Thứ 2 .*Chủ nhật$/)
+    expect(vi.tipPlsDoNotTransferInOutFrequently).toContain('0,01')
+    expect([vi.validateDesc17, vi.validateDesc18].every((text) => text.includes('9999999999,99'))).toBe(true)
+    // a decimal point between digits only where English writes a figure the same way (codes, rates)
+    expect(shared.filter((key) => /\d\.\d{1,2}(?!\d)/.test(vi[key]) && !/\d\.\d{1,2}(?!\d)/.test(english[key]))).toEqual([])
+  })
+
+  it('holds invisible characters only where they are allowed', () => {
+    const zeroWidth = Object.keys(vi).filter((key) => vi[key].includes('\u200b'))
+    expect(zeroWidth.sort()).toEqual(['C2Cforbidden', 'googleTip2', 'iRule7', 'resultsVielottery', 'xosoTip3'])
+    expect(Object.keys(vi).filter((key) => vi[key].includes('\t'))).toEqual(['InsufficientMarginOrBalance'])
+    expect(vi.InsufficientMarginOrBalance).toMatch(/\S\t$/)
+  })
+
+  it('keeps the values its screens pass and shows the brand where English leaves a gap', () => {
+    expect(vi.korvelRule).toMatch(/^Nền tảng Korvel /)
+    expect(vi.todayBonus).toContain('<span class="number">{0}%</span>')
+    expect(placeholders(vi.partnerRule)).toEqual(['{0}', '{1}'])
+    expect(vi.partnerTip).not.toMatch(/[{%\d]/)
+    expect(vi.regTip2.match(/\d+/g)).toEqual([english.regTip2.match(/\d+/)?.[0]])
+    expect(vi.xosoTxt56).toContain('{0}')
+    expect(Object.keys(vi).filter((key) => !/ios$/i.test(key) && /%(?:\.\d*)?[dsf@]/.test(vi[key]))).toEqual([])
+  })
+})

@@ -100,7 +100,7 @@ describe('changeLanguage', () => {
     localStorage.setItem('language', 'vi')
     await changeLanguage()
     expect(i18n.global.locale.value).toBe('vi')
-    expect(rootConfig.RechargeState?.[0]).toEqual({ key: 'All', value: -1 })
+    expect(rootConfig.RechargeState?.[0]).toEqual({ key: 'Tất cả', value: -1 })
   })
 
   it('keys a catalogue by the code it was asked for: th and tha are two entries of the module tha', async () => {
