@@ -74,6 +74,8 @@ function figures(lhr) {
     requests: ofType('total')?.requestCount ?? 0,
     requestKiB: kib(ofType('total')?.transferSize),
     jsKiB: kib(ofType('script')?.transferSize),
+    // where the blocking time comes from: the main thread's long tasks, as Lighthouse simulates them
+    longTasks: (audits['long-tasks'].details?.items ?? []).map((task) => `${Math.round(task.startTime)}+${Math.round(task.duration)} ms ${String(task.url).replace(/^.*\//, '') || 'page'}`),
   }
 }
 
@@ -196,6 +198,7 @@ for (const name of names) {
       `  ${name.padEnd(6)} score ${r.score}, LCP ${Math.round(r.lcpMs)} ms (FCP ${Math.round(r.fcpMs)} ms), TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}, ` +
         `${r.requests} requests (${Math.round(r.requestKiB)} KiB), JS ${r.jsKiB.toFixed(1)} KiB`,
     )
+    console.log(`         long tasks: ${r.longTasks.join(', ') || 'none'}`)
   }
 }
 console.log('\nA throttled first visit in the browser (DevTools slow 4G, CPU 4x):')

@@ -15,8 +15,12 @@ import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhideListener'
 import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installState'
-import { pageSettled } from '@/utils/idle'
+import { nextTask, pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
+import { useCommonStore } from '@/stores/commonStore'
+import { useGlobalState } from '@/stores/GlobalState'
+import { useSettingStore } from '@/stores/SettingStore'
+import { useUserStore } from '@/stores/userStore'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
 import './styles/rtl.css'
@@ -24,25 +28,42 @@ import './styles/rtl.css'
 const storedLanguage = localStorage.getItem('language')
 if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
-// the kit's toast, with its settings, arrives beside the first screen (screens that call the kit's
-// toasts directly rely on those settings); a failure is asked again by the next toast
-loadToast().catch(() => undefined)
 // the pop-up table arrives once the first screen is in; every queued pop-up loads it first
 void pageSettled().then(() => registerHomeDialogs())
 installShellHooks()
 installTrackingHandler()
 installPwaPromptListeners()
-setupRouter()
-installChunkRecovery(router)
-installAppApiHooks()
-installScrollHideListener()
-registerSiteWorker()
-router.addRoute(homeRoute)
 
-const app = createApp(App)
-const pinia = createPinia()
-installAppPlugins(app)
-pinia.use(piniaPluginPersistedstate)
-app.use(router)
-app.use(pinia)
-app.mount('#app')
+// On a slow phone the entry's modules, the app's set-up (the route table compiles there), the
+// shell's stores and the first render each hold the main thread for a while: they run as tasks of
+// their own, not as one long one.
+async function start(): Promise<void> {
+  await nextTask()
+  setupRouter()
+  installChunkRecovery(router)
+  installAppApiHooks()
+  installScrollHideListener()
+  registerSiteWorker()
+  router.addRoute(homeRoute)
+
+  const app = createApp(App)
+  const pinia = createPinia()
+  installAppPlugins(app)
+  pinia.use(piniaPluginPersistedstate)
+  app.use(router)
+  app.use(pinia)
+  await nextTask()
+  // the shell's stores restore their saved state here rather than inside the first render
+  useSettingStore()
+  useUserStore()
+  useGlobalState()
+  useCommonStore()
+  await nextTask()
+  app.mount('#app')
+  // the kit's toast, with its settings, arrives right after the first render (screens that call the
+  // kit's toasts directly rely on those settings); a failure is asked again by the next toast
+  await nextTask()
+  loadToast().catch(() => undefined)
+}
+
+void start()

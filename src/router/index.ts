@@ -3,14 +3,18 @@ import { installRouteGuard } from './guard'
 import { setNavigationRouter } from './navigation'
 import { routes } from './routes'
 
-/** The one router; routes live in the URL fragment and every navigation starts at the top. */
+/**
+ * The one router; routes live in the URL fragment and every navigation starts at the top. Its
+ * route table is compiled in `setupRouter`, a start-up step of its own, not while the entry loads.
+ */
 export const router = createRouter({
   history: createWebHashHistory('/'),
-  routes,
+  routes: [],
   scrollBehavior: () => ({ top: 0 }),
 })
 
 export function setupRouter(): void {
+  for (const route of routes) router.addRoute(route)
   setNavigationRouter(router)
   installRouteGuard(router)
 }

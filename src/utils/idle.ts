@@ -10,6 +10,9 @@ export function whenIdle(task: () => void, timeout = 400): Cancel {
   return () => clearTimeout(handle)
 }
 
+/** Settles in a later task, so that the browser may paint and answer input in between. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 let settled: Promise<void> | undefined
 
 /**
