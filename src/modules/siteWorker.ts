@@ -1,13 +1,18 @@
 import { getDataFromBridge, hasDeviceRecord } from '@/utils/nativeShell/deviceRecord'
 
-/** Registers the page worker once the window has loaded, and reads the shell's record at once. */
+/**
+ * Registers the page worker once the window has loaded (at once when start-up runs after the load),
+ * and reads the shell's record at once.
+ */
 export function registerSiteWorker(): void {
   if ('serviceWorker' in navigator) {
-    window.addEventListener('load', () => {
+    const register = () => {
       navigator.serviceWorker.register('/qv-sw.js').catch((error) => {
         console.error('Service Worker registration failed:', error)
       })
-    })
+    }
+    if (document.readyState === 'complete') register()
+    else window.addEventListener('load', register, { once: true })
   }
   readShellApkInfo()
 }
