@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 
 const DEMO = { number: '3001234567', password: 'Demo@1234' }
+// the page runs in Vietnamese, a language the demo account does not have
+const vi = JSON.parse(readFileSync('src/locales/modules/vi.json', 'utf8')) as Record<string, string>
 
 declare global {
   interface Window {
@@ -57,10 +60,10 @@ const routePath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').spl
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 async function logIn(page: Page) {
-  await expect.poll(() => page.getByRole('tab', { name: 'Phone Number' }).isVisible()).toBe(true)
+  await expect.poll(() => page.getByRole('tab', { name: vi.phoneN }).isVisible()).toBe(true)
   await page.locator('input[name="userNumber"]').fill(DEMO.number)
-  await page.getByPlaceholder('Password').first().fill(DEMO.password)
-  await page.getByRole('button', { name: 'Log in', exact: true }).first().click()
+  await page.getByPlaceholder(vi.password).first().fill(DEMO.password)
+  await page.getByRole('button', { name: vi.login, exact: true }).first().click()
 }
 
 /** Signs in on the login page; yields the tokens the sign-in stored. */
@@ -91,7 +94,7 @@ test('no console line or page failure holds a token, a refresh token or the pass
   await api.inject({ key: 'SetUserLanguage', status: 500 })
   await page.goto('/#/login')
   await logIn(page)
-  await expect.poll(() => toast(page, 'Server error!').isVisible()).toBe(true)
+  await expect.poll(() => toast(page, vi.statusTip7).isVisible()).toBe(true)
   const secrets = [DEMO.password, ...(await signIn(page))]
   await waitFor(async () => (await statusOf(api, 'SetUserLanguage')).includes(500))
 
@@ -101,7 +104,7 @@ test('no console line or page failure holds a token, a refresh token or the pass
   await go(page, '#/downloadCenter')
   await held
   await page.clock.fastForward(31_000)
-  await expect.poll(() => toast(page, 'Request timed out').isVisible()).toBe(true)
+  await expect.poll(() => toast(page, vi.requestTimedOut).isVisible()).toBe(true)
 
   // the login expires and its refresh is refused: logged out
   await api.expireToken(secrets[1])
