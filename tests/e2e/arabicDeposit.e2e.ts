@@ -79,6 +79,7 @@ test('the bank order page in Arabic: each payee row starts on the right, the acc
   await poll(() => clock.innerText().then((text) => text.replace(/\s/g, ''))).toMatch(/^1[45]:\d\d$/)
   const digits = await clock.locator('span').evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().left))
   expect(digits).toEqual([...digits].sort((a, b) => a - b))
+  await page.screenshot({ path: 'test-results/arabic--bank-order.png', fullPage: true })
   await expectAccessible(page, 'bank order page in Arabic')
 })
 
@@ -98,6 +99,19 @@ test('the C2C payment page in Arabic: the tip closes from the left, the UPI id a
   expect(await isolated(page.getByTestId('pay-order-upi'))).toBe('velmora.demo@upi')
   await expectStartsRight(page.getByTestId('pay-order').locator('.qv-pay-order__row').first())
   await expectAccessible(page, 'C2C payment page in Arabic')
+})
+
+test('the USDT order page in Arabic: the address reads left to right, its copy mark after it on the left', async ({ page, api }) => {
+  await api.depositMenu([19])
+  await openInArabic(page, api, '/#/wallet/Recharge')
+  await page.getByTestId('recharge-coin-input').fill('40')
+  await poll(() => page.getByTestId('recharge-submit').getAttribute('aria-disabled')).not.toBe('true')
+  await page.getByTestId('recharge-submit').click()
+  await poll(() => isolated(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())).toBe('TVdemo7Lm8pQx3Zr6Hc2Nw5Ks9Ab4Ef1Gj')
+  await page.getByTestId('usdt-qr').waitFor()
+  await expectMirrored(page)
+  await expectStartsRight(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())
+  await expectAccessible(page, 'USDT order page in Arabic')
 })
 
 const firstRow = (holder: string) => (page: Page) => page.getByTestId(holder).first().locator('dl > div').first()
