@@ -52,6 +52,9 @@ test('the deposit page in Arabic: families from the right, figures of the amount
 
   const tiles = await menu.getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().left))
   expect(tiles[0]).toBeGreaterThan(tiles[1])
+  // the bonus badge rides the tile's end corner, the left
+  const [tile, badge] = await Promise.all([menu.getByRole('button').first().boundingBox(), menu.getByTestId('menu-badge').first().boundingBox()])
+  expect(badge!.x - tile!.x).toBeLessThan(tile!.width / 4)
   // a channel's range reads "from - to", left to right
   const range = page.getByTestId('recharge-channels').locator('.qv-channels__line bdi.ltr-isolate').first()
   expect(await range.innerText()).toMatch(/^\d+ - [\d.]+K?$/)
@@ -112,6 +115,17 @@ test('the USDT order page in Arabic: the address reads left to right, its copy m
   await expectMirrored(page)
   await expectStartsRight(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())
   await expectAccessible(page, 'USDT order page in Arabic')
+})
+
+test('the voucher preview of a C2C deposit order in Arabic closes from the left', async ({ page, api }) => {
+  await openInArabic(page, api, '/#/wallet/RechargeHistory/RechargeUpiDetail?orderNo=7008&state=1')
+  await page.locator('.qv-c2c-deposit__media').first().click()
+  const preview = page.getByTestId('picture-preview')
+  await poll(() => preview.isVisible()).toBe(true)
+  await expectMirrored(page)
+  const close = (await preview.locator('.qv-picture-preview__close').boundingBox())!
+  expect(close.x).toBeLessThan(360 / 4)
+  await expectAccessible(page, 'C2C deposit voucher preview in Arabic')
 })
 
 const firstRow = (holder: string) => (page: Page) => page.getByTestId(holder).first().locator('dl > div').first()
