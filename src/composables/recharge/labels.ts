@@ -17,13 +17,20 @@ export function bonusBadge(row: Pick<PayType, 'maxRechargeRifts' | 'vipRechargeR
 
 const above0 = (value: unknown) => compareAmounts(value ?? 0, 0) > 0
 
+/** One line of a channel tile: its label, the figure kept left to right, and what follows the figure. */
+export interface TileLine {
+  label: string
+  figure: string
+  after?: string
+}
+
 /** The lines of a channel tile under its name: the range, the bonus (with its delay) and the fee rate, when above 0. */
-export function channelTileLines(channel: Partial<RechargeChannel>): string[] {
-  const lines = [`${translate('RCTXT2')}${channel.miniPrice ?? ''} - ${formatNum(channel.maxPrice)}`]
+export function channelTileLines(channel: Partial<RechargeChannel>): TileLine[] {
+  const lines: TileLine[] = [{ label: translate('RCTXT2'), figure: `${channel.miniPrice ?? ''} - ${formatNum(channel.maxPrice)}` }]
   if (above0(channel.rechargeRifts)) {
-    const delay = above0(channel.delayedRewardDays) ? ` ${channel.delayedRewardDays} ${translate('days')}` : ''
-    lines.push(`${translate('bonus')}: ${ratePercent(channel.rechargeRifts)}%${delay}`)
+    const delay = above0(channel.delayedRewardDays) ? ` ${channel.delayedRewardDays} ${translate('days')}` : undefined
+    lines.push({ label: `${translate('bonus')}: `, figure: `${ratePercent(channel.rechargeRifts)}%`, after: delay })
   }
-  if (above0(Number(channel.serviceFeeRate))) lines.push(`${translate('feeRate')}: ${ratePercent(channel.serviceFeeRate)}%`)
+  if (above0(Number(channel.serviceFeeRate))) lines.push({ label: `${translate('feeRate')}: `, figure: `${ratePercent(channel.serviceFeeRate)}%` })
   return lines
 }

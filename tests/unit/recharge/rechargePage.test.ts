@@ -184,6 +184,11 @@ describe('labels of the family and channel tiles', () => {
     [{ miniPrice: 100, maxPrice: 1500, rechargeRifts: 0.025, delayedRewardDays: 3, serviceFeeRate: '0.015' }, ['Balance:100 - 1.5K', 'Bonus: 2.5% 3 Day', 'Fee rate: 1.5%']],
     [{ miniPrice: 100, maxPrice: 900, rechargeRifts: 0.1, serviceFeeRate: '0' }, ['Balance:100 - 900', 'Bonus: 10%']],
   ])('channel %j reads %j', (tile, lines) => {
-    expect(channelTileLines(tile)).toEqual(lines)
+    expect(channelTileLines(tile).map((line) => `${line.label}${line.figure}${line.after ?? ''}`)).toEqual(lines)
+  })
+
+  it('keeps each line\'s figure apart from its words, so a right-to-left page shows the range in order', () => {
+    const tile = { miniPrice: 100, maxPrice: 1500, rechargeRifts: 0.025, delayedRewardDays: 3, serviceFeeRate: '0.015' }
+    expect(channelTileLines(tile).map((line) => line.figure)).toEqual(['100 - 1.5K', '2.5%', '1.5%'])
   })
 })
