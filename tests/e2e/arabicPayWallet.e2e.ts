@@ -64,6 +64,24 @@ async function expectRightToLeft(page: Page): Promise<void> {
   expect(widths[0]).toBeLessThanOrEqual(widths[1])
 }
 
+/** The deposit wheel's own drawing once two reads in a row agree: its pictures are drawn. */
+async function settledWheel(page: Page): Promise<string> {
+  let last = ''
+  const read = () => page.getByTestId('prize-wheel').locator('canvas').evaluate((canvas: HTMLCanvasElement) => canvas.toDataURL())
+  await expect
+    .poll(
+      async () => {
+        const drawing = await read()
+        const same = drawing === last
+        last = drawing
+        return same
+      },
+      { timeout: 10_000, interval: 300 },
+    )
+    .toBe(true)
+  return last
+}
+
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/arabicPayWallet--${name}.png`, fullPage: true })
 
 test('the QV wallet page mirrors its header, keeps its amounts left to right and closes its sheet from the left', async ({ page, api }) => {
@@ -156,9 +174,18 @@ test('the invite wheel starts its winners at the right, keeps prizes and times l
   await expectAccessible(page, 'wheel cash-out history in Arabic')
 })
 
-test('the deposit wheel starts its entries and task table at the right and keeps its amounts and counts left to right', async ({ page, api }) => {
-  await openInArabic(page, api, '/#/activity/Turntable', '[data-testid="wheel-count"]')
+test('the deposit wheel draws as in English, starts its entries and task table at the right and keeps its amounts and counts left to right', async ({ page, api }) => {
+  await page.setViewportSize({ width: 360, height: 740 })
+  await signInDemo(page, api)
+  await page.goto('/#/activity/Turntable')
   await poll(() => page.getByTestId('wheel-count').innerText()).toBe('2/2')
+  const english = await settledWheel(page)
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
+  await page.reload()
+  await poll(() => page.getByTestId('wheel-count').innerText()).toBe('2/2')
+  await expectRightToLeft(page)
+  // the drawing is geometry: its prizes' labels sit where they sit in English
+  expect((await settledWheel(page)) === english, 'the Arabic drawing differs from the English one').toBe(true)
   await expectIsolated(page, '[data-testid="wheel-amount"]')
   await expectIsolated(page, '[data-testid="wheel-count"]')
   await expectStartsAtRight(page, '.qv-deposit-wheel__entries')
