@@ -174,6 +174,21 @@ test('the invite wheel starts its winners at the right, keeps prizes and times l
   await expectAccessible(page, 'wheel cash-out history in Arabic')
 })
 
+test('the gift boxes of the first spin run from the right, each number in the starting corner of its box, the amount left to right', async ({ page, api }) => {
+  await api.activity({ wheel: { isFirstInvitedWheel: true } })
+  await openInArabic(page, api, '/#/turntable', '.qv-gift-box')
+  const boxes = page.locator('.qv-gift-box')
+  const [first, second] = [edges((await boxes.nth(0).boundingBox())!), edges((await boxes.nth(1).boundingBox())!)]
+  expect(first.left).toBeGreaterThan(second.right)
+  const number = edges((await boxes.nth(0).locator('.qv-gift-box__number').boundingBox())!)
+  expect(first.right - number.right).toBeLessThanOrEqual(16)
+  await expectAccessible(page, 'gift boxes in Arabic')
+
+  await boxes.nth(0).click()
+  await poll(() => boxes.nth(0).locator('.qv-gift-box__amount .ltr-isolate').innerText()).toBe('Rs8')
+  await expectIsolated(page, '.qv-gift-box__amount')
+})
+
 test('the deposit wheel draws as in English, starts its entries and task table at the right and keeps its amounts and counts left to right', async ({ page, api }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await signInDemo(page, api)
