@@ -1,19 +1,26 @@
 import type { MessageCompiler, MessageContext } from 'vue-i18n'
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g
+// the catalogues written right to left
+const RIGHT_TO_LEFT = new Set(['ar'])
 
 /**
  * Catalogue texts use only {0}..{3} and a few named placeholders; every other character (emails with
  * "@", texts with "|") is literal. This tiny compiler keeps them so and lets the bundle drop the
- * runtime's full message compiler.
+ * runtime's full message compiler. In a right-to-left text each value stands in a first-strong
+ * isolate (U+2068 … U+2069), so an amount, a range or a Latin name keeps its own order and leaves
+ * the sentence around it in place.
  */
-export const compileMessage: MessageCompiler = (message) => {
+export const compileMessage: MessageCompiler = (message, context) => {
   const source = typeof message === 'string' ? message : ''
-  const pieces: (string | { slot: string })[] = []
+  const isolate = RIGHT_TO_LEFT.has(String(context?.locale ?? ''))
+  const pieces: (string | { slot: string; isolated: boolean })[] = []
   let last = 0
   for (const match of source.matchAll(PLACEHOLDER)) {
     if (match.index > last) pieces.push(source.slice(last, match.index))
-    pieces.push({ slot: match[1] })
+    // a value inside a tag (a class such as level{0}) is part of the markup, never isolated
+    const inTag = source.lastIndexOf('<', match.index) > source.lastIndexOf('>', match.index)
+    pieces.push({ slot: match[1], isolated: isolate && !inTag })
     last = match.index + match[0].length
   }
   if (last < source.length) pieces.push(source.slice(last))
@@ -22,7 +29,8 @@ export const compileMessage: MessageCompiler = (message) => {
       .map((piece) => {
         if (typeof piece === 'string') return piece
         const value = /^\d+$/.test(piece.slot) ? ctx.list(Number(piece.slot)) : ctx.named(piece.slot)
-        return value === undefined || value === null ? '' : String(value)
+        if (value === undefined || value === null || value === '') return ''
+        return piece.isolated ? `\u2068${String(value)}\u2069` : String(value)
       })
       .join('')
 }

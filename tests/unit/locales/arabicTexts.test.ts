@@ -13,8 +13,8 @@ describe('Arabic texts at run time', () => {
   })
   afterAll(() => changeLanguage('en'))
 
-  it('fill list and named values where the Arabic sentence puts them', () => {
-    expect(translate('notifyCenterTitle', { n: 3 })).toMatch(/^[^{}]*\(3\)$/)
+  it('fill list and named values where the Arabic sentence puts them, each in an isolate', () => {
+    expect(translate('notifyCenterTitle', { n: 3 })).toMatch(/^[^{}]*\(\u20683\u2069\)$/)
     expect(translate('xosoTxt3', ['27']).match(/27/g)).toHaveLength(2)
     expect(translate('xosoTxt56', ['27'])).toContain('27')
     expect(translate('registrationDepositTip', ['7', '500'])).toMatch(/500.*7/)
@@ -22,8 +22,9 @@ describe('Arabic texts at run time', () => {
   })
 
   it('keep the markup of a coloured value or a level heading', () => {
-    expect(translateMarkup('vipTip1', ['3', '3'])).toContain('<h3 class="level3">VIP3</h3>')
-    expect(translateMarkup('instructionDes', ['120'])).toContain('<span class="red">120</span>')
+    // the value in the heading's class stays part of it
+    expect(translateMarkup('vipTip1', ['3', '3'])).toContain('<h3 class="level3">VIP\u20683\u2069</h3>')
+    expect(translateMarkup('instructionDes', ['120'])).toContain('<span class="red">\u2068120\u2069</span>')
   })
 
   it('show English for a key Arabic leaves out, Arabic for a whole-string key with a dot and a minus', () => {

@@ -39,6 +39,16 @@ describe('message texts', () => {
     expect(translate('named', { n: 3, task: 'Deposit' })).toBe('3 of Deposit')
   })
 
+  it('sets each value of a right-to-left text in an isolate, and nothing else', () => {
+    i18n.global.setLocaleMessage('ar', { ...probe, range: 'المبلغ من {0} إلى {1}' })
+    i18n.global.locale.value = 'ar'
+    expect(translate('range', ['100', '50K'])).toBe('المبلغ من \u2068100\u2069 إلى \u206850K\u2069')
+    expect(translate('list', ['a'])).toBe('\u2068a\u2069 and  then \u2068a\u2069')
+    expect(translate('literal')).toBe('Mail me@site.com | or {not a field} or @:home or {}')
+    // a key the Arabic texts lack reads in English, whose values stand as they are
+    expect(translate('getMoney', [100])).toBe('Get 100')
+  })
+
   it.each([
     ['common.code_-1', 'None'],
     ['bet.big', 'Big'],
