@@ -1,13 +1,13 @@
 import type { Page, Route } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
+import { expectLeftToRight, expectRightToLeft, langDir, openInArabic } from './support/rightToLeft'
 import { signInDemo } from './support/session'
 
 const ARABIC_CHUNK = /\/assets\/ar-[\w-]{8}\.js$/
 const ARABIC_LETTERS = /[\u0600-\u06FF]/
 // the machine may be busy: loads get ten seconds
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 50 })
-const langDir = (page: Page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])
 const textOf = (page: Page, key: string) => page.getByTestId(`text-${key}`).innerText()
 
 /** Counts the page's requests for the Arabic catalogue. */
@@ -103,11 +103,8 @@ test.for([
   })
   await page.goto(path)
   await poll(() => page.getByTestId(ready).first().isVisible()).toBe(true)
-  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
   // Arabic texts in place before the picture is kept
-  await poll(() => page.evaluate(() => /[\u0600-\u06FF]/.test(document.body.innerText))).toBe(true)
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])
-  expect(widths[0]).toBeLessThanOrEqual(widths[1])
+  await expectRightToLeft(page)
   if (name === 'login') {
     const arrow = page.getByTestId('nav-left')
     const box = (await arrow.boundingBox())!
@@ -126,19 +123,11 @@ test.for([
   { name: 'VIP', path: '/#/vip', ready: 'vip-card' },
   { name: 'promotion', path: '/#/promotion', ready: 'promotion-hero' },
 ])('the signed-in $name page in Arabic fits a phone screen and keeps its figures left to right', async ({ name, path, ready }, { page, api }) => {
-  await page.setViewportSize({ width: 360, height: 740 })
-  await signInDemo(page, api)
-  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
-  await page.goto(path)
+  await openInArabic(page, api, path)
   await poll(() => page.getByTestId(ready).first().isVisible()).toBe(true)
-  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
-  await poll(() => page.evaluate(() => /[\u0600-\u06FF]/.test(document.body.innerText))).toBe(true)
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])
-  expect(widths[0]).toBeLessThanOrEqual(widths[1])
+  await expectRightToLeft(page)
   // every amount, phone or order number on the page reads left to right inside the right-to-left page
-  const isolates = await page.locator('.ltr-isolate').evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).direction))
-  expect(isolates.length).toBeGreaterThan(0)
-  expect(new Set(isolates)).toEqual(new Set(['ltr']))
+  await expectLeftToRight(page.locator('.ltr-isolate'))
   // arrows that lead onwards point toward the line's end, the left
   const arrows = await page.locator('.svg-icon.icon-arrow_right').evaluateAll((icons) => icons.map((icon) => getComputedStyle(icon).transform))
   expect(arrows.every((transform) => transform === 'matrix(-1, 0, 0, 1, 0, 0)')).toBe(true)

@@ -1,42 +1,16 @@
 import type { Locator, Page } from 'playwright-core'
-import { expect, test, type ControlApi } from './harness'
+import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
-import { signInDemo } from './support/session'
+import { expectLeftToRight, expectRightToLeft, expectStartsAtRight, openInArabic } from './support/rightToLeft'
 
 // the machine may be busy: loads get ten seconds
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 50 })
-const langDir = (page: Page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])
 const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.hash = to), hash)
-
-/** A signed-in player reading Arabic on a phone-wide screen, on `path`. */
-async function openInArabic(page: Page, api: ControlApi, path: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 })
-  await signInDemo(page, api)
-  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
-  await page.goto(path)
-}
 
 /** The page is right to left, no wider than the screen, and its every isolate reads left to right. */
 async function expectMirrored(page: Page): Promise<void> {
-  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
-  await poll(() => page.evaluate(() => /[\u0600-\u06FF]/.test(document.body.innerText))).toBe(true)
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])
-  expect(widths[0]).toBeLessThanOrEqual(widths[1])
-  const isolates = await page.locator('.ltr-isolate:visible').evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).direction))
-  expect(isolates.length).toBeGreaterThan(0)
-  expect(new Set(isolates)).toEqual(new Set(['ltr']))
-}
-
-/** A row's first item starts at its right edge and its last item sits to the left of it. */
-async function expectStartsRight(row: Locator): Promise<void> {
-  const [box, first, last] = await row.evaluate((element) =>
-    [element, element.firstElementChild!, element.lastElementChild!].map((part) => {
-      const { left, right } = part.getBoundingClientRect()
-      return { left, right }
-    }),
-  )
-  expect(box.right - first.right).toBeLessThan(16)
-  expect(last.right).toBeLessThan(first.left + 1)
+  await expectRightToLeft(page)
+  await expectLeftToRight(page.locator('.ltr-isolate:visible'))
 }
 
 /** The text of the left-to-right isolate inside `holder`. */
@@ -75,7 +49,7 @@ test('the bank order page in Arabic: each payee row starts on the right, the acc
   await poll(() => rows.count()).toBe(4)
   await expectMirrored(page)
 
-  await expectStartsRight(rows.first())
+  await expectStartsAtRight(rows.first())
   expect(await isolated(rows.nth(1))).toBe('6011 2233 4455')
   // the count-down's digit boxes keep the order of a clock
   const clock = page.getByTestId('bank-order-countdown')
@@ -100,7 +74,7 @@ test('the C2C payment page in Arabic: the tip closes from the left, the UPI id a
 
   await poll(() => isolated(page.getByTestId('pay-order-time'))).toMatch(/^14:5\d$/)
   expect(await isolated(page.getByTestId('pay-order-upi'))).toBe('velmora.demo@upi')
-  await expectStartsRight(page.getByTestId('pay-order').locator('.qv-pay-order__row').first())
+  await expectStartsAtRight(page.getByTestId('pay-order').locator('.qv-pay-order__row').first())
   await expectAccessible(page, 'C2C payment page in Arabic')
 })
 
@@ -113,7 +87,7 @@ test('the USDT order page in Arabic: the address reads left to right, its copy m
   await poll(() => isolated(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())).toBe('TVdemo7Lm8pQx3Zr6Hc2Nw5Ks9Ab4Ef1Gj')
   await page.getByTestId('usdt-qr').waitFor()
   await expectMirrored(page)
-  await expectStartsRight(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())
+  await expectStartsAtRight(page.getByTestId('usdt-order-page').locator('.qv-usdt-order__value').first())
   await expectAccessible(page, 'USDT order page in Arabic')
 })
 
@@ -157,7 +131,7 @@ test.for([
   await openInArabic(page, api, path)
   await poll(() => isolated(figure(page))).toMatch(shows)
   await expectMirrored(page)
-  await expectStartsRight(row(page))
+  await expectStartsAtRight(row(page))
   await page.screenshot({ path: `test-results/arabic--${name.replace(/\W+/g, '-')}.png`, fullPage: true })
   await expectAccessible(page, `${name} in Arabic`)
 })

@@ -2,32 +2,16 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { storePayOrder } from './support/payOrder'
+import { expectLeftToRight, expectRightToLeft, expectStartsAtRight, openInArabic } from './support/rightToLeft'
 import { signInDemo } from './support/session'
 
 // the machine may be busy: loads get ten seconds
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 50 })
-const langDir = (page: Page) => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])
-
 type Box = { left: number; right: number }
 const edges = (box: DOMRect | { x: number; width: number }): Box => ({ left: box.x, right: box.x + box.width })
 
-/** The right edges of a row's box, its first child and its last child. */
-function rowEdges(page: Page, selector: string): Promise<{ row: Box; first: Box; last: Box }> {
-  return page.locator(selector).first().evaluate((row) => {
-    const box = (el: Element) => {
-      const rect = el.getBoundingClientRect()
-      return { left: rect.left, right: rect.right }
-    }
-    return { row: box(row), first: box(row.firstElementChild!), last: box(row.lastElementChild!) }
-  })
-}
-
-/** A row that starts its line: its first child against the row's right side, its last child further left. */
-async function expectStartsAtRight(page: Page, selector: string): Promise<void> {
-  const { row, first, last } = await rowEdges(page, selector)
-  expect(row.right - first.right).toBeLessThanOrEqual(24)
-  expect(first.right).toBeGreaterThan(last.right)
-}
+/** The first row of `selector` starts its line at the right. */
+const startsAtRight = (page: Page, selector: string) => expectStartsAtRight(page.locator(selector).first(), 25)
 
 /** How far a box's text stands from the box's own left and right sides. */
 function textGaps(page: Page, selector: string): Promise<{ left: number; right: number }> {
@@ -41,27 +25,13 @@ function textGaps(page: Page, selector: string): Promise<{ left: number; right: 
 }
 
 /** Every isolate inside `selector` reads left to right; at least one is there. */
-async function expectIsolated(page: Page, selector: string): Promise<void> {
-  const directions = await page.locator(`${selector} .ltr-isolate`).evaluateAll((marks) => marks.map((mark) => getComputedStyle(mark).direction))
-  expect(directions.length).toBeGreaterThan(0)
-  expect(new Set(directions)).toEqual(new Set(['ltr']))
-}
+const expectIsolated = (page: Page, selector: string) => expectLeftToRight(page.locator(`${selector} .ltr-isolate`))
 
 /** The page in Arabic on a 360 px phone, signed in, with `ready` shown. */
-async function openInArabic(page: Page, api: ControlApi, path: string, ready: string): Promise<void> {
-  await page.setViewportSize({ width: 360, height: 740 })
-  await signInDemo(page, api)
-  await page.addInitScript(() => localStorage.setItem('language', 'ar'))
-  await page.goto(path)
+async function showInArabic(page: Page, api: ControlApi, path: string, ready: string): Promise<void> {
+  await openInArabic(page, api, path)
   await poll(() => page.locator(ready).first().isVisible()).toBe(true)
   await expectRightToLeft(page)
-}
-
-async function expectRightToLeft(page: Page): Promise<void> {
-  await poll(() => langDir(page)).toEqual(['ar', 'rtl'])
-  await poll(() => page.evaluate(() => /[\u0600-\u06FF]/.test(document.body.innerText))).toBe(true)
-  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth])
-  expect(widths[0]).toBeLessThanOrEqual(widths[1])
 }
 
 /** The deposit wheel's own drawing once two reads in a row agree: its pictures are drawn. */
@@ -86,8 +56,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 test('the QV wallet page mirrors its header, keeps its amounts left to right and closes its sheet from the left', async ({ page, api }) => {
   await api.payWallets({ qvb: { walletActivationStatus: 1, balance: 2000 } })
-  await openInArabic(page, api, '/#/qvWallet', '[data-testid="qv-deposit"]')
-  await expectStartsAtRight(page, '.qv-wallet-info__head')
+  await showInArabic(page, api, '/#/qvWallet', '[data-testid="qv-deposit"]')
+  await startsAtRight(page, '.qv-wallet-info__head')
   await expectIsolated(page, '[data-testid="qv-wallet-balance"]')
   expect(await page.getByTestId('qv-wallet-balance').locator('.ltr-isolate').innerText()).toBe('2000')
   // the way into the wallet leads onwards: its arrow points toward the line's end
@@ -109,26 +79,26 @@ test('the UPI pay page keeps the amount and the payee left to right and starts t
   // from 2000 on the page shows the payee's UPI id with its copy button
   await api.payOrder(token, { page: { tid: 'QVT20261227', amount: 2500, randomAmount: 0.37, hideUpiCopyButton: 0 } })
   await page.addInitScript((value) => localStorage.setItem('qv_p_t', JSON.stringify({ value, expires: -1 })), token)
-  await openInArabic(page, api, '/#/qvupi?payTypeId=26000', '[data-testid="qvupi-real-amount"]')
+  await showInArabic(page, api, '/#/qvupi?payTypeId=26000', '[data-testid="qvupi-real-amount"]')
   await poll(() => page.getByTestId('qvupi-real-amount').locator('.ltr-isolate').innerText()).toMatch(/^₹2,?499\.63$/)
   await expectIsolated(page, '[data-testid="qvupi-real-amount"]')
   await expectIsolated(page, '[data-testid="qvupi-discount"]')
   await expectIsolated(page, '[data-testid="qvupi-payee"]')
-  await expectStartsAtRight(page, '.qv-upi-utr__row')
+  await startsAtRight(page, '.qv-upi-utr__row')
   await shot(page, 'qvupi')
   await expectAccessible(page, 'UPI pay page in Arabic')
 })
 
 test('the deposit appeals start their wallet tiles and labels at the right and keep the UTR name left to right', async ({ page, api }) => {
   await storePayOrder(page, api)
-  await openInArabic(page, api, '/#/qvupi/kycAppeal', '[data-testid="bank-list"]')
-  await expectStartsAtRight(page, '[data-testid="bank-list"]')
+  await showInArabic(page, api, '/#/qvupi/kycAppeal', '[data-testid="bank-list"]')
+  await startsAtRight(page, '[data-testid="bank-list"]')
   await expectAccessible(page, 'wallet choice in Arabic')
   await page.locator('.qv-banks__tile').first().click()
   await poll(() => page.locator('label[for="qv-kyc-utr"]').isVisible()).toBe(true)
   await expectRightToLeft(page)
   await expectIsolated(page, 'label[for="qv-kyc-utr"]')
-  await expectStartsAtRight(page, 'label[for="qv-kyc-utr"]')
+  await startsAtRight(page, 'label[for="qv-kyc-utr"]')
   await shot(page, 'kyc-appeal')
 
   await page.goto('/#/qvupi/Appeal')
@@ -136,17 +106,17 @@ test('the deposit appeals start their wallet tiles and labels at the right and k
   await expectRightToLeft(page)
   await expectIsolated(page, 'label[for="qv-appeal-utr"]')
   expect(await page.locator('label[for="qv-appeal-utr"] .ltr-isolate').innerText()).toBe('UTR(UPI Ref.ID)')
-  await expectStartsAtRight(page, 'label[for="qv-appeal-utr"]')
+  await startsAtRight(page, 'label[for="qv-appeal-utr"]')
   await shot(page, 'appeal')
   await expectAccessible(page, 'deposit appeal in Arabic')
 })
 
 test('the invite wheel starts its winners at the right, keeps prizes and times left to right, and so does its cash-out history', async ({ page, api }) => {
   await api.activity({ wheel: { userInvitedWheelAmount: 100 } })
-  await openInArabic(page, api, '/#/turntable', '.qv-wheel__row')
+  await showInArabic(page, api, '/#/turntable', '.qv-wheel__row')
   await poll(() => page.locator('.qv-wheel__sum').innerText()).toBe('Rs100.00')
   expect(await page.locator('.qv-wheel__sum').evaluate((counter) => getComputedStyle(counter).direction)).toBe('ltr')
-  await expectStartsAtRight(page, '.qv-wheel__row')
+  await startsAtRight(page, '.qv-wheel__row')
   // the winner's name starts at its cell's right side
   expect((await textGaps(page, '.qv-wheel__row .qv-wheel__name')).right).toBeLessThanOrEqual(1)
   await expectIsolated(page, '.qv-wheel__row .qv-wheel__prize')
@@ -165,7 +135,7 @@ test('the invite wheel starts its winners at the right, keeps prizes and times l
   await page.goto('/#/turntable/withdrawHistory')
   await poll(() => page.locator('.qv-wheel-history__row').count()).toBe(1)
   await expectRightToLeft(page)
-  await expectStartsAtRight(page, '.qv-wheel-history__row header')
+  await startsAtRight(page, '.qv-wheel-history__row header')
   await expectIsolated(page, '.qv-wheel-history__row dl')
   // the values end their line: against the card's left side
   expect((await textGaps(page, '.qv-wheel-history__row dd')).left).toBeLessThanOrEqual(1)
@@ -176,7 +146,7 @@ test('the invite wheel starts its winners at the right, keeps prizes and times l
 
 test('the gift boxes of the first spin run from the right, each number in the starting corner of its box, the amount left to right', async ({ page, api }) => {
   await api.activity({ wheel: { isFirstInvitedWheel: true } })
-  await openInArabic(page, api, '/#/turntable', '.qv-gift-box')
+  await showInArabic(page, api, '/#/turntable', '.qv-gift-box')
   const boxes = page.locator('.qv-gift-box')
   const [first, second] = [edges((await boxes.nth(0).boundingBox())!), edges((await boxes.nth(1).boundingBox())!)]
   expect(first.left).toBeGreaterThan(second.right)
@@ -203,14 +173,14 @@ test('the deposit wheel draws as in English, starts its entries and task table a
   expect((await settledWheel(page)) === english, 'the Arabic drawing differs from the English one').toBe(true)
   await expectIsolated(page, '[data-testid="wheel-amount"]')
   await expectIsolated(page, '[data-testid="wheel-count"]')
-  await expectStartsAtRight(page, '.qv-deposit-wheel__entries')
+  await startsAtRight(page, '.qv-deposit-wheel__entries')
   await shot(page, 'deposit-wheel')
   await expectAccessible(page, 'deposit wheel in Arabic')
 
   await page.locator('.qv-deposit-wheel__entries button').nth(1).click()
   await poll(() => page.getByTestId('wheel-task').count()).toBe(3)
   await expectRightToLeft(page)
-  await expectStartsAtRight(page, '.qv-wheel-detail__tasks thead tr')
+  await startsAtRight(page, '.qv-wheel-detail__tasks thead tr')
   await expectIsolated(page, '[data-testid="wheel-task"]')
   expect(await page.getByTestId('wheel-task').first().locator('td').nth(1).locator('.ltr-isolate').innerText()).toMatch(/^\+\d+$/)
   await shot(page, 'deposit-wheel-details')
