@@ -154,6 +154,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
   let listeningPort = 0
   const ownOrigin = () => `http://127.0.0.1:${listeningPort}`
 
+  const statusError = (status: number) => ({ status, error: `HTTP ${status}` })
+
   const sleep = (ms: number) =>
     new Promise<void>((wake) => {
       const timer = setTimeout(() => {
@@ -162,6 +164,29 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       }, ms)
       timers.add(timer)
     })
+
+  /** Keeps the call in the log; the answer it gives records the status it sends. */
+  function logCall(res: ServerResponse, entry: LogEntry): (status: number, reply: unknown) => void {
+    appendLog(state, entry)
+    return (status, reply) => {
+      entry.status = status
+      sendJson(res, status, reply)
+    }
+  }
+
+  /** Applies the test rule set for `key` (delay, drop, a reply or a status, worded by `statusBody`); true when it answered. */
+  async function applyRule(req: IncomingMessage, key: string, answer: (status: number, reply: unknown) => void, statusBody: (status: number) => unknown): Promise<boolean> {
+    const rule = takeInjection(state, key)
+    if (rule?.delayMs) await sleep(rule.delayMs)
+    if (rule?.drop) {
+      req.socket.destroy()
+      return true
+    }
+    if (rule?.reply) answer(rule.status ?? 200, rule.reply)
+    else if (rule?.status) answer(rule.status, statusBody(rule.status))
+    else return false
+    return true
+  }
 
   async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const key = url.pathname.slice(API_PREFIX.length)
@@ -184,21 +209,10 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       signatureValid: problem === null,
       at: Date.now(),
     }
-    appendLog(state, entry)
-    const answer = (status: number, reply: unknown) => {
-      entry.status = status
-      sendJson(res, status, reply)
-    }
+    const answer = logCall(res, entry)
     if (problem) return answer(200, signatureFailed())
 
-    const rule = takeInjection(state, key)
-    if (rule?.delayMs) await sleep(rule.delayMs)
-    if (rule?.drop) {
-      req.socket.destroy()
-      return
-    }
-    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
-    if (rule?.status) return answer(rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
+    if (await applyRule(req, key, answer, statusError)) return
 
     // bets settle lazily: whatever the call, rounds that have ended are drawn and paid first
     settleDueRounds(state)
@@ -229,16 +243,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       signatureValid: false,
       at: Date.now(),
     }
-    appendLog(state, entry)
-    const answer = (status: number, reply: unknown) => {
-      entry.status = status
-      sendJson(res, status, reply)
-    }
-    const rule = takeInjection(state, UNSIGNED_GET)
-    if (rule?.delayMs) await sleep(rule.delayMs)
-    if (rule?.drop) return void req.socket.destroy()
-    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
-    if (rule?.status) return answer(rule.status, { status: rule.status, error: `HTTP ${rule.status}` })
+    const answer = logCall(res, entry)
+    if (await applyRule(req, UNSIGNED_GET, answer, statusError)) return
     answer(200, { serverTime: serverTimeText(Date.now()), ...state.maintenance })
   }
 
@@ -293,16 +299,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       signatureValid: false,
       at: Date.now(),
     }
-    appendLog(state, entry)
-    const answer = (status: number, reply: unknown) => {
-      entry.status = status
-      sendJson(res, status, reply)
-    }
-    const rule = takeInjection(state, key)
-    if (rule?.delayMs) await sleep(rule.delayMs)
-    if (rule?.drop) return void req.socket.destroy()
-    if (rule?.reply) return answer(rule.status ?? 200, rule.reply)
-    if (rule?.status) return answer(rule.status, { code: String(rule.status), msg: `HTTP ${rule.status}`, data: null })
+    const answer = logCall(res, entry)
+    if (await applyRule(req, key, answer, (status) => ({ code: String(status), msg: `HTTP ${status}`, data: null }))) return
     const reply = answerPayService(state, path, url.searchParams, { app: ownOrigin(), other: `http://localhost:${listeningPort}` }, body)
     answer(reply.status, reply.body)
   }
