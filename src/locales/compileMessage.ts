@@ -1,8 +1,7 @@
 import type { MessageCompiler, MessageContext } from 'vue-i18n'
+import { isRightToLeft } from './languageCodes'
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g
-// the catalogues written right to left
-const RIGHT_TO_LEFT = new Set(['ar'])
 
 /**
  * Catalogue texts use only {0}..{3} and a few named placeholders; every other character (emails with
@@ -13,7 +12,7 @@ const RIGHT_TO_LEFT = new Set(['ar'])
  */
 export const compileMessage: MessageCompiler = (message, context) => {
   const source = typeof message === 'string' ? message : ''
-  const isolate = RIGHT_TO_LEFT.has(String(context?.locale ?? ''))
+  const isolate = isRightToLeft(String(context?.locale ?? ''))
   const pieces: (string | { slot: string; isolated: boolean })[] = []
   let last = 0
   for (const match of source.matchAll(PLACEHOLDER)) {

@@ -14,7 +14,7 @@ import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { compileMessage } from './compileMessage'
 import { english, type MessageCatalogue } from './english'
-import { languageCodeIds } from './languageCodes'
+import { isRightToLeft, languageCodeIds } from './languageCodes'
 import type { Translate } from './rootConfig'
 
 export { languageCodeIds } from './languageCodes'
@@ -158,7 +158,7 @@ export function matchSiteLanguage(browserCode: string, offered?: string | null):
 
 /** Arabic turns the page right to left; every other language keeps "en" and left to right. */
 export function applyHtmlLangDir(code: string): void {
-  const rtl = code === 'ar'
+  const rtl = isRightToLeft(code)
   document.documentElement.setAttribute('lang', rtl ? 'ar' : 'en')
   document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr')
 }
