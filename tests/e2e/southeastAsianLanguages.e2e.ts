@@ -65,8 +65,7 @@ test('Vietnamese puts the currency sign after the amount and sends language 2', 
   await poll(() => page.getByTestId('total-balance').innerText()).toMatch(/^-?[\d,]+\.\d\d[^\d\s.,]+$/)
   await page.getByTestId('refresh-balance').click()
   await poll(async () => (await sentLanguages(api, token)).at(-1)).toBe(2)
-  const vietnamese = catalogue('vi')
-  if (Object.keys(vietnamese).length) expect(await shownTexts(page, ['confirm'])).toEqual([vietnamese.confirm])
+  expect(await shownTexts(page, ['confirm'])).toEqual([catalogue('vi').confirm])
   await expectAccessible(page, 'account tab in Vietnamese')
 })
 
