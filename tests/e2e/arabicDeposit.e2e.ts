@@ -81,6 +81,9 @@ test('the C2C payment page in Arabic: the tip closes from the left, the UPI id a
 test('the USDT order page in Arabic: the address reads left to right, its copy mark after it on the left', async ({ page, api }) => {
   await api.depositMenu([19])
   await openInArabic(page, api, '/#/wallet/Recharge')
+  // the page and its Arabic texts settle first: an amount typed while the page still renders is lost
+  await poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(1)
+  await poll(() => page.getByTestId('recharge-submit-bar').innerText()).toMatch(/\p{Script=Arabic}/u)
   await page.getByTestId('recharge-coin-input').fill('40')
   await poll(() => page.getByTestId('recharge-submit').getAttribute('aria-disabled')).not.toBe('true')
   await page.getByTestId('recharge-submit').click()
