@@ -35,3 +35,24 @@ test('each period asks for its range; "This week" is the seven days before today
   await expect.poll(() => page.getByText('Statistics are resting').isVisible()).toBe(true)
   expect(await page.getByTestId('stats-row').allInnerTexts()).toEqual(shown)
 })
+
+test('the period tapped last keeps the screen, however late the reply of the one before it comes', async ({ page, api }) => {
+  await signInDemo(page, api)
+  let answered = 0
+  page.on('response', (response) => {
+    if (response.url().endsWith('/GameStatis')) answered += 1
+  })
+  await page.goto('/#/main/GameStats')
+  await expect.poll(() => page.getByTestId('stats-row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
+  const today = await page.getByTestId('stats-row').allInnerTexts()
+  const total = await page.getByTestId('stats-total').innerText()
+
+  await api.inject({ key: 'GameStatis', delayMs: 1500 })
+  await page.getByRole('tab', { name: 'This week' }).click()
+  await page.getByRole('tab', { name: 'Today' }).click()
+  // both replies in: the week's, held back, lands last
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(3)
+  expect(await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected')).toBe('true')
+  expect(await page.getByTestId('stats-row').allInnerTexts()).toEqual(today)
+  expect(await page.getByTestId('stats-total').innerText()).toBe(total)
+})
