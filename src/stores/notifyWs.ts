@@ -219,10 +219,14 @@ export const useNotifyWsStore = defineStore('notifyWs', {
     list: [] as NotifyEntry[],
   }),
   getters: {
-    isExpired: (state) => state.tokenExpireAt > 0 && Date.now() >= state.tokenExpireAt,
     count: (state) => state.list.length,
   },
   actions: {
+    /** Read at each use: a getter would keep its first answer, since the clock is not reactive. */
+    isExpired(): boolean {
+      return this.tokenExpireAt > 0 && Date.now() >= this.tokenExpireAt
+    },
+
     setSubscriptionRefresher(fn?: SubscriptionRefresher) {
       refresher = fn
     },
@@ -291,7 +295,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
         const target = channelTarget(this.$state)
         if (!target) return false
         // the refreshes started here are not awaited: their connect queues behind this task
-        if (this.isExpired) {
+        if (this.isExpired()) {
           void this.refreshAndReconnect('connect:expired')
           return false
         }
@@ -329,7 +333,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       refreshing = true
       try {
         if (!(await loginHolds())) return false
-        if (!this.isExpired) return await this.connect(undefined, reason)
+        if (!this.isExpired()) return await this.connect(undefined, reason)
         if (!refresher) return false
         const next = await refresher()
         if (next) return await this.replaceSession(next)
