@@ -42,17 +42,23 @@ test('the period tapped last keeps the screen, however late the reply of the one
   page.on('response', (response) => {
     if (response.url().endsWith('/GameStatis')) answered += 1
   })
+  const shown = async () => [await page.getByTestId('stats-total').innerText(), ...(await page.getByTestId('stats-row').allInnerTexts())]
   await page.goto('/#/main/GameStats')
-  await expect.poll(() => page.getByTestId('stats-row').count(), { timeout: 10_000 }).toBeGreaterThan(0)
-  const today = await page.getByTestId('stats-row').allInnerTexts()
-  const total = await page.getByTestId('stats-total').innerText()
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(1)
+  const today = await shown()
+  await page.getByRole('tab', { name: 'This week' }).click()
+  await expect.poll(() => answered).toBe(2)
+  const week = await shown()
+  // the week's bets are not today's, whatever the hour
+  expect(week).not.toEqual(today)
+  await page.getByRole('tab', { name: 'Today' }).click()
+  await expect.poll(shown).toEqual(today)
 
   await api.inject({ key: 'GameStatis', delayMs: 1500 })
   await page.getByRole('tab', { name: 'This week' }).click()
   await page.getByRole('tab', { name: 'Today' }).click()
   // both replies in: the week's, held back, lands last
-  await expect.poll(() => answered, { timeout: 10_000 }).toBe(3)
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(5)
   expect(await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected')).toBe('true')
-  expect(await page.getByTestId('stats-row').allInnerTexts()).toEqual(today)
-  expect(await page.getByTestId('stats-total').innerText()).toBe(total)
+  expect(await shown()).toEqual(today)
 })
