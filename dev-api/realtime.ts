@@ -37,12 +37,14 @@ export interface DevRealtime {
   sessions: boolean
   /** The session tokens issued, by token. */
   tokens: Map<string, RealtimeToken>
-  /** So many sessions still to be issued already expired. */
+  /** So many sessions still to be issued already expired, or expiring `expireAfterMs` after they are handed out. */
   expireNext: number
+  /** 0: those sessions are expired when handed out. */
+  expireAfterMs: number
   frames: RealtimeFrame[]
 }
 
-export const createRealtimeState = (): DevRealtime => ({ sessions: true, tokens: new Map(), expireNext: 0, frames: [] })
+export const createRealtimeState = (): DevRealtime => ({ sessions: true, tokens: new Map(), expireNext: 0, expireAfterMs: 0, frames: [] })
 
 export const channelOf = (userId: number) => `/default/u${userId}`
 
@@ -72,7 +74,8 @@ export function withRealtimeSession(ctx: HandlerContext, reply: HandlerReply): H
   if (!data || !record || !realtime.sessions) return answer
   const expired = realtime.expireNext > 0
   if (expired) realtime.expireNext -= 1
-  const expiresAt = expired ? Date.now() - 60_000 : Date.now() + ACCESS_TOKEN_TTL_MS
+  const lifetime = !expired ? ACCESS_TOKEN_TTL_MS : realtime.expireAfterMs > 0 ? realtime.expireAfterMs : -60_000
+  const expiresAt = Date.now() + lifetime
   const token = issueToken(ctx.state, record.userId, expiresAt)
   Object.assign(data, {
     webSocketUrl: `http://${ctx.headers.host ?? '127.0.0.1'}/event?Token=${token}`,
@@ -194,10 +197,20 @@ export function createRealtimeHub(state: DevState): RealtimeHub {
           dropAll()
           return { status: 200, body: { ok: true } }
         case 'POST realtime/expire': {
+          // the tokens handed out so far reach their expiry now: the Events API refuses them from here on
+          if (fields.issued === true) {
+            for (const token of state.realtime.tokens.values()) token.expiresAt = Math.min(token.expiresAt, Date.now() - 1)
+            return { status: 200, body: { expired: state.realtime.tokens.size } }
+          }
           const next = fields.next ?? 1
+          const afterMs = fields.afterMs ?? 0
           if (!Number.isInteger(next) || (next as number) < 0 || (next as number) > 100) return { status: 400, body: { error: 'next must be a whole number 0..100' } }
+          if (!Number.isInteger(afterMs) || (afterMs as number) < 0 || (afterMs as number) > ACCESS_TOKEN_TTL_MS) {
+            return { status: 400, body: { error: `afterMs must be a whole number 0..${ACCESS_TOKEN_TTL_MS}` } }
+          }
           state.realtime.expireNext = next as number
-          return { status: 200, body: { expireNext: next } }
+          state.realtime.expireAfterMs = afterMs as number
+          return { status: 200, body: { expireNext: next, afterMs } }
         }
         case 'GET realtime/frames':
           return { status: 200, body: state.realtime.frames }

@@ -42,12 +42,23 @@ function keep(data: LoadedSetting, serviceNowTime: unknown): void {
   })
 }
 
+// The pop-ups a chain run queues before its treasure chests: chests fetched meanwhile (by the home
+// watcher) wait for them, or a chest shown first would give way to one of higher priority.
+let aheadOfChests: Promise<void> = Promise.resolve()
+
 /**
  * The home pop-up chain: asks which pop-ups are due and hands them to their entries in the order
  * of their priorities, each waiting only for its queueing. Without a token, or when the loaded
  * setting does not come, nothing is queued.
  */
 export async function openAll(): Promise<void> {
+  let chestsNext = () => {}
+  aheadOfChests = new Promise<void>((resolve) => (chestsNext = resolve))
+  await openDue(chestsNext).finally(chestsNext)
+}
+
+/** One run of the chain; `chestsNext` once the pop-ups ahead of the chests are queued. */
+async function openDue(chestsNext: () => void): Promise<void> {
   resetHomePopupState()
   const token = localStorage.getItem('token')
   const promptClosed = sessionStorage.getItem('pop_prompt') === '1'
@@ -73,6 +84,7 @@ export async function openAll(): Promise<void> {
   if (useSettingStore().getIsOpenDownAppRewardSwitch && store.downAppRewardBonusAmount > 0 && token) {
     await openAppDownloadRewardDialog(store.downAppRewardBonusAmount)
   }
+  chestsNext()
   if (token) await openTreasureChestDialogs()
   if (store.reBenefitObj) await openReBenefitDialog()
 }
@@ -82,9 +94,9 @@ const isQueueableChest = (chest: TreasureChestItem) => Number(chest?.isShow) ===
 let chestsInFlight = false
 
 /**
- * Fetches the treasure chests and queues them, one after another; true when one at least was
- * queued. On the home page only, unless `allowNonHome`; one call at a time, and none while a
- * chest is queued.
+ * Fetches the treasure chests and queues them, one after another, behind the pop-ups of a chain run
+ * still under way; true when one at least was queued. On the home page only, unless
+ * `allowNonHome`; one call at a time, and none while a chest is queued.
  */
 export async function openTreasureChestDialogs({ allowNonHome = false }: { allowNonHome?: boolean } = {}): Promise<boolean> {
   if (isAuthPage() || (!allowNonHome && router.currentRoute.value.name !== 'home')) return false
@@ -93,6 +105,7 @@ export async function openTreasureChestDialogs({ allowNonHome = false }: { allow
   try {
     const reply = await unwrapApiResult(getTreasureChestPopupItems<TreasureChestItem[] | null>())
     const chests = (Array.isArray(reply?.data) ? reply.data : []).filter(isQueueableChest)
+    await aheadOfChests
     let queued = 0
     for (const [index, chest] of chests.entries()) {
       if (await treasureChestChain.push(createTreasureChestItem(chest, index, allowNonHome))) queued += 1

@@ -4,7 +4,7 @@ import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import type { ChampionTask, ChampionTaskDetail, ChampionTopUser, LotteryEntry } from '@/types/championship'
 import type { ProviderGame, ThirdGameList } from '@/types/lobby'
-import { noteServerTime, serviceNowTime } from './championServerTime'
+import { noteServerTime, serverNow } from './championServerTime'
 
 export const OWN_LOTTERY = 'ZIRivedid'
 
@@ -82,7 +82,7 @@ export function useChampionship() {
   return {
     tabList,
     type: bindingTypes,
-    serviceNowTime,
+    serverNow,
     championEntranceVO,
     championEntranceV,
     championTaskDetailVO,

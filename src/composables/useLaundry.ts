@@ -4,6 +4,7 @@ import { addCodeWashRecord, getCodeWashAmountApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { rootConfig } from '@/locales/rootConfig'
 import { useSettingStore } from '@/stores/SettingStore'
+import { latestOnly } from '@/utils/latestOnly'
 import { compareAmounts } from '@/utils/money'
 import { useActivity } from './useActivity'
 
@@ -41,7 +42,11 @@ export function washFamilyName(codeType: unknown): string {
 /** Whether the volume waiting is enough for a hand wash. */
 export const canWash = (volume: unknown) => compareAmounts(volume, MIN_WASH_VOLUME) >= 0
 
-/** The rebate page: the summary of the chosen family and the one-click wash. */
+/**
+ * The rebate page: the summary of the chosen family and the one-click wash. Only the tab chosen
+ * last answers (a slower reply of an earlier tab is dropped), and the wash acts only on figures
+ * that are the chosen tab's own.
+ */
 export function useLaundry() {
   const settings = useSettingStore()
   const { refreshRedDot } = useActivity()
@@ -49,11 +54,17 @@ export function useLaundry() {
   const codeType = ref(-1)
   const summary = reactive<WashSummary>({ codeWashAmount: 0, dayRebate: 0, totalRebate: 0, washRate: '', washList: [] })
   const dialog = reactive({ show: false, amount: 0 as number | string })
+  const replies = latestOnly()
+  // the family whose figures are on screen: another tab's stay while the chosen one's load, or after it fails
+  const shownFor = ref<number>()
+  const washActive = computed(() => shownFor.value === codeType.value && canWash(summary.codeWashAmount))
 
   async function loadSummary(): Promise<void> {
-    const reply = await unwrapApiResult(getCodeWashAmountApi<Partial<WashSummary> | null>({ codeType: codeType.value }))
+    const isLatest = replies.begin()
+    const asked = codeType.value
+    const reply = await unwrapApiResult(getCodeWashAmountApi<Partial<WashSummary> | null>({ codeType: asked }))
     const data = reply?.data
-    if (!data) return
+    if (!data || !isLatest()) return
     Object.assign(summary, {
       codeWashAmount: data.codeWashAmount ?? 0,
       dayRebate: data.dayRebate ?? 0,
@@ -61,6 +72,7 @@ export function useLaundry() {
       washRate: data.washRate ?? '',
       washList: Array.isArray(data.washList) ? data.washList : [],
     })
+    shownFor.value = asked
   }
 
   function selectTab(index: number): void {
@@ -73,7 +85,7 @@ export function useLaundry() {
 
   const wash = useThrottleFn(
     async () => {
-      if (!canWash(summary.codeWashAmount)) return
+      if (!washActive.value) return
       const reply = await unwrapApiResult(addCodeWashRecord<{ rebateAmount?: number | string } | null>({ codeType: codeType.value }))
       const amount = reply?.data?.rebateAmount
       if (!(compareAmounts(amount, 0) > 0)) return
@@ -100,7 +112,7 @@ export function useLaundry() {
     familyName: computed(() => washTabs()[active.value]?.name ?? ''),
     isAll: computed(() => codeType.value === -1),
     showWashButton: computed(() => Boolean(settings.getIsShowAppHandCodeWashingSwitch)),
-    washActive: computed(() => canWash(summary.codeWashAmount)),
+    washActive,
     selectTab,
     wash,
   }

@@ -2,6 +2,7 @@ import { onScopeDispose, reactive, ref } from 'vue'
 import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse } from '@/api/types'
 import type { PageApi, PageQuery, PageRequest, PagedResult } from '@/types/paging'
+import { latestOnly } from '@/utils/latestOnly'
 
 export interface PageState {
   /** The last page answered; absent when a reply named none. */
@@ -44,15 +45,15 @@ export function buildPageRequest(page: PageState, query: PageQuery | undefined, 
 }
 
 /**
- * Paging of the record lists. Every load carries the generation it started in; a reset (new
- * filters, pull-to-refresh) or the end of the screen starts a new one, and replies of an older
- * generation are dropped, so a slow page of the old filter never lands in the new list.
+ * Paging of the record lists. Only the reply to the latest request counts: a reset (new filters,
+ * pull-to-refresh) or the end of the screen outdates every page on its way, so a slow page of the
+ * old filter never lands in the new list.
  */
 export function usePagedList<Row>(source: PagedListSource<Row>) {
   const page = reactive<PageState>({ pageNo: 1, pageSize: 10 })
   const finished = ref(false)
   const loading = ref(false)
-  let generation = 0
+  const replies = latestOnly()
   // Since the last restart: whether a page was asked for, and whether one was answered. Until a
   // page is answered the next request is page 1 again, so a failed first page is not skipped.
   let asked = false
@@ -60,12 +61,12 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
 
   async function load(overrides: Partial<PageRequest> = {}): Promise<boolean> {
     if (!page.pageNo || !page.pageSize) return false
-    const mine = generation
+    const isLatest = replies.begin()
     asked = true
     loading.value = true
     const request = buildPageRequest(page, source.pageQuery(), overrides)
     const reply = await unwrapApiResult(Promise.resolve().then(() => source.api()(request)))
-    if (mine !== generation) return false
+    if (!isLatest()) return false
     if (reply) {
       const data = (reply.data ?? {}) as PagedResult<Row>
       answered = true
@@ -85,8 +86,7 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
    * restart has begun, so two quick resets ask for page 1 once.
    */
   function restart(): () => Promise<boolean> {
-    generation += 1
-    const mine = generation
+    const isLatest = replies.begin()
     asked = false
     answered = false
     page.pageNo = 1
@@ -95,7 +95,7 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
     // shows the spinner at once and keeps the bottom-edge trigger quiet until page 1 is asked for
     loading.value = true
     source.onRows([])
-    return () => (mine === generation ? load() : Promise.resolve(false))
+    return () => (isLatest() ? load() : Promise.resolve(false))
   }
 
   /** The bottom-edge test: the list's end is within `distance` of the window's bottom. */
@@ -125,7 +125,7 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
   }
 
   onScopeDispose(() => {
-    generation += 1
+    replies.drop()
     unlock()
   })
 

@@ -219,10 +219,14 @@ export const useNotifyWsStore = defineStore('notifyWs', {
     list: [] as NotifyEntry[],
   }),
   getters: {
-    isExpired: (state) => state.tokenExpireAt > 0 && Date.now() >= state.tokenExpireAt,
     count: (state) => state.list.length,
   },
   actions: {
+    /** Read at each use: a getter would keep its first answer, since the clock is not reactive. */
+    isExpired(): boolean {
+      return this.tokenExpireAt > 0 && Date.now() >= this.tokenExpireAt
+    },
+
     setSubscriptionRefresher(fn?: SubscriptionRefresher) {
       refresher = fn
     },
@@ -245,8 +249,8 @@ export const useNotifyWsStore = defineStore('notifyWs', {
     },
 
     /**
-     * Lists a notification, first; a repeat within 3 s is dropped. A lone entry that is no reward
-     * leaves after 3 s; from the second entry on nothing leaves by itself.
+     * Lists a notification, first; a repeat within 3 s is dropped. From the second entry on nothing
+     * leaves by itself (see `bannerShown` for a lone one).
      */
     add(message: NotifyMessage): NotifyEntry | undefined {
       const now = Date.now()
@@ -254,13 +258,20 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       const entry: NotifyEntry = { ...message, id: `ntf-${now}-${++entryNumber}`, receivedAt: now }
       this.list = [entry, ...this.list]
       if (this.list.length >= 2) cancelAllTimers()
-      else if (entry.templateId !== NotifyTemplateId.RewardPending) {
-        removalTimers.set(
-          entry.id,
-          setTimeout(() => this.remove(entry.id), AUTO_REMOVE_MS),
-        )
-      }
       return entry
+    },
+
+    /**
+     * The banner of a lone entry is on screen: unless it is a reward, it leaves 3 s after it first
+     * showed, not after it arrived, so one that waited under another dialog is still seen.
+     */
+    bannerShown(id: string) {
+      const [entry, other] = this.list
+      if (!entry || other || entry.id !== id || entry.templateId === NotifyTemplateId.RewardPending || removalTimers.has(id)) return
+      removalTimers.set(
+        id,
+        setTimeout(() => this.remove(id), AUTO_REMOVE_MS),
+      )
     },
 
     remove(id: string) {
@@ -291,7 +302,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
         const target = channelTarget(this.$state)
         if (!target) return false
         // the refreshes started here are not awaited: their connect queues behind this task
-        if (this.isExpired) {
+        if (this.isExpired()) {
           void this.refreshAndReconnect('connect:expired')
           return false
         }
@@ -329,7 +340,7 @@ export const useNotifyWsStore = defineStore('notifyWs', {
       refreshing = true
       try {
         if (!(await loginHolds())) return false
-        if (!this.isExpired) return await this.connect(undefined, reason)
+        if (!this.isExpired()) return await this.connect(undefined, reason)
         if (!refresher) return false
         const next = await refresher()
         if (next) return await this.replaceSession(next)

@@ -50,3 +50,30 @@ test('a visitor sees only the enabled categories; with lottery off the marked ta
   await poll(() => page.getByTestId('rebate-level').first().innerText()).toContain('0.9%')
   expect(routePath(page)).toBe('/promotion/RebateRatio')
 })
+
+test('the day picked last keeps the screen, however late the reply of the day before it comes', async ({ page, api }) => {
+  await signInDemo(page, api)
+  let answered = 0
+  page.on('response', (response) => {
+    if (response.url().endsWith('/GetCommissionDetails')) answered += 1
+  })
+  // yesterday's figures, asked for on entry, come late
+  await api.inject({ key: 'GetCommissionDetails', delayMs: 4000 })
+  await page.goto('/#/promotion/MyCommission')
+  await page.getByTestId('commission-date').click()
+  const picker = page.locator('.van-picker')
+  await poll(() => picker.getByRole('button', { name: 'Confirm' }).isVisible()).toBe(true)
+  const earlier = new Date(Date.now() - 2 * 86_400_000).toISOString().slice(0, 10)
+  const columns = picker.locator('.van-picker-column')
+  for (const [column, text] of earlier.split('-').entries()) {
+    const option = columns.nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) })
+    await option.dispatchEvent('click')
+    await poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+  }
+  await picker.getByRole('button', { name: 'Confirm' }).click()
+  await poll(() => answered).toBe(2)
+  expect((await api.log('GetCommissionDetails')).map((entry) => (entry.body as { date?: string }).date)).toEqual([`${yesterday()} 00:00:00`, `${earlier} 00:00:00`])
+  expect(await page.getByTestId('commission-date').innerText()).toBe(earlier)
+  // that day was not settled: no card, and none of yesterday's
+  expect(await page.getByTestId('commission-card').count()).toBe(0)
+})

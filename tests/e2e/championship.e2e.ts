@@ -61,6 +61,27 @@ test.describe('tournament list', () => {
   })
 })
 
+test('a list reply without the server\'s time counts down by the last one told', async ({ page, api }) => {
+  await signInDemo(page, api)
+  await page.goto('/#/activity/Championship')
+  await expect.poll(() => rows(page).count(), { timeout: 10_000 }).toBe(2)
+  const days = () => page.locator('.qv-champion-card__head > span').allInnerTexts()
+  const told = await days()
+  expect(told).toEqual([expect.stringMatching(/^\d{1,3}\s+Days$/), expect.stringMatching(/^\d{1,3}\s+Days$/)])
+
+  await page.getByRole('tab', { name: 'Upcoming' }).click()
+  await expect.poll(() => rows(page).count()).toBe(1)
+  // from here on the list's replies leave the server's time out
+  await page.route(/\/GetChampionTaskList$/, async (route) => {
+    const response = await route.fetch()
+    const { serviceNowTime: _left, ...reply } = (await response.json()) as Record<string, unknown>
+    await route.fulfill({ response, json: reply })
+  })
+  await page.getByRole('tab', { name: 'Active' }).click()
+  await expect.poll(() => rows(page).count()).toBe(2)
+  await expect.poll(days).toEqual(told)
+})
+
 test.describe('tournament detail', () => {
   test('a joined tournament shows the player, the top ten, the rules and games that ask before launching', async ({ page, api }) => {
     await signInDemo(page, api)

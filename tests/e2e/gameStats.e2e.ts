@@ -35,3 +35,30 @@ test('each period asks for its range; "This week" is the seven days before today
   await expect.poll(() => page.getByText('Statistics are resting').isVisible()).toBe(true)
   expect(await page.getByTestId('stats-row').allInnerTexts()).toEqual(shown)
 })
+
+test('the period tapped last keeps the screen, however late the reply of the one before it comes', async ({ page, api }) => {
+  await signInDemo(page, api)
+  let answered = 0
+  page.on('response', (response) => {
+    if (response.url().endsWith('/GameStatis')) answered += 1
+  })
+  const shown = async () => [await page.getByTestId('stats-total').innerText(), ...(await page.getByTestId('stats-row').allInnerTexts())]
+  await page.goto('/#/main/GameStats')
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(1)
+  const today = await shown()
+  await page.getByRole('tab', { name: 'This week' }).click()
+  await expect.poll(() => answered).toBe(2)
+  const week = await shown()
+  // the week's bets are not today's, whatever the hour
+  expect(week).not.toEqual(today)
+  await page.getByRole('tab', { name: 'Today' }).click()
+  await expect.poll(shown).toEqual(today)
+
+  await api.inject({ key: 'GameStatis', delayMs: 1500 })
+  await page.getByRole('tab', { name: 'This week' }).click()
+  await page.getByRole('tab', { name: 'Today' }).click()
+  // both replies in: the week's, held back, lands last
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(5)
+  expect(await page.getByRole('tab', { name: 'Today' }).getAttribute('aria-selected')).toBe('true')
+  expect(await shown()).toEqual(today)
+})

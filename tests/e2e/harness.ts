@@ -147,8 +147,10 @@ export interface ControlApi {
   pushUploads(): Promise<PushUpload[]>
   /** Closes every realtime socket at once. */
   dropSockets(): Promise<void>
-  /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already. */
-  expireSessions(count?: number): Promise<void>
+  /** The next `count` realtime sessions that sign-ins and refreshes hand out are expired already, or expire `afterMs` after. */
+  expireSessions(count?: number, afterMs?: number): Promise<void>
+  /** Every realtime token handed out so far has reached its expiry: the channel refuses it from now on. */
+  expireIssuedTokens(): Promise<void>
   /** The demo player's platform wallet and VIP points. */
   vip(): Promise<{ balance: number; points: number }>
   /** Sets the demo player's VIP level (0 for none). */
@@ -323,7 +325,8 @@ export function controlApi(baseUrl: string): ControlApi {
     realtimeFrames: () => call<RealtimeFrame[]>('GET', 'realtime/frames') as Promise<RealtimeFrame[]>,
     publish: (event, userId) => post<{ reached: number }>('realtime/publish', userId === undefined ? { event } : { event, userId }).then((reply) => reply.reached),
     dropSockets: () => post('realtime/drop').then(() => undefined),
-    expireSessions: (count = 1) => post('realtime/expire', { next: count }).then(() => undefined),
+    expireSessions: (count = 1, afterMs = 0) => post('realtime/expire', { next: count, afterMs }).then(() => undefined),
+    expireIssuedTokens: () => post('realtime/expire', { issued: true }).then(() => undefined),
     vip: () => call<{ balance: number; points: number }>('GET', 'vip') as Promise<{ balance: number; points: number }>,
     vipLevel: (level) => post('vip', { vipLevel: level }).then(() => undefined),
     account: (patch) => post('account', patch).then(() => undefined),

@@ -198,6 +198,27 @@ test.describe('treasure chests', () => {
     expect(await api.log('GetTreasureChestPopupItems')).toHaveLength(1)
   })
 
+  test('with the loaded setting late, the chest still comes after the announcements', async ({ page, api }) => {
+    // every dialog title in the order the page showed them
+    await page.addInitScript(() => {
+      const titles: string[] = ((window as unknown as { titles: string[] }).titles = [])
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver(() => {
+          const id = document.querySelector('[role="dialog"]')?.getAttribute('aria-labelledby')
+          const title = id ? (document.getElementById(id)?.textContent ?? '').trim() : ''
+          if (title && titles.at(-1) !== title) titles.push(title)
+        }).observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true })
+      })
+    })
+    await api.inject({ key: 'GetLoadedSetting', delayMs: 1500 })
+    await homeWith(page, api, { notices: [{ title: 'Maintenance tonight', siteMessage: '<p>The lobby rests tonight.</p>' }], chests: [chest] })
+    await showsNext(page, 'Maintenance tonight')
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click()
+    await showsNext(page, chestTitle)
+    expect(await page.evaluate(() => (window as unknown as { titles: string[] }).titles)).toEqual(['Maintenance tonight', chestTitle])
+    expect(await api.log('GetTreasureChestPopupItems')).toHaveLength(1)
+  })
+
   test('a refused chest closes before its error toast shows', async ({ page, api }) => {
     await homeWith(page, api, { chests: [chest], chestReply: 'refuse' })
     await showsNext(page, chestTitle)

@@ -4,6 +4,8 @@ import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
 
 const washButton = (page: Page) => page.getByTestId('wash-button')
+/** A request the page sends now: whatever the page asked for before it reaches the stand-in first. */
+const sendMarker = (page: Page) => page.evaluate(() => fetch('/api/webapi/GetMaintenanceInfo').then((reply) => reply.status))
 
 test.describe('the betting rebate', () => {
   test.beforeEach(async ({ api }) => {
@@ -41,6 +43,43 @@ test.describe('the betting rebate', () => {
     expect(await page.getByTestId('rebate-card').count()).toBe(2)
     await dialog.getByRole('button', { name: 'Confirm' }).click()
     await expect.poll(() => dialog.isVisible()).toBe(false)
+  })
+
+  test('the tab tapped last keeps its own figures, and the button acts on those alone', async ({ page, api }) => {
+    await api.wash({ 0: { volume: 250, rate: 10 }, 3: { volume: 50, rate: 5 } })
+    await signInDemo(page, api)
+    let answered = 0
+    page.on('response', (response) => {
+      if (response.url().endsWith('/GetCodeWashAmount')) answered += 1
+    })
+    await page.goto('/#/main/Laundry')
+    await expect.poll(() => page.getByTestId('wash-volume').innerText(), { timeout: 10_000 }).toBe('300.00')
+
+    // the slots' reply held back until after the lottery's
+    await api.inject({ key: 'GetCodeWashAmount', delayMs: 1500 })
+    await page.getByRole('tab', { name: 'Slots' }).click()
+    await page.getByRole('tab', { name: 'Lottery' }).click()
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(3)
+    expect(await page.getByTestId('wash-volume').innerText()).toBe('50.00')
+    expect(await page.getByTestId('wash-summary').innerText()).toMatch(/Rebate rate\s*5%/)
+    expect(await washButton(page).getAttribute('class')).not.toContain('--active')
+    await washButton(page).click()
+    expect(await sendMarker(page)).toBe(200)
+    expect(await api.log('AddCodeWashRecord')).toHaveLength(0)
+  })
+
+  test('until a tab\'s own figures are in, the button does not wash the ones of the tab before', async ({ page, api }) => {
+    await api.wash({ 0: { volume: 250, rate: 10 }, 3: { volume: 50, rate: 5 } })
+    await signInDemo(page, api)
+    await page.goto('/#/main/Laundry')
+    await expect.poll(() => page.getByTestId('wash-volume').innerText(), { timeout: 10_000 }).toBe('300.00')
+    await api.inject({ key: 'GetCodeWashAmount', delayMs: 1500 })
+    await page.getByRole('tab', { name: 'Lottery' }).click()
+    expect(await washButton(page).getAttribute('class')).not.toContain('--active')
+    await washButton(page).click()
+    await expect.poll(() => page.getByTestId('wash-volume').innerText(), { timeout: 10_000 }).toBe('50.00')
+    expect(await sendMarker(page)).toBe(200)
+    expect(await api.log('AddCodeWashRecord')).toHaveLength(0)
   })
 
   test('the rule page runs neither the script nor the handler of its text', async ({ page, api }) => {

@@ -112,3 +112,29 @@ test('an interrupted KYC step reopens its code dialog and lists nothing', async 
   await expect.poll(() => page.getByRole('dialog').count()).toBe(0)
   expect(await banner(page).count()).toBe(0)
 })
+
+test('a notice that arrives under another dialog shows once that closes, for its 3 s from then', async ({ page, api }) => {
+  await page.clock.install()
+  await liveOn(page, api, '#/preview/DialogQueue')
+  await expect.poll(() => page.getByText('Dialog queue').isVisible(), { timeout: 10_000 }).toBe(true)
+  await page.evaluate(() => window.previewDialogs!.push('blocker', { presentation: 'center', priority: 100 }))
+  await page.getByTestId('preview-dialog').waitFor({ timeout: 10_000 })
+  // the queue's own page lists what it holds
+  await page.evaluate(() => (location.hash = '#/preview/HomePopups'))
+  const queued = page.getByTestId('queued')
+  await expect.poll(() => queued.innerText(), { timeout: 10_000 }).toBe('blocker')
+  await notify(api, deposit)
+  await expect.poll(() => queued.innerText(), { timeout: 10_000 }).toBe('blocker,notifyCenter')
+
+  // the dialog stays well past a banner's time
+  await page.clock.fastForward(10_000)
+  expect(await banner(page).count()).toBe(0)
+  await page.getByTestId('preview-dialog').getByRole('button', { name: 'Close' }).click()
+  await banner(page).waitFor({ timeout: 10_000 })
+  expect(await banner(page).locator('.qv-notify-banner__title').innerText()).toBe('Deposit')
+  await page.clock.fastForward(2_500)
+  expect(await banner(page).isVisible()).toBe(true)
+  await page.clock.fastForward(1_000)
+  await banner(page).waitFor({ state: 'detached', timeout: 6_000 })
+  await expect.poll(() => queued.innerText()).toBe('')
+})

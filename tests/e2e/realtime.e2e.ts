@@ -81,3 +81,26 @@ test('a dropped socket is reconnected by the channel client, which subscribes ag
   await waitFor(() => subscribed(api, 2), { timeout: 20_000 })
   expect(await api.publish({ businessType: 'UserTemplateNotify', data: {} })).toBe(1)
 })
+
+test('a page left open past its session\'s expiry renews the session when shown again, and notices arrive on the new one', async ({ page, api }) => {
+  await api.expireSessions(1, 60_000)
+  await page.clock.install()
+  await signIn(page)
+  await waitFor(() => subscribed(api, 1), { timeout: 10_000 })
+  const first = await sessionToken(page)
+  // a minute on, for the page and for the channel, which now refuses the first token
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 61_000)
+  await api.expireIssuedTokens()
+
+  await setHidden(page, true)
+  await setHidden(page, false)
+  await expect.poll(() => api.log('RefreshToken'), { timeout: 10_000 }).toHaveLength(1)
+  await waitFor(() => subscribed(api, 2), { timeout: 10_000 })
+  const renewed = await sessionToken(page)
+  expect(renewed).not.toBe(first)
+  expect((await framesOf(api, 'subscribe')).at(-1)?.authorization).toBe(redactCredential(renewed))
+
+  await expect.poll(() => api.publish({ businessType: 'UserTemplateNotify', data: JSON.stringify({ TemplateId: '9', Title: 'Deposit arrived', PushStyle: 'B1' }) })).toBe(1)
+  await page.getByTestId('notify-banner').waitFor({ timeout: 10_000 })
+  expect(await page.getByTestId('notify-banner').innerText()).toContain('Deposit arrived')
+})

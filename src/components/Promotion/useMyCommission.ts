@@ -3,10 +3,11 @@ import { ref, shallowRef } from 'vue'
 import { getCommissionDetails } from '@/api/promotion'
 import type { CommissionDay } from '@/types/promotion'
 import { getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
+import { latestOnly } from '@/utils/latestOnly'
 
 const DAY_START = 'YYYY-MM-DD 00:00:00'
 
-/** The commission of one settled day, yesterday at first. */
+/** The commission of one settled day, yesterday at first; a slower reply of a day picked before is dropped. */
 export function useMyCommission() {
   const yesterday = dayjs().subtract(1, 'day')
   const query = { date: yesterday.format(DAY_START) }
@@ -16,10 +17,13 @@ export function useMyCommission() {
   const { minDate, maxDate } = getRecordDateLimits(-1)
   const pickerOpen = ref(false)
   const day = shallowRef<CommissionDay>({})
+  const replies = latestOnly()
 
   async function load(): Promise<void> {
+    const isLatest = replies.begin()
     try {
-      day.value = (await getCommissionDetails<CommissionDay | null>(query)) ?? {}
+      const shown = (await getCommissionDetails<CommissionDay | null>(query)) ?? {}
+      if (isLatest()) day.value = shown
     } catch {
       // the last day stays
     }

@@ -3,6 +3,7 @@ import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse } from '@/api/types'
 import { useCommonStore } from '@/stores/commonStore'
 import type { VipBenefit } from '@/types/vip'
+import { latestOnly } from '@/utils/latestOnly'
 import { shownBenefits, type ShownBenefit } from './vipFigures'
 
 interface BenefitSource {
@@ -17,17 +18,17 @@ export function useVipBenefits(source: BenefitSource) {
   const common = useCommonStore()
   const level = ref(0)
   const rows = ref<ShownBenefit[]>([])
-  let latest = 0
+  const replies = latestOnly()
 
   async function load(next: number): Promise<void> {
     level.value = next
-    const mine = ++latest
+    const isLatest = replies.begin()
     common.setLoading(true)
     try {
       const reply = await unwrapApiResult(source.call({ vipLevel: source.sent(next) }))
-      if (reply && mine === latest) rows.value = shownBenefits(reply.data, source.kindOf)
+      if (reply && isLatest()) rows.value = shownBenefits(reply.data, source.kindOf)
     } finally {
-      if (mine === latest) common.setLoading(false)
+      if (isLatest()) common.setLoading(false)
     }
   }
 

@@ -4,6 +4,7 @@ import { updateOnlineStatus } from '@/api'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import type { SaasRoundFile, SaasRoundPeriod } from '@/types/saas'
+import { latestOnly } from '@/utils/latestOnly'
 import { getRoundJson } from '../api/lottery'
 import { synchronizer } from '../api/serverTime'
 import { stopChannel } from '../state/channels'
@@ -68,7 +69,7 @@ export function useLottery(options: LotteryOptions = {}) {
   const issueLoading = ref(false)
   const visibilityStatus = ref(document.visibilityState !== 'hidden')
   let period: SaasRoundPeriod | undefined
-  let readTicket = 0
+  const roundReads = latestOnly()
   let beating = false
 
   const gameCode = computed(() => context.gameCode.value)
@@ -110,12 +111,12 @@ export function useLottery(options: LotteryOptions = {}) {
 
   /** Reads the round file of the current game; the newest read wins. */
   async function getIssue(withLoading = false): Promise<void> {
-    const mine = ++readTicket
+    const isLatest = roundReads.begin()
     if (withLoading) issueLoading.value = true
     const held = issueData.value
     try {
       const file = await getRoundJson({ gameCode: gameCode.value, lotteryCode: lotteryCode.value })
-      if (mine !== readTicket) return
+      if (!isLatest()) return
       if (!file?.current) {
         ticker.pause()
         retryLater()
@@ -128,7 +129,7 @@ export function useLottery(options: LotteryOptions = {}) {
       interval.value = Number(file.intervalMinute) * 60
       updataCurrentIssue(file.current)
     } catch {
-      if (mine !== readTicket) return
+      if (!isLatest()) return
       ticker.pause()
       retryLater()
     } finally {

@@ -81,6 +81,21 @@ describe('tournament card', () => {
     card.unmount()
   })
 
+  it.each([
+    ['no server time', {}],
+    ['an empty one', { serviceNowTime: '' }],
+    ['one that is no time', { serviceNowTime: 'soon' }],
+  ])('a reply with %s keeps the last known server clock running', async (_label, reply) => {
+    vi.useFakeTimers()
+    noteServerTime({ serviceNowTime: NOW })
+    await vi.advanceTimersByTimeAsync(10_000)
+    noteServerTime(reply)
+    const card = mountCard({ itemD: { id: 4, endTime: '2026-03-02 12:03:04' }, state: 1 })
+    expect(card.find('.qv-champion-card__head span').text()).toMatch(/^1\s+Days$/)
+    expect(card.get('[data-testid="championship-clock"]').text()).toBe('02:02:54')
+    card.unmount()
+  })
+
   it('asks for a reload only on the tick that reaches the end', async () => {
     vi.useFakeTimers()
     noteServerTime({ serviceNowTime: NOW })

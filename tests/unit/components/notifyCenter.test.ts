@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import NotifyBanner from '@/components/DialogQueue/notify/NotifyBanner.vue'
 import NotifyCenterList from '@/components/DialogQueue/notify/NotifyCenterList.vue'
@@ -133,6 +134,22 @@ describe('NotifyCenterView', () => {
     store.clearList()
     await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(2)
+  })
+
+  it('starts a lone entry\'s 3 s when its banner shows, not when it arrives', async () => {
+    vi.useFakeTimers()
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    const store = useNotifyWsStore()
+    store.add(entry())
+    vi.advanceTimersByTime(10_000)
+    expect(store.count).toBe(1)
+    await mountInApp(NotifyCenterView, { pinia })
+    expect($('[data-testid="notify-banner"]')).toBeTruthy()
+    vi.advanceTimersByTime(2999)
+    expect(store.count).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(store.count).toBe(0)
   })
 
   it.each([

@@ -103,6 +103,25 @@ describe('the stand-in realtime channel', () => {
     expect(reply.data.webSocketUrl).toBe('')
   })
 
+  it('hands out a session that expires a while after, and ends the tokens handed out on request', async () => {
+    const expire = (body: unknown) => fetch(`${api.url}/__dev/realtime/expire`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await expire({ next: 1, afterMs: -5 })).status).toBe(400)
+    await expire({ next: 1, afterMs: 60_000 })
+    const short = session(api)
+    expect(short.expiresAt - Date.now()).toBeGreaterThan(55_000)
+    expect(short.expiresAt - Date.now()).toBeLessThanOrEqual(60_000)
+    expect(session(api).expiresAt - Date.now()).toBeGreaterThan(60 * 60_000)
+
+    await expire({ issued: true })
+    const client = await openSocket(api)
+    client.send({ type: 'subscribe', id: 's1', channel: '/default/u10001', authorization: { Authorization: short.token } })
+    expect(await client.next('subscribe_error')).toMatchObject({ id: 's1' })
+    const fresh = session(api)
+    client.send({ type: 'subscribe', id: 's2', channel: '/default/u10001', authorization: { Authorization: fresh.token } })
+    expect(await client.next('subscribe_success')).toMatchObject({ id: 's2' })
+    client.socket.close()
+  })
+
   it('drops every socket on request', async () => {
     const client = await openSocket(api)
     const closed = new Promise((done) => client.socket.once('close', done))

@@ -201,6 +201,40 @@ describe('openTreasureChestDialogs', () => {
     expect(vi.mocked(entries.treasureChestChain.push).mock.calls[0][0].policy.allowedRoutes).toEqual([])
   })
 
+  it.each([
+    ['the loaded setting', '/GetLoadedSetting', ok(everythingDue)],
+    ['the announcements', '/GetSitePopMsgList', ok(notices)],
+  ])('fetched while the chain waits for %s, the chests queue after the pop-ups ahead of them', async (_label, path, reply) => {
+    let answer: () => void = () => undefined
+    fakeServer.answer(path, () => new Promise((resolve) => (answer = () => resolve(reply))))
+    const run = openAll()
+    await vi.waitFor(() => expect(fakeServer.sent(path)).toHaveLength(1))
+    // the home watcher's own fetch, answered first
+    const watcher = openTreasureChestDialogs()
+    await vi.waitFor(() => expect(fakeServer.sent('/GetTreasureChestPopupItems')).toHaveLength(1))
+    expect(entries.treasureChestChain.push).not.toHaveBeenCalled()
+    answer()
+    await Promise.all([run, watcher])
+    expect(calls().map(([name]) => name)).toEqual([
+      'openAnnouncementDialog',
+      'openFirstRechargeDialog',
+      'openInviteRebateDialog',
+      'openSuperJackpotPromptDialog',
+      'openReturnAwardsDialog',
+      'openRegisterGiftDialog',
+      'openAppDownloadRewardDialog',
+      'chest',
+      'openReBenefitDialog',
+    ])
+    expect(fakeServer.sent('/GetTreasureChestPopupItems')).toHaveLength(1)
+  })
+
+  it('a chain that ends on a refused setting holds no chest back', async () => {
+    fakeServer.answer('/GetLoadedSetting', refusal(2, 500))
+    await openAll()
+    await expect(openTreasureChestDialogs()).resolves.toBe(true)
+  })
+
   it('lets one call through at a time, and another once it failed', async () => {
     const first = openTreasureChestDialogs()
     await expect(openTreasureChestDialogs()).resolves.toBe(false)

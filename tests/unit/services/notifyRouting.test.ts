@@ -102,25 +102,60 @@ describe('the notification list', () => {
     expect(Number(store.list[0].id.split('-')[2])).toBe(later + 1)
   })
 
+  /** Lists a message and shows the banner, as the notification view does for a lone entry. */
+  const addShown = (message: NotifyMessage) => {
+    const store = useNotifyWsStore()
+    const entry = store.add(message)
+    if (store.count === 1 && entry) store.bannerShown(entry.id)
+    return entry
+  }
+
   it.each([
-    ['an ordinary notification leaves after 3 s', [note()], [2999, 1], [1, 0]],
+    ['an ordinary notification leaves 3 s after its banner shows', [note()], [2999, 1], [1, 0]],
     ['a reward stays', [note({ templateId: 10 })], [60_000], [1]],
     ['a second one stops the first\'s removal', [note({ message: 'a' }), note({ message: 'b' })], [1000, 60_000], [2, 2]],
   ])('%s', (_label, messages, steps, counts) => {
     const store = useNotifyWsStore()
-    for (const message of messages) store.add(message)
+    for (const message of messages) addShown(message)
     expect(steps.map((ms) => (vi.advanceTimersByTime(ms), store.count))).toEqual(counts)
+  })
+
+  it('an entry whose banner has not shown stays; its 3 s count from the first showing, once', () => {
+    const store = useNotifyWsStore()
+    const entry = store.add(note())!
+    vi.advanceTimersByTime(60_000)
+    expect(store.count).toBe(1)
+    store.bannerShown(entry.id)
+    vi.advanceTimersByTime(2000)
+    // hidden under another dialog and shown again: the first showing still counts
+    store.bannerShown(entry.id)
+    vi.advanceTimersByTime(999)
+    expect(store.count).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(store.count).toBe(0)
+  })
+
+  it.each([
+    ['another entry\'s id', (store: ReturnType<typeof useNotifyWsStore>) => store.bannerShown('ntf-0-0')],
+    ['a list of two', (store: ReturnType<typeof useNotifyWsStore>) => (store.add(note({ message: 'b' })), store.bannerShown(store.list[1].id))],
+  ])('a showing with %s starts no removal', (_label, show) => {
+    const store = useNotifyWsStore()
+    store.add(note())
+    show(store)
+    vi.advanceTimersByTime(60_000)
+    expect(vi.getTimerCount()).toBe(0)
+    expect(store.count).toBeGreaterThan(0)
   })
 
   it('remove and clearList cancel the timers', () => {
     const store = useNotifyWsStore()
-    const entry = store.add(note())!
+    const entry = addShown(note())!
     store.remove(entry.id)
-    store.add(note({ templateId: 10, message: 'reward' }))
+    addShown(note({ templateId: 10, message: 'reward' }))
     vi.advanceTimersByTime(3000)
     expect(store.list.map((left) => left.message)).toEqual(['reward'])
     store.clearList()
-    store.add(note({ message: 'fresh' }))
+    addShown(note({ message: 'fresh' }))
     vi.advanceTimersByTime(2999)
     expect(store.count).toBe(1)
     expect(vi.getTimerCount()).toBe(1)

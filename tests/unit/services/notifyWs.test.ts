@@ -83,7 +83,7 @@ describe('notifyWs store', () => {
     localStorage.setItem('qv_ws_token_expire_at', '"soon"')
     const store = useNotifyWsStore()
     expect(store.$state).toMatchObject({ webSocketUrl: 'https://e.example/?Token=x', channels: [], tokenExpireAt: 0, list: [] })
-    expect(store.isExpired).toBe(false)
+    expect(store.isExpired()).toBe(false)
   })
 
   describe('connect', () => {
@@ -132,7 +132,7 @@ describe('notifyWs store', () => {
       const store = useNotifyWsStore()
       await store.replaceSession(session({ tokenExpireAt: 0 }))
       vi.setSystemTime(NOW * 10)
-      expect(store.isExpired).toBe(false)
+      expect(store.isExpired()).toBe(false)
     })
 
     it('an expired session is renewed by the refresher, after the login check, before any subscription', async () => {
@@ -147,6 +147,21 @@ describe('notifyWs store', () => {
       expect(port.connect).toHaveBeenCalledOnce()
       const order = (fn: { mock: { invocationCallOrder: number[] } }) => fn.mock.invocationCallOrder[0]
       expect([order(vi.mocked(loadUserInfo)), order(refresh)].every((step) => step < order(port.connect))).toBe(true)
+      expect(store.tokenExpireAt).toBe(NOW + 3_600_000)
+    })
+
+    it('a session that expires while the page stays open counts as expired from then on, and the next refresh renews it', async () => {
+      const fresh = session({ webSocketUrl: `https://events.velmora.test/event?Token=${TOKEN}.2`, tokenExpireAt: NOW + 3_600_000 })
+      const refresh = vi.fn().mockResolvedValue(fresh)
+      const store = useNotifyWsStore()
+      store.setSubscriptionRefresher(refresh)
+      await expect(store.replaceSession(session())).resolves.toBe(true)
+      expect(store.isExpired()).toBe(false)
+      vi.setSystemTime(NOW + 60_000)
+      expect(store.isExpired()).toBe(true)
+      await expect(store.refreshAndReconnect('visibility:visible')).resolves.toBe(true)
+      expect(refresh).toHaveBeenCalledOnce()
+      expect(port.configure).toHaveBeenLastCalledWith(expect.objectContaining({ token: `${TOKEN}.2` }))
       expect(store.tokenExpireAt).toBe(NOW + 3_600_000)
     })
 

@@ -4,6 +4,7 @@ import { provideTimerRegistry } from '@/composables/useTimerRegistry'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useLorreryStore } from '@/stores/lorreryStore'
 import type { LotteryGame, LotteryIssue, LotteryPeriodType } from '@/types/lottery'
+import { latestOnly } from '@/utils/latestOnly'
 import { initialClock, secondsLeft, showSeconds, shownSeconds, slashDate } from './roundClock'
 
 /** What a win check found: settled results to show, nothing settled yet, or no answer. */
@@ -58,7 +59,7 @@ export function useLotteryRound<R>(options: LotteryRoundOptions<R>) {
   const VoiceType = ref(localStorage.getItem('volumeShow') === '2' ? '2' : '1')
   const checkObj = reactive(new Set<string>())
   let chosen = false
-  let issueTicket = 0
+  const issues = latestOnly()
   let disposed = false
 
   const stopClock = () => timers.clear(CLOCK)
@@ -92,9 +93,9 @@ export function useLotteryRound<R>(options: LotteryRoundOptions<R>) {
 
   /** Fetches the open round and restarts the clock; only the reply to the latest request counts. */
   async function getGameIssue(typeId: number, roundEnd = false): Promise<void> {
-    const ticket = ++issueTicket
+    const isLatest = issues.begin()
     const issue = await options.fetchIssue(typeId, roundEnd)
-    if (ticket !== issueTicket || disposed || !issue?.issueNumber) return
+    if (!isLatest() || disposed || !issue?.issueNumber) return
     const type = gameList.value.find((row) => row.typeID === typeId) ?? currentGame.value
     const left = secondsLeft(issue, type?.intervalM ?? 0)
     if (left === undefined) return

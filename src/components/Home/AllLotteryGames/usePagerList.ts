@@ -1,6 +1,7 @@
 import { computed, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
+import { latestOnly } from '@/utils/latestOnly'
 
 /** One page as a record tab shows it. */
 export interface PagerPage<Row> {
@@ -57,14 +58,14 @@ export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }:
   const totalPage = ref(initialTotalPage)
   const rows = shallowRef<Row[]>([])
   let wanted = 1
-  let ticket = 0
+  const replies = latestOnly()
 
   /** Loads `page` (the shown one by default); true when its reply is now shown. */
   async function load(page = pageNo.value): Promise<boolean> {
-    const mine = ++ticket
+    const isLatest = replies.begin()
     wanted = page
     const reply = await fetchPage({ pageNo: page, pageSize })
-    if (mine !== ticket) return false
+    if (!isLatest()) return false
     if (!reply) {
       wanted = pageNo.value
       return false
@@ -77,7 +78,7 @@ export function usePagerList<Row>({ pageSize, fetchPage, initialTotalPage = 4 }:
 
   /** Back to page 1 without rows (a reply still on its way is dropped), as before the first load. */
   function reset(): void {
-    ticket += 1
+    replies.drop()
     wanted = 1
     pageNo.value = 1
     rows.value = []

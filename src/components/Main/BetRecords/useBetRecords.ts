@@ -8,6 +8,7 @@ import { useLorreryStore } from '@/stores/lorreryStore'
 import type { BetRecordRow, PickerEntry } from '@/types/betRecords'
 import type { GameCategory, GameVendor } from '@/types/lobby'
 import type { LotteryPeriodType } from '@/types/lottery'
+import { latestOnly } from '@/utils/latestOnly'
 import { DEROD_ENTRY, LOTTERY_TYPE, RECORD_TABS, cardOf, gameTypeOf, lotteryEntries, roundNameGame } from './recordGames'
 
 /** The filters every page request carries beside its page number and size. */
@@ -74,13 +75,13 @@ export function useBetRecords() {
   void loadLotteryEntries()
 
   // the newest tab change owns the picker: an older tab's vendor list arriving late is dropped
-  let tabChange = 0
+  const tabChanges = latestOnly()
 
   async function onClickTab({ index }: { index: number }): Promise<void> {
     highlighted.value = 0
     const tab = RECORD_TABS[index]
     if (!tab || tab.type === chosenType) return
-    const mine = ++tabChange
+    const isLatest = tabChanges.begin()
     chosenType = tab.type
     common.setLoading(true)
     try {
@@ -94,7 +95,7 @@ export function useBetRecords() {
         return
       }
       const reply = await unwrapApiResult(getCategoryVendorList<GameVendor[]>({ categoryType: tab.categoryType }))
-      if (mine !== tabChange) return
+      if (!isLatest()) return
       typeList.value = []
       const vendors = listOf<GameVendor>(reply?.data).map((vendor) => ({ key: String(vendor.slotsName ?? ''), value: vendor.slotsTypeID ?? '' }))
       if (!vendors.length) {
@@ -110,7 +111,7 @@ export function useBetRecords() {
       Object.assign(query, { type: tab.type, gameType: '-1' })
       restartList()
     } finally {
-      if (mine === tabChange) common.setLoading(false)
+      if (isLatest()) common.setLoading(false)
     }
   }
 

@@ -7,6 +7,7 @@ import { toErrorTuple } from '@/api/http'
 import type { ClientFailure } from '@/api/types'
 import type { GameStatsData, GameStatsRow } from '@/types/betRecords'
 import { getDateRanges, type DateRange } from '@/utils/date'
+import { latestOnly } from '@/utils/latestOnly'
 import { getGameStatsIcon } from '@/utils/pictures/gameStats'
 
 export interface PeriodTab {
@@ -47,13 +48,19 @@ export function iconOf(name: unknown): string {
 
 const failureText = (failure: unknown) => (failure && typeof failure === 'object' ? String((failure as ClientFailure).msg ?? '') : '')
 
-/** The game statistics of a period; a failed load toasts its message and keeps the figures of the last one. */
+/**
+ * The game statistics of a period; a failed load toasts its message and keeps the figures of the
+ * last one. Only the period tapped last answers: a slower reply of an earlier one is dropped.
+ */
 export function useGameStats() {
   const active = ref(0)
   const data = reactive<{ list: GameStatsRow[]; sumBetAmount: number | string }>({ list: [], sumBetAmount: 0 })
+  const replies = latestOnly()
 
   async function getList(): Promise<void> {
+    const isLatest = replies.begin()
     const [failure, result] = await toErrorTuple(gameStatisApi<GameStatsData>(periodQuery(active.value)))
+    if (!isLatest()) return
     if (!result) {
       const text = failureText(failure)
       if (text) showToast({ message: text, wordBreak: 'break-word' })

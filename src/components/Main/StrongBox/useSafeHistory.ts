@@ -3,6 +3,7 @@ import { getSafeLogList } from '@/api'
 import { toErrorTuple } from '@/api/http'
 import { translate } from '@/locales'
 import type { SafeBoxRecord, SafeLogPage } from '@/types/safeBox'
+import { latestOnly } from '@/utils/latestOnly'
 
 const PAGE_SIZE = 20
 
@@ -32,14 +33,14 @@ export function useSafeHistory(now = new Date()) {
   const finished = ref(false)
   const loading = ref(false)
   // a month picked while a page of the last one is on its way wins: the late reply is dropped
-  let generation = 0
+  const replies = latestOnly()
 
   async function loadPage(): Promise<void> {
-    const mine = generation
+    const isLatest = replies.begin()
     const pageNo = page.value
     loading.value = true
     const [, data] = await toErrorTuple(getSafeLogList<SafeLogPage>({ month: `${year.value}-${month.value}`, pageNo, pageSize: PAGE_SIZE }))
-    if (mine !== generation) return
+    if (!isLatest()) return
     loading.value = false
     if (!data) return
     const list = Array.isArray(data.list) ? data.list : []
@@ -53,7 +54,6 @@ export function useSafeHistory(now = new Date()) {
 
   /** Another month, from its first page. */
   function pickMonth(pickedYear: string, pickedMonth: string, pickedText: string): void {
-    generation += 1
     year.value = pickedYear
     month.value = pickedMonth
     label.value = pickedText

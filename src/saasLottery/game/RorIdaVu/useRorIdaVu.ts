@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onBeforeUnmount, onMounted, onScopeDispose, 
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import type { SaasDrawResult, SaasRoundFile, SaasRoundPeriod } from '@/types/saas'
+import { latestOnly } from '@/utils/latestOnly'
 import { getHistoryIssueJson, getRoundJson, rorIdaVuBet } from '../../api/lottery'
 import { useGameRules } from '../../hooks/useGameRules'
 import { useInjectedSaasContext } from '../../state/context'
@@ -47,7 +48,7 @@ export function useRorIdaVu() {
   const agreePreSale = ref(true)
   const VoiceType = ref(localStorage.getItem('volumeShow') || VOICE_ON)
   let period: SaasRoundPeriod | undefined
-  let readTicket = 0
+  const roundReads = latestOnly()
 
   const gameCode = computed(() => context.gameCode.value)
   const gameInfo = computed(() => context.gameInfo.value)
@@ -92,16 +93,16 @@ export function useRorIdaVu() {
   }
 
   async function getIssue(): Promise<void> {
-    const mine = ++readTicket
+    const isLatest = roundReads.begin()
     try {
       const file = await getRoundJson({ gameCode: gameCode.value, lotteryCode: context.lotteryCode.value })
-      if (mine !== readTicket) return
+      if (!isLatest()) return
       if (!file?.current) return retryLater()
       interval.value = Number(file.intervalMinute) * 60
       issueData.value = file
       startRound(file.current)
     } catch {
-      if (mine === readTicket) retryLater()
+      if (isLatest()) retryLater()
     }
   }
 

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { get5DOneEmerd, getD5TheLotteryResult, getGame5DIssue } from '@/api'
 import { toErrorTuple } from '@/api/results'
 import type { FiveDDraw, FiveDWinRecord, LotteryIssue } from '@/types/lottery'
+import { latestOnly } from '@/utils/latestOnly'
 import type { RecordTab } from '../DerOd/useDerOd'
 import { useLotteryRound, type WinCheckOutcome } from '../useLotteryRound'
 
@@ -29,13 +30,13 @@ export function useFiveD(parts: FiveDPageParts) {
   const premium = ref('00000')
   const sumCount = ref(0)
   const gameComponent = ref<RecordTab>('GameRecord')
-  let lastTicket = 0
+  const lastDraws = latestOnly()
 
   /** Only the reply to the latest request counts, so a slow one of another type cannot overwrite it. */
   async function getlastOneEmerd(typeId: number, animate: boolean): Promise<void> {
-    const ticket = ++lastTicket
+    const isLatest = lastDraws.begin()
     const [, last] = await toErrorTuple(get5DOneEmerd<Partial<FiveDDraw>>({ typeId }))
-    if (ticket !== lastTicket || typeof last?.premium !== 'string' || !/^\d{5}$/.test(last.premium)) return
+    if (!isLatest() || typeof last?.premium !== 'string' || !/^\d{5}$/.test(last.premium)) return
     premium.value = last.premium
     sumCount.value = Number(last.sumCount) || 0
     if (animate) parts.animate()

@@ -11,6 +11,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import type { PagedResult } from '@/types/paging'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
 import { readDateTime } from '@/utils/date'
+import { latestOnly } from '@/utils/latestOnly'
 import { codeText } from './labels'
 import { readStoredDay } from './storedDay'
 import { useFastResults } from './useFastResults'
@@ -87,15 +88,15 @@ export function useVietnamPage(parts: VietnamPageParts) {
     timers.timeout('back', () => void router.replace({ name: 'AllLotteryGames-XoSo', query: { id: text(route.query.id) } }), BACK_DELAY_MS)
   }
 
-  let issueTicket = 0
+  const issueLists = latestOnly()
   /** The current issue from the latest list; its count-down restarts from the server's time. A failed list keeps the page. */
   async function getCityList(): Promise<void> {
-    const ticket = ++issueTicket
+    const isLatest = issueLists.begin()
     const fast = kind.value === 2
     const reply = await unwrapApiResult(
       fast ? getFXosoIssueNoList({ are: areId.value, typeId: Number(code.value) }) : getDayIssueNolist({ dateTime: `${text(route.query.day)} 00:00:00` }),
     )
-    if (ticket !== issueTicket || stopped || !reply) return
+    if (!isLatest() || stopped || !reply) return
     const days = Array.isArray(reply.data) ? reply.data : []
     const shown = days.find((entry) => entry.day === text(route.query.day))
     if (shown && !pickerDay.value) pickerDay.value = shown

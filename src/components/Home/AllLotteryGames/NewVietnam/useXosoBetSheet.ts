@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { unwrapApiResult } from '@/api/results'
 import { getFXosoAreaPlay, getFXosoAreaPlayOdd, getXosoAreaPlayOdd, getXosoAreGamePlay } from '@/api/xoso'
 import type { XosoCategory, XosoFunOption, XosoKind, XosoPlay } from '@/types/xoso'
+import { latestOnly } from '@/utils/latestOnly'
 import {
   betAmount,
   calcbets,
@@ -92,29 +93,29 @@ export function useXosoBetSheet(page: XosoSheetPage) {
   }
 
   const fast = () => page.kind() === 2
-  let oddTicket = 0
+  const odds = latestOnly()
   /** The chosen play's configuration; a reply that a later choice has overtaken is dropped. */
   async function getOdd(): Promise<void> {
-    const ticket = ++oddTicket
+    const isLatest = odds.begin()
     resetPlay()
     if (!play.value) return
     const body = { areaId: page.areId(), categoryId: categoryId.value, playId: play.value.playId }
     const reply = await unwrapApiResult(fast() ? getFXosoAreaPlayOdd(body) : getXosoAreaPlayOdd(body))
-    if (ticket !== oddTicket || !reply?.data) return
+    if (!isLatest() || !reply?.data) return
     config.value = readPlayConfig(reply.data)
     multiple.value = config.value.chips[0] ?? 1
     mode.value = firstMode(reply.data.betMethod, categoryId.value)
   }
 
-  let listTicket = 0
+  const lists = latestOnly()
   /** The area's categories, then the first play of the first one. */
   async function getAreaPlayList(): Promise<void> {
-    const ticket = ++listTicket
-    oddTicket++
+    const isLatest = lists.begin()
+    odds.drop()
     resetPlay()
     clearselectarr()
     const reply = await unwrapApiResult(fast() ? getFXosoAreaPlay({ areaId: page.areId(), typeId: page.typeId() }) : getXosoAreGamePlay({ areaId: page.areId() }))
-    if (ticket !== listTicket || !reply) return
+    if (!isLatest() || !reply) return
     const list = reply.data?.areaConfigList?.[0]?.gameCategoryList ?? []
     gameCategoryList.value = Array.isArray(list) ? list : []
     storeCategories(gameCategoryList.value)

@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { getTrxWinTheLotteryResult, winTxrGetTRXGameIssue } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { LotteryIssue, TrxIssueReply, TrxSettled, WinCheckResult } from '@/types/lottery'
+import { latestOnly } from '@/utils/latestOnly'
 import { winOutcome, type DerOdPageParts, type RecordTab } from '../DerOd/useDerOd'
 import { useLotteryRound, type WinCheckOutcome } from '../useLotteryRound'
 
@@ -25,13 +26,13 @@ export async function checkTrxWin(issueNumber: string): Promise<WinCheckOutcome<
 export function useWinTrx(parts: DerOdPageParts) {
   const settled = shallowRef<TrxSettled>()
   const gameComponent = ref<RecordTab>('GameRecord')
-  let latest = 0
+  const issues = latestOnly()
 
   async function fetchIssue(typeId: number): Promise<LotteryIssue | undefined> {
-    const mine = ++latest
+    const isLatest = issues.begin()
     const [, reply] = await toErrorTuple(winTxrGetTRXGameIssue<TrxIssueReply>({ typeId }))
     // as with the round itself, only the reply to the latest request counts
-    if (mine !== latest || !reply?.predraw) return undefined
+    if (!isLatest() || !reply?.predraw) return undefined
     settled.value = reply.settled ?? {}
     return reply.predraw
   }
