@@ -177,7 +177,7 @@ export function useK3Game(random: () => number = Math.random) {
     stopRoll()
     onClearBet(true)
     try {
-      void context.onLotteryJump(game)
+      context.onLotteryJump(game)
       await getlotteryissue()
     } finally {
       switching = false
