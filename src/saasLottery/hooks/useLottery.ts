@@ -20,7 +20,7 @@ export interface LotteryOptions {
   useNext?: boolean
   /** Called after each tick with the whole seconds left. */
   processSound?: (countdown: number) => void
-  /** Reads the game's draws; a page shown again reads them together with the round file. */
+  /** Reads the game's draws; a page shown again reads them after the round file. */
   history?: () => Promise<unknown>
 }
 
@@ -85,10 +85,8 @@ export function useLottery(options: LotteryOptions = {}) {
       ticker.pause()
       timers.clear('retry')
     },
-    reread() {
-      void getIssue()
-      void options.history?.()
-    },
+    // the draws after the round, so that they are read for the round now running
+    reread: () => void getIssue().then(() => options.history?.()),
     delayMs: VISIBLE_DELAY_MS,
   })
 

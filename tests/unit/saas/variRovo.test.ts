@@ -359,6 +359,18 @@ describe('the VariRovo game hook', () => {
     expect([hook.issue.value, hook.currentResult.value, hook.historyIssues.value.map((row) => row.issueNumber), hook.hisRecord.value.length]).toEqual(['B', null, ['A', 'Z', 'Y'], 3])
   })
 
+  it('shown again during the race: the newest row, this race’s result, stays out of the panel', async () => {
+    const { hook } = await countDownFrom(40)
+    setHidden(true)
+    await flushPromises()
+    vi.setSystemTime(NOW + 25_000)
+    api.getHistoryIssueJson.mockResolvedValue(historyFile(rows('A', 'Z', 'Y')))
+    setHidden(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect([hook.countdown.value.seconds, hook.hisRecord.value.map((row) => row.issueNumber), hook.historyIssues.value.length]).toEqual([14, ['Z', 'Y'], 3])
+  })
+
   it('a lookup answered after its period ended gives no result', async () => {
     const { hook } = await countDownFrom(2)
     let answer!: (file: unknown) => void

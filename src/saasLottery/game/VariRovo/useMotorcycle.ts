@@ -23,7 +23,7 @@ const PAGE_SIZE = 10
 export function useMotorcycle() {
   const context = useInjectedSaasContext()
   const timers = useTimerRegistry('motorcycle')
-  const lottery = useLottery({ processSound: () => undefined, history: () => getHistoryIssues() })
+  const lottery = useLottery({ processSound: () => undefined, history: () => getHistoryIssues(true) })
   const sound = useMotoSound()
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
@@ -56,7 +56,11 @@ export function useMotorcycle() {
     }
   }
 
-  /** The draw-history file: the rows, the panel (without the newest row on a first load once bets closed), the bikes' statistics. */
+  /**
+   * The draw-history file: the rows, the panel, the bikes' statistics. A load on opening or on
+   * coming back (`firstLoad`) once bets have closed leaves the newest row out of the panel: the
+   * race of that result has yet to run.
+   */
   async function getHistoryIssues(firstLoad = false): Promise<void> {
     try {
       const file = await getHistoryIssueJson(drawFile())
