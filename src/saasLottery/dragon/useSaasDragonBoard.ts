@@ -175,7 +175,8 @@ export function useSaasDragonBoard() {
   }
 
   // the page hidden or shown again: a fresh list
-  useShownAgain({ hidden: () => void getDragonListPage(), reread: () => void getDragonListPage() })
+  const reload = () => void getDragonListPage()
+  useShownAgain({ hidden: reload, reread: reload })
   onScopeDispose(() => {
     ended = true
     stopTick()

@@ -55,8 +55,8 @@ export const injectLottery = <T extends object = Record<string, unknown>>(): Par
  * The round engine of a SaaS game page: the round of the game's round file, counted down once a
  * second on a worker's timer from the server clock; the next round at the end; maintenance; the
  * rules and limits; the sound switches; the round file and the page's draws read again when the
- * page shows again; the site's
- * online-status heartbeat every 30 s while the page is visible. Idle until the page's first `getIssue`.
+ * page shows again; the site's online-status heartbeat every 30 s while the page is visible. Idle
+ * until the page's first `getIssue`.
  */
 export function useLottery(options: LotteryOptions = {}) {
   const { useNext = true, processSound } = options

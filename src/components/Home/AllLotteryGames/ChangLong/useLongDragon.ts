@@ -103,7 +103,8 @@ export function useLongDragon() {
   }
 
   // hidden or shown again: a fresh list; the tick itself keeps running while hidden
-  useShownAgain({ hidden: () => void GetLongData(), reread: () => void GetLongData() })
+  const reload = () => void GetLongData()
+  useShownAgain({ hidden: reload, reread: reload })
   onScopeDispose(() => {
     disposed = true
   })
