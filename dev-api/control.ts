@@ -311,8 +311,14 @@ export function handleControl(state: DevState, method: string, name: string, que
       return done({ gameCode: fields.gameCode, secondsLeft: left })
     }
     case 'POST lottery/clock': {
-      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time
-      const ahead = isObject(body) ? body.aheadSeconds : undefined
+      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time, or moved on by `forwardSeconds`
+      const fields: Record<string, unknown> = isObject(body) ? body : {}
+      if (fields.forwardSeconds !== undefined) {
+        if (!isCount(fields.forwardSeconds, 86_400)) return refuse(400, 'forwardSeconds must be a whole number 0..86400')
+        state.lottery.clockOffsetMs += (fields.forwardSeconds as number) * 1000
+        return done({ aheadSeconds: state.lottery.clockOffsetMs / 1000 })
+      }
+      const ahead = fields.aheadSeconds
       if (!isCount(ahead, 86_400)) return refuse(400, 'aheadSeconds must be a whole number 0..86400')
       state.lottery.clockOffsetMs = (ahead as number) * 1000
       return done({ aheadSeconds: ahead })

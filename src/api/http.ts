@@ -1,6 +1,7 @@
 import { getLanguageId, translate } from '@/locales'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 import { showFailToast } from '@/utils/toast'
+import { CANCELLED } from './cancelled'
 import { apiHooks } from './hooks'
 import { createHttpClient, HttpFailure, type HttpResponse } from './httpLib'
 import { showApiError, showHttpStatusTip, showNoConnection } from './results'
@@ -243,7 +244,7 @@ async function send<T>(call: SignedCall): Promise<ApiResponse<T>> {
     response = await apiClient.request({ url: call.url, method: 'POST', headers, body: data, signal: controller?.signal })
   } catch (failure) {
     // aborted by a newer identical call, which now owns the key
-    if (failure instanceof HttpFailure && failure.kind === 'abort') throw false
+    if (failure instanceof HttpFailure && failure.kind === 'abort') throw CANCELLED
     if (key && pendingRequests.get(key) === controller) pendingRequests.delete(key)
     if (!(failure instanceof HttpFailure)) throw failure
     return onFailure<T>(call, failure, headers.Authorization)

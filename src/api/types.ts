@@ -38,8 +38,8 @@ export interface ClientFailure {
 }
 
 /**
- * What a failed call rejects with: the server's reply, the client's own record, `false` for a call
- * aborted by a newer identical one, or the transport error.
+ * What a failed call rejects with: the server's reply, the client's own record, `CANCELLED` (false)
+ * for a call aborted by a newer identical one (`isCancelledRequest`), or the transport error.
  */
 export type ApiFailure = ApiResponse | ClientFailure | false | Error
 

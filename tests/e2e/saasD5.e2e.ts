@@ -99,3 +99,25 @@ test('the 5D bet-record page lists 20 bets of the first 5D game', { timeout: 60_
   await expect.poll(() => page.getByText('B：1').isVisible()).toBe(true)
   await expectAccessible(page, 'SaaS 5D bet records')
 })
+
+test('a trend statistics request superseded by a newer one is no error: nothing logged, the newer position shown', { timeout: 40_000 }, async ({ page, api, server }) => {
+  await api.alignGame('D5_1', 50)
+  const errors: string[] = []
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text())
+  })
+  await openD5(page, api, server, await api.saasToken())
+  await page.getByRole('tab', { name: 'Chart' }).click()
+  const trend = page.getByTestId('d5-trend')
+  await expect.poll(() => trend.getByTestId('d5-stat-line').first().locator('i').count(), { timeout: 5000 }).toBe(10)
+  await api.clearLog()
+  // B's statistics are held; C, chosen while they wait, asks again and cancels them
+  await api.inject({ key: 'Lottery/GetTrendStatistics', delayMs: 2000, times: 1 })
+  await trend.getByRole('tab', { name: 'B' }).click()
+  await expect.poll(async () => (await api.log('Lottery/GetTrendStatistics')).length, { timeout: 3000, interval: 50 }).toBe(1)
+  await trend.getByRole('tab', { name: 'C' }).click()
+  await expect.poll(async () => (await api.log('Lottery/GetTrendStatistics')).filter((entry) => entry.status === 200).length, { timeout: 5000, interval: 50 }).toBeGreaterThan(0)
+  await expect.poll(() => trend.getByRole('tab', { name: 'C' }).getAttribute('aria-selected')).toBe('true')
+  // the cancelled call failed as the newer one went out, before its answer came
+  expect(errors.filter((text) => text.includes('Error in watch handler'))).toEqual([])
+})

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { gameClock } from './support/gameClock'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -70,21 +71,44 @@ test('opened with 15 s left: the waiting screen and no racers, then the podium',
   expect(podium.wait).toBe(false)
 })
 
-test('open since the period before, the order published at 12 s: the race runs to the old order, the bar and podium take the new', { timeout: 100_000 }, async ({ page, api, server }) => {
+test('open since the period before, the order published at 12 s: the race runs without the old order, the bar and podium take the new', { timeout: 100_000 }, async ({ page, api, server }) => {
   await api.alignGame(GAME, 30)
   await openScene(page, api, server)
   const before = await until(page, (shot) => shot.rank.length === 10, 15_000)
   // this period's order is out; the next one's comes 12 s before its end
   await api.saasRacePublish(GAME, 12)
   await until(page, (shot) => shot.phase === 'carousel', 30_000)
-  const raced = await until(page, (shot) => shot.racers.length === 10 && shot.racers.some((racer) => racer.x > 100), 45_000)
-  expect(raced.rank).toEqual(before.rank)
-  const tags = await until(page, (shot) => shot.tagged.length === 3, 15_000)
+  const raced = await until(page, (shot) => shot.racers.length === 10, 45_000)
+  expect(raced.rank).toEqual([])
+  const grid = raced.racers.map((racer) => racer.x)
+  const podium = await until(page, (shot) => shot.phase === 'podium', 25_000)
   const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
   const order = file.data.list[0].premium.split(',').map(Number)
   expect(order).not.toEqual(before.rank)
-  expect(tags.tagged).toEqual(before.rank.slice(0, 3))
-  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
   expect(podium.podium).toEqual([order[1], order[0], order[2]])
   expect(podium.lastRank).toEqual(order.slice(0, 3))
+  // no bike ran to the old order, and no lane carried its tags
+  expect(podium.tagged).toEqual([])
+  expect(grid.every((x) => x < 100)).toBe(true)
+})
+
+test('the next period’s result withheld: the waiting notice stays, with no podium or head bar of the period before', { timeout: 60_000 }, async ({ page, api, server }) => {
+  const clock = gameClock(page, api)
+  await clock.setLeft(19)
+  await page.clock.install()
+  await openScene(page, api, server)
+  // this period's order, published 21 s before its end, found by a lookup
+  await until(page, (shot) => shot.rank.length === 10, 10_000)
+  await api.saasRacePublish(GAME, null)
+  await page.evaluate(() => ((window as unknown as { __beforeHide: boolean }).__beforeHide = true))
+  // to 4 s before the end (9 s at most at a time: a longer hide reloads the page), then through it
+  while (clock.left() > 4) await clock.hideFor(Math.min(9, clock.left() - 4))
+  await until(page, (shot) => shot.phase === 'carousel' && clock.left() > 50, 10_000)
+  // on in the next period to 9 s before its end, then through its podium time (6 s and 800 ms)
+  while (clock.left() > 9) await clock.hideFor(Math.min(9, clock.left() - 9))
+  const bar = (await snapshot(page))!.lastRank
+  await waitFor(() => clock.left() < 4, { timeout: 10_000, interval: 100 })
+  const shot = (await snapshot(page))!
+  expect(shot).toMatchObject({ phase: 'waiting', wait: true, rank: [], podium: [], headBar: [], track: false, lastRank: bar })
+  expect(await page.evaluate(() => (window as unknown as { __beforeHide?: boolean }).__beforeHide)).toBe(true)
 })

@@ -8,6 +8,7 @@ import {
   getGameCategoryList,
   getVideWithChildGame,
 } from '@/api'
+import { isCancelledRequest } from '@/api/cancelled'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
 import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, VendorWithGames } from '@/types/lobby'
@@ -80,8 +81,8 @@ function failureMessage(failure: ApiFailure): string {
 export async function loadWinners(): Promise<void> {
   const [failure, data] = await sharedFlight('GetDailyProfitRank', () => toErrorTuple(getDailyProfitRank<DailyProfitRank>()))
   if (failure !== undefined) {
-    // a call aborted by an identical one fails with false and has nothing to tell
-    const message = failureMessage(failure)
+    // a call aborted by an identical one has nothing to tell
+    const message = isCancelledRequest(failure) ? '' : failureMessage(failure)
     if (message) showFailToast({ message, wordBreak: 'break-word' })
     return
   }

@@ -1,3 +1,4 @@
+import { CANCELLED } from '@/api/cancelled'
 import { ApiError } from '@/api/http'
 import { createHttpClient, HttpFailure, type HttpClient, type HttpMethod } from '@/api/httpLib'
 import { translate } from '@/locales'
@@ -57,7 +58,8 @@ function showMessageCode(msgCode: unknown): void {
  * The client of the SaaS lottery back-end: `/Lottery/...` calls to `<qv_api>/api`, signed, with the
  * bearer token and the SaaS language; draw files (`....json`) to the draw host, unsigned. Calls
  * resolve to the whole reply body, with `result` added (true exactly for `code` 0), and reject with
- * an `ApiError` on a transport failure, an error status, the time-out or a cancel by a newer call.
+ * an `ApiError` on a transport failure, an error status or the time-out, and with `CANCELLED` when
+ * a newer call of the same method and path took their place.
  * The caller's query or body is extended in place with what the request adds.
  */
 export class SaasHttpClient {
@@ -119,6 +121,8 @@ export class SaasHttpClient {
       }
       return body as R
     } catch (error) {
+      // cancelled by a newer call of the same method and path
+      if (error instanceof HttpFailure && error.kind === 'abort') throw CANCELLED
       throw error instanceof HttpFailure ? new ApiError(error, endpoint) : error
     } finally {
       this.registry.release(key, controller)

@@ -1,6 +1,6 @@
-import { computed, onScopeDispose, reactive, ref, watch } from 'vue'
+import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
 import type { SaasApiResponse, SaasBetRequest } from '@/types/saas'
 import { accMul } from '@/utils/money'
 import { clampWholeNumber } from '@/utils/number'
@@ -174,10 +174,9 @@ export function useSaasDragonBoard() {
     }
   }
 
-  watch(
-    () => useGlobalState().visibility,
-    () => void getDragonListPage(),
-  )
+  // the page hidden or shown again: a fresh list
+  const reload = () => void getDragonListPage()
+  useShownAgain({ hidden: reload, reread: reload })
   onScopeDispose(() => {
     ended = true
     stopTick()

@@ -1,6 +1,6 @@
-import { useEventListener } from '@vueuse/core'
 import { computed, getCurrentScope, inject, onScopeDispose, ref, shallowRef, watch, type InjectionKey } from 'vue'
 import { updateOnlineStatus } from '@/api'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import type { SaasRoundFile, SaasRoundPeriod } from '@/types/saas'
@@ -21,6 +21,8 @@ export interface LotteryOptions {
   useNext?: boolean
   /** Called after each tick with the whole seconds left. */
   processSound?: (countdown: number) => void
+  /** Reads the game's draws; a page shown again reads them after the round file. */
+  history?: () => Promise<unknown>
 }
 
 const TICK_MS = 1000
@@ -53,8 +55,9 @@ export const injectLottery = <T extends object = Record<string, unknown>>(): Par
 /**
  * The round engine of a SaaS game page: the round of the game's round file, counted down once a
  * second on a worker's timer from the server clock; the next round at the end; maintenance; the
- * rules and limits; the sound switches; a re-read when the page shows again; the site's
- * online-status heartbeat every 30 s while the page is visible. Idle until the page's first `getIssue`.
+ * rules and limits; the sound switches; the round file and the page's draws read again when the
+ * page shows again; the site's online-status heartbeat every 30 s while the page is visible. Idle
+ * until the page's first `getIssue`.
  */
 export function useLottery(options: LotteryOptions = {}) {
   const { useNext = true, processSound } = options
@@ -67,7 +70,6 @@ export function useLottery(options: LotteryOptions = {}) {
   const interval = ref(0)
   const maintain = ref(false)
   const issueLoading = ref(false)
-  const visibilityStatus = ref(document.visibilityState !== 'hidden')
   let period: SaasRoundPeriod | undefined
   const roundReads = latestOnly()
   let beating = false
@@ -78,6 +80,16 @@ export function useLottery(options: LotteryOptions = {}) {
   const audio = useRoundSound(options.bg)
   const sound = ref(false)
   const ticker = useWorkerInterval(tick, TICK_MS)
+  // hidden, the count-down stops; shown again, the round is rebuilt from the file and the server clock
+  const visibilityStatus = useShownAgain({
+    hidden() {
+      ticker.pause()
+      timers.clear('retry')
+    },
+    // the draws after the round, so that they are read for the round now running
+    reread: () => void getIssue().then(() => options.history?.()),
+    delayMs: VISIBLE_DELAY_MS,
+  })
 
   const secondsUntil = (endTime: number) => Math.floor((Number(endTime) - synchronizer.getCurrentTime()) / 1000)
 
@@ -156,18 +168,7 @@ export function useLottery(options: LotteryOptions = {}) {
   }
   const startHeartbeat = () => timers.interval('heartbeat', () => void heartbeat(), HEARTBEAT_MS)
 
-  useEventListener(document, 'visibilitychange', () => {
-    visibilityStatus.value = document.visibilityState !== 'hidden'
-  })
-  watch(visibilityStatus, (visible) => {
-    if (visible) {
-      startHeartbeat()
-      timers.timeout('visible', () => void getIssue(), VISIBLE_DELAY_MS)
-    } else {
-      ticker.pause()
-      for (const key of ['heartbeat', 'visible', 'retry']) timers.clear(key)
-    }
-  })
+  watch(visibilityStatus, (visible) => (visible ? startHeartbeat() : timers.clear('heartbeat')))
   stopChannel.on(() => ticker.pause())
   if (visibilityStatus.value) startHeartbeat()
   if (getCurrentScope()) onScopeDispose(stopRebase)

@@ -95,12 +95,14 @@ function createSaasContext() {
     balanceTimer = setTimeout(() => void updateBalance(), BALANCE_DELAY_MS)
   }
 
-  /** Another available game: it becomes the current one, and the bet panels reload 600 ms later. */
-  async function onLotteryJump(game: Pick<SaasGame, 'gameCode' | 'state'>): Promise<void> {
+  /**
+   * Another available game: it becomes the current one at once, and the bet panels reload 600 ms
+   * later. Nothing waits for that reload: the page asks for the new game's round file meanwhile.
+   */
+  function onLotteryJump(game: Pick<SaasGame, 'gameCode' | 'state'>): void {
     if (!game || game.state === 2 || game.gameCode === state.gameCode) return
     global.setLotteryCode(game.gameCode)
-    await waitMs(JUMP_DELAY_MS)
-    betChannel.emit('bets')
+    void waitMs(JUMP_DELAY_MS).then(() => betChannel.emit('bets'))
   }
 
   async function onBetTrigger(): Promise<void> {

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { router } from '@/router'
 import type { SaasGameGroup, SaasGameInfo, SaasUser } from '@/types/saas'
 import { installSaasHooks } from '../api/hooks'
@@ -33,19 +33,10 @@ function createGlobalState() {
     lotteryCode: '',
     gameList: [],
   })
-  /** 0 while the page is hidden; counts up each time it is shown. */
-  const visibility = ref(0)
-  const visibilitychange = () => {
-    visibility.value = document.visibilityState === 'visible' ? visibility.value + 1 : 0
-  }
-  document.addEventListener('visibilitychange', visibilitychange)
-
   return {
     state,
     synchronizer,
     triggerTimer: stopChannel,
-    visibility,
-    visibilitychange,
     /** The server clock's now (ms). */
     get serviceTime() {
       return synchronizer.getCurrentTime()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import allVectors from '../../fixtures/signatureVectors.json'
+import { isCancelledRequest } from '@/api/cancelled'
 import { scriptTransport, type Script } from '../core/scriptedTransport'
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), leave: vi.fn() }))
@@ -241,7 +242,7 @@ describe('duplicate calls', () => {
     const second = client.saasHttp.get('/Lottery/GetRecordPage', { pageNo: 2 })
     const unguarded = client.saasHttp.get('/Lottery/GetRecordPage', { pageNo: 3 }, { ignoreCancelToken: true })
     for (const hold of holds) hold(undefined)
-    expect(await first).toMatchObject({ name: 'ApiError', code: 'abort', key: 'Lottery/GetRecordPage' })
+    expect(isCancelledRequest(await first)).toBe(true)
     await expect(second).resolves.toMatchObject({ result: true })
     await expect(other).resolves.toMatchObject({ result: true })
     await expect(unguarded).resolves.toMatchObject({ result: true })

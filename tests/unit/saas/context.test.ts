@@ -171,7 +171,7 @@ describe('the SaaS context', () => {
     betChannel.on(heard)
     const context = useSaasContext()
     context.setLotteryCode('DerOd_1')
-    void context.changeSelectGame(game)
+    context.changeSelectGame(game)
     expect(context.gameCode.value).toBe(current)
     await vi.advanceTimersByTimeAsync(599)
     expect(heard).not.toHaveBeenCalled()

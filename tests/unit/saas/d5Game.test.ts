@@ -69,6 +69,22 @@ describe('the D5 game', () => {
     expect(api.voice.mock.calls.map(([id]) => id)).toEqual(['voice1', 'voice1', 'voice1', 'voice1', 'voice1', 'voice2'])
   })
 
+  const ended = { gameCode: 'D5_1', intervalMinute: 1, current: { issueNumber: 'A', endTime: NOW - 1000 }, next: null }
+  it.each([
+    ['the next round taken from the file', [{ ...round('A', 3), next: round('B', 63).current }], '1', ['voice1', 'voice1', 'voice1', 'voice2']],
+    ['the file read again five times while it still names the ended round', [{ ...round('A', 3), next: null }, ended, ended, ended, ended, ended, round('B', 50)], '1', ['voice1', 'voice1', 'voice1', 'voice2']],
+    ['the sound switched off', [{ ...round('A', 3), next: null }, ended, ended, round('B', 50)], '2', []],
+  ])('the long beep sounds once per round end: %s', async (_case, files, switchValue, beeps) => {
+    localStorage.setItem('volumeShow', switchValue)
+    const { hook, worker } = await play()
+    api.getHistoryIssueJson.mockResolvedValue(ok({ list: [] }))
+    for (const file of files) api.getRoundJson.mockResolvedValueOnce(file)
+    await hook.getIssue()
+    for (let n = 0; n < 12; n++) await tick(worker())
+    expect(api.getRoundJson.mock.calls.length).toBe(files.length === 1 ? 1 : files.length)
+    expect(api.voice.mock.calls.map(([id]) => id)).toEqual(beeps)
+  })
+
   it.each([
     ['the marked issue drawn newest: asked, its popup opened and the marks cleared', draws('A', 'Z'), ok({ status: false, winAmount: 0 }), ['A'], 1],
     ['the marked issue behind the newest: no question, no popup', draws('Y', 'A'), undefined, [], 0],

@@ -322,14 +322,18 @@ describe('the end of a round', () => {
     expect(hook.historyIssues.value).toEqual([])
   })
 
-  it('the game switch forgets the pending checks; a page shown again reads the draws', async () => {
+  it('the game switch forgets the pending checks; a page shown again reads the draws with the round file', async () => {
     const { hook } = await countDownFrom(20)
     api.getHistoryIssueJson.mockResolvedValue(historyFile(draws('B')))
+    const rounds = api.getRoundJson.mock.calls.length
     setHidden(true)
     await flushPromises()
     setHidden(false)
-    await flushPromises()
-    expect(api.getHistoryIssueJson).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(api.getHistoryIssueJson).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect([api.getHistoryIssueJson.mock.calls.length, api.getRoundJson.mock.calls.length - rounds]).toEqual([1, 1])
+    expect(hook.historyIssues.value).toEqual(draws('B'))
     hook.onClearBet(true)
     await vi.advanceTimersByTimeAsync(300)
     expect(hook.playBet.value).toBeUndefined()

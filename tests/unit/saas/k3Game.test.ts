@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { betColorClass, betNums, formatBet, formatSelect, parseBet } from '@/saasLottery/game/K3/k3Records'
 import type { SaasDrawResult } from '@/types/saas'
@@ -110,6 +111,31 @@ describe('the K3 round end', () => {
     const { hook } = await toOneSecond([], ok({ status: null }))
     await vi.advanceTimersByTimeAsync(3000)
     expect([hook.historyIssues.value, hook.rolling.value]).toEqual([[], false])
+  })
+})
+
+describe('the K3 page shown again', () => {
+  it('after a round end while hidden: 500 ms on, the round file and the draws afresh, and the dice roll onto the new draw', async () => {
+    const page = await play(() => 0)
+    api.getHistoryIssueJson.mockResolvedValue(ok({ list: rows(['Z', '666']), totalPage: 5 }))
+    api.getRoundJson.mockResolvedValue({ gameCode: 'K3_1', intervalMinute: 1, current: { issueNumber: 'A', endTime: NOW + 20_000 }, next: null })
+    await page.hook.getlotteryissue()
+    expect(page.hook.lotteryList.value).toEqual(['6', '6', '6'])
+    setHidden(true)
+    await flushPromises()
+    expect(page.worker()?.running).toBe(false)
+    vi.setSystemTime(NOW + 30_000)
+    api.getRoundJson.mockResolvedValue({ gameCode: 'K3_1', intervalMinute: 1, current: { issueNumber: 'B', endTime: NOW + 80_000 }, next: null })
+    api.getHistoryIssueJson.mockResolvedValue(ok({ list: rows(['A', '142'], ['Z', '666']), totalPage: 5 }))
+    const [files, histories] = [api.getRoundJson.mock.calls.length, api.getHistoryIssueJson.mock.calls.length]
+    setHidden(false)
+    await vi.advanceTimersByTimeAsync(499)
+    expect([api.getRoundJson.mock.calls.length - files, api.getHistoryIssueJson.mock.calls.length - histories]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([api.getRoundJson.mock.calls.length - files, api.getHistoryIssueJson.mock.calls.length - histories]).toEqual([1, 1])
+    expect([page.hook.issue.value, page.hook.historyIssues.value[0].issueNumber, page.hook.rolling.value]).toEqual(['B', 'A', true])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(page.hook.lotteryList.value).toEqual(['1', '4', '2'])
   })
 })
 

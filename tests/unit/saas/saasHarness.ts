@@ -43,9 +43,10 @@ export function setHidden(hidden: boolean): void {
 }
 
 /**
- * A SaaS game page in a fresh module world (its own clock and state): the page provides the
- * context and the timer registry, its child runs the hook that `load` imports (after the reset)
- * and hands back what it returned.
+ * A SaaS game page in a fresh module world (its own clock and state) inside the app's store
+ * container, whose page-visibility counter follows the document as the app's root keeps it: the
+ * page provides the context and the timer registry, its child runs the hook that `load` imports
+ * (after the reset) and hands back what it returned.
  */
 export async function mountSaasHook<T>(load: () => Promise<() => T>, gameCode = 'DerOd_1') {
   vi.resetModules()
@@ -54,6 +55,8 @@ export async function mountSaasHook<T>(load: () => Promise<() => T>, gameCode = 
   const { provideTimerRegistry } = await import('@/composables/useTimerRegistry')
   const { synchronizer } = await import('@/saasLottery/api/serverTime')
   const channels = await import('@/saasLottery/state/channels')
+  const { createPinia } = await import('pinia')
+  const { usePageVisibility } = await import('@/composables/usePageVisibility')
   let hook!: T
   let context!: ReturnType<typeof useSaasContext>
   const Child = defineComponent(() => {
@@ -61,13 +64,14 @@ export async function mountSaasHook<T>(load: () => Promise<() => T>, gameCode = 
     return () => h('i')
   })
   const Page = defineComponent(() => {
+    usePageVisibility()
     provideTimerRegistry()
     context = useSaasContext()
     context.useProvide()
     context.setLotteryCode(gameCode)
     return () => h(Child)
   })
-  const wrapper = mount(Page)
+  const wrapper = mount(Page, { global: { plugins: [createPinia()] } })
   mounted.push(wrapper)
   return { hook, context, wrapper, synchronizer, channels, worker: () => FakeWorker.made.at(-1) }
 }

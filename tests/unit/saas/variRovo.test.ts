@@ -343,6 +343,46 @@ describe('the VariRovo game hook', () => {
     expect(hook.hisRecord.value.map((row) => row.issueNumber)).toEqual(['A', 'Z', 'Y'])
   })
 
+  it('hidden across a period end and shown within 10 s: the new period without the old result, the draws read with the round file', async () => {
+    const { hook, worker } = await countDownFrom(20)
+    api.getHistoryIssueJson.mockResolvedValue(historyFile(rows('A', 'Z')))
+    await tick(worker())
+    expect(hook.currentResult.value?.issueNumber).toBe('A')
+    setHidden(true)
+    await flushPromises()
+    vi.setSystemTime(NOW + 25_000)
+    api.getRoundJson.mockResolvedValue({ gameCode: GAME, intervalMinute: 1, current: { issueNumber: 'B', endTime: NOW + 80_000 }, next: null })
+    api.getHistoryIssueJson.mockResolvedValue(historyFile(rows('A', 'Z', 'Y')))
+    setHidden(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect([hook.issue.value, hook.currentResult.value, hook.historyIssues.value.map((row) => row.issueNumber), hook.hisRecord.value.length]).toEqual(['B', null, ['A', 'Z', 'Y'], 3])
+  })
+
+  it('shown again during the race: the newest row, this race’s result, stays out of the panel', async () => {
+    const { hook } = await countDownFrom(40)
+    setHidden(true)
+    await flushPromises()
+    vi.setSystemTime(NOW + 25_000)
+    api.getHistoryIssueJson.mockResolvedValue(historyFile(rows('A', 'Z', 'Y')))
+    setHidden(false)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect([hook.countdown.value.seconds, hook.hisRecord.value.map((row) => row.issueNumber), hook.historyIssues.value.length]).toEqual([14, ['Z', 'Y'], 3])
+  })
+
+  it('a lookup answered after its period ended gives no result', async () => {
+    const { hook } = await countDownFrom(2)
+    let answer!: (file: unknown) => void
+    api.getHistoryIssueJson.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const lookup = hook.getOpenLottery('A')
+    api.getRoundJson.mockResolvedValue({ gameCode: GAME, intervalMinute: 1, current: { issueNumber: 'B', endTime: NOW + 60_000 }, next: null })
+    await hook.getIssue()
+    answer(historyFile(rows('A', 'Z')))
+    await lookup
+    expect([hook.issue.value, hook.currentResult.value]).toEqual(['B', null])
+  })
+
   it('a second that passed while the tick stood still runs nothing', async () => {
     const { hook, worker } = await countDownFrom(30)
     setHidden(true)
@@ -352,9 +392,10 @@ describe('the VariRovo game hook', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(hook.countdown.value.seconds).toBe(11)
-    expect(api.getHistoryIssueJson).not.toHaveBeenCalled()
-    await ticks(worker(), 5)
+    // the draws are read once with the round file; the lookup of second 13, passed meanwhile, does not run
     expect(api.getHistoryIssueJson).toHaveBeenCalledTimes(1)
+    await ticks(worker(), 5)
+    expect(api.getHistoryIssueJson).toHaveBeenCalledTimes(2)
   })
 
   it.each([

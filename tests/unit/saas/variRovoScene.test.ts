@@ -391,6 +391,54 @@ describe('the race scene timeline', () => {
     expect(adapter.find('shine')).toBeUndefined()
   })
 
+  it('the order of the period before never reaches this race: the waiting notice stays at the podium’s time until this period’s order comes', async () => {
+    const { timeline, element, adapter, clock, sound } = scene(30)
+    await timeline.init(element)
+    timeline.onResult(row('I10', '3,1,2,4,5,6,7,8,9,10'))
+    timeline.onSecond(6)
+    vi.advanceTimersByTime(800)
+    expect(timeline.snapshot()).toMatchObject({ phase: 'podium', podium: [1, 3, 2] })
+    // the period ends; the next one's order is withheld
+    timeline.onResult(null)
+    clock.seconds = 0
+    timeline.onSecond(0)
+    clock.seconds = 59
+    vi.advanceTimersByTime(300)
+    for (const seconds of [23, 21, 18]) {
+      clock.seconds = seconds
+      timeline.onSecond(seconds)
+    }
+    vi.advanceTimersByTime(3000)
+    runTickers(adapter, 5000)
+    expect(timeline.snapshot()).toMatchObject({ rank: [], tagged: [], wait: true })
+    expect(timeline.snapshot().racers.every((racer) => racer.x < 100)).toBe(true)
+    sound.playEffect.mockClear()
+    timeline.onSecond(6)
+    vi.advanceTimersByTime(800)
+    expect(timeline.snapshot()).toMatchObject({ phase: 'waiting', podium: [], headBar: [], track: false, wait: true, lastRank: [4, 8, 1] })
+    expect(sound.playEffect).not.toHaveBeenCalled()
+    timeline.onResult(row('I11', '9,5,1,2,3,4,6,7,8,10'))
+    expect(timeline.snapshot()).toMatchObject({ phase: 'podium', podium: [5, 9, 1], wait: false })
+    expect(sound.playEffect.mock.calls).toEqual([['winSound']])
+  })
+
+  it.each([
+    ['after the 0 s clear', true, 1],
+    ['without it (the page was hidden across the end)', false, 1],
+  ])('a new issue %s leaves one clear of the stage', async (_case, passedZero, clears) => {
+    const { timeline, element, adapter, clock } = scene(30)
+    await timeline.init(element)
+    if (passedZero) {
+      clock.seconds = 0
+      timeline.onSecond(0)
+      vi.advanceTimersByTime(300)
+    }
+    timeline.onIssue('I10')
+    expect(adapter.cleared).toBe(clears)
+    vi.advanceTimersByTime(300)
+    expect(timeline.snapshot().phase).toBe('carousel')
+  })
+
   it('a late join puts this period’s first three and the newest issue on the bar at the podium', async () => {
     const { timeline, element } = scene(15)
     await timeline.init(element)

@@ -1,7 +1,7 @@
-import { computed, nextTick, onScopeDispose, reactive, ref, watch } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { provideTimerRegistry } from '@/composables/useTimerRegistry'
-import { useGlobalState } from '@/stores/GlobalState'
 import { useLorreryStore } from '@/stores/lorreryStore'
 import type { LotteryGame, LotteryIssue, LotteryPeriodType } from '@/types/lottery'
 import { latestOnly } from '@/utils/latestOnly'
@@ -46,7 +46,6 @@ function playBeep(id: 'voice1' | 'voice2'): void {
 export function useLotteryRound<R>(options: LotteryRoundOptions<R>) {
   const { game, beepFrom = 5, winCheckExtraMs = () => 0 } = options
   const store = useLorreryStore()
-  const globalState = useGlobalState()
   const route = useRoute()
   const router = useRouter()
   const timers = provideTimerRegistry()
@@ -161,14 +160,9 @@ export function useLotteryRound<R>(options: LotteryRoundOptions<R>) {
     router.back()
   }
 
-  // hidden: the clock stops (win checks go on); shown again: a fresh round of the current type
-  watch(
-    () => globalState.visibility,
-    (visibility) => {
-      if (visibility === 0) stopClock()
-      else void getGameList(currentGameIndex.value)
-    },
-  )
+  // hidden: the clock stops (win checks go on); shown again: a fresh round of the current type and
+  // the shown record tab from its first page
+  useShownAgain({ hidden: stopClock, reread: () => void getGameList(currentGameIndex.value) })
   onScopeDispose(() => {
     disposed = true
   })

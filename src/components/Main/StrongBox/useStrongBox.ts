@@ -2,6 +2,7 @@ import { showFailToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { getSafeAmount, getSafeInfo, getSafeList, getSafeUserAmount, recoverBalance, setSafeBack, setSafeInto } from '@/api'
+import { isCancelledRequest } from '@/api/cancelled'
 import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse, ClientFailure } from '@/api/types'
 import { translate } from '@/locales'
@@ -147,7 +148,7 @@ export function useStrongBox() {
       reply = await setSafeInto({ amount: inAmount.value })
     } catch (failure) {
       // a call given up for a newer identical one tells nothing
-      if (failure !== false) showTransferInFailure(failure as Partial<ClientFailure>)
+      if (!isCancelledRequest(failure)) showTransferInFailure(failure as Partial<ClientFailure>)
       return
     }
     if (reply.code !== 0) return showTransferInFailure(reply)

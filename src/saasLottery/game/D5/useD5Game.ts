@@ -2,20 +2,18 @@ import { computed, provide, ref, shallowRef, watch } from 'vue'
 import { translate } from '@/locales'
 import type { SaasDrawResult } from '@/types/saas'
 import { d5Bet, getHistoryIssueJson } from '../../api/lottery'
+import { secondsLeft, useEndBeeps } from '../../hooks/useEndBeeps'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
 import { useSaasToast } from '../../utils/toast'
-import { playVoice } from '../../utils/voice'
 import { useWinCheck } from '../DerOd/useWinCheck'
 import { bigSmallEven, numList } from './d5Board'
 import { useD5BetStore } from './useD5BetStore'
 
 const VOICE_ON = '1'
 const VOICE_OFF = '2'
-const BEEPS_FROM = 5
 
-/** Whole seconds left in the issue. */
-export const secondsLeft = (countdown: { total?: number }) => Math.round((Number(countdown.total) || 0) / 1000)
+export { secondsLeft }
 
 /**
  * The SaaS 5D game: the odds of the chosen position, the latest draws and the win check at each new
@@ -57,11 +55,7 @@ export function useD5Game() {
     await win.check()
   })
 
-  watch(lottery.countdown, (countdown) => {
-    const seconds = secondsLeft(countdown)
-    if (VoiceType.value !== VOICE_ON || seconds > BEEPS_FROM || seconds < 0) return
-    playVoice(seconds === 0 ? 'voice2' : 'voice1')
-  })
+  useEndBeeps(() => lottery.countdown.value, () => VoiceType.value === VOICE_ON)
 
   function onClearBet(clearMarks = false): void {
     playBet.value = undefined

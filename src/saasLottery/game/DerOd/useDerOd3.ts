@@ -1,4 +1,4 @@
-import { computed, provide, ref, shallowRef, watch } from 'vue'
+import { computed, provide, ref, shallowRef } from 'vue'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import type { SaasDrawResult } from '@/types/saas'
 import { sendNativeEvent } from '@/utils/nativeShell/channels'
@@ -44,7 +44,7 @@ export function useDerOd3({ useNext = true, send, checkAtRoundEnd = true, carefu
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
 
-  const lottery = useLottery({ processSound, useNext })
+  const lottery = useLottery({ processSound, useNext, history: getHistoryIssues })
   const numbers = computed(() => numberItems(lottery.rates.value))
   const colors = computed(() => colorItems(lottery.rates.value))
   const bigSmalls = computed(() => bigSmallItems(lottery.rates.value))
@@ -107,10 +107,6 @@ export function useDerOd3({ useNext = true, send, checkAtRoundEnd = true, carefu
     VoiceType.value = VoiceType.value === VOICE_ON ? VOICE_OFF : VOICE_ON
     localStorage.setItem('volumeShow', VoiceType.value)
   }
-
-  watch(lottery.visibilityStatus, (visible) => {
-    if (visible) void getHistoryIssues()
-  })
 
   /** What the popup and the tabs read under `QV_LOTTERY`. */
   function useProvide(): void {

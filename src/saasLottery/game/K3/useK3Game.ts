@@ -32,7 +32,7 @@ export function useK3Game(random: () => number = Math.random) {
   const context = useInjectedSaasContext()
   const timers = useTimerRegistry('k3')
   const toast = useSaasToast()
-  const lottery = useLottery({ processSound })
+  const lottery = useLottery({ processSound, history: getHistoryIssues })
   const selection = shallowRef(emptySelection())
   const actNav = ref(0)
   const betDialog = ref(false)
@@ -177,7 +177,7 @@ export function useK3Game(random: () => number = Math.random) {
     stopRoll()
     onClearBet(true)
     try {
-      void context.onLotteryJump(game)
+      context.onLotteryJump(game)
       await getlotteryissue()
     } finally {
       switching = false

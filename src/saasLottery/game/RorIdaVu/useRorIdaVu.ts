@@ -1,4 +1,5 @@
-import { computed, getCurrentScope, onBeforeUnmount, onMounted, onScopeDispose, ref, shallowRef, watch, type InjectionKey } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type InjectionKey } from 'vue'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import type { SaasDrawResult, SaasRoundFile, SaasRoundPeriod } from '@/types/saas'
@@ -73,12 +74,23 @@ export function useRorIdaVu() {
     { send: rorIdaVuBet, randomMs: RANDOM_MS, clearedMultiple: 0, forgetPickMs: 0 },
   )
   const ticker = useWorkerInterval(() => void tick(), TICK_MS)
+  // hidden, the tick stops; shown again, the round and the draws are read afresh
+  const visible = useShownAgain({
+    hidden() {
+      ticker.pause()
+      timers.clear('retry')
+    },
+    reread() {
+      void getIssue()
+      void getHistoryIssues()
+    },
+    delayMs: VISIBLE_DELAY_MS,
+  })
 
   const secondsUntil = (endTime: number) => Math.floor((Number(endTime) - global.synchronizer.getCurrentTime()) / 1000)
-  const isVisible = () => document.visibilityState !== 'hidden'
 
   function retryLater(): void {
-    if (isVisible()) timers.timeout('retry', () => void getIssue(), RETRY_MS)
+    if (visible.value) timers.timeout('retry', () => void getIssue(), RETRY_MS)
   }
 
   /** Takes a round; the tick runs only while it has time left, else the file is read again. */
@@ -158,32 +170,6 @@ export function useRorIdaVu() {
     if (remaining.value > 0) ticker.resume()
   })
   if (getCurrentScope()) onScopeDispose(stopRebase)
-
-  function pauseHidden(): void {
-    ticker.pause()
-    timers.clear('retry')
-    timers.clear('visible')
-  }
-  // The state's counter starts at 0 while the page shows, so the first hiding changes nothing in
-  // it: the page's own listener stops the tick on any hiding.
-  const onVisibility = () => {
-    global.visibilitychange()
-    if (!isVisible()) pauseHidden()
-  }
-  onMounted(() => document.addEventListener('visibilitychange', onVisibility))
-  onBeforeUnmount(() => document.removeEventListener('visibilitychange', onVisibility))
-  watch(global.visibility, (visibility) => {
-    pauseHidden()
-    if (visibility === 0) return
-    timers.timeout(
-      'visible',
-      () => {
-        void getIssue()
-        void getHistoryIssues()
-      },
-      VISIBLE_DELAY_MS,
-    )
-  })
 
   function setVoice(): void {
     VoiceType.value = VoiceType.value === VOICE_ON ? VOICE_OFF : VOICE_ON

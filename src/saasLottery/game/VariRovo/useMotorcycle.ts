@@ -1,4 +1,5 @@
 import { computed, provide, reactive, ref, shallowRef, watch, type InjectionKey } from 'vue'
+import { isCancelledRequest } from '@/api/cancelled'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import type { SaasBetRecord, SaasDrawResult } from '@/types/saas'
 import { getHistoryIssueJson, getHistoryIssuePageApi, getRecordPageApi } from '../../api/lottery'
@@ -22,7 +23,7 @@ const PAGE_SIZE = 10
 export function useMotorcycle() {
   const context = useInjectedSaasContext()
   const timers = useTimerRegistry('motorcycle')
-  const lottery = useLottery({ processSound: () => undefined })
+  const lottery = useLottery({ processSound: () => undefined, history: () => getHistoryIssues(true) })
   const sound = useMotoSound()
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
@@ -55,7 +56,11 @@ export function useMotorcycle() {
     }
   }
 
-  /** The draw-history file: the rows, the panel (without the newest row on a first load once bets closed), the bikes' statistics. */
+  /**
+   * The draw-history file: the rows, the panel, the bikes' statistics. A load on opening or on
+   * coming back (`firstLoad`) once bets have closed leaves the newest row out of the panel: the
+   * race of that result has yet to run.
+   */
   async function getHistoryIssues(firstLoad = false): Promise<void> {
     try {
       const file = await getHistoryIssueJson(drawFile())
@@ -85,16 +90,19 @@ export function useMotorcycle() {
   /** The result lookup: the current issue's row becomes the race's result; the rows follow 800 ms later. */
   async function getOpenLottery(issue: string): Promise<void> {
     let rows: SaasDrawResult[] = []
+    let cancelled = false
     try {
       const file = await getHistoryIssueJson(drawFile())
       if (!file.result) return
       rows = file.data?.list ?? []
       historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
-      if (rows[0]?.issueNumber === issue) currentResult.value = rows[0]
-    } catch {
-      // the next lookup second tries again
+      // a reply that comes after its period ended belongs to no race
+      if (rows[0]?.issueNumber === issue && issue === lottery.issue.value) currentResult.value = rows[0]
+    } catch (failure) {
+      // the next lookup second tries again; a read cancelled by a newer one leaves the rows to that one
+      cancelled = isCancelledRequest(failure)
     } finally {
-      timers.timeout('historySwap', () => (historyIssues.value = rows), HISTORY_SWAP_MS)
+      if (!cancelled) timers.timeout('historySwap', () => (historyIssues.value = rows), HISTORY_SWAP_MS)
     }
   }
 
@@ -108,6 +116,10 @@ export function useMotorcycle() {
   }
   watch(seconds, (value) => {
     for (const step of periodSteps(value, currentResult.value !== null)) steps[step]()
+  })
+  // the result is its period's: a new period, also one reached while the page was hidden, starts without one
+  watch(lottery.issue, (issue) => {
+    if (currentResult.value && currentResult.value.issueNumber !== issue) currentResult.value = null
   })
 
   watch(lottery.visibilityStatus, (visible) => {

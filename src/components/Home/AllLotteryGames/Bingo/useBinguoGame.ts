@@ -338,13 +338,14 @@ function leavePage(): void {
   visit += 1
 }
 
-/** Hidden: every timer stops. Shown again: the issue, the count-down and the results afresh. */
-function onVisibility(visibility: number): void {
-  if (visibility === 0) {
-    visit += 1
-    timers?.clearAll()
-    return
-  }
+/** Hidden: every timer stops. */
+function onHidden(): void {
+  visit += 1
+  timers?.clearAll()
+}
+
+/** Shown again: the issue, the count-down and the results afresh. */
+function onShownAgain(): void {
   void getGameBingo18Issue()
   void getBingo18LastGameResult()
   void getBingo18Last50Result()
@@ -384,6 +385,7 @@ export function useBinguoGame() {
     formatNum,
     openPage,
     leavePage,
-    onVisibility,
+    onHidden,
+    onShownAgain,
   }
 }

@@ -1,9 +1,9 @@
-import { onScopeDispose, reactive, ref, shallowRef, triggerRef, watch } from 'vue'
+import { onScopeDispose, reactive, ref, shallowRef, triggerRef } from 'vue'
 import { getLongDragon } from '@/api'
 import { unwrapApiResult } from '@/api/results'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
 import type { DragonBet, DragonBoardRow, LongDragonRow } from '@/types/lottery'
 import { useBetSender } from '../betBoard'
 import { showSeconds } from '../roundClock'
@@ -19,7 +19,6 @@ const TICK_MS = 1000
  */
 export function useLongDragon() {
   const timers = useTimerRegistry('longDragon')
-  const globalState = useGlobalState()
   const betlist = shallowRef<DragonBoardRow[]>([])
   const actionItem = shallowRef<DragonBoardRow>()
   const selectInfo = reactive<DragonBet>({ coin: 0, count: 1, allCoin: 0, gametype: 0, typeid: 1, issuenumber: '2020', selecttype: 1, selectCon: '' })
@@ -104,10 +103,8 @@ export function useLongDragon() {
   }
 
   // hidden or shown again: a fresh list; the tick itself keeps running while hidden
-  watch(
-    () => globalState.visibility,
-    () => void GetLongData(),
-  )
+  const reload = () => void GetLongData()
+  useShownAgain({ hidden: reload, reread: reload })
   onScopeDispose(() => {
     disposed = true
   })

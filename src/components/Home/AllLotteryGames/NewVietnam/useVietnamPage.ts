@@ -1,13 +1,13 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { getBalance } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { getDayIssueNolist, getFXosoIssueNoList } from '@/api/xoso'
+import { useShownAgain } from '@/composables/useShownAgain'
 import { provideTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
 import type { PagedResult } from '@/types/paging'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
 import { readDateTime } from '@/utils/date'
@@ -41,7 +41,6 @@ const text = (value: unknown) => (Array.isArray(value) ? String(value[0] ?? '') 
 export function useVietnamPage(parts: VietnamPageParts) {
   const route = useRoute()
   const router = useRouter()
-  const globalState = useGlobalState()
   const timers = provideTimerRegistry()
   let stopped = false
 
@@ -161,17 +160,20 @@ export function useVietnamPage(parts: VietnamPageParts) {
     if (name === 'GameRecord') void nextTick(() => parts.reloadRecords())
   }
 
-  // hidden: both count-downs and both polls stop; shown again: the issue afresh, one result check, the balance
-  watch(
-    () => globalState.visibility,
-    (visibility) => {
-      if (stopped || timers.has('back')) return
-      if (visibility === 0) return clearTimers()
+  // hidden: both count-downs and both polls stop; shown again: the issue afresh, one result check
+  // (which shows the latest results), the balance
+  const leaving = () => stopped || timers.has('back')
+  useShownAgain({
+    hidden() {
+      if (!leaving()) clearTimers()
+    },
+    reread() {
+      if (leaving()) return
       void getCityList()
       void results.checkWinTheLotteryF()
       void getWinsUserAmount()
     },
-  )
+  })
   onScopeDispose(() => {
     stopped = true
   })

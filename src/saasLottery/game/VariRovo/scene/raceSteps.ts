@@ -240,18 +240,31 @@ export function createRaceSteps(scene: RaceScene) {
     if (!scene.alive() || !bg || !head) return
     removeLabel('issue1Text')
     const text = translate('moto10')
-    const box = adapter.container(bg, { label: 'waitScreen', zIndex: 2 })
-    adapter.sprite(box, 'wait_bg', { width: BOX.w, height: BOX.h })
-    adapter.text(box, text, { x: 375, y: 161, fontSize: 28, fill: '#FD565C', anchor: 0.5 })
+    if (!adapter.find('waitScreen')) {
+      const box = adapter.container(bg, { label: 'waitScreen', zIndex: 2 })
+      adapter.sprite(box, 'wait_bg', { width: BOX.w, height: BOX.h })
+      adapter.text(box, text, { x: 375, y: 161, fontSize: 28, fill: '#FD565C', anchor: 0.5 })
+    }
     if (!adapter.find('wait')) adapter.text(head, text, { label: 'wait', x: 375, y: 44, fontSize: 32, fill: '#FD565C', anchor: 0.5 })
     if (scene.state.phase !== 'race') scene.state.phase = 'waiting'
   }
 
+  /** Without this period's order the race gives way to the waiting notice, which stays until the order comes. */
+  function awaitOrder(): void {
+    for (const label of ['track', 'carNumberContainer']) removeLabel(label)
+    racers = []
+    timers.clear('liveBar')
+    scene.state.phase = 'waiting'
+    waiting()
+  }
+
+  /** The first three of this period's order on the podium; an order of an earlier period is never shown as this race's. */
   function podium(): void {
     const main = scene.main()
     if (!scene.alive() || !main) return
     const { rank } = scene.state
-    if (scene.state.lateJoin && rank.length) {
+    if (rank.length < 3) return awaitOrder()
+    if (scene.state.lateJoin) {
       scene.state.lastRank = firstThree(rank.join(','))
       scene.resultBar()
       const issue = scene.newestIssue()
@@ -265,7 +278,6 @@ export function createRaceSteps(scene: RaceScene) {
     racers = []
     timers.clear('liveBar')
     scene.state.phase = 'podium'
-    if (rank.length < 3) return
     const box = adapter.container(main, { label: 'podium', y: BOX.y, zIndex: 3, sortable: true, mask: { width: BOX.w, height: 396 } })
     const stand = adapter.container(box, { x: 375, y: 97.184, zIndex: 4, sortable: true })
     adapter.sprite(stand, 'podium', { width: 327, height: 174, anchor: 0.5 })

@@ -94,6 +94,10 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
   let layers: Record<keyof typeof LAYERS, SceneNode> | undefined
   let slot = 0
   let introTicket = 0
+  /** The issue whose period the last clear ended. */
+  let endedIssue: string | undefined
+  /** The podium's time has come this period (it waits for the period's order). */
+  let podiumDue = false
 
   const alive = () => !state.destroyed && adapter.hasApp()
   const history = () => game.historyIssues()
@@ -269,6 +273,8 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
 
   /** The period's end: everything detached and released, then the next period's scene. */
   function clearAndRebuild(): void {
+    endedIssue = game.issue()
+    podiumDue = false
     stopCarousel()
     race.reset()
     adapter.clear()
@@ -289,6 +295,13 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
       },
       REBUILD_MS,
     )
+  }
+
+  /** The podium of this period's order; without one the waiting notice stays. */
+  function showPodium(): void {
+    if (!alive()) return
+    race.podium()
+    if (state.phase === 'podium') sound.playEffect('winSound')
   }
 
   const race = createRaceSteps({
@@ -342,18 +355,23 @@ export function createSceneTimeline({ adapter, game, sound, timers, random = Mat
         timers.timeout(
           'podium',
           () => {
-            if (!alive()) return
-            race.podium()
-            sound.playEffect('winSound')
+            podiumDue = true
+            showPodium()
           },
           PODIUM_DELAY_MS,
         )
       else if (seconds === 0) clearAndRebuild()
     },
-    /** A new current result: its finishing order becomes `rank`. */
+    /** The current result: its finishing order becomes `rank`; none, the period has no order yet. */
     onResult(row: SaasDrawResult | null): void {
       state.hasResult = Boolean(row?.premium)
-      if (row?.premium) state.rank = row.premium.split(',').map(Number)
+      state.rank = row?.premium ? row.premium.split(',').map(Number) : []
+      // an order that comes after the podium's time still takes the podium from the waiting notice
+      if (podiumDue && state.hasResult && state.phase !== 'podium') showPodium()
+    },
+    /** A new issue: a period that ended while the count-down stood still (a hidden page) is cleared now. */
+    onIssue(previous: string): void {
+      if (alive() && previous && previous !== endedIssue && state.phase !== 'none') clearAndRebuild()
     },
     resultBar,
     destroy(): void {

@@ -53,6 +53,7 @@ export function useVariRovoScene(hook: Motorcycle) {
     (seconds) => timeline?.onSecond(seconds),
   )
   watch(hook.currentResult, (row) => timeline?.onResult(row))
+  watch(hook.issue, (_issue, previous) => timeline?.onIssue(previous))
 
   onBeforeUnmount(() => {
     left = true
