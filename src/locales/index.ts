@@ -44,9 +44,6 @@ export function getStoredLanguage(): string {
   return localStorage.getItem('language') || 'en'
 }
 
-const shortDate = { short: { year: 'numeric', month: 'short', day: 'numeric' } } as const
-const datedLanguages = ['en', 'rus', 'vi', 'my', 'id', 'hd', 'th', 'md', 'bra', 'bd', 'pk', 'ar', 'ta', 'te']
-
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
@@ -56,10 +53,6 @@ export const i18n = createI18n({
   // texts carry only {0}..{3} and a few named fields; "@", "|" and other braces are literal
   messageCompiler: compileMessage,
   messageResolver: (messages, key) => (messages as MessageCatalogue)[key] ?? null,
-  datetimeFormats: {
-    ...Object.fromEntries(datedLanguages.map((code) => [code, shortDate])),
-    zh: { ...shortDate, long: { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' } },
-  },
   warnHtmlMessage: false,
   missingWarn: false,
   fallbackWarn: false,
