@@ -12,6 +12,8 @@
  */
 import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
+import { claimChunkFailure } from '@/utils/chunkFailure'
+import { showFailToast } from '@/utils/toast'
 import { compileMessage } from './compileMessage'
 import { english, type MessageCatalogue } from './english'
 import { isRightToLeft, languageCodeIds } from './languageCodes'
@@ -103,13 +105,22 @@ export function catalogueCodeFor(code: string): string {
   return hasCatalogue(base) ? base : 'en'
 }
 
+/** Languages whose texts did not load and the player has been told so, once in the page's life. */
+const toldMissing = new Set<string>()
+
 async function loadCatalogueFor(code: string, source: string): Promise<void> {
   try {
     await loadLocaleMessages(source)
     if (source !== code && source !== 'en' && !loadedMessages[code]) registerCatalogue(code, loadedMessages[source])
   } catch (error) {
-    // the route guard awaits every switch: show English now and fetch again on the next switch
+    // handled here, so the module-load recovery does not reload the page over it: the route guard
+    // awaits every switch, the page shows English, and the next switch (or start) fetches again
+    claimChunkFailure(error)
     console.warn(`[i18n] texts for "${code}" could not be loaded, showing English`, error)
+    if (!toldMissing.has(code)) {
+      toldMissing.add(code)
+      showFailToast(translate('textsNotLoaded'))
+    }
   }
 }
 
