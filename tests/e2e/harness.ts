@@ -67,6 +67,8 @@ export interface ControlApi {
   saasToken(): Promise<string>
   /** Sets the lottery clock (the in-house games' and the SaaS back-end's) this far ahead of real time. */
   clockAhead(seconds: number): Promise<void>
+  /** Stops the lottery clock where it stands (rounds and server times hold still; aligning still moves it), or lets it run on. */
+  freezeClock(frozen: boolean): Promise<void>
   /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
   alignGame(gameCode: string, secondsLeft: number): Promise<string>
   forceGameDraw(gameCode: string, result: string | number): Promise<void>
@@ -284,6 +286,7 @@ export function controlApi(baseUrl: string): ControlApi {
     safeBox: (patch) => post('safe-box', patch).then(() => undefined),
     saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
     clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),
+    freezeClock: (frozen) => post('lottery/freeze', { frozen }).then(() => undefined),
     alignGame: (gameCode, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
     forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
