@@ -19,7 +19,7 @@ import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
 import { applyDepositWheelControl } from './handlers/depositRewards'
 import { applyWashControl, washOf } from './handlers/codeWash'
-import { alignRound, forceDraw, forceStreak, holdDraws, platformRow } from './lotteryEngine'
+import { alignRound, forceDraw, forceStreak, freezeClock, holdDraws, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
@@ -321,7 +321,15 @@ export function handleControl(state: DevState, method: string, name: string, que
       const ahead = fields.aheadSeconds
       if (!isCount(ahead, 86_400)) return refuse(400, 'aheadSeconds must be a whole number 0..86400')
       state.lottery.clockOffsetMs = (ahead as number) * 1000
+      if (state.lottery.frozenAtMs !== undefined) state.lottery.frozenAtMs = Date.now() + state.lottery.clockOffsetMs
       return done({ aheadSeconds: ahead })
+    }
+    case 'POST lottery/freeze': {
+      // the lottery clock (the SaaS back-end's too) stands still, or runs on from where it stood
+      const frozen = isObject(body) ? body.frozen : undefined
+      if (typeof frozen !== 'boolean') return refuse(400, 'frozen must be true or false')
+      freezeClock(state.lottery, frozen)
+      return done({ frozen })
     }
     case 'POST lottery/align': {
       // the type's open round then has `secondsLeft` to go, and real time runs on from there

@@ -234,7 +234,22 @@ export function typeInfo(typeId: unknown) {
   return typeTable.get(Number(typeId))
 }
 
-export const virtualNow = (lottery: LotteryState) => Date.now() + lottery.clockOffsetMs
+export const virtualNow = (lottery: LotteryState) => lottery.frozenAtMs ?? Date.now() + lottery.clockOffsetMs
+
+/** Moves the clock, running or standing, by `ms`. */
+export function moveClock(lottery: LotteryState, ms: number): void {
+  lottery.clockOffsetMs += ms
+  if (lottery.frozenAtMs !== undefined) lottery.frozenAtMs += ms
+}
+
+/** Stops the clock where it stands, or lets it run on from there. */
+export function freezeClock(lottery: LotteryState, frozen: boolean): void {
+  if (frozen) lottery.frozenAtMs ??= virtualNow(lottery)
+  else if (lottery.frozenAtMs !== undefined) {
+    lottery.clockOffsetMs = lottery.frozenAtMs - Date.now()
+    lottery.frozenAtMs = undefined
+  }
+}
 const lengthMs = (row: TypeRow) => Math.round(row.intervalM * 60_000)
 const pad = (value: number, width = 2) => String(value).padStart(width, '0')
 
@@ -396,7 +411,7 @@ export function alignRound(lottery: LotteryState, typeId: unknown, secondsLeft: 
   const left = Number(secondsLeft)
   if (!Number.isInteger(left) || left < 1 || left * 1000 > length) return `secondsLeft must be 1..${length / 1000}`
   const within = virtualNow(lottery) % length
-  lottery.clockOffsetMs += (length - left * 1000 - within + length) % length
+  moveClock(lottery, (length - left * 1000 - within + length) % length)
   return openRound(lottery, info.row)
 }
 

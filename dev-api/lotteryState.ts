@@ -35,6 +35,8 @@ export interface ForcedDraw {
 export interface LotteryState {
   /** Added to the real clock: the tests move rounds by it. */
   clockOffsetMs: number
+  /** While set, the clock stands at this time (ms) instead of running; the tests still move it. */
+  frozenAtMs?: number
   /** Drawn results by `<typeId>:<round>`. */
   results: Map<string, string>
   forced: Map<number, ForcedDraw[]>

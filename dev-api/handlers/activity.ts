@@ -90,10 +90,11 @@ export const activityHandlers: HandlerTable = {
     return answer(null)
   },
   GetDailyAwardCount: (ctx) => answer(activityOf(ctx, sessionOf(ctx).userId).dailyAwardCount),
-  // the activity tab shows the running tournament to visitors too
+  // the activity tab shows the running tournament to visitors too; its server time is a date-time
+  // text like that of every other tournament reply
   ChampionEntrance: (ctx) => {
     playerOrVisitor(ctx)
-    return ok(tournamentRow(TOURNAMENTS[0]))
+    return answer(tournamentRow(TOURNAMENTS[0]))
   },
   GetOldReturnNewRechargeAwardInfo: (ctx) => {
     const { offer } = activityOf(ctx, sessionOf(ctx).userId)

@@ -43,6 +43,9 @@ export interface DevVip {
 const LEVELS = Array.from({ length: 10 }, (_, n) => n + 1)
 const HOUR = 3_600_000
 
+/** A percentage as the server writes it: rounded to two places, never a float's tail (0.30000000000000004). */
+const percent = (value: number) => Math.round(value * 100) / 100
+
 /** 25 history rows of every type, newest first, an hour apart. */
 function seedRecords(now: number): Record<string, unknown>[] {
   return Array.from({ length: 25 }, (_, n) => {
@@ -59,7 +62,7 @@ function seedRewards(level: number): DevReward[] {
     { id: base + 1, rewardType: 1, balance: 100 * level, integral: 30 * level, rate: 0, status: level === 1 ? 2 : 1 },
     { id: base + 2, rewardType: 2, balance: 20 * level, integral: 10 * level, rate: 0, status: 1 },
     { id: base + 3, rewardType: 3, balance: 0, integral: 0, rate: 0, status: 1 },
-    { id: base + 5, rewardType: 5, balance: 0, integral: 0, rate: level * 0.1, status: 1 },
+    { id: base + 5, rewardType: 5, balance: 0, integral: 0, rate: percent(level * 0.1), status: 1 },
   ]
 }
 
@@ -125,8 +128,8 @@ const levelBenefits = (level: number) => [
   { id: 1, balance: 0, integral: 0, rate: 0 },
   { id: 2, balance: 50 * level, integral: 20 * level, rate: 0 },
   { id: 3, balance: 0, integral: 0, rate: 0 },
-  { id: 4, balance: 0, integral: 0, rate: level * 0.5 },
-  { id: 5, balance: 0, integral: 0, rate: level * 0.1 },
+  { id: 4, balance: 0, integral: 0, rate: percent(level * 0.5) },
+  { id: 5, balance: 0, integral: 0, rate: percent(level * 0.1) },
 ]
 
 /** Rebate rates as fractions, in no particular order; level 2 earns 0.5 % on slots, level 5 has no lottery rate. */

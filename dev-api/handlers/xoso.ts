@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
-import { formatTime, HISTORY_LIMIT, lastResults, openRound, platformRow, roundEndMs, typeInfo, virtualNow } from '../lotteryEngine'
+import { formatTime, HISTORY_LIMIT, lastResults, moveClock, openRound, platformRow, roundEndMs, typeInfo, virtualNow } from '../lotteryEngine'
 import { isPageAsk, pageAsk, pageOf } from '../lotteryRecords'
 import { DEMO_LOGIN, sessionOf, type DevState } from '../state'
 import { betRow, seedXosoBets, settleXosoBets } from '../xosoBets'
@@ -213,6 +213,6 @@ export function closeAreaIn(state: DevState, areId: unknown, secondsLeft: unknow
   const nowMs = virtualNow(state.lottery)
   let target = closingMs(area, dayOf(nowMs).startMs) - left * 1000
   while (target < nowMs) target += DAY_MS
-  state.lottery.clockOffsetMs += target - nowMs
+  moveClock(state.lottery, target - nowMs)
   return { areId: area.areId, closingTime: formatTime(target + left * 1000), serverTime: formatTime(target) }
 }

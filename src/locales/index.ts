@@ -12,6 +12,8 @@
  */
 import { reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
+import { claimChunkFailure } from '@/utils/chunkFailure'
+import { showFailToast } from '@/utils/toast'
 import { compileMessage } from './compileMessage'
 import { english, type MessageCatalogue } from './english'
 import { isRightToLeft, languageCodeIds } from './languageCodes'
@@ -44,9 +46,6 @@ export function getStoredLanguage(): string {
   return localStorage.getItem('language') || 'en'
 }
 
-const shortDate = { short: { year: 'numeric', month: 'short', day: 'numeric' } } as const
-const datedLanguages = ['en', 'rus', 'vi', 'my', 'id', 'hd', 'th', 'md', 'bra', 'bd', 'pk', 'ar', 'ta', 'te']
-
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
@@ -56,10 +55,6 @@ export const i18n = createI18n({
   // texts carry only {0}..{3} and a few named fields; "@", "|" and other braces are literal
   messageCompiler: compileMessage,
   messageResolver: (messages, key) => (messages as MessageCatalogue)[key] ?? null,
-  datetimeFormats: {
-    ...Object.fromEntries(datedLanguages.map((code) => [code, shortDate])),
-    zh: { ...shortDate, long: { year: 'numeric', month: 'long', day: 'numeric', weekday: 'long' } },
-  },
   warnHtmlMessage: false,
   missingWarn: false,
   fallbackWarn: false,
@@ -110,13 +105,22 @@ export function catalogueCodeFor(code: string): string {
   return hasCatalogue(base) ? base : 'en'
 }
 
+/** Languages whose texts did not load and the player has been told so, once in the page's life. */
+const toldMissing = new Set<string>()
+
 async function loadCatalogueFor(code: string, source: string): Promise<void> {
   try {
     await loadLocaleMessages(source)
     if (source !== code && source !== 'en' && !loadedMessages[code]) registerCatalogue(code, loadedMessages[source])
   } catch (error) {
-    // the route guard awaits every switch: show English now and fetch again on the next switch
+    // handled here, so the module-load recovery does not reload the page over it: the route guard
+    // awaits every switch, the page shows English, and the next switch (or start) fetches again
+    claimChunkFailure(error)
     console.warn(`[i18n] texts for "${code}" could not be loaded, showing English`, error)
+    if (!toldMissing.has(code)) {
+      toldMissing.add(code)
+      showFailToast(translate('textsNotLoaded'))
+    }
   }
 }
 

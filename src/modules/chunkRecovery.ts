@@ -32,12 +32,16 @@ export function installChunkRecovery(router: Router): void {
     // the page's first navigation failed: the player is not left on an empty page
     if (router.currentRoute.value === START_LOCATION && to.path !== '/') void router.replace('/')
   })
-  // Any other module loaded on demand (a dialog, a helper): what its caller has not handled by
-  // the next task reloads the page at the current route.
+  // Any other module of the release loaded on demand (a dialog, a helper): what its caller has not
+  // handled by the next task reloads the page at the current route, or, while the first navigation
+  // is still on its way, at the route the address asks for. The catalogues are not the release's
+  // code: their loader claims its failures and shows English.
   window.addEventListener('vite:preloadError', (event) => {
     const error = (event as Event & { payload?: unknown }).payload
     setTimeout(() => {
-      if (!isClaimedChunkFailure(error)) reloadOnce(router.currentRoute.value.fullPath)
+      if (isClaimedChunkFailure(error)) return
+      const current = router.currentRoute.value
+      reloadOnce(current === START_LOCATION ? window.location.hash.slice(1) || '/' : current.fullPath)
     }, 0)
   })
   router.afterEach((_to, from, failure) => {

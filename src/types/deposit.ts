@@ -85,7 +85,7 @@ export interface ThirdPayBank {
 export interface BankOrder {
   orderNumber?: string
   refNo?: string
-  /** The server's time of the reply and the pay deadline, "yyyy-MM-dd HH:mm:ss" local. */
+  /** The server's time of the reply and the pay deadline, "YYYY-MM-DD HH:mm:ss" as the server writes it. */
   serverTime?: string
   addTime1?: string
   [field: string]: unknown

@@ -1,44 +1,56 @@
 import dayjs from 'dayjs'
-import { translate } from '@/locales'
+import utc from 'dayjs/plugin/utc'
 
-const WEEKDAY_KEYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday']
-const two = (n: number) => String(n).padStart(2, '0')
+dayjs.extend(utc)
 
 /**
- * The time (ms or a date text) written into the pattern in UTC: yyyy, MM, M, dd, hh (0-23), mm, ss
- * and w (the weekday's name), each replaced at its first occurrence. "" for an unreadable time.
+ * The one set of pattern tokens the app formats dates with (dayjs's own): year, month, day, 24-hour
+ * hour, minute and second, padded (YYYY, MM, DD, HH, mm, ss) or not (YY, M, D, H, m, s).
  */
-export function formatTime(time: number | string, pattern: string): string {
-  const date = new Date(time)
-  if (Number.isNaN(date.getTime())) return ''
-  const tokens: [string, string][] = [
-    ['yyyy', String(date.getUTCFullYear())],
-    ['MM', two(date.getUTCMonth() + 1)],
-    ['M', String(date.getUTCMonth() + 1)],
-    ['dd', two(date.getUTCDate())],
-    ['hh', two(date.getUTCHours())],
-    ['mm', two(date.getUTCMinutes())],
-    ['ss', two(date.getUTCSeconds())],
-    ['w', translate(WEEKDAY_KEYS[date.getUTCDay()])],
-  ]
-  // a function replacement: the weekday's text may hold "$"
-  return tokens.reduce((text, [token, value]) => text.replace(token, () => value), String(pattern ?? ''))
+export const DATE_TOKENS: readonly string[] = 'YYYY YY MM M DD D HH H mm m ss s'.split(' ')
+
+/** The server's date-time form, and the default pattern. */
+export const DATE_TIME = 'YYYY-MM-DD HH:mm:ss'
+
+export type DateInput = string | number | Date | dayjs.Dayjs | null | undefined
+
+// a date (and time) text without a zone, as the server writes it: "2026-12-31 23:59:59", "2026/12/31"
+const WALL_CLOCK = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?)?$/
+
+/**
+ * A time written into the pattern (tokens of `DATE_TOKENS`; anything else stays as it is). A date
+ * text without a zone shows its own figures, whatever the device's zone; a number (ms), a Date or an
+ * instant text ("...Z", "...+05:30") shows in the device's zone. "" for an empty value or an unreadable
+ * number; an unreadable text is shown as it stands.
+ */
+export function formatDate(value: DateInput, pattern: string = DATE_TIME): string {
+  if (value === undefined || value === null || value === '') return ''
+  if (typeof value === 'string') {
+    const parts = WALL_CLOCK.exec(value.trim())
+    if (parts) {
+      const [year, month, day, hour, minute, second] = parts.slice(1).map((part) => Number(part ?? 0))
+      return dayjs.utc(Date.UTC(year, month - 1, day, hour, minute, second)).format(pattern)
+    }
+  }
+  const moment = dayjs(value)
+  if (moment.isValid()) return moment.format(pattern)
+  return typeof value === 'string' ? value : ''
 }
 
 export interface SplitDateTimeOptions {
-  time?: dayjs.ConfigType
+  time?: DateInput
   status?: number
   format?: string
 }
 
 /** A time formatted and split into its parts: 1 date, 2 clock time, 3 month, any other the given format. */
-export function splitDateTime({ time, status = 1, format = 'YYYY-MM-DD HH:mm:ss' }: SplitDateTimeOptions = {}): { key: string; value: string[] } {
-  const moment = time === undefined ? dayjs() : dayjs(time)
+export function splitDateTime({ time, status = 1, format = DATE_TIME }: SplitDateTimeOptions = {}): { key: string; value: string[] } {
+  const moment = time ?? Date.now()
   const kind = status === 0 ? 1 : status
-  if (kind === 1) return split(moment.format('YYYY-MM-DD'), (key) => key.split('-'))
-  if (kind === 2) return split(moment.format('HH:mm:ss'), (key) => key.split(':'))
-  if (kind === 3) return split(moment.format('YYYY-MM'), (key) => key.split('-'))
-  return split(moment.format(format), (key) => {
+  if (kind === 1) return split(formatDate(moment, 'YYYY-MM-DD'), (key) => key.split('-'))
+  if (kind === 2) return split(formatDate(moment, 'HH:mm:ss'), (key) => key.split(':'))
+  if (kind === 3) return split(formatDate(moment, 'YYYY-MM'), (key) => key.split('-'))
+  return split(formatDate(moment, format), (key) => {
     const [date = '', clock = ''] = key.split(' ')
     return [...date.split('-'), ...clock.split(':')]
   })
@@ -88,7 +100,7 @@ export function getFullDateLimits() {
 }
 
 /** A record filter's date text: year, month and day without leading zeros (5 March 2024 gives 2024-3-5). */
-export const recordDateText = (date: Date): string => dayjs(date).format('YYYY-M-D')
+export const recordDateText = (date: Date): string => formatDate(date, 'YYYY-M-D')
 
 /** The texts of a chosen range: its first and last day; a one-day range gives the same text twice. */
 export function rangeTexts(range: Date[]): { start: string; end: string } {

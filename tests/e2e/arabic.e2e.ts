@@ -91,6 +91,45 @@ test('when the Arabic texts fail to arrive the page stays right to left in Engli
   expect(delivered).toBe(1)
 })
 
+test('a catalogue blocked at start-up on the wallet keeps the player there in English with one notice; the next start loads it', async ({ page, api }) => {
+  let blocked = true
+  let asked = 0
+  await page.route(ARABIC_CHUNK, (route: Route) => {
+    asked += 1
+    return blocked ? route.abort('failed') : route.continue()
+  })
+  const loads = { count: 0 }
+  page.on('request', (request) => {
+    if (request.resourceType() === 'document' && request.frame() === page.mainFrame()) loads.count += 1
+  })
+  const notice = page.locator('.van-toast:visible').filter({ hasText: 'could not be loaded' })
+  // the toast's 3.5 s are the page's own clock, moved on by the test
+  await page.clock.install()
+  await openInArabic(page, api, '/#/wallet')
+  await poll(() => page.getByTestId('wallet-total').isVisible()).toBe(true)
+  await poll(() => notice.count()).toBe(1)
+  expect(await page.evaluate(() => location.hash)).toBe('#/wallet')
+  expect(await page.getByTestId('tab-bar').getByText('Wallet').isVisible()).toBe(true)
+  expect(await page.getByText('Network abnormality').count()).toBe(0)
+  expect(loads.count).toBe(1)
+
+  // the next page asks again, and says nothing more while the texts stay away
+  await page.clock.fastForward(4000)
+  await poll(() => notice.count()).toBe(0)
+  const before = asked
+  await page.evaluate(() => (location.hash = '#/main'))
+  await poll(() => page.getByTestId('total-balance').isVisible()).toBe(true)
+  expect(asked).toBeGreaterThan(before)
+  expect(await notice.count()).toBe(0)
+  expect(loads.count).toBe(1)
+
+  blocked = false
+  await page.goto('/#/wallet')
+  await poll(() => page.getByTestId('tab-bar').innerText()).toMatch(ARABIC_LETTERS)
+  expect(await page.evaluate(() => location.hash)).toBe('#/wallet')
+  expect(await notice.count()).toBe(0)
+})
+
 test.for([
   { name: 'home', path: '/', ready: 'tab-bar' },
   { name: 'login', path: '/#/login', ready: 'nav-left' },

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { basename } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
-import { test as base, expect } from 'vitest'
+import { test as base, describe, expect } from 'vitest'
 import type { InjectionRule, LogEntry } from '../../dev-api/state'
 import { REALTIME_PATH, type RealtimeFrame } from '../../dev-api/realtime'
 import { startDevApi, type DevApi } from '../../dev-api/server'
@@ -69,6 +69,8 @@ export interface ControlApi {
   clockAhead(seconds: number): Promise<void>
   /** Moves the lottery clock on by whole seconds, as if they had passed. */
   clockForward(seconds: number): Promise<void>
+  /** Stops the lottery clock where it stands (rounds and server times hold still; aligning still moves it), or lets it run on. */
+  freezeClock(frozen: boolean): Promise<void>
   /** As alignRound, forceDraw and holdDraws, for a SaaS game by its code. */
   alignGame(gameCode: string, secondsLeft: number): Promise<string>
   forceGameDraw(gameCode: string, result: string | number): Promise<void>
@@ -289,6 +291,7 @@ export function controlApi(baseUrl: string): ControlApi {
     saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
     clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),
     clockForward: (forwardSeconds) => post('lottery/clock', { forwardSeconds }).then(() => undefined),
+    freezeClock: (frozen) => post('lottery/freeze', { frozen }).then(() => undefined),
     alignGame: (gameCode, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
     forceGameDraw: (gameCode, result) => post('lottery/force', { gameCode, result }).then(() => undefined),
@@ -425,15 +428,20 @@ export const test = base
   .extend('contextOptions', {} as BrowserContextOptions)
   /** The visitor confirmed their age before (local `is18`), so the demo tenant's age gate stays away; the gate's own tests turn it off. */
   .extend('ageConfirmed', true as boolean)
-  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions, ageConfirmed }, { onCleanup }): Promise<BrowserContext> => {
+  /**
+   * The browser's time zone: UTC, or `E2E_TIMEZONE` for a whole run; a suite runs in another with
+   * `test.override('timezoneId', ...)` (see `inTimeZones`).
+   */
+  .extend('timezoneId', process.env.E2E_TIMEZONE || 'UTC')
+  .extend('context', async ({ browser, server, api: _api, offHost, task, contextOptions, ageConfirmed, timezoneId }, { onCleanup }): Promise<BrowserContext> => {
     const context = await browser.newContext({
       baseURL: server.url,
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
       locale: 'en-US',
-      // the stand-in writes its times in UTC; "today" in the page then does not depend on the machine
-      timezoneId: 'UTC',
+      // the page reads the stand-in's date-time texts in its own zone
+      timezoneId,
       serviceWorkers: 'block',
       ...contextOptions,
     })
@@ -491,3 +499,15 @@ export const test = base
     return context
   })
   .extend('page', async ({ context }): Promise<Page> => context.newPage())
+
+/** Zones the clock and date journeys also run in: UTC, one east of it with a half-hour offset, one west. */
+export const TIME_ZONES = ['UTC', 'Asia/Kolkata', 'America/Sao_Paulo'] as const
+
+/** Declares the tests of `suite` once per zone of `TIME_ZONES`, each set in a suite named after its zone. */
+export function inTimeZones(suite: (zone: string) => void): void {
+  for (const zone of TIME_ZONES)
+    describe(zone, () => {
+      test.override('timezoneId', zone)
+      suite(zone)
+    })
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
 
 const CATALOGUE_CHUNK = /\/assets\/(ar|bdt|bra|hd|id|md|my|pak|ph|rus|ta|te|tha|vi|zh)-[\w-]{8}\.js$/
 
@@ -30,6 +31,21 @@ test.for([
   await expect.poll(() => page.getByTestId('tab-bar').getByText(wallet).isVisible()).toBe(true)
   expect(fetched).toEqual([chunk])
   await expectAccessible(page, `home in ${stored}`)
+})
+
+test('the demo offers اردو: choosing it fetches the pak catalogue, stores pk and sends language 11', async ({ page, api }) => {
+  await signInDemo(page, api)
+  const fetched = await openWithLanguage(page)
+  await page.evaluate(() => (location.hash = '#/main/Language'))
+  const urdu = page.getByRole('radio', { name: 'اردو' })
+  await expect.poll(() => urdu.isVisible()).toBe(true)
+  await api.clearLog()
+  await urdu.click()
+  await expect.poll(() => page.getByTestId('tab-bar').getByText('والیٹ').isVisible()).toBe(true)
+  expect(fetched).toEqual(['pak'])
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toBe('pk')
+  const upload = await waitFor(() => api.log('SetUserLanguage').then((log) => log[0]))
+  expect(upload.body).toMatchObject({ language: 11 })
 })
 
 test('English needs no catalogue fetch', async ({ page }) => {

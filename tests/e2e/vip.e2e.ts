@@ -56,6 +56,9 @@ test('the card rests on the player\'s level; benefits follow every swipe, reward
   expect(await weal.first().getAttribute('class')).toContain('qv-weal__row--empty')
   expect(await page.getByTestId('vip-weal').innerText()).toContain('VIP3 Benefits level')
   await poll(() => page.getByTestId('welfare-card').count()).toBe(3)
+  // the rates as the server writes them: the safe bonus and the rebate rate of level 3
+  expect(await weal.allInnerTexts()).toEqual(expect.arrayContaining([expect.stringMatching(/\n1\.5%$/), expect.stringMatching(/\n0\.3%$/)]))
+  expect(await page.getByTestId('welfare-card').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('0.3%')]))
   await expectAccessible(page, 'vip')
   // the move to the player's slide ends after the load, and reloads that level once more
   await poll(() => levelsSent(api, 'GetListVipLevel')).toEqual([3, 3])

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
+import { DATE_TIME, formatDate } from '@/utils/date'
 import { readPermissions } from '@/utils/permission'
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss'
 
 /** Entry 16: the new subordinates of this month. Unlike the others it needs a true entry, unless there is no map at all. */
 export const SUBORDINATES_THIS_MONTH = 16
@@ -20,7 +20,7 @@ export interface SubordinateTab {
 /** Today, yesterday and (with permission entry 16) this month, up to the end of today. */
 export function subordinateTabs(now = dayjs()): SubordinateTab[] {
   const today = now.startOf('day')
-  const tab = (label: string, from: dayjs.Dayjs, to: dayjs.Dayjs) => ({ label, startDate: from.format(FORMAT), endDate: to.endOf('day').format(FORMAT) })
+  const tab = (label: string, from: dayjs.Dayjs, to: dayjs.Dayjs) => ({ label, startDate: formatDate(from, DATE_TIME), endDate: formatDate(to.endOf('day'), DATE_TIME) })
   const tabs = [tab('code9101', today, today), tab('code9102', today.subtract(1, 'day'), today.subtract(1, 'day'))]
   if (isThisMonthShown()) tabs.push(tab('code9105', today.startOf('month'), today))
   return tabs

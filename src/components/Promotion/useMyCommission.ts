@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { ref, shallowRef } from 'vue'
 import { getCommissionDetails } from '@/api/promotion'
 import type { CommissionDay } from '@/types/promotion'
-import { getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
+import { formatDate, getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 
 const DAY_START = 'YYYY-MM-DD 00:00:00'
@@ -10,8 +10,8 @@ const DAY_START = 'YYYY-MM-DD 00:00:00'
 /** The commission of one settled day, yesterday at first; a slower reply of a day picked before is dropped. */
 export function useMyCommission() {
   const yesterday = dayjs().subtract(1, 'day')
-  const query = { date: yesterday.format(DAY_START) }
-  const label = ref(yesterday.format('YYYY-MM-DD'))
+  const query = { date: formatDate(yesterday, DAY_START) }
+  const label = ref(formatDate(yesterday, 'YYYY-MM-DD'))
   // the picker starts on today, after its upper limit: the kit's picker clamps it to the limit
   const pickerValue = ref(splitDateTime().value)
   const { minDate, maxDate } = getRecordDateLimits(-1)
@@ -31,7 +31,7 @@ export function useMyCommission() {
 
   function onConfirmDataPick(parts: string[]): void {
     pickerOpen.value = false
-    query.date = dayjs(joinDateParts(...parts)).format(DAY_START)
+    query.date = formatDate(joinDateParts(...parts), DAY_START)
     label.value = joinDateParts(...parts)
     pickerValue.value = parts
     void load()

@@ -4,8 +4,9 @@ import { getDateTimeScopeTypes } from '@/api/common'
 import { translate } from '@/locales'
 import { rootConfig } from '@/locales/rootConfig'
 import type { DateScopeType } from '@/types/promotion'
+import { formatDate } from '@/utils/date'
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss'
+const EPOCH = '1970-01-01 00:00:00'
 const ALL = -1
 // today, a custom range and another the page does not offer
 const LEFT_OUT_SCOPES = new Set([1, 4, 7])
@@ -21,7 +22,7 @@ export interface TimeOption {
 /** "All" from 1970 to the set-up moment, then the server's scopes but types 1, 4 and 7, their times as text. */
 export function timeOptions(scopes: unknown, setUpAt: dayjs.Dayjs): TimeOption[] {
   const rows = Array.isArray(scopes) ? (scopes as DateScopeType[]) : []
-  const all = { type: ALL, text: translate('all'), startDate: dayjs('1970-01-01 00:00:00').format(FORMAT), endDate: setUpAt.format(FORMAT) }
+  const all = { type: ALL, text: translate('all'), startDate: EPOCH, endDate: formatDate(setUpAt) }
   return [
     all,
     ...rows
@@ -33,7 +34,7 @@ export function timeOptions(scopes: unknown, setUpAt: dayjs.Dayjs): TimeOption[]
 /** My invitation: the team by time scope, level and searched UID. */
 export function useMyInvitation(restart: () => void) {
   const setUpAt = dayjs()
-  const query = reactive({ startDate: '1970-01-01 00:00:00', endDate: setUpAt.format(FORMAT), lv: ALL, myTemId: 0 })
+  const query = reactive({ startDate: EPOCH, endDate: formatDate(setUpAt), lv: ALL, myTemId: 0 })
   const levels = (rootConfig.levelTypes ?? []).map((row) => ({ text: row.key, value: row.value }))
   const times = shallowRef<TimeOption[]>([])
   const searchText = ref('')

@@ -3,7 +3,7 @@ import { reactive, ref, shallowRef } from 'vue'
 import { useKeepPage } from '@/router/useKeepPage'
 import type { PagedResult } from '@/types/paging'
 import type { TeamDayReportRow, TeamDayReportSums } from '@/types/promotion'
-import { getRecordDateLimits, joinDateParts } from '@/utils/date'
+import { formatDate, getRecordDateLimits, joinDateParts } from '@/utils/date'
 
 const emptySums = (): TeamDayReportSums => ({
   recahrgeCount: 0,
@@ -43,11 +43,11 @@ export function useTeamReport(restart: () => void) {
   useKeepPage(['TeamReport-TeamReportDetail'])
   const { minDate, maxDate } = getRecordDateLimits(-1)
   const yesterday = dayjs(maxDate).startOf('day')
-  const query = reactive<{ lv: number; day: string; userId: number | null }>({ lv: -1, day: yesterday.format('YYYY-MM-DD HH:mm:ss'), userId: null })
+  const query = reactive<{ lv: number; day: string; userId: number | null }>({ lv: -1, day: formatDate(yesterday), userId: null })
   const searchText = ref('')
   const lvName = ref('')
   const showDate = ref('')
-  const pickedDay = ref(yesterday.format('YYYY-MM-DD').split('-'))
+  const pickedDay = ref(formatDate(yesterday, 'YYYY-MM-DD').split('-'))
   const levelShow = ref(false)
   const dateShow = ref(false)
   const sums = shallowRef<TeamDayReportSums>(emptySums())

@@ -1,6 +1,7 @@
 import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import zhCN from 'vant/es/locale/lang/zh-CN'
+import { claimChunkFailure } from '@/utils/chunkFailure'
 import type { KitPack } from './makeKitPack'
 
 type PackLoader = () => Promise<{ default: KitPack }>
@@ -44,6 +45,8 @@ export async function loadKitPack(code: string, fallbackCode = 'en'): Promise<Ki
   try {
     return (await loader()).default
   } catch (error) {
+    // handled: the module-load recovery leaves it alone, and the next switch fetches again
+    claimChunkFailure(error)
     console.warn(`[i18n] kit texts for "${code}" could not be loaded, using English`, error)
     return enUS
   }

@@ -19,8 +19,10 @@ describe('stand-in activity endpoints', () => {
     },
   )
 
-  it('shows visitors the running tournament', () => {
-    expect(call(createState(), 'ChampionEntrance').data).toMatchObject({ state: 1 })
+  it('shows visitors the running tournament, with the server time as a date-time text', () => {
+    const reply = call(createState(), 'ChampionEntrance')
+    expect(reply.data).toMatchObject({ state: 1 })
+    expect(reply.serviceNowTime).toMatch(dateTimeText)
   })
 
   it.each(['GetActiveSetting', 'GetLoadedSetting'])('%s gives a visitor the switches with every counter at 0; an expired token gets 401', (key) => {

@@ -38,6 +38,18 @@ describe('lottery clock', () => {
     expect(Number(next.issueNumber)).toBe(Number(first) + 1)
     expect(next.serviceTime).toBe(next.startTime)
   })
+
+  it('stands still while frozen, aligning moves it all the same, and runs on from there once released', () => {
+    const { call, control } = standIn()
+    expect(control('lottery/freeze', { frozen: true })).toMatchObject({ status: 200 })
+    const issue = (control('lottery/align', { typeId: 30, secondsLeft: 15 }).body as Issue).issueNumber
+    vi.advanceTimersByTime(5000)
+    expect(call<Issue>('GetGameIssue', { typeId: 30 }).data).toMatchObject({ issueNumber: issue, startTime: '2026-01-01 10:00:00', serviceTime: '2026-01-01 10:00:15' })
+    control('lottery/freeze', { frozen: false })
+    vi.advanceTimersByTime(2000)
+    expect(call<Issue>('GetGameIssue', { typeId: 30 }).data.serviceTime).toBe('2026-01-01 10:00:17')
+    expect(control('lottery/freeze', { frozen: 'yes' })).toEqual({ status: 400, body: { error: 'frozen must be true or false' } })
+  })
 })
 
 describe('bets and settlement', () => {

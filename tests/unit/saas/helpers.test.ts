@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fromTime } from '@/saasLottery/utils/fromTime'
 import { onceAsync, splitMilliseconds, waitMs } from '@/saasLottery/utils/time'
 
 afterEach(() => vi.useRealTimers())
 
 describe('the SaaS screens’ small helpers', () => {
-  it.each([
-    ['2026-01-01T08:09:10', undefined, '2026-01-01 08:09:10'],
-    ['2026-03-04 05:06:07', 'DD/MM HH:mm', '04/03 05:06'],
-    ['', undefined, ''],
-    [null, undefined, ''],
-    ['not a date', undefined, 'not a date'],
-  ])('fromTime(%j, %j) is %j', (value, pattern, text) => {
-    expect(fromTime(value, pattern)).toBe(text)
-  })
-
   it.each([
     [0, { total: 0, days: 0, hours: 0, minutes: 0, seconds: 0, milliseconds: 0 }],
     [65_000, { total: 65_000, days: 0, hours: 0, minutes: 1, seconds: 5, milliseconds: 0 }],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { formatTime, getDateRanges, getFullDateLimits, getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
+import { formatDate, getDateRanges, getFullDateLimits, getRecordDateLimits, joinDateParts, splitDateTime } from '@/utils/date'
 
 const realZone = process.env.TZ
 
@@ -15,21 +15,31 @@ afterEach(() => {
   process.env.TZ = realZone
 })
 
-describe('formatTime', () => {
+describe('formatDate', () => {
   it.each([
-    [Date.UTC(2024, 2, 5, 7, 8, 9), 'yyyy-MM-dd hh:mm:ss', '2024-03-05 07:08:09'],
-    [Date.UTC(2024, 2, 5, 17, 8, 9), 'M/dd w', '3/05 Tuesday'],
-    ['2024-12-31T23:59:59Z', 'yyyy.MM.dd', '2024.12.31'],
-    [Date.UTC(2024, 0, 1), 'dd dd', '01 dd'],
-    [125_000, 'mm:ss', '02:05'],
-    ['not a date', 'yyyy', ''],
-  ])('formats %j with %j in UTC', (time, pattern, text) => {
-    expect(formatTime(time, pattern)).toBe(text)
+    // a server date-time text shows its own figures
+    ['2024-03-05 07:08:09', undefined, '2024-03-05 07:08:09'],
+    ['2024-03-15 00:30:00', 'YYYY-MM-DD', '2024-03-15'],
+    ['2026-03-04 05:06:07', 'DD/MM HH:mm', '04/03 05:06'],
+    ['2024/3/5 7:08', 'YYYY-MM-DD HH:mm:ss', '2024-03-05 07:08:00'],
+    ['2026-01-01T08:09:10', undefined, '2026-01-01 08:09:10'],
+    ['2024-03-05', 'YY-M-D H:m:s', '24-3-5 0:0:0'],
+    // an instant shows in the device's zone (India here)
+    [Date.UTC(2024, 2, 5, 7, 8, 9), undefined, '2024-03-05 12:38:09'],
+    ['2024-12-31T23:59:59Z', 'YYYY.MM.DD', '2025.01.01'],
+    [new Date('2024-03-05T12:00:00+05:30'), 'HH:mm', '12:00'],
+    ['', undefined, ''],
+    [null, undefined, ''],
+    [Number.NaN, undefined, ''],
+    ['not a date', undefined, 'not a date'],
+  ])('formats %j with %j', (time, pattern, text) => {
+    expect(formatDate(time, pattern)).toBe(text)
   })
 
-  it('shows the previous day for a time shortly after midnight east of UTC', () => {
-    const justAfterMidnight = new Date(2024, 2, 15, 0, 30).getTime()
-    expect(formatTime(justAfterMidnight, 'yyyy-MM-dd')).toBe('2024-03-14')
+  it.each(['UTC', 'Asia/Kolkata', 'America/Sao_Paulo', 'America/New_York'])('keeps a server text as written in %s, a skipped daylight-saving hour included', (zone) => {
+    process.env.TZ = zone
+    expect(formatDate('2026-03-08 02:30:00')).toBe('2026-03-08 02:30:00')
+    expect(formatDate('2026-12-31 23:59:59', 'YYYY-MM-DD')).toBe('2026-12-31')
   })
 })
 

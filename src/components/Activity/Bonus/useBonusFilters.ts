@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import type { PickerConfirmEventParams } from 'vant'
 import { ref } from 'vue'
+import { formatDate } from '@/utils/date'
 import type { RewardQuery } from './useBonus'
 
 /** The day picker's range: 2022-01-01 to today. */
@@ -8,12 +8,12 @@ export const FIRST_DAY = new Date(2022, 0, 1)
 
 /** The reward centre's kind and day filters; each change reloads the list. */
 export function useBonusFilters(query: RewardQuery, reload: () => void) {
-  const today = dayjs()
+  const today = new Date()
   const kindLabel = ref('all')
   const kindShow = ref(false)
   const dateShow = ref(false)
-  const picked = ref([today.format('YYYY'), today.format('MM'), today.format('DD')])
-  const maxDate = today.toDate()
+  const picked = ref(formatDate(today, 'YYYY-MM-DD').split('-'))
+  const maxDate = today
 
   function chooseKind(kind: { value: number; key: string }): void {
     kindShow.value = false

@@ -2,13 +2,14 @@ import dayjs from 'dayjs'
 import type { PickerConfirmEventParams, PickerOption } from 'vant'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { translate } from '@/locales'
+import { formatDate } from '@/utils/date'
 import type { PointsLogEntry } from '@/types/pointMall'
 import { monthRange, pickedLabel, pickerText, pointsSums } from './pointsHistory'
 
 /** The points history: the kind filter, the month and the sums of the rows loaded. */
 export function usePointsHistory() {
   const now = dayjs()
-  const mm = now.format('MM')
+  const mm = formatDate(now, 'MM')
   const pageQuery = reactive({ type: -1, ...monthRange(now.year(), now.month() + 1) })
   const dateValue = ref(`${now.year()}${translate('year')}${mm}${translate('month')}`)
   const picked = ref([String(now.year()), mm])

@@ -8,6 +8,7 @@ import { useLorreryStore } from '@/stores/lorreryStore'
 import type { BetRecordRow, PickerEntry } from '@/types/betRecords'
 import type { GameCategory, GameVendor } from '@/types/lobby'
 import type { LotteryPeriodType } from '@/types/lottery'
+import { formatDate } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 import { DEROD_ENTRY, LOTTERY_TYPE, RECORD_TABS, cardOf, gameTypeOf, lotteryEntries, roundNameGame } from './recordGames'
 
@@ -135,8 +136,8 @@ export function useBetRecords() {
     dayOpen.value = false
     const day = dayjs(new Date(Number(parts[0]), Number(parts[1]) - 1, Number(parts[2])))
     if (!day.isValid()) return
-    query.startDate = day.startOf('day').format('YYYY-MM-DD HH:mm:ss')
-    query.endDate = day.endOf('day').format('YYYY-MM-DD HH:mm:ss')
+    query.startDate = formatDate(day.startOf('day'))
+    query.endDate = formatDate(day.endOf('day'))
     dayText.value = parts.join('-')
     restartList()
   }

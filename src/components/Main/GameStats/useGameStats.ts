@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive, ref } from 'vue'
@@ -6,7 +5,7 @@ import { gameStatisApi } from '@/api'
 import { toErrorTuple } from '@/api/http'
 import type { ClientFailure } from '@/api/types'
 import type { GameStatsData, GameStatsRow } from '@/types/betRecords'
-import { getDateRanges, type DateRange } from '@/utils/date'
+import { formatDate, getDateRanges, type DateRange } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 import { getGameStatsIcon } from '@/utils/pictures/gameStats'
 
@@ -23,8 +22,7 @@ export const PERIOD_TABS: readonly PeriodTab[] = [
   { labelKey: 'thisMonth', range: 'thisMonth' },
 ]
 
-const FORMAT = 'YYYY-MM-DD HH:mm:ss'
-const asText = ({ start, end }: DateRange) => ({ startDate: dayjs.unix(start).format(FORMAT), endDate: dayjs.unix(end).format(FORMAT) })
+const asText = ({ start, end }: DateRange) => ({ startDate: formatDate(start * 1000), endDate: formatDate(end * 1000) })
 
 /** A period tab's range as the request sends it, in local time, as of now. */
 export const periodQuery = (index: number) => asText(getDateRanges()[PERIOD_TABS[index].range])

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { formatDate } from '@/utils/date'
 
 /** How the player proves who they are before a key is issued: 0 password, 1 SMS code, 2 e-mail code. */
 export type IdentityMethod = 0 | 1 | 2
@@ -42,11 +43,9 @@ export function otherMethods({ smsOn, emailOn, phoneBound, emailBound }: MethodC
   return sms ? [1] : []
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** The authenticator's account text: today's local date in place of a name, the key, and the site as issuer. */
 export function authenticatorUri(today: Date, secret: string, issuer: string): string {
-  const date = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+  const date = formatDate(today, 'YYYY-MM-DD')
   return `otpauth://totp/${date}?secret=${secret}&issuer=${encodeURIComponent(issuer)}`
 }
 

@@ -3,6 +3,7 @@ import { getSafeLogList } from '@/api'
 import { toErrorTuple } from '@/api/http'
 import { translate } from '@/locales'
 import type { SafeBoxRecord, SafeLogPage } from '@/types/safeBox'
+import { formatDate } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 
 const PAGE_SIZE = 20
@@ -24,8 +25,8 @@ export const pickedLabel = (yearText: string, monthText: string) => yearText + m
  * nothing, so the next arrival at the bottom asks for the same page again.
  */
 export function useSafeHistory(now = new Date()) {
-  const year = ref(String(now.getFullYear()))
-  const month = ref(String(now.getMonth() + 1).padStart(2, '0'))
+  const year = ref(formatDate(now, 'YYYY'))
+  const month = ref(formatDate(now, 'MM'))
   const label = ref(openingLabel(year.value, month.value))
   const rows = shallowRef<SafeBoxRecord[]>([])
   const totals = reactive({ in: 0 as number | string, out: 0 as number | string, income: 0 as number | string })

@@ -1,8 +1,8 @@
 import { translate } from '@/locales'
 import type { LotteryBetOrder } from '@/types/lottery'
 import type { SaasBetRecord } from '@/types/saas'
+import { formatDate } from '@/utils/date'
 import { currency, sumAmounts } from '@/utils/money'
-import { fromTime } from '../../utils/fromTime'
 
 /** The player's SaaS DerOd-family bets, as the shared bet lines show them. */
 
@@ -89,7 +89,7 @@ export const asBetOrder = (row: SaasBetRecord): LotteryBetOrder => ({
   selectType: row.betContent,
   number: row.number,
   state: row.state,
-  addTime: fromTime(row.betTime),
+  addTime: formatDate(row.betTime),
   record: row,
 })
 

@@ -1,5 +1,6 @@
 import { maskBlockId, maskIssue } from '@/components/Home/AllLotteryGames/WinTrx/trxRows'
 import type { SaasDrawResult } from '@/types/saas'
+import { formatDate } from '@/utils/date'
 
 /** A drawn round as the history tab shows it: the masked issue and hash, and the block's time of day. */
 export interface BlockDrawRow extends SaasDrawResult {
@@ -9,10 +10,7 @@ export interface BlockDrawRow extends SaasDrawResult {
 }
 
 /** "H:m:s" of the device's time zone, without leading zeros (9:5:3). */
-export function blockTimeOfDay(ms: unknown): string {
-  const date = new Date(Number(ms))
-  return Number.isNaN(date.getTime()) ? '' : `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
-}
+export const blockTimeOfDay = (ms: unknown): string => formatDate(Number(ms), 'H:m:s')
 
 /** Each derived field only when its source is there. */
 export function blockDrawRow(row: SaasDrawResult): BlockDrawRow {

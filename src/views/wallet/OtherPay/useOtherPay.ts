@@ -7,7 +7,7 @@ import { unwrapApiResult } from '@/api/results'
 import { useRecharge } from '@/composables/recharge'
 import { webPicture } from '@/composables/recharge/bankOrderView'
 import { translate } from '@/locales'
-import { formatTime } from '@/utils/date'
+import { formatUpiTime } from '@/utils/number'
 import type { AppScheme } from '@/utils/url'
 import { openNewWindow } from '@/utils/windowOpen'
 
@@ -80,7 +80,7 @@ export function useOtherPay() {
     const tick = () => {
       const remaining = left - (Date.now() - startedAt)
       if (remaining < 0) return timedOut()
-      timeText.value = formatTime(remaining, 'mm:ss')
+      timeText.value = formatUpiTime(remaining / 1000)
     }
     tick()
     timer = setInterval(tick, 1000)

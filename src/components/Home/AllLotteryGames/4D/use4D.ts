@@ -22,6 +22,7 @@ import { useCommonStore } from '@/stores/commonStore'
 import type { D4BetOrder, D4BetRequest, D4DrawDay, D4DrawGame, D4DrawResult, D4HistoryQuery, D4LotteryType, D4OddsGroup, D4OddsItem } from '@/types/fourD'
 import type { PagedResult } from '@/types/paging'
 import { compareAmounts, toAmount } from '@/utils/money'
+import { formatDate } from '@/utils/date'
 import {
   barLevel,
   boardContent,
@@ -49,7 +50,7 @@ const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]
 const emptyOdds = (): D4OddsGroup[] => [{ playTypeId: 0, playTypeTitle: '', lists: [] }]
 const emptyPage = (): PagedResult<D4BetOrder> => ({ list: [], pageNo: 1, totalPage: 0, totalCount: 0 })
 
-export const today = () => dayjs().format('YYYY-MM-DD')
+export const today = () => formatDate(Date.now(), 'YYYY-MM-DD')
 /** The bet list of the game page and of a fresh bet: all lotteries, today's orders, ten a page. */
 export const todaysBets = (): D4HistoryQuery => ({ type: 0, date: `${today()} 00:00:00`, pageSize: 10, pageNo: 1 })
 

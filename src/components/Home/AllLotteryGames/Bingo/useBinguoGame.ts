@@ -16,8 +16,9 @@ import type { TimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import type { BingoIssue, BingoOddsRow } from '@/types/bingo'
-import { formatTime, readDateTime } from '@/utils/date'
+import { readDateTime } from '@/utils/date'
 import { accMul, compareAmounts, formatNum, toAmount } from '@/utils/money'
+import { formatUpiTime } from '@/utils/number'
 import { createBingoState, FACES, type BingoState } from './bingoState'
 import {
   alikeClass,
@@ -194,7 +195,7 @@ function countdownTimeFun(serviceTime: string, endTime: string, onEnd: () => voi
       if (left <= LAST_MS) {
         stopClock()
         onEnd()
-      } else timeText.value = formatTime(Math.ceil(left / TICK_MS) * TICK_MS, 'mm:ss')
+      } else timeText.value = formatUpiTime(Math.ceil(left / TICK_MS))
     },
     TICK_MS,
   )

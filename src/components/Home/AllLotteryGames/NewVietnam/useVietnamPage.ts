@@ -10,7 +10,7 @@ import { provideTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { PagedResult } from '@/types/paging'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
-import { readDateTime } from '@/utils/date'
+import { formatDate, readDateTime } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 import { codeText } from './labels'
 import { readStoredDay } from './storedDay'
@@ -30,7 +30,7 @@ export interface VietnamPageParts {
 
 const BACK_DELAY_MS = 2000
 const RESULT_DELAY_MS = 5000
-const dayText = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+const dayText = (date: Date) => formatDate(date, 'YYYY-MM-DD')
 const text = (value: unknown) => (Array.isArray(value) ? String(value[0] ?? '') : String(value ?? ''))
 
 /**
