@@ -96,6 +96,31 @@ describe('the member package', () => {
     expect(await page.getByTestId('package-rule-sentence').innerText()).toContain('10%')
     await expectAccessible(page, 'member package rules')
   })
+
+  test('a tier sent without its entries shows its heading and an empty table; the tiers around it show whole', async ({ page, api }) => {
+    const tier = (registerDays: number, configAwardList?: unknown) => ({ registerDays, grandTotalDeposit: registerDays * 100, ...(configAwardList === undefined ? {} : { configAwardList }) })
+    await api.inject({
+      key: 'GetGiftPackUserRewardRecord',
+      reply: {
+        code: 0,
+        msg: 'Succeed',
+        msgCode: 0,
+        data: {
+          firstDepositConfig: { activityStartDate: '2026-01-01 00:00:00', firstDepositTimeLiness: 24, firstDeposiSendBonust: 10, bonusLimit: 500 },
+          giftPackConfigAwardList: [tier(7, [{ totalValidBet: 5000, giveAwayBonus: 50 }]), tier(10), tier(12, null), tier(15, [{ totalValidBet: 10000, giveAwayBonus: 100 }])],
+          newUserRewardRecordList: [],
+        },
+      },
+    })
+    await signInDemo(page, api)
+    await page.goto('/#/activity/MemberPackage/Rules')
+    const tiers = page.getByTestId('rules-tier')
+    await poll(() => tiers.count()).toBe(4)
+    expect(await tiers.locator('.qv-rules-table__title').allInnerTexts()).toEqual([7, 10, 12, 15].map((days) => `Membership bonuses after registering for ${days} days are as follows:`))
+    expect(await Promise.all([0, 1, 2, 3].map((n) => tiers.nth(n).getByTestId('rules-entry').count()))).toEqual([1, 0, 0, 1])
+    expect(await Promise.all([0, 1, 2, 3].map((n) => tiers.nth(n).getByTestId('rules-example').count()))).toEqual([1, 0, 0, 1])
+    expect(await tiers.nth(1).locator('th').count()).toBe(3)
+  })
 })
 
 describe('the first-deposit page', () => {
@@ -108,4 +133,5 @@ describe('the first-deposit page', () => {
     await page.getByTestId('first-recharge-tier').first().getByRole('button').click()
     await poll(() => page.evaluate(() => location.hash)).toBe('#/wallet/Recharge')
   })
+
 })
