@@ -134,4 +134,26 @@ describe('the first-deposit page', () => {
     await poll(() => page.evaluate(() => location.hash)).toBe('#/wallet/Recharge')
   })
 
+  test('a claimed tier keeps its full bar beside "Received"', async ({ page, api }) => {
+    await api.popups({
+      tiers: [
+        { id: 1, rechargeAmount: 100, rewardAmount: 28, canReceive: true, isFinshed: false },
+        { id: 2, rechargeAmount: 300, rewardAmount: 58, canReceive: false, isFinshed: false },
+      ],
+    })
+    await signInDemo(page, api)
+    await page.goto('/#/activity/FirstRecharge')
+    const tiers = page.getByTestId('first-recharge-tier')
+    await poll(() => tiers.count()).toBe(2)
+    const bar = (n: number) => tiers.nth(n).locator('.qv-first-recharge__bar')
+    expect(await bar(0).innerText()).toBe('100/100')
+    await tiers.first().getByRole('button', { name: 'Receive' }).click()
+    await poll(() => tiers.first().getByRole('button').innerText()).toBe('Received')
+    expect(await bar(0).innerText()).toBe('100/100')
+    expect(await bar(1).innerText()).toBe('0/300')
+    expect(await bar(0).getByTestId('progress-fill').evaluate((fill) => fill.style.width)).toBe('100%')
+    await page.reload()
+    await poll(() => tiers.first().getByRole('button').innerText()).toBe('Received')
+    expect(await bar(0).innerText()).toBe('100/100')
+  })
 })
