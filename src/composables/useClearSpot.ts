@@ -1,4 +1,4 @@
-import { useEventListener, useMutationObserver, useThrottleFn } from '@vueuse/core'
+import { useEventListener, useMutationObserver, useResizeObserver, useThrottleFn } from '@vueuse/core'
 import { nextTick, ref, watch, type Ref, type WatchSource } from 'vue'
 
 export interface Spot {
@@ -55,8 +55,8 @@ function clearSpot(start: Spot, size: number, self: Element | undefined): Spot {
 /**
  * The resting place of a floating element that the player has not moved yet: its start, or the
  * nearest place above or below it where it leaves every control of the page free (a form's buttons
- * at the bottom right, say). Looked at again on each route change and whenever the page's content, its
- * scroll or the window's size changes; a place the player dragged it to is theirs.
+ * at the bottom right, say). Looked at again on each route change and whenever the page's content,
+ * its pictures, its scroll or the window's size changes; a place the player dragged it to is theirs.
  */
 export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Spot, size: number, options: { route: WatchSource; moved: Ref<boolean> }) {
   const spot = ref<Spot>({ ...start })
@@ -70,6 +70,9 @@ export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Spot, size
 
   watch(options.route, () => void nextTick(schedule), { immediate: true })
   useMutationObserver(() => document.body, schedule, { childList: true, subtree: true })
+  // pictures that arrive and content that grows move the controls without any change to the markup
+  useEventListener(window, 'load', schedule, { capture: true, passive: true })
+  useResizeObserver(() => document.body, schedule)
   useEventListener(window, 'scroll', schedule, { capture: true, passive: true })
   useEventListener(window, 'resize', schedule, { passive: true })
 

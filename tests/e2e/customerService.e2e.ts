@@ -136,6 +136,9 @@ async function openPayPage(page: Page, api: Parameters<typeof signInDemo>[1]): P
   await page.evaluate(() => void (location.hash = '/qvupi?payTypeId=26000'))
 }
 
+type Box = { x: number; y: number; width: number; height: number }
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
 /** Whether a tap at the control's centre reaches the control itself, not the floating button over it. */
 const tapReaches = (control: ReturnType<Page['locator']>) =>
   control.evaluate((element) => {
@@ -174,11 +177,11 @@ test.for([
   await control.waitFor()
   await expect.poll(() => serviceButton(page).isVisible()).toBe(true)
   await expect.poll(() => tapReaches(control)).toBe(true)
-  // nothing of the control under it, and still on the screen at the right edge
-  const box = await serviceButton(page).boundingBox()
-  const under = await control.boundingBox()
-  expect(box && under && (box.y >= under.y + under.height || box.y + box.height <= under.y || box.x >= under.x + under.width || box.x + box.width <= under.x)).toBe(true)
-  expect(box && box.y >= 0 && box.x + box.width <= 390 && box.x > 300).toBe(true)
+  // nothing of the control under it once it has come to rest, still on the screen at the right edge
+  await expect.poll(async () => {
+    const [box, under] = [await serviceButton(page).boundingBox(), await control.boundingBox()]
+    return Boolean(box && under) && !overlap(box!, under!) && box!.y >= 0 && box!.x + box!.width <= 390 && box!.x > 300
+  }).toBe(true)
 })
 
 test('a place the player dragged the button to is kept, over a control or not', async ({ page, api }) => {
