@@ -66,7 +66,9 @@ export function appealOperations(orderOf: Lookup, storageBase: (origins: { other
       const appeal = appealOf(state, body.token, orderOf)
       if (!appeal) return reply('401', 'token invalid')
       const { otp: _otp, ...shown } = appeal
-      return reply('1', 'success', shown)
+      // `url` is the order's UTR: the one given on the payment page until an appeal or a wallet link holds one
+      const utr = text((orderOf(state, body.token) as { utr?: unknown }).utr)
+      return reply('1', 'success', { ...shown, url: shown.url || utr })
     },
     submitRechargeAppeal: (state: DevState, body: Record<string, unknown>, origins: { other: string }) => {
       const appeal = appealOf(state, body.token, orderOf)

@@ -111,8 +111,8 @@ export function followPlans(state: DevState, userId: number, gameCode: string) {
   const mine = running(state, userId, gameCode)
   if (mine) advance(state, mine)
   const still = running(state, userId, gameCode)
-  // the followed plan's row carries its follow's fields
-  return plans.map((plan) => (still && still.plan.id === plan.id ? followView(still) : { ...plan, orderNo: null }))
+  // a plan's row names the player's follow of it by its order number only: the figures come with GetFollowRecord
+  return plans.map((plan) => ({ ...plan, orderNo: still && still.plan.id === plan.id ? still.orderNo : null }))
 }
 
 export type FollowOutcome = { ok: true; entry: FollowEntry } | { ok: false; msgCode: number; msg: string }

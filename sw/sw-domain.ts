@@ -19,12 +19,12 @@ function fetchDomainList(): Promise<string[]> {
 }
 
 /**
- * The url when it answers with a success status. A probe is given up after 5 s: a landing domain
- * that swallows packets would otherwise hold the player on the spinner for minutes.
+ * The url when it answers with a success status. A probe is given up after 12 s: long enough for a
+ * slow landing domain, short of holding the player on the spinner for minutes when one swallows packets.
  */
 function checkDomainAvailability(url: string): Promise<string | false> {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), 5000)
+  const timer = setTimeout(() => abort.abort(), 12_000)
   return fetch(url, { signal: abort.signal })
     .then((response) => (response.ok ? url : false))
     .catch(() => false as const)

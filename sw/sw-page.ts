@@ -57,16 +57,26 @@ var logs = /*@logs@*/;
       return;
     }
     page.landingOrigin = new URL(found).origin;
+    // "ready" a second after each load of the frame, but never before the frame shows: a landing
+    // site that loads before then hears it as the frame comes up
+    var shown = false;
+    var waiting = false;
+    var ready = function () {
+      frame.contentWindow.postMessage({ type: 'IN_SERVICE_WORKER', params: 'ready' }, page.landingOrigin);
+    };
+    frame.addEventListener('load', function () {
+      setTimeout(function () {
+        if (shown) ready();
+        else waiting = true;
+      }, 1000);
+    });
     frame.src = found + '?' + query;
     page.frameWindow = frame.contentWindow;
     setTimeout(function () {
       frame.style.display = 'block';
       spinner.style.display = 'none';
-      frame.addEventListener('load', function () {
-        setTimeout(function () {
-          frame.contentWindow.postMessage({ type: 'IN_SERVICE_WORKER', params: 'ready' }, page.landingOrigin);
-        }, 1000);
-      });
+      shown = true;
+      if (waiting) ready();
     }, 2400);
   }, 1000);
 })();

@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router'
 import { getActivityDetails } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { useCommonStore } from '@/stores/commonStore'
+import { numberOrNull } from '@/utils/number'
 import { ADDRESS_SANDBOX } from './lobby/gameFrame'
 
 /** The data of GetActivityDetails. */
@@ -51,8 +52,7 @@ export function useActivityDetail() {
   onMounted(async () => {
     commonStore.setLoading(true)
     try {
-      const id = Number(route.query.id)
-      const reply = await unwrapApiResult(getActivityDetails<ActivityDetailInfo | null>({ bannerId: Number.isNaN(id) ? null : id }))
+      const reply = await unwrapApiResult(getActivityDetails<ActivityDetailInfo | null>({ bannerId: numberOrNull(route.query.id) }))
       detail.value = reply?.data ?? {}
     } finally {
       commonStore.setLoading(false)

@@ -24,6 +24,8 @@ const DRAG_TOLERANCE_PX = 1
 export function useDraggable(el: Ref<HTMLElement | undefined>, start: Point) {
   const left = ref(start.x)
   const top = ref(start.y)
+  /** The player has moved the element at least once. */
+  const moved = ref(false)
   let dragging = false
   let origin: Point = { x: 0, y: 0 }
   let offset: Point = { x: 0, y: 0 }
@@ -57,6 +59,7 @@ export function useDraggable(el: Ref<HTMLElement | undefined>, start: Point) {
     const maxTop = Math.max(0, window.innerHeight - box.height)
     left.value = Math.min(maxLeft, Math.max(0, offset.x + point.x - origin.x))
     top.value = Math.min(maxTop, Math.max(0, offset.y + point.y - origin.y))
+    moved.value ||= left.value !== offset.x || top.value !== offset.y
     releasedAt = point
   }
 
@@ -79,5 +82,5 @@ export function useDraggable(el: Ref<HTMLElement | undefined>, start: Point) {
     return Math.hypot(releasedAt.x - pressedAt.x, releasedAt.y - pressedAt.y) > DRAG_TOLERANCE_PX
   }
 
-  return { left, top, press, move, release, wasDragged }
+  return { left, top, moved, press, move, release, wasDragged }
 }

@@ -66,9 +66,9 @@ export function useRechargeAppeal() {
       showFailToast(reply.msg ?? '')
       return goMerchantLater()
     }
+    // a new appeal starts from what the pay service holds too: the order's UTR, at least
     const appeal = reply.data ?? {}
     existAppeal.value = Boolean(appeal.existAppeal)
-    if (!existAppeal.value) return
     form.message = appeal.appealReason ?? ''
     form.utrVal = appeal.url ?? ''
     form.fileListImg = storedEntries(appeal.images)

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRouter } from 'vue-router'
 import { getReWordConfigList, receiveAllGrandAward, thirdGameReceiveGrandPrizeReward } from '@/api'
-import { unwrapApiResult } from '@/api/results'
+import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import { nothingToReceive, type GrandAwardRecord, type GrandAwardRule } from '@/components/Main/SuperJackpot/jackpotRules'
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
@@ -65,8 +65,9 @@ export function useSuperJackpot() {
   }
 
   async function getRuleList(): Promise<void> {
-    const reply = await unwrapApiResult(getReWordConfigList<GrandAwardRule[] | null>())
-    if (Array.isArray(reply?.data)) ruleList.value = reply.data
+    // the table fails quietly: no rows, no toast
+    const [, reply] = await toErrorTuple(getReWordConfigList<GrandAwardRule[] | null>())
+    if (reply?.code === 0 && Array.isArray(reply.data)) ruleList.value = reply.data
   }
 
   function gotoCustom(): void {

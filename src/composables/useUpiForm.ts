@@ -8,6 +8,7 @@ import { translate } from '@/locales'
 import { useSettingStore } from '@/stores/SettingStore'
 import { VerifyCodeType } from '@/types/security'
 import { WithdrawType } from '@/types/withdraw'
+import { wholeNumberDigits } from '@/utils/number'
 import { readQrText } from '@/utils/qrPicture'
 import { isPhoneLengthValid, numberLength, storedLengths } from '@/utils/validate'
 import { extractPa, isValidUpiId, upiAreaCode, upiIdInput } from '@/utils/withdrawAccounts'
@@ -86,7 +87,12 @@ export function useUpiForm(method: typeof WithdrawType.upi | typeof WithdrawType
     onBound: () => void router.replace({ name: listRoute, query: listQuery() }),
   })
 
-  const onPhoneInput = () => names.onInput(form, 'mobileNo')
+  // the field holds a number: its digits with no 0 in front, cut to the area's length only then, so
+  // a number pasted with its 0 keeps every digit
+  const onPhoneInput = () => {
+    names.onInput(form, 'mobileNo')
+    form.mobileNo = wholeNumberDigits(form.mobileNo).slice(0, phoneMaxLength.value)
+  }
   const onPinInput = () => {
     names.onInput(form, 'pin')
     form.pin = form.pin.slice(0, 4)
@@ -109,11 +115,11 @@ export function useUpiForm(method: typeof WithdrawType.upi | typeof WithdrawType
   /** Shows the QR check's failure; true when it passes. */
   const checkCode = () => passes(qrMessage())
 
-  /** The phone, PIN and id checks, each refusing with its message; a leading 0 is no number of the area. */
+  /** The phone, PIN and id checks, each refusing with its message; the phone's length is that of its number. */
   function fieldMessage(): string | undefined {
-    const phone = form.mobileNo.trim()
+    const phone = wholeNumberDigits(form.mobileNo.trim())
     if (!phone) return 'pphone'
-    if (phone.startsWith('0') || !isPhoneLengthValid(areaCode.value, phone.length)) return 'wrongTel'
+    if (!isPhoneLengthValid(areaCode.value, phone.length)) return 'wrongTel'
     if (needsPin && !/^\d{4}$/.test(form.pin)) return 'pinFormatError'
     if (!isValidUpiId(form.accountNo.trim())) return 'UPIID'
     return undefined
@@ -153,7 +159,7 @@ export function useUpiForm(method: typeof WithdrawType.upi | typeof WithdrawType
     if (await isDuplicate()) return
     if (fast && showConfirm && !passes(confirmMessage())) return
     if (showQr && settings.getNeedFastKycValidIsOpen) {
-      const target = normalizeFastUpiKycOtpTarget({ bankCode: provider, accountNo: form.accountNo.trim(), mobileNo: form.mobileNo.trim() }, 'addPayment')
+      const target = normalizeFastUpiKycOtpTarget({ bankCode: provider, accountNo: form.accountNo.trim(), mobileNo: wholeNumberDigits(form.mobileNo.trim()) }, 'addPayment')
       await openKycOtpDialog(target, { id: 'fast-upi-kyc-otp-addPayment', submit: submitFastUpiOtp })
       return
     }
@@ -200,7 +206,6 @@ export function useUpiForm(method: typeof WithdrawType.upi | typeof WithdrawType
     showConfirm,
     picture,
     areaCode,
-    phoneMaxLength,
     isActive,
     iseditor: names.iseditor,
     makeTxt: () => names.makeTxt(form, 'beneficiaryName'),

@@ -20,7 +20,8 @@ export interface GiftPackAward {
 export interface GiftPackTier {
   registerDays: number | string
   grandTotalDeposit: number | string
-  configAwardList: GiftPackAward[]
+  /** Missing or null on a tier the server configured without entries. */
+  configAwardList?: GiftPackAward[] | null
 }
 
 export interface GiftPackRewardRecord {

@@ -57,7 +57,7 @@ export interface D4OddsGroup {
 export interface D4OddsReply {
   playTypeId: number
   playTypeTitle: string
-  items?: D4OddsItem[]
+  items?: D4OddsItem[] | null
 }
 
 export interface D4BetRequest {

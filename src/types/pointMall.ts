@@ -101,7 +101,8 @@ export interface ProductOrder {
 export interface PointsLotteryOrder {
   orderInfo: { pointsLotteryOrdersID: number; orderStatus: number; shippingStatus: number }
   lotteryInfo: PointsLotteryItem
-  ticketsInfo: { ticketNumber: string | number }[]
+  /** Missing or null on a purchase the server lists without its tickets. */
+  ticketsInfo?: { ticketNumber: string | number }[] | null
 }
 
 /** One movement of the player's points; the sign comes from `type`. */

@@ -42,3 +42,6 @@ export function chunkArray<T>(list: readonly T[], n: number): T[][] {
   for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size))
   return chunks
 }
+
+/** A list inside a server record, which the server may send as null or leave out: the list, else none. */
+export const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : [])

@@ -10,6 +10,17 @@ export function clampWholeNumber(value: unknown): number | undefined {
   return Math.min(Math.floor(Math.abs(number)), MAX_WHOLE)
 }
 
+/** The digits of a whole number as a number field holds them: no 0 in front (a lone 0 stays). */
+export const wholeNumberDigits = (digits: string): string => digits.replace(/^0+(?=\d)/, '')
+
+/** A value read as a number: a non-empty numeric text or a finite number; null for anything else (an empty query value among them). */
+export function numberOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value !== 'string' || value.trim() === '') return null
+  const number = Number(value)
+  return Number.isFinite(number) ? number : null
+}
+
 /** Input handler of whole-number fields: rewrites the field with the clamped number and returns it. */
 export function onWholeNumberInput(event: Event): number | undefined {
   const field = event.target as HTMLInputElement | null

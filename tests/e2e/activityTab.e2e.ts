@@ -130,8 +130,13 @@ test.describe('the activity detail', () => {
     expect(await page.locator('.qv-activity-detail__cover').count()).toBe(1)
   })
 
-  test('without an id asks for banner null and shows only the bar', async ({ page, api }) => {
-    await openDetail(page, '')
+  test.for([
+    { name: 'without an id', query: '' },
+    { name: 'with an empty id', query: '?id=' },
+    { name: 'with a blank id', query: '?id=%20' },
+    { name: 'with an id of letters', query: '?id=abc' },
+  ])('$name asks for banner null and shows only the bar', async ({ query }, { page, api }) => {
+    await openDetail(page, query)
     await expect.poll(async () => (await api.log('GetActivityDetails')).map((entry) => (entry.body as { bannerId: unknown }).bannerId)).toEqual([null])
     expect(await page.getByText('Activity details').isVisible()).toBe(true)
     expect(await page.getByTestId('activity-detail').count()).toBe(0)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { installFakeShell } from '../fixtures/fakeShell'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { storePayOrder } from './support/payOrder'
 import { signInDemo } from './support/session'
 
 const routePath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
@@ -124,4 +125,83 @@ test('the about page opens each document by history state', async ({ page, api }
   await page.goBack()
   await page.getByRole('button', { name: 'Risk Disclosure Agreement' }).click()
   await expect.poll(() => page.getByTestId('about-document').innerText()).toContain('Betting involves the risk')
+})
+
+/** The QvUPI payment page of an order handed over as the deposit flow hands it, its pay hosts measured. */
+async function openPayPage(page: Page, api: Parameters<typeof signInDemo>[1]): Promise<void> {
+  await signInDemo(page, api)
+  await storePayOrder(page, api)
+  await page.goto('/#/wallet')
+  await page.getByText('Total balance').waitFor()
+  await page.evaluate(() => void (location.hash = '/qvupi?payTypeId=26000'))
+}
+
+type Box = { x: number; y: number; width: number; height: number }
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height
+
+/** Whether a tap at the control's centre reaches the control itself, not the floating button over it. */
+const tapReaches = (control: ReturnType<Page['locator']>) =>
+  control.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit !== null && (hit === element || element.contains(hit))
+  })
+
+test.for([
+  {
+    name: 'the Paste button of the QvUPI payment page',
+    open: async (page: Page, api: Parameters<typeof signInDemo>[1]) => {
+      await openPayPage(page, api)
+      return page.getByRole('button', { name: 'Paste', exact: true })
+    },
+  },
+  {
+    name: 'the Reset button of the password reset',
+    open: async (page: Page) => {
+      await skipSplash(page)
+      await page.goto('/#/rpwd')
+      return page.getByRole('button', { name: 'Reset', exact: true })
+    },
+  },
+  {
+    name: "the invitation of the invite wheel",
+    open: async (page: Page, api: Parameters<typeof signInDemo>[1]) => {
+      await signInDemo(page, api)
+      await page.goto('/#/turntable')
+      return page.locator('.qv-wheel__invite')
+    },
+  },
+])('on a 390 × 844 screen the floating button leaves $name free to tap', async ({ open }, { page, api }) => {
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 })
+  const control = await open(page, api)
+  await control.waitFor()
+  await expect.poll(() => serviceButton(page).isVisible()).toBe(true)
+  await expect.poll(() => tapReaches(control)).toBe(true)
+  // nothing of the control under it once it has come to rest, still on the screen at the right edge
+  await expect.poll(async () => {
+    const [box, under] = [await serviceButton(page).boundingBox(), await control.boundingBox()]
+    return Boolean(box && under) && !overlap(box!, under!) && box!.y >= 0 && box!.x + box!.width <= 390 && box!.x > 300
+  }).toBe(true)
+})
+
+test('a place the player dragged the button to is kept, over a control or not', async ({ page, api }) => {
+  await openPayPage(page, api)
+  const paste = page.getByRole('button', { name: 'Paste', exact: true })
+  await paste.waitFor()
+  await expect.poll(() => tapReaches(paste)).toBe(true)
+  const target = await paste.boundingBox()
+  const start = await serviceButton(page).boundingBox()
+  if (!target || !start) throw new Error('no boxes')
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 5 })
+  await page.mouse.up()
+  // what would move a button left at its start: the page's content and its scroll change
+  await page.evaluate(() => {
+    document.body.append(document.createElement('div'))
+    window.dispatchEvent(new Event('scroll'))
+  })
+  // past the button's settling delay
+  await page.waitForTimeout(400)
+  expect(await tapReaches(paste)).toBe(false)
 })

@@ -33,6 +33,20 @@ describe('the tasks page', () => {
     expect(await page.evaluate(() => sessionStorage.getItem('clickedGameType'))).toBe('slot')
   })
 
+  test('each task shows the icon of its kind (D20 that of A1), the gift pack its own, and the history entry its words', async ({ page, api }) => {
+    await signInDemo(page, api)
+    await page.goto('/#/activity/DailyTasks')
+    const cards = page.getByTestId('task-card')
+    await poll(() => cards.count()).toBe(5)
+    const icon = (config: string) => page.locator(`[data-config="${config}"]`).getByTestId('task-icon')
+    await poll(() => cards.getByTestId('task-icon').evaluateAll((icons) => icons.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    expect(await cards.getByTestId('task-icon').count()).toBe(5)
+    expect(await icon('602').getAttribute('src')).toBe(await icon('528').getAttribute('src'))
+    expect(await icon('601').getAttribute('src')).not.toBe(await icon('528').getAttribute('src'))
+    await poll(() => page.getByTestId('gift-pack-icon').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    expect(await page.getByRole('button', { name: 'Collection record' }).innerText()).toBe('Collection record')
+  })
+
   test('a claim closed by its cross lands first in the history, which pages by 20 and shows the empty daily tab without an end line', async ({ page, api }) => {
     await signInDemo(page, api)
     await page.goto('/#/activity/DailyTasks')

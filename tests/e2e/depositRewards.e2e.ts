@@ -96,6 +96,31 @@ describe('the member package', () => {
     expect(await page.getByTestId('package-rule-sentence').innerText()).toContain('10%')
     await expectAccessible(page, 'member package rules')
   })
+
+  test('a tier sent without its entries shows its heading and an empty table; the tiers around it show whole', async ({ page, api }) => {
+    const tier = (registerDays: number, configAwardList?: unknown) => ({ registerDays, grandTotalDeposit: registerDays * 100, ...(configAwardList === undefined ? {} : { configAwardList }) })
+    await api.inject({
+      key: 'GetGiftPackUserRewardRecord',
+      reply: {
+        code: 0,
+        msg: 'Succeed',
+        msgCode: 0,
+        data: {
+          firstDepositConfig: { activityStartDate: '2026-01-01 00:00:00', firstDepositTimeLiness: 24, firstDeposiSendBonust: 10, bonusLimit: 500 },
+          giftPackConfigAwardList: [tier(7, [{ totalValidBet: 5000, giveAwayBonus: 50 }]), tier(10), tier(12, null), tier(15, [{ totalValidBet: 10000, giveAwayBonus: 100 }])],
+          newUserRewardRecordList: [],
+        },
+      },
+    })
+    await signInDemo(page, api)
+    await page.goto('/#/activity/MemberPackage/Rules')
+    const tiers = page.getByTestId('rules-tier')
+    await poll(() => tiers.count()).toBe(4)
+    expect(await tiers.locator('.qv-rules-table__title').allInnerTexts()).toEqual([7, 10, 12, 15].map((days) => `Membership bonuses after registering for ${days} days are as follows:`))
+    expect(await Promise.all([0, 1, 2, 3].map((n) => tiers.nth(n).getByTestId('rules-entry').count()))).toEqual([1, 0, 0, 1])
+    expect(await Promise.all([0, 1, 2, 3].map((n) => tiers.nth(n).getByTestId('rules-example').count()))).toEqual([1, 0, 0, 1])
+    expect(await tiers.nth(1).locator('th').count()).toBe(3)
+  })
 })
 
 describe('the first-deposit page', () => {
@@ -107,5 +132,28 @@ describe('the first-deposit page', () => {
     await expectAccessible(page, 'first deposit bonus')
     await page.getByTestId('first-recharge-tier').first().getByRole('button').click()
     await poll(() => page.evaluate(() => location.hash)).toBe('#/wallet/Recharge')
+  })
+
+  test('a claimed tier keeps its full bar beside "Received"', async ({ page, api }) => {
+    await api.popups({
+      tiers: [
+        { id: 1, rechargeAmount: 100, rewardAmount: 28, canReceive: true, isFinshed: false },
+        { id: 2, rechargeAmount: 300, rewardAmount: 58, canReceive: false, isFinshed: false },
+      ],
+    })
+    await signInDemo(page, api)
+    await page.goto('/#/activity/FirstRecharge')
+    const tiers = page.getByTestId('first-recharge-tier')
+    await poll(() => tiers.count()).toBe(2)
+    const bar = (n: number) => tiers.nth(n).locator('.qv-first-recharge__bar')
+    expect(await bar(0).innerText()).toBe('100/100')
+    await tiers.first().getByRole('button', { name: 'Receive' }).click()
+    await poll(() => tiers.first().getByRole('button').innerText()).toBe('Received')
+    expect(await bar(0).innerText()).toBe('100/100')
+    expect(await bar(1).innerText()).toBe('0/300')
+    expect(await bar(0).getByTestId('progress-fill').evaluate((fill) => fill.style.width)).toBe('100%')
+    await page.reload()
+    await poll(() => tiers.first().getByRole('button').innerText()).toBe('Received')
+    expect(await bar(0).innerText()).toBe('100/100')
   })
 })

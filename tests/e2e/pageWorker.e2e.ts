@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll } from 'vitest'
-import { expect, test, waitFor } from './harness'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
-import { closedPort, LANDING_SIGN_IN, startLandingSite, type LandingSite } from './support/landingSite'
+import { closedPort, FRAME_DELAY_MS, LANDING_SIGN_IN, startLandingSite, type LandingSite } from './support/landingSite'
 
 const OFFLINE = '<h1>navigator is offLine,Please check the device network</h1>'
 
@@ -13,6 +13,9 @@ beforeAll(async () => {
   landing = await startLandingSite()
 })
 afterAll(() => landing.close())
+afterEach(() => {
+  landing.frameDelayMs = FRAME_DELAY_MS
+})
 
 /** Reads (or, with `values`, writes) keys of the site store, as the app and the fallback page share it. */
 function siteStore(page: Page, keys: string[], values?: Record<string, unknown>) {
@@ -85,6 +88,46 @@ test('a failing site is answered with the fallback page, which frames the first 
     domainInfo: { landingDomainList: [{ jumpDomain: landing.origin }, { jumpDomain: 'mirror-three.example' }] },
   })
   expect(JSON.stringify(stored)).not.toContain(LANDING_SIGN_IN.pass)
+})
+
+/** The site failing with its landing domain stored, the next load the fallback page on a clock that runs only when told. */
+async function failOverOnClock(page: Page, api: ControlApi) {
+  await loadControlled(page)
+  await siteStore(page, [], { domainInfo: { landingDomainList: [{ jumpDomain: landing.origin }] } })
+  await api.pages({ kind: 'status', status: 500 })
+  await page.clock.install({ time: new Date('2026-03-02T10:00:00') })
+  await page.clock.pauseAt(new Date('2026-03-02T10:00:01'))
+}
+
+test('a landing site that loads before the frame shows hears "ready" as it shows, and hands over its sign-in', async ({ page, api }) => {
+  landing.frameDelayMs = 1000
+  await failOverOnClock(page, api)
+  await page.reload()
+  // the page's start delay; reading the store and the probe then run on their own
+  await page.clock.runFor(1000)
+  const frame = page.locator('iframe#landing')
+  await expect.poll(async () => (await frame.getAttribute('src'))?.startsWith(`${landing.origin}?`), { timeout: 10_000 }).toBe(true)
+  // the landing page (1 s to answer) has loaded while the frame still waits to show
+  await expect.poll(() => page.frameLocator('iframe#landing').getByText('Landing site').count(), { timeout: 10_000 }).toBe(1)
+  expect(await frame.isVisible()).toBe(false)
+  await page.clock.runFor(2400)
+  await expect.poll(() => frame.isVisible()).toBe(true)
+  await expect.poll(async () => (await siteStore(page, ['account'])).account, { timeout: 10_000 }).toBe(LANDING_SIGN_IN.acc)
+})
+
+test('a landing domain that answers in 8 s is waited for and framed, not passed over', async ({ page, api }) => {
+  await failOverOnClock(page, api)
+  const release = landing.holdProbes()
+  const probes = landing.probes
+  await page.reload()
+  await page.clock.runFor(1000)
+  await expect.poll(() => landing.probes, { timeout: 10_000 }).toBe(probes + 1)
+  await page.clock.runFor(8000)
+  release()
+  const frame = page.locator('iframe#landing')
+  await expect.poll(async () => (await frame.getAttribute('src'))?.startsWith(`${landing.origin}?`), { timeout: 10_000 }).toBe(true)
+  await page.clock.runFor(2400)
+  await expect.poll(() => frame.isVisible()).toBe(true)
 })
 
 test('a redirected page load is followed, without the fallback page', async ({ page, api }) => {

@@ -74,6 +74,20 @@ test('a bad address: one toast of three lines and no order', async ({ page, api 
   expect(await sent(api, 'SetProductOrder')).toEqual([])
 })
 
+test('three pieces of 100 with 299 points: the message ends in a blank and the points, the sheet reads its total', async ({ page, api }) => {
+  await api.pointMall({ points: 299 })
+  await open(page, api)
+  await redeemPage(page, 'Woven basket')
+  await page.getByTestId('redeem-plus').click()
+  await page.getByTestId('redeem-plus').click()
+  await poll(() => page.getByTestId('redeem-total').innerText()).toBe('300.00')
+  expect(await page.getByTestId('redeem-message').innerText()).toBe('Your points are not enough, the remaining points 299')
+  await page.getByTestId('redeem-open').click()
+  const sheet = page.getByTestId('redeem-sheet')
+  await sheet.waitFor()
+  expect(await sheet.getByTestId('redeem-sheet-total').locator('xpath=..').innerText()).toBe('Used 300.00 Redeem points')
+})
+
 test('out of stock: the message and a confirm that does nothing', async ({ page, api }) => {
   await api.pointMall({ mallAddress: 'full' })
   await open(page, api)

@@ -48,6 +48,25 @@ test('a screenshot is stored under a png name, the appeal goes without a video, 
   await expect.poll(() => hash(page), { timeout: 4000 }).toBe('#/wallet/Recharge')
 })
 
+test('a new appeal starts from the UTR the pay service holds for the order, and files it', async ({ page, api }) => {
+  await signInDemo(page, api)
+  const token = await storePayOrder(page, api)
+  // the player gave the UTR on the payment page before the order ran out
+  await api.payOrder(token, { utr: '246813579024' })
+  await page.goto('/#/qvupi/Appeal')
+  const utr = page.getByTestId('appeal-utr').locator('input')
+  await expect.poll(() => utr.inputValue()).toBe('246813579024')
+  expect(await utr.isDisabled()).toBe(false)
+  expect(await page.getByRole('button', { name: 'Submit Appeal' }).isDisabled()).toBe(false)
+  await page.getByLabel('Upload Image').setInputFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG_PIXEL })
+  await toast(page, 'Upload Successful').waitFor()
+  await page.getByTestId('appeal-reason').locator('textarea').fill('Paid but the balance did not change')
+  await page.getByRole('button', { name: 'Submit Appeal' }).click()
+  await page.getByRole('dialog', { name: 'Notice' }).getByRole('button', { name: 'Confirm' }).click()
+  await toast(page, 'Submission Successful').waitFor()
+  expect((await api.log('submitRechargeAppeal')).map((entry) => (entry.body as { utr: string }).utr)).toEqual(['246813579024'])
+})
+
 test('the filed appeal comes back locked; leaving before the departure keeps the player where they went', async ({ page, api }) => {
   await openAppeal(page, api)
   await fileAppeal(page)

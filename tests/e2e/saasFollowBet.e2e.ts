@@ -112,3 +112,25 @@ test('the follow rules show the server’s text without running its script', asy
   await rule.getByRole('button', { name: 'Close' }).click()
   await expect.poll(() => rule.isVisible()).toBe(false)
 })
+
+test('a follow just started keeps its own figures through the reload of the plans that follows it', { timeout: 60_000 }, async ({ page, api, server }) => {
+  await api.saasFollow({ open: true })
+  await api.alignGame('DerOd_1', 30)
+  await openFollowTab(page, api, server)
+  const plansBefore = (await api.log('Lottery/GetFollowPlanList')).length
+  await page.getByTestId('follow-card').nth(0).getByTestId('follow-plan').click()
+  const settings = page.getByRole('dialog', { name: 'Strategy settings' })
+  await expect.poll(() => settings.isVisible()).toBe(true)
+  await settings.getByTestId('follow-rounds').locator('input').fill('25')
+  await settings.getByTestId('follow-try').click()
+  await expect.poll(async () => (await api.log('Lottery/AddFollowRecord')).length).toBe(1)
+  // the plans come again once the follow has started: their row names it, without its figures (the
+  // followed plan's own button turns off only with that reply)
+  await expect.poll(async () => (await api.log('Lottery/GetFollowPlanList')).length).toBe(plansBefore + 1)
+  await expect.poll(() => page.getByTestId('follow-card').nth(0).getByTestId('follow-plan').isDisabled()).toBe(true)
+  const running = page.getByTestId('follow-running')
+  expect(await running.getByTestId('follow-remaining').textContent()).toBe('25')
+  expect(await running.innerText()).toContain('Steady Climber')
+  expect(await running.innerText()).toContain('Rs10.00')
+  expect(await api.log('Lottery/GetFollowRecord')).toEqual([])
+})

@@ -102,3 +102,21 @@ test('with Chart opened once, a new round leaves its rows on Game history', { ti
   expect(pages.length).toBeGreaterThanOrEqual(2)
   expect(pages.every((call) => call.status === 200)).toBe(true)
 })
+
+test('with the agreement cleared the submit stays usable and its tap says why, sending nothing', { timeout: 60_000 }, async ({ page, api, server }) => {
+  await api.alignGame('RorIdaVu_1', 50)
+  await openRorIdaVu(page, api, server)
+  await page.getByTestId('derod-board').getByRole('button', { name: 'Green' }).click()
+  const popup = page.getByTestId('saas-bet-popup')
+  await expect.poll(() => popup.isVisible()).toBe(true)
+  await page.getByTestId('saas-bet-agree').uncheck()
+  const submit = page.getByTestId('saas-bet-confirm')
+  expect(await submit.isEnabled()).toBe(true)
+  await submit.click()
+  await expect.poll(() => page.getByText('Please agree to the pre-sale rules').isVisible()).toBe(true)
+  expect(await popup.isVisible()).toBe(true)
+  expect(await api.log('Lottery/RorIdaVuBet')).toEqual([])
+  // an emptied quantity still disables it
+  await page.getByTestId('saas-bet-multiple').fill('')
+  expect(await submit.isDisabled()).toBe(true)
+})

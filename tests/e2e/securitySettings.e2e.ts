@@ -38,6 +38,21 @@ test('the settings centre lists the security rows and deletes all records after 
   expect(await sent(api, 'OneKeyMarkAllData')).toHaveLength(1)
 })
 
+test.for([
+  { name: 'code 1007', reply: { code: 1007, msg: 'Gift code is expired', msgCode: 1007, data: null } },
+  { name: 'code 1', reply: { code: 1, msg: 'Not deleted', msgCode: 1007, data: null } },
+])('delete-all answered with $name keeps the dialog open and reports no success', async ({ reply }, { page, api }) => {
+  await api.inject({ key: 'OneKeyMarkAllData', reply })
+  await open(page, api, '/#/main/SettingCenter')
+  await page.getByTestId('delete-all').click()
+  await poll(() => page.getByText('Will delete all records?').isVisible()).toBe(true)
+  await page.getByRole('button', { name: 'Confirm delete' }).click()
+  await poll(async () => (await sent(api, 'OneKeyMarkAllData')).length).toBe(1)
+  await poll(() => page.locator('.van-toast').filter({ hasText: 'Error: 1007' }).isVisible()).toBe(true)
+  expect(await page.getByText('DeleteSucceed').count()).toBe(0)
+  expect(await page.getByText('Will delete all records?').isVisible()).toBe(true)
+})
+
 test('a 20-character password saves and signs in; a 7-character one is refused on the device', async ({ page, api }) => {
   const password = 'Velmora2026Velmora26'
   await open(page, api, '/#/main/SettingCenter')

@@ -61,6 +61,18 @@ test.describe('the super jackpot', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/main/CustomerService')
   })
 
+  test('a refused award table leaves the table empty and shows no toast', async ({ page, api }) => {
+    await api.inject({ key: 'GetGrandAwardConfigList', reply: { code: 2, msg: 'Not configured', msgCode: 128, data: null } })
+    await signInDemo(page, api)
+    await page.goto('/#/main/SuperJackpot/rule')
+    await expect.poll(async () => (await api.log('GetGrandAwardConfigList')).length, { timeout: 10_000 }).toBe(1)
+    await page.getByTestId('jackpot-rules').waitFor()
+    // past the moment the unwrapper's toast would have shown
+    await page.waitForTimeout(500)
+    expect(await page.locator('.van-toast').filter({ hasText: 'Error' }).count()).toBe(0)
+    expect(await page.getByTestId('jackpot-rules').locator('tbody tr').count()).toBe(0)
+  })
+
   test('the winners show masked names', async ({ page, api }) => {
     await signInDemo(page, api)
     await page.goto('/#/main/SuperJackpot/star')

@@ -55,8 +55,9 @@ export function useFollowBet() {
     const reply = await quietly(() => getFollowPlanListApi({ gameCode: gameCode() }))
     if (!reply) return
     strategiesList.value = Array.isArray(reply.data) ? reply.data : []
+    // the follow already held keeps its own figures (rounds, margin...): the plan's row carries none of them
     const running = runningFollow(strategiesList.value, undefined)
-    if (running) currentStrategy.value = [running as RunningFollow]
+    if (running && running.orderNo !== orderNo.value) currentStrategy.value = [running as RunningFollow]
     const held = currentStrategy.value[0]
     const plan = held && strategiesList.value.find((row) => row.orderNo === orderNo.value)
     if (plan && plan !== held) Object.assign(held, plan)

@@ -8,14 +8,20 @@ import { join } from 'node:path'
 /** What the landing site hands the page that frames it once told "ready" (a password among it, which must not be kept). */
 export const LANDING_SIGN_IN = { acc: 'landing-player', pass: 'Landing#2026', loginType: 'phone', token: 'landing-token-1' }
 /** The delay of the framed page, so its load completes after the fallback page has shown the frame. */
-const FRAME_DELAY_MS = 3000
+export const FRAME_DELAY_MS = 3000
 
 export interface LandingSite {
   origin: string
   /** The addresses the framed page was asked for (probes excluded). */
   readonly framed: string[]
+  /** The probes that reached the site. */
+  readonly probes: number
   /** The domain list the site sends up. */
   domainList: string[]
+  /** How long the framed page takes to answer (3000 ms at first). */
+  frameDelayMs: number
+  /** Holds the answers of later probes until the returned release is called. */
+  holdProbes(): () => void
   close(): Promise<void>
 }
 
@@ -45,19 +51,36 @@ window.addEventListener('message', function (event) {
 /** The landing site of the fallback page: answers probes cross-origin, may be framed, talks to its parent. */
 export async function startLandingSite(): Promise<LandingSite> {
   const framed: string[] = []
-  const site = { domainList: [] as string[] }
+  let held: Promise<void> | undefined
+  const site = {
+    domainList: [] as string[],
+    frameDelayMs: FRAME_DELAY_MS,
+    probes: 0,
+    holdProbes: () => {
+      let release!: () => void
+      held = new Promise<void>((resolve) => (release = resolve))
+      return () => {
+        held = undefined
+        release()
+      }
+    },
+  }
   const server: Server = createHttpsServer(makeCertificate(), (req, res) => {
     const url = new URL(req.url ?? '/', 'https://127.0.0.1')
     const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }
     if (!url.searchParams.has('unTopWindow')) {
-      res.writeHead(200, headers)
-      return void res.end('ok')
+      site.probes++
+      void (held ?? Promise.resolve()).then(() => {
+        res.writeHead(200, headers)
+        res.end('ok')
+      })
+      return
     }
     framed.push(url.href)
     setTimeout(() => {
       res.writeHead(200, headers)
       res.end(framedPage(LANDING_SIGN_IN, site.domainList))
-    }, FRAME_DELAY_MS)
+    }, site.frameDelayMs)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`

@@ -32,6 +32,12 @@ describe("the stand-in's appeal and wallet link", () => {
     expect(await pay('rechargeAppealExist')).toMatchObject({ code: '1', data: { isLink: true, url: form.utr } })
   })
 
+  it("reports the order's UTR given on the payment page before any appeal holds one", async () => {
+    expect(await pay('rechargeAppealExist')).toMatchObject({ data: { existAppeal: false, url: '' } })
+    expect((await pay('subUtr', { utr: '246813579024' })).code).toBe('1')
+    expect(await pay('rechargeAppealExist')).toMatchObject({ data: { existAppeal: false, url: '246813579024' } })
+  })
+
   it('takes an appeal only with names it stored', async () => {
     const appeal = { appealReason: 'not credited', utr: 'AB12CD34EF56' }
     expect((await pay('submitRechargeAppeal', { ...appeal, images: 'never-put.png' })).code).toBe('0')

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentRate, insufficientPoints, maxAmount, orderAddress, redeemMessage, validateParams, withoutAreaPrefix, withoutHan } from '@/components/Activity/PointMall/redeem'
+import { editedAddress } from '@/components/Activity/PointMall/useAddressForm'
 import { cappedCount } from '@/components/Activity/PointMall/useProductList'
 import CircleProgress from '@/components/common/CircleProgress/index.vue'
 import { ringTurns } from '@/components/common/CircleProgress/ringTurns'
@@ -74,6 +75,17 @@ describe('typed text', () => {
     ['6612345678', '', '6612345678'],
   ])('phone %s with area %s reads %s', (phone, area, shown) => {
     expect(withoutAreaPrefix(phone, area)).toBe(shown)
+  })
+
+  it.each([
+    ['its area in front', { phone: '6612345678', area: '66' }, { phoneNumber: '12345678', area: '66' }],
+    ['another area', { phone: '9112345678', area: '91' }, { phoneNumber: '12345678', area: '91' }],
+    ['its area further on only', { phone: '1266345678', area: '66' }, { phoneNumber: '1266345678', area: '66' }],
+    ['no area: the phone stays whole, the default shows', { phone: '6612345678' }, { phoneNumber: '6612345678', area: '66' }],
+    ['an empty area', { phone: '6612345678', area: '' }, { phoneNumber: '6612345678', area: '66' }],
+    ['an area of its own but the default in front', { phone: '6612345678', area: '91' }, { phoneNumber: '6612345678', area: '91' }],
+  ])('an address edited with %s', (_name, query, shown) => {
+    expect(editedAddress({ type: 'edit', name: 'Sam', address: 'Lane 1', ...query })).toEqual({ userName: 'Sam', address: 'Lane 1', ...shown })
   })
 
   it('drops CJK ideographs only', () => {

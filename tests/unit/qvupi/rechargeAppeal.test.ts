@@ -120,6 +120,13 @@ describe('the appeal page', () => {
     expect(dialog.showConfirmDialog).not.toHaveBeenCalled()
   })
 
+  it('a new appeal starts from the UTR the pay service holds and stays open', async () => {
+    pay.rechargeAppealExist.mockResolvedValue({ code: '1', data: { existAppeal: false, appealReason: '', url: '246813579024', images: '', video: '' } })
+    const { hook } = page()
+    await flushPromises()
+    expect([hook.form.utrVal, hook.form.message, hook.form.fileListImg, hook.existAppeal.value]).toEqual(['246813579024', '', [], false])
+  })
+
   it('declining the notice sends nothing; a reply departs 1500 ms later unless the page has gone', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     pay.rechargeAppealExist.mockResolvedValue({ code: '1', data: { existAppeal: false } })

@@ -234,7 +234,7 @@ describe('add a UPI id', () => {
 
   it.each([
     ['no phone', { phone: '' }, 'Please enter your phone number.'],
-    ['a phone starting with 0', { phone: '0100012345' }, 'Wrong phone number'],
+    ['a 0 and nine digits: the 0 drops, nine are short', { phone: '0100012345' }, 'Wrong phone number'],
     ['a phone of another length', { phone: '91000123' }, 'Wrong phone number'],
     ['an id that is no UPI id', { id: 'asha@' }, 'Please enter correct UPI ID'],
     ['a confirmation that is no UPI id', { confirm: 'asha' }, 'Confirm that the UPI ID format is incorrect'],
@@ -248,10 +248,12 @@ describe('add a UPI id', () => {
     expect(fakeServer.sent('/CheckUpiIdExists')).toEqual([])
   })
 
-  it('keeps a leading 0 in the field and takes the area code of the stored number', async () => {
+  it('holds the phone as a number, a leading 0 dropped, and takes the area code of the stored number', async () => {
     await openForm('929100012345')
     await fill(P.phone, '0a12')
-    expect(input(P.phone).value).toBe('012')
+    expect(input(P.phone).value).toBe('12')
+    await fill(P.phone, '0')
+    expect(input(P.phone).value).toBe('0')
     await fillForm({ phone: '9100012345' })
     useSettingStore(pinia).$patch({ areaPhoneLenList: PHONE_LENGTHS })
     await tap('[data-testid="upi-save"]')

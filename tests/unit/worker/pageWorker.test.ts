@@ -218,7 +218,12 @@ describe('landing domains', () => {
       return Promise.resolve(done(new Response('ok')))
     })
     const found = worker.run<(list: string[]) => Promise<string | false>>('findAvailableDomain')(['https://fail.test', 'https://error.test', 'https://silent.test', 'https://good.test', 'https://later.test'])
-    await vi.advanceTimersByTimeAsync(5000)
+    let settled = false
+    void found.then(() => (settled = true))
+    // the silent one is waited for 12 s, so one that answers in 6 or 8 s is not passed over
+    await vi.advanceTimersByTimeAsync(11_999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
     expect(await found).toBe('https://good.test')
     expect(worker.fetch.mock.calls.map(([url]) => url)).toEqual(['https://fail.test', 'https://error.test', 'https://silent.test', 'https://good.test'])
     expect(most).toBe(1)

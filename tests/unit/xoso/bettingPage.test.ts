@@ -17,7 +17,7 @@ const { showToast } = await import('vant')
 const { default: BettingPage } = await import('@/views/home/AllLotteryGames/NewVietnam/index.vue')
 const { default: WinningTips } = await import('@/components/Home/AllLotteryGames/NewVietnam/WinningTips.vue')
 const { minuteClockText } = await import('@/components/Home/AllLotteryGames/NewVietnam/useXosoCountdowns')
-const { useFastResults } = await import('@/components/Home/AllLotteryGames/NewVietnam/useFastResults')
+const { resultsPageStep, useFastResults } = await import('@/components/Home/AllLotteryGames/NewVietnam/useFastResults')
 const { createTimerRegistry } = await import('@/composables/useTimerRegistry')
 
 const DAY = '2026-01-05'
@@ -209,6 +209,29 @@ describe('the polls', () => {
     const parts = { active: () => true, areId: () => 1, typeId: () => 61, showsResults: () => showsResults, showPage: vi.fn(), showTip: vi.fn(), reloadOwnBets: vi.fn() }
     return { parts, ...useFastResults(createTimerRegistry(), parts) }
   }
+
+  it.each([
+    ['a new first row, polling', 'F002', 'F001', true, 'show'],
+    ['a new first row, once', 'F002', 'F001', false, 'show'],
+    ['the first row seen before, polling', 'F001', 'F001', true, 'retry'],
+    ['the first row seen before, once (the page shown again)', 'F001', 'F001', false, 'show'],
+    ['a first row before any was seen, polling', 'F001', undefined, true, 'show'],
+    ['no rows, polling', undefined, 'F001', true, 'retry'],
+    ['no rows, once', undefined, 'F001', false, 'none'],
+  ] as const)('the results page with %s: %s', (_name, first, lastSeen, poll, step) => {
+    expect(resultsPageStep(first === undefined ? undefined : { issueNumber: first }, lastSeen, poll)).toBe(step)
+  })
+
+  it('a check without polling shows the page even when its first row is the one seen before', async () => {
+    fakeServer.answer('/GetFXosoResultPageList', page([result('F001')]))
+    const { parts, checkWinTheLotteryF, latest } = polls()
+    await checkWinTheLotteryF()
+    await checkWinTheLotteryF()
+    expect(parts.showPage).toHaveBeenCalledTimes(2)
+    expect(latest.value?.issueNumber).toBe('F001')
+    await checkWinTheLotteryF(true)
+    expect(parts.showPage).toHaveBeenCalledTimes(2)
+  })
 
   it('keeps one pending retry: a second poll started meanwhile replaces the first one\'s', async () => {
     fakeServer.answer('/GetFXosoResultPageList', page([]))

@@ -28,6 +28,12 @@ export interface AwardTaskItem {
 const STATUS_RANK: Readonly<Record<number, number>> = { 0: -1, 2: 0, 1: 1, 3: 2 }
 const rank = (row: AwardTaskItem) => STATUS_RANK[row.status] ?? 3
 
+/** The name of a task's icon: D20 takes A1's, any other task its own; undefined for a task outside the table. */
+export function taskIconName(row: Pick<AwardTaskItem, 'taskId'>): string | undefined {
+  const id = row.taskId === 'D20' ? 'A1' : row.taskId
+  return Object.hasOwn(ActiveTaskMap, id) ? ActiveTaskMap[id].icon : undefined
+}
+
 /** Progress in percent; a target of 0 counts as 0. */
 export const progressOf = (row: AwardTaskItem): number => percentOf(row.schedule, row.taskTarget)
 

@@ -9,3 +9,6 @@ export function tierAction(tier: Pick<FirstRechargeItem, 'canReceive' | 'isFinsh
 }
 
 export const tierLabel: Record<TierAction, string> = { claimed: 'claimed', deposit: 'torecharge', receive: 'receive' }
+
+/** A tier's deposit is in: claimable, or claimed already (a claim proves it, whatever the reply's `canReceive`). */
+export const tierDeposited = (tier: Pick<FirstRechargeItem, 'canReceive' | 'isFinshed'>): boolean => tierAction(tier) !== 'deposit'

@@ -1,6 +1,6 @@
 import { showToast } from '@/utils/toast'
 import { computed, ref } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
+import { useRoute, useRouter, type LocationQuery } from 'vue-router'
 import { addPointsLotteryUserAddressApi, updatePointLotteryUserAddressApi, updateUserAddressApi } from '@/api/pointMall'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
@@ -8,21 +8,27 @@ import type { AddressForm } from '@/types/pointMall'
 import { withoutAreaPrefix } from './redeem'
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
+const DEFAULT_AREA = '66'
+
+/**
+ * The form of an address opened for editing: the record's fields from the query, the phone without
+ * the record's own area code in front. A record without an area keeps its phone whole and the
+ * drop-down shows the default code.
+ */
+export function editedAddress(query: LocationQuery): AddressForm {
+  const area = text(query.area)
+  return { userName: text(query.name), phoneNumber: withoutAreaPrefix(text(query.phone), area), area: area || DEFAULT_AREA, address: text(query.address) }
+}
 
 /** The address page: the mall's address or a lottery address (`form` "lotteryPoint"), added or edited (`type`). */
 export function useAddressForm() {
   const route = useRoute()
   const router = useRouter()
-  const form = ref<AddressForm>({ userName: '', phoneNumber: '', area: '66', address: '' })
-  const saving = ref(false)
   const query = route.query
   const isLottery = query.form === 'lotteryPoint'
   const isEdit = query.type === 'edit'
-
-  if (isEdit) {
-    const area = text(query.area) || form.value.area
-    form.value = { userName: text(query.name), phoneNumber: withoutAreaPrefix(text(query.phone), area), area, address: text(query.address) }
-  }
+  const form = ref<AddressForm>(isEdit ? editedAddress(query) : { userName: '', phoneNumber: '', area: DEFAULT_AREA, address: '' })
+  const saving = ref(false)
 
   const addressForumValidate = computed(() => Boolean(form.value.userName && form.value.phoneNumber && form.value.address))
 

@@ -185,5 +185,5 @@ export type DerOdLotteryView = Pick<
 /** What the bet popup reads and calls. */
 export type BettingView = Pick<
   DerOdLotteryView,
-  'betDialog' | 'betScopes' | 'betMultiples' | 'amount' | 'betMultiple' | 'playBet' | 'agreePreSale' | 'onClearBet' | 'onBetting'
+  'betDialog' | 'betScopes' | 'betMultiples' | 'amount' | 'betMultiple' | 'playBet' | 'agreePreSale' | 'loading' | 'onClearBet' | 'onBetting'
 >

@@ -21,6 +21,7 @@ import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import type { D4BetOrder, D4BetRequest, D4DrawDay, D4DrawGame, D4DrawResult, D4HistoryQuery, D4LotteryType, D4OddsGroup, D4OddsItem } from '@/types/fourD'
 import type { PagedResult } from '@/types/paging'
+import { listOf } from '@/utils/misc'
 import { compareAmounts, toAmount } from '@/utils/money'
 import { formatDate } from '@/utils/date'
 import {
@@ -66,13 +67,13 @@ let typeListLoading: Promise<void> | undefined
 export const getTimeWeek = (date: string) => (date ? translate(WEEKDAYS[dayjs(date).day()]) : '')
 
 /** The odds of a play mode in its three groups: "1_n" big, "2_n" small, a plain n single; others dropped. */
-export function groupOdds(items: readonly D4OddsItem[] = []): D4OddsGroup['lists'] {
+export function groupOdds(items: readonly D4OddsItem[] | null | undefined): D4OddsGroup['lists'] {
   const lists: D4OddsGroup['lists'] = [
     { type: 1, list: [] },
     { type: 2, list: [] },
     { type: 3, list: [] },
   ]
-  for (const item of items) {
+  for (const item of listOf(items)) {
     const playId = String(item.playId ?? '')
     const [prefix, code] = playId.split('_')
     if (code === undefined) lists[2].list.push({ ...item, code: playId })

@@ -22,6 +22,16 @@ export interface FastResultParts {
 const RETRY_MS = 1000
 
 /**
+ * What the results page does with a reply: a first row not seen before is the new result; without
+ * a poll (the page shown again) a page with rows is shown all the same; a poll waiting for a new
+ * row asks again.
+ */
+export function resultsPageStep(first: Pick<XosoResult, 'issueNumber'> | undefined, lastSeen: string | undefined, poll: boolean): 'show' | 'retry' | 'none' {
+  if (first && (!poll || first.issueNumber !== lastSeen)) return 'show'
+  return poll ? 'retry' : 'none'
+}
+
+/**
  * The fast draw's latest result and the player's win check. Each poll keeps one pending retry,
  * a second apart; a new retry replaces the pending one, and nothing is asked once the page is gone.
  */
@@ -41,7 +51,7 @@ export function useFastResults(timers: TimerRegistry, parts: FastResultParts) {
       const reply = await unwrapApiResult(getFXosoResultPageList({ pageSize: 10, pageNo: 1, ...where }))
       const page = reply?.data
       const first = page?.list?.[0]
-      if (parts.active() && page && first && first.issueNumber !== lastSeen) {
+      if (parts.active() && page && first && resultsPageStep(first, lastSeen, poll) === 'show') {
         found = true
         lastSeen = first.issueNumber
         latest.value = first
