@@ -1,5 +1,5 @@
 import { useEventListener, useMutationObserver, useResizeObserver, useThrottleFn } from '@vueuse/core'
-import { nextTick, ref, watch, type Ref, type WatchSource } from 'vue'
+import { nextTick, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
 
 export interface Spot {
   x: number
@@ -60,9 +60,14 @@ function clearSpot(start: Spot, size: number, self: Element | undefined): Spot {
  */
 export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Spot, size: number, options: { route: WatchSource; moved: Ref<boolean> }) {
   const spot = ref<Spot>({ ...start })
+  // the throttle's trailing call may come after the element has gone
+  let active = true
+  onScopeDispose(() => {
+    active = false
+  })
 
   function settle(): void {
-    if (options.moved.value) return
+    if (!active || options.moved.value) return
     const next = clearSpot(start, size, el.value)
     if (next.y !== spot.value.y || next.x !== spot.value.x) spot.value = next
   }
