@@ -13,10 +13,8 @@ import { compareAmounts, exactRatio, toAmount, wholeUnits } from '@/utils/money'
 
 const PREVIEW = { pageSize: 10, pageNo: 1 }
 const DAILY_LIMIT_REACHED = 1008
-const MAX_DIGITS = 6
-
-/** What a quantity field keeps of what is typed: digits, at most six. */
-export const quantityText = (typed: unknown) => String(typed ?? '').replace(/\D/g, '').slice(0, MAX_DIGITS)
+/** A quantity field keeps whole copies of at most six digits. */
+export const QUANTITY_MAX_CHARS = 6
 
 /** The transfers' bounds: whole copies the balance holds, at least 1 when there is one. */
 export function outBounds(balance: unknown, shareAmount: unknown): { min: number; max: number } {
