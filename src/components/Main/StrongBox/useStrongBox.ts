@@ -9,7 +9,7 @@ import { useSettingStore } from '@/stores/SettingStore'
 import type { SafeBoxInfo, SafeBoxRecord } from '@/types/safeBox'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
-import { compareAmounts, exactRatio, toAmount, wholeUnits } from '@/utils/money'
+import { compareAmounts, exactAmount, exactRatio, toAmount, wholeUnits } from '@/utils/money'
 
 const PREVIEW = { pageSize: 10, pageNo: 1 }
 const DAILY_LIMIT_REACHED = 1008
@@ -35,7 +35,7 @@ export function useStrongBox() {
   const share = computed(() => info.value.shareAmount ?? 0)
 
   const outFigures = reactive({ balance: 0 as number | string, dayShareRate: 0, safeEarnings: '0' as number | string })
-  const inFigures = reactive({ balance: 0, amountOfCode: 0 })
+  const inFigures = reactive({ balance: '0' as number | string, amountOfCode: 0 })
   const outQuantity = ref('')
   const outRange = reactive({ min: 0, max: 0 })
   const inQuantity = ref('2')
@@ -65,7 +65,7 @@ export function useStrongBox() {
     try {
       const reply = await recoverBalance<{ amount?: number | string } | null>(useSettingStore().getIsSwitchSaasBalance)
       if (reply.code !== 0) return false
-      inFigures.balance = toAmount(reply.data?.amount)
+      inFigures.balance = exactAmount(reply.data?.amount)
       return true
     } catch {
       return false

@@ -21,7 +21,7 @@ import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import type { D4BetOrder, D4BetRequest, D4DrawDay, D4DrawGame, D4DrawResult, D4HistoryQuery, D4LotteryType, D4OddsGroup, D4OddsItem } from '@/types/fourD'
 import type { PagedResult } from '@/types/paging'
-import { cleanAmountText, compareAmounts, toAmount } from '@/utils/money'
+import { cleanAmountText, compareAmounts, exactAmount } from '@/utils/money'
 import {
   barLevel,
   boardContent,
@@ -111,7 +111,7 @@ export function use4D() {
   const betPayList = ref<number[]>([])
   const betAmountList = ref<number[]>([...DEFAULT_AMOUNTS])
   const multipleList = ref<number[]>([...DEFAULT_MULTIPLES])
-  const balance = ref(0)
+  const balance = ref('0')
   const checked = ref(true)
   const preSaleRule = ref(false)
   const betShow = ref(false)
@@ -163,7 +163,7 @@ export function use4D() {
 
   async function getWinsUserAmount(): Promise<void> {
     const reply = await unwrapApiResult(getBalance())
-    if (reply) balance.value = toAmount(reply.data?.amount)
+    if (reply) balance.value = exactAmount(reply.data?.amount)
   }
 
   async function getGameConfig(): Promise<void> {
