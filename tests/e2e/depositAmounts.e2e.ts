@@ -41,23 +41,20 @@ interface FieldOutcome {
   refusal?: string
 }
 
-// Rupees are whole here: a point typed is refused as its key is pressed, and the digits after it follow
-// on; pasted, the fraction goes with it.
+// Rupees are whole here: a point or comma starts a fraction the field refuses, typed or pasted alike;
+// only a pasted text can show a comma grouping thousands.
 const FIELD_CASES: { text: string; typed: FieldOutcome; pasted?: FieldOutcome }[] = [
-  {
-    text: '250.999',
-    typed: { kept: '250999', button: 'Deposit ₹250,999.00', refusal: "Can't be more50000" },
-    pasted: { kept: '250', button: 'Deposit ₹250.00', ordered: 250 },
-  },
+  { text: '250.999', typed: { kept: '250', button: 'Deposit ₹250.00', ordered: 250 } },
+  { text: '500,5', typed: { kept: '500', button: 'Deposit ₹500.00', ordered: 500 } },
   { text: '1e3', typed: { kept: '13', button: 'Deposit ₹13.00', refusal: "Can't be less than100" } },
   { text: '0x64', typed: { kept: '64', button: 'Deposit ₹64.00', refusal: "Can't be less than100" } },
-  {
-    text: '1..5',
-    typed: { kept: '15', button: 'Deposit ₹15.00', refusal: "Can't be less than100" },
-    pasted: { kept: '1', button: 'Deposit ₹1.00', refusal: "Can't be less than100" },
-  },
+  { text: '1..5', typed: { kept: '1', button: 'Deposit ₹1.00', refusal: "Can't be less than100" } },
   { text: ' 12 ', typed: { kept: '12', button: 'Deposit ₹12.00', refusal: "Can't be less than100" } },
-  { text: ' 1,500 ', typed: { kept: '1500', button: 'Deposit ₹1,500.00', ordered: 1500 } },
+  {
+    text: '1,500',
+    typed: { kept: '1', button: 'Deposit ₹1.00', refusal: "Can't be less than100" },
+    pasted: { kept: '1500', button: 'Deposit ₹1,500.00', ordered: 1500 },
+  },
   { text: '6000', typed: { kept: '6000', button: 'Deposit ₹6,000.00', ordered: 6000 } },
 ]
 

@@ -108,3 +108,22 @@ test('letters, exponents, hex and extra points never reach the withdraw amount',
     expect(await plainBox(page).inputValue(), typed).toBe(kept)
   }
 })
+
+test('on a method of whole amounts a comma starts a fraction the field refuses: 500,5 keeps 500', async ({ page, api }) => {
+  await api.withdrawMethods([23, 1])
+  await api.setBalance(5000)
+  await signInDemo(page, api)
+  await page.goto('/#/wallet/Withdraw')
+  const box = page.getByTestId('ewallet-field').getByPlaceholder('Please enter quantity')
+  await box.pressSequentially('500,5')
+  expect(await box.inputValue()).toBe('500')
+  await box.pressSequentially('0')
+  expect(await box.inputValue()).toBe('500')
+  // the caret moved: digits count again
+  await box.press('Backspace')
+  await box.pressSequentially('25')
+  expect(await box.inputValue()).toBe('5025')
+  await box.fill('')
+  await box.pressSequentially('1e3.5')
+  expect(await box.inputValue()).toBe('13')
+})

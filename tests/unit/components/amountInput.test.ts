@@ -57,6 +57,25 @@ describe('the amount field', () => {
     expect(field.input.value).toBe('')
   })
 
+  it('on whole numbers refuses a typed point and the digits after it until the caret moves', async () => {
+    const field = mountHeld('')
+    await field.type('500')
+    const key = (data: string, inputType = 'insertText') => {
+      const event = new InputEvent('beforeinput', { data, inputType, cancelable: true })
+      field.input.setSelectionRange(field.input.value.length, field.input.value.length)
+      field.input.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    expect([key(','), key('5'), key('0')]).toEqual([true, true, true])
+    expect([key('', 'deleteContentBackward'), key('5')]).toEqual([false, false])
+    const decimal = mountHeld('', { decimals: 2 })
+    decimal.input.value = '5'
+    const point = new InputEvent('beforeinput', { data: '.', inputType: 'insertText', cancelable: true })
+    decimal.input.setSelectionRange(1, 1)
+    decimal.input.dispatchEvent(point)
+    expect(point.defaultPrevented).toBe(false)
+  })
+
   it('shows an outside 0 as an empty field when asked to, and a typed 0 as typed', async () => {
     const field = mountHeld(0, { blankZero: true })
     expect(field.input.value).toBe('')
