@@ -4,6 +4,7 @@ import { router } from '@/router'
 import { buildLoginRedirectQuery } from '@/router/redirect'
 import { useGlobalState } from '@/stores/GlobalState'
 import type { SitePopupNotice, TreasureChestItem } from '@/types/homePopups'
+import { compareAmounts } from '@/utils/money'
 import { createDialogChain, dialogGuard, notOnAuthPage } from './dialogChain'
 import { createDismissTodayStore } from './dismissToday'
 import { HomeDialogKey } from './homeDialogRegistry'
@@ -84,8 +85,8 @@ export function openFirstRechargeDialog(): Promise<boolean> {
   return firstRechargeChain.push(requireDialogQueueItem(K.firstRecharge))
 }
 
-/** The reward pop-ups need an amount above 0; a text, a blank or a non-number refuses them. */
-const amountAboveZero = dialogGuard((item) => Number(item.props.amount) > 0)
+/** The reward pop-ups need an amount above 0; a blank or a non-number refuses them. */
+const amountAboveZero = dialogGuard((item) => compareAmounts(item.props.amount, 0) > 0)
 const rewardChain = createDialogChain(notOnAuthPage, amountAboveZero)
 
 /** Tells the player of yesterday's invitation rebate; the button only closes it. */

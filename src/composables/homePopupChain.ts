@@ -17,13 +17,14 @@ import {
   openSuperJackpotPromptDialog,
   treasureChestChain,
 } from './homeDialogEntries'
+import { toAmount } from '@/utils/money'
 import { HomeDialogKey } from './homeDialogRegistry'
 import { resetHomePopupState, store } from './homePopupState'
 import { applyLoadedSetting, trackLoadedSettingCall } from './activityLoads'
 import type { ActivitySetting } from './useActivity'
 import { isAuthPage } from './useHomeDialogs'
 
-const amount = (value: unknown) => Number(value) || 0
+const amount = (value: unknown) => toAmount(value)
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /** Copies what the chain reads of the loaded setting into the pop-up state. */

@@ -6,7 +6,7 @@ import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import type { UserInfo } from '@/types/user'
 import type { GameWalletBalances, PayType, WithdrawAccount, WithdrawForm } from '@/types/wallet'
-import { sumAmounts, toAmount } from '@/utils/money'
+import { exactAmount, exactSum } from '@/utils/money'
 import { getWalletWithdrawTypeIcon } from '@/utils/pictures/wallet'
 import { useGlobalState } from './GlobalState'
 import { useSettingStore } from './SettingStore'
@@ -35,10 +35,10 @@ function isRecent(since: number, window: number): boolean {
   return elapsed >= 0 && elapsed <= window
 }
 
-/** Keeps the reply whole; the shown balance is the sum of every wallet's, the platform wallet included. */
-function keepBalances(store: { allwallets: GameWalletBalances | ''; amount: number }, data: GameWalletBalances | null | undefined) {
+/** Keeps the reply whole; the shown balance is the exact sum of every wallet's, the platform wallet included. */
+function keepBalances(store: { allwallets: GameWalletBalances | ''; amount: string }, data: GameWalletBalances | null | undefined) {
   store.allwallets = data ?? ''
-  store.amount = sumAmounts((data?.thidGameBalanceList ?? []).map((row) => row?.balance))
+  store.amount = exactSum((data?.thidGameBalanceList ?? []).map((row) => row?.balance))
 }
 
 const toastRefreshed = () => showSuccessToast(translate('refreshSuccess'))
@@ -53,7 +53,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** The balance shown in headers, the game-wallet balances, the withdraw choice and the deposit channels; persisted whole. */
 export const useWalletStore = defineStore('walletStore', {
   state: () => ({
-    amount: 0,
+    /** The balance as its exact decimal text; a number when an older page stored it so. */
+    amount: '0' as string,
     allwallets: '' as GameWalletBalances | '',
     /** When the last successful GetQVGameAndPlatWallets load started (s). */
     timestamp: 0,
@@ -65,7 +66,7 @@ export const useWalletStore = defineStore('walletStore', {
     isAllowUserAddUSDT: true,
   }),
   getters: {
-    getAmount: (state) => state.amount,
+    getAmount: (state): string => exactAmount(state.amount),
     getAllwallets: (state) => state.allwallets,
     getWithdrawal: (state) => state.withdrawals,
     getWithdrawalslist: (state) => state.withdrawalslist,
@@ -75,7 +76,7 @@ export const useWalletStore = defineStore('walletStore', {
   },
   actions: {
     setAmount(value: unknown) {
-      this.amount = toAmount(value)
+      this.amount = exactAmount(value)
     },
     setAllwallets(data: GameWalletBalances | '') {
       this.allwallets = data

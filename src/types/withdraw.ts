@@ -121,8 +121,8 @@ export interface QvbWithdrawRecommand {
 
 /** The rules of the chosen method (`withdrawalsrule`); every field may be missing. */
 export interface WithdrawRule {
-  /** Main-wallet balance. */
-  amount?: number
+  /** Main-wallet balance, as exact as the server wrote it. */
+  amount?: number | string
   canWithdrawAmount?: number
   minPrice?: number
   maxPrice?: number

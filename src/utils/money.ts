@@ -1,29 +1,33 @@
 import Big from 'big.js'
 import { getLanguageId } from '@/locales'
 
-/** The decimal number a value's text begins with ("12abc" reads 12, "1,234" reads 1); undefined when none. */
-export function leadingDecimal(value: unknown): Big | undefined {
+/** Digits grouped by ",", in threes ("1,234.50") or the Indian way ("1,23,456"); such commas are no decimal point. */
+const GROUPED = /^(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})(\.\d*)?$/
+
+/**
+ * The one reading of an amount, whoever wrote it (the server, a store, a field): a finite number, or a
+ * text that is wholly one decimal number, optionally signed and grouped by "," ("1,234.50" is 1234.5,
+ * "1,23,456" is 123456; "12abc", "500,5" and "" are none). Exact: a 23-digit text keeps every digit.
+ */
+export function parseAmount(value: unknown): Big | undefined {
+  if (value instanceof Big) return value
   if (typeof value === 'number') return Number.isFinite(value) ? new Big(value) : undefined
-  const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/.exec(String(value ?? ''))
-  if (!match) return undefined
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  const sign = text.startsWith('-') || text.startsWith('+') ? text[0] : ''
+  const body = sign ? text.slice(1) : text
   try {
-    // Big reads no "+" sign
-    return new Big(match[0].trim().replace(/^\+/, ''))
+    // Big reads no "+" sign and no grouping
+    return new Big(`${sign === '-' ? '-' : ''}${GROUPED.test(body) ? body.replace(/,/g, '') : body}`)
   } catch {
     return undefined
   }
 }
 
-/** The value as an exact decimal when the whole of it is a number; undefined otherwise. */
-function toBig(value: unknown): Big | undefined {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return undefined
-  if (typeof value === 'number' && !Number.isFinite(value)) return undefined
-  try {
-    return new Big(typeof value === 'string' ? value.trim().replace(/^\+/, '') : (value as number))
-  } catch {
-    return undefined
-  }
-}
+const toBig = parseAmount
+
+/** An amount as its exact plain decimal text ("12345678901234567890123", "1234.5"); "0" for a value that is none. */
+export const exactAmount = (value: unknown): string => parseAmount(value)?.toFixed() ?? '0'
 
 /** "," before every group of three integer digits of a plain decimal text. */
 const groupThousands = (fixed: string) => {
@@ -36,7 +40,7 @@ const VIETNAMESE_ID = 2
 
 /** The site's money format: grouped integer, fixed decimals, sign before (after for Vietnamese). */
 export function currency(value: unknown, sign = '', decimals = 2): string {
-  const amount = leadingDecimal(value)
+  const amount = parseAmount(value)
   if (!amount) return ''
   const symbol = sign || sessionStorage.getItem('dollarSign') || ''
   // half-up on the exact decimal: a value halfway between two results rounds away from zero
@@ -45,9 +49,9 @@ export function currency(value: unknown, sign = '', decimals = 2): string {
   return getLanguageId() === VIETNAMESE_ID ? `${minus}${body}${symbol}` : `${minus}${symbol}${body}`
 }
 
-/** Sign, then the amount in English number format; a text counts by the whole number it begins with. */
+/** Sign, then the amount in English number format; the sign comes first whatever the language. */
 export function getFormatAmount(value: unknown, sign = '₹', decimals = 2): string {
-  const amount = typeof value === 'string' ? toBig(/^\s*[+-]?\d+/.exec(value)?.[0]) : toBig(value)
+  const amount = parseAmount(value)
   if (!amount || amount.eq(0)) return `${sign}0.00`
   return sign + groupThousands(amount.toFixed(decimals, Big.roundHalfUp))
 }
@@ -121,10 +125,13 @@ export function formatNum(value: unknown): string {
 /** An amount as a number: a number, or a text that is one whole decimal; 0 for anything else. */
 export const toAmount = (value: unknown): number => toBig(value)?.toNumber() ?? 0
 
+const sumOf = (values: readonly unknown[]) => values.reduce<Big>((total, value) => total.plus(toBig(value) ?? 0), new Big(0))
+
 /** The exact sum of amounts (0.1 + 0.2 is 0.3); values that are no number count 0. */
-export function sumAmounts(values: readonly unknown[]): number {
-  return values.reduce<Big>((total, value) => total.plus(toBig(value) ?? 0), new Big(0)).toNumber()
-}
+export const sumAmounts = (values: readonly unknown[]): number => sumOf(values).toNumber()
+
+/** The exact sum as a plain decimal text, every digit kept (a balance of 23 digits stays whole). */
+export const exactSum = (values: readonly unknown[]): string => sumOf(values).toFixed()
 
 /** -1, 0 or 1 as `a` is below, equal to or above `b`, compared exactly; values that are no number count 0. */
 export function compareAmounts(a: unknown, b: unknown): number {
@@ -171,3 +178,26 @@ export function fixedHalfUp(value: unknown, decimals: number): string {
   const amount = toBig(value)
   return amount ? amount.toFixed(decimals, Big.roundHalfUp) : ''
 }
+
+/** At most this many characters stay in an amount field: its number then reads back digit for digit. */
+const FIELD_MAX_CHARS = 15
+
+/**
+ * What an amount field keeps of its new text, typed or pasted: the digits and, where the field takes
+ * `decimals` places, one decimal point with at most that many digits after it. A comma is that point
+ * ("500,5" is 500.5) unless the text is grouped ("1,500" is 1500). Where the field takes
+ * whole numbers, the point and what follows it go ("250.999" keeps 250). Letters, signs, exponents,
+ * blanks, further points and leading zeros are dropped ("1e3" keeps 13, "0x64" keeps 64).
+ */
+export function cleanAmountText(typed: string, decimals = 0, maxChars = FIELD_MAX_CHARS): string {
+  const kept = typed.replace(/[^\d.,]/g, '')
+  const pointed = GROUPED.test(kept) ? kept.replace(/,/g, '') : kept.replace(/,/g, '.')
+  const at = pointed.indexOf('.')
+  const whole = (at < 0 ? pointed : pointed.slice(0, at)).replace(/^0+(?=\d)/, '')
+  const fraction = at < 0 || decimals <= 0 ? undefined : pointed.slice(at + 1).replace(/\./g, '').slice(0, decimals)
+  const text = fraction === undefined ? whole : `${whole || '0'}.${fraction}`
+  return text.slice(0, maxChars)
+}
+
+/** The amount a cleaned field text holds: its number ("25." holds 25), or "" while the field is empty. */
+export const amountOfText = (text: string): number | '' => (text === '' ? '' : Number(text))

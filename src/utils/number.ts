@@ -21,14 +21,11 @@ export function numberOrNull(value: unknown): number | null {
   return Number.isFinite(number) ? number : null
 }
 
-/** Input handler of whole-number fields: rewrites the field with the clamped number and returns it. */
-export function onWholeNumberInput(event: Event): number | undefined {
-  const field = event.target as HTMLInputElement | null
-  if (!field) return undefined
-  const number = clampWholeNumber(field.value)
-  if (number !== undefined && String(number) !== field.value) field.value = String(number)
-  return number
-}
+/** A typed multiplier held within 999999999; an empty field stays empty. */
+export const clampMultiple = (value: number | ''): number | '' => (value === '' ? '' : (clampWholeNumber(value) ?? ''))
+
+/** A bet's multiplier is a whole number from 1: 0, an empty field or a fraction bets nothing. */
+export const isBetMultiple = (value: unknown): boolean => typeof value === 'number' && Number.isInteger(value) && value >= 1
 
 const isNumericText = (text: string) => text.trim() === '' || Number.isFinite(Number(text))
 

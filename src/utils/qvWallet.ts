@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { leadingDecimal } from '@/utils/money'
+import { parseAmount } from '@/utils/money'
 import { isAllowedOutsideUrl } from '@/utils/url'
 
 /** What an activation call hands over: the wallet service's page and the player's keys there. */
@@ -68,7 +68,7 @@ const trimmed = (value: Big) => value.toFixed(1, Big.roundHalfUp).replace(/\.0$/
 
 /** A quick-amount tile: "₹" and the amount, shortened from a thousand on (1500 → 1.5K, 1000000 → 1M). */
 export function tileText(amount: unknown): string {
-  const value = leadingDecimal(amount) ?? new Big(0)
+  const value = parseAmount(amount) ?? new Big(0)
   if (value.gte(1_000_000)) return `₹${trimmed(value.div(1_000_000))}M`
   if (value.gte(1_000)) return `₹${trimmed(value.div(1_000))}K`
   return `₹${value.round(0, Big.roundDown).toString()}`

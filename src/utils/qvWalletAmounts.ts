@@ -1,10 +1,10 @@
 import Big from 'big.js'
-import { leadingDecimal } from '@/utils/money'
+import { parseAmount } from '@/utils/money'
 
 /** The bonus of a deposit: amount × ratio, exact, as a plain number; 0 without a ratio. */
 export function depositAward(amount: unknown, ratio: unknown): number {
-  const a = leadingDecimal(amount)
-  const r = leadingDecimal(ratio)
+  const a = parseAmount(amount)
+  const r = parseAmount(ratio)
   return a && r ? a.times(r).toNumber() : 0
 }
 
@@ -15,7 +15,7 @@ export interface WalletWithdrawRule {
   maxPrice?: number | string
 }
 
-const num = (value: unknown) => leadingDecimal(value) ?? new Big(0)
+const num = (value: unknown) => parseAmount(value) ?? new Big(0)
 
 /** "All": nothing when nothing can be withdrawn, else what can, up to the maximum. */
 export function maxWithdrawAmount(rule: WalletWithdrawRule | undefined): number {
@@ -29,14 +29,14 @@ export type WalletAmountCheck = 'ok' | 'enterAmount' | 'c2cState14' | 'amountErr
 
 /** A deposit from the wallet: an amount, and no more than the wallet holds. */
 export function checkDeposit(amount: unknown, walletBalance: unknown): WalletAmountCheck {
-  const value = leadingDecimal(amount)
+  const value = parseAmount(amount)
   if (!value || value.lte(0)) return 'enterAmount'
   return num(walletBalance).gte(value) ? 'ok' : 'amountError'
 }
 
 /** A withdrawal into the wallet: within the limits, and no more than the site balance. */
 export function checkWithdraw(amount: unknown, rule: WalletWithdrawRule | undefined, siteBalance: unknown): WalletAmountCheck {
-  const value = leadingDecimal(amount) ?? new Big(0)
+  const value = parseAmount(amount) ?? new Big(0)
   if (value.lt(num(rule?.minPrice)) || value.gt(num(rule?.maxPrice))) return 'c2cState14'
   return value.gt(num(siteBalance)) ? 'amountError' : 'ok'
 }

@@ -31,37 +31,16 @@ export function quickAmounts(list: readonly WithdrawMethod[]): number[] {
     .filter((value) => Number.isFinite(value) && value > 0)
 }
 
-const MAX_AMOUNT_CHARS = 11
+/** The amount boxes keep 11 characters; the plain one two decimals, the USDT ones whole amounts. */
+export const AMOUNT_MAX_CHARS = 11
+export const PLAIN_DECIMALS = 2
+/** The USDT count shows its conversions to the hundredth, so it takes what it shows. */
+export const USDT_COUNT_DECIMALS = 2
 
 /** A number whose written form is longer than 11 characters keeps its first 11. */
 export function cutToEleven(value: number): number {
   const text = String(value)
-  return text.length > MAX_AMOUNT_CHARS ? Number(text.slice(0, MAX_AMOUNT_CHARS)) : value
-}
-
-const onePoint = (text: string) => {
-  const at = text.indexOf('.')
-  return at < 0 ? text : text.slice(0, at + 1) + text.slice(at + 1).replace(/\./g, '')
-}
-
-/**
- * The plain amount box: digits and one point, no point first. The box keeps this text as typed (so
- * "1500." can become "1500.5"); the form takes its number, cut to 11 characters.
- */
-export function cleanPlainAmount(typed: string): { text: string; amount: number } {
-  let text = onePoint(typed.replace(/[^\d.]/g, '').replace(/^\./, '').replace(/\.{2,}/g, '.'))
-  const number = Number(text) || 0
-  const amount = cutToEleven(number)
-  if (amount !== number) text = String(amount)
-  return { text, amount }
-}
-
-/** The USDT block's amount box: digits, one point, two decimals at most; its number cut to 11 characters. */
-export function cleanUsdtAmount(typed: string): number {
-  const text = onePoint(typed.replace(/[^\d.]/g, '').replace(/\.{2,}/g, '.'))
-    .replace(/(\.\d{2})\d+$/, '$1')
-    .replace(/^\./, '')
-  return cutToEleven(Number(text) || 0)
+  return text.length > AMOUNT_MAX_CHARS ? Number(text.slice(0, AMOUNT_MAX_CHARS)) : value
 }
 
 /** USDT for an amount: amount ÷ `uRate`, cut to 2 decimals; 0 without an amount or a rate. */
@@ -71,6 +50,15 @@ export const usdtCountOf = (amount: number, uRate: unknown) => (amount > 0 ? cut
 export function amountOfUsdt(count: number, uRate: unknown): number {
   const cut = cutToEleven(count)
   return cut > 0 ? Math.floor(cutAmount(accMul(cut, uRate), 2)) : 0
+}
+
+/**
+ * The USDT method's amount and count, both from the one value just set: an amount gives its count, a
+ * count its amount. The field writes the two together, never one from the other read back.
+ */
+export function usdtPair(from: { amount: number } | { count: number }, uRate: unknown): { amount: number; usdtCount: number } {
+  if ('amount' in from) return { amount: from.amount, usdtCount: usdtCountOf(from.amount, uRate) }
+  return { amount: amountOfUsdt(from.count, uRate), usdtCount: from.count }
 }
 
 /** "All": the withdrawable amount down to a whole number, whatever the maximum. */

@@ -89,7 +89,7 @@ test('two balance loads within 6 s send one request', async ({ page, api }) => {
   // a second request would have left with the click; give it a moment to show
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
   expect(await api.log('GetAllwallets')).toHaveLength(1)
-  expect(JSON.parse((await storage(page)).local.walletStore)).toMatchObject({ amount: 13.5 })
+  expect(JSON.parse((await storage(page)).local.walletStore)).toMatchObject({ amount: '13.5' })
 })
 
 test('an expired login (code 4) lands on the login page with the session keys gone', async ({ page, api }) => {
@@ -120,7 +120,7 @@ test('after logout no storage key holds a token, the pay order token, a refresh 
   await expect.poll(() => leaks(page, [signedIn.token, signedIn.refreshToken, DEMO.password, 'pay-order-token-7'])).toEqual([])
   const { local } = await storage(page)
   expect(local).toMatchObject({ token: '', number: DEMO.number, numberType: DEMO.areaCode, email: '', qv_account_mobile: signedIn.qv_account_mobile })
-  expect(JSON.parse(local.walletStore)).toMatchObject({ amount: 13.5 })
+  expect(JSON.parse(local.walletStore)).toMatchObject({ amount: '13.5' })
   const [logoff] = await api.log('LoginOff')
   expect(logoff.headers.authorization).toBe(`Bearer ${loggedToken(signedIn.token!)}`)
 })

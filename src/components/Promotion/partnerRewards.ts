@@ -1,5 +1,5 @@
 import type { PartnerRewardTier } from '@/types/promotion'
-import { currency, sumAmounts } from '@/utils/money'
+import { currency, parseAmount, sumAmounts } from '@/utils/money'
 
 type Translate = (key: string, args?: unknown[]) => string
 
@@ -22,9 +22,9 @@ export function tierLine(tiers: readonly PartnerRewardTier[], index: number, t: 
   const range = next
     ? `${partnerAmount(tier.rechargeAmount)} ≤ ${t('paymentAmount')}<${partnerAmount(next.rechargeAmount)}`
     : `${t('paymentAmount')} ≥ ${partnerAmount(tier.rechargeAmount)}`
-  // null reads as 0; absent or negative asks no turnover
-  const bet = Number(tier.betAmount)
-  return bet >= 0 ? { range, turnover: `${t('partner3')} ≥ ${partnerAmount(bet)}` } : { range }
+  // null reads as 0; absent, unreadable or negative asks no turnover
+  const bet = tier.betAmount === null ? 0 : parseAmount(tier.betAmount)?.toNumber()
+  return bet !== undefined && bet >= 0 ? { range, turnover: `${t('partner3')} ≥ ${partnerAmount(bet)}` } : { range }
 }
 
 /** The example's two values: the first tier's deposit less 1 and its turnover; empty without tiers. */

@@ -1,7 +1,7 @@
 import type { VipBenefit, VipLevelDetail } from '@/types/vip'
-import { accSub } from '@/utils/money'
+import { accSub, toAmount } from '@/utils/money'
 
-const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : Number(value) || 0)
+const asNumber = (value: unknown) => toAmount(value)
 
 /** value / target as a percentage to two decimals; 0 without a target, 100 past it. */
 export function getMath(value: unknown, target: unknown): number {

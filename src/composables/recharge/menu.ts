@@ -6,6 +6,7 @@ import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import type { RechargeBank, RechargeChannel, ThirdPayBank } from '@/types/deposit'
 import type { PayType } from '@/types/wallet'
+import { toAmount } from '@/utils/money'
 import { getPayDeviceType } from '@/utils/nativeShell/payDevice'
 import allIcon from '@/assets/recharge/all.svg?no-inline'
 import allIconChosen from '@/assets/recharge/allChosen.svg?no-inline'
@@ -73,7 +74,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     if (first) {
       store.quickList = first.quickConfigList ?? []
       store.currentPayType = first
-      store.priceRange = { min: Number(first.miniPrice) || 0, max: Number(first.maxPrice) || 0 }
+      store.priceRange = { min: toAmount(first.miniPrice), max: toAmount(first.maxPrice) }
     }
     if (payId === PayId.payerInfo) store.bank_local = payerFields(store.currentPayType.parameters)
     store.thirdPayBankList = data.thirdPayBankList ?? []
@@ -153,7 +154,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     if (!channel) return
     store.currentPayType = channel
     store.quickList = channel.quickConfigList ?? []
-    store.priceRange = { min: Number(channel.miniPrice) || 0, max: Number(channel.maxPrice) || 0 }
+    store.priceRange = { min: toAmount(channel.miniPrice), max: toAmount(channel.maxPrice) }
     if (store.thirdPayBankList.length) store.selectOtherBank = currentOtherThirdBankList.value[0] ?? {}
     if (store.currentPayId === PayId.payerInfo) store.bank_local = payerFields(channel.parameters)
     restAmount()

@@ -27,7 +27,7 @@ import { buildPayUrl, openPayPage, payUrlMayOpenWindow, postGatewayForm, reserve
 import { createPlatformOrder } from './platformOrder'
 import { createQvUpiCancel } from './qvUpiCancel'
 import { createQvUpiHandOver } from './qvUpiHandOver'
-import { isFirstPixRecharge, needPixInfo, store } from './state'
+import { fillsPayerFrom, isFirstPixRecharge, needPixInfo, store } from './state'
 
 /** A burst of taps on the deposit button gives one run: the first. */
 const RECHARGE_TAP_MS = 400
@@ -73,10 +73,15 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
   const thirdRechargeUrl = ref('')
   let pixNoticeShown = false
 
-  /** The payer dialog over exactly the channel's fields: each keeps its value so far, or `prefill` gives it one. */
+  /**
+   * The payer dialog over exactly the channel's fields: each keeps its value so far, or a bank row
+   * (`prefill`) gives it one. The same row opened again fills nothing: what the player typed for it
+   * stays, through a refused order too.
+   */
   function openPayerDialog(prefill?: Record<string, unknown>): void {
     const names = payerFieldNames(store.bank_local)
-    store.bankInfo = Object.fromEntries(names.map((name) => [name, prefill ? String(prefill[name] ?? '') : (store.bankInfo[name] ?? '')]))
+    const source = prefill && fillsPayerFrom(prefill) ? prefill : undefined
+    store.bankInfo = Object.fromEntries(names.map((name) => [name, source ? String(source[name] ?? '') : (store.bankInfo[name] ?? '')]))
     store.rechargeDialogVisible = true
   }
 

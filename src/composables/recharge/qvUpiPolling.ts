@@ -1,6 +1,7 @@
 import { getRechargeTypesApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { RechargeChannel } from '@/types/deposit'
+import { toAmount } from '@/utils/money'
 import type { RechargeCaller } from './context'
 import { store } from './state'
 
@@ -29,7 +30,7 @@ export function createQvUpiPolling(caller: RechargeCaller, refreshGoingOrder: ()
     const first = reply.data?.rechargetypelist?.[0]
     if (!first) return
     store.quickList = first.quickConfigList ?? []
-    store.priceRange = { min: Number(first.miniPrice ?? 0), max: Number(first.maxPrice ?? 0) }
+    store.priceRange = { min: toAmount(first.miniPrice), max: toAmount(first.maxPrice) }
   }
 
   /** Restarts the shared poll, or only stops it. */

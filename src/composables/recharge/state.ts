@@ -139,9 +139,21 @@ export const isFirstPixRecharge = ref(false)
 /** The player has no PIX key yet: the warning's confirm opens the PIX form. */
 export const needPixInfo = ref(false)
 
+let payerRow: object | undefined
+/**
+ * Notes the bank row the payer dialog is filled from; true when it is another than last time, false
+ * when the same row opens the dialog again (what the player typed for it then stays).
+ */
+export function fillsPayerFrom(row: object): boolean {
+  const fresh = row !== payerRow
+  payerRow = row
+  return fresh
+}
+
 /** The state of a fresh page load (the user info is read again); see resetRechargeState. */
 export function resetStore(): void {
   Object.assign(store, initialStore())
+  payerRow = undefined
   transfer.value = 1
   isFirstPixRecharge.value = false
   needPixInfo.value = false

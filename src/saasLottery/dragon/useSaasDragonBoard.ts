@@ -2,7 +2,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { useShownAgain } from '@/composables/useShownAgain'
 import { translate } from '@/locales'
 import type { SaasApiResponse, SaasBetRequest } from '@/types/saas'
-import { accMul } from '@/utils/money'
+import { accMul, cleanAmountText } from '@/utils/money'
 import { clampWholeNumber } from '@/utils/number'
 import { d5Bet, derOdBet, divudUzuZuBet, getDragonListApi, k3Bet, rorIdaVuBet, variRovoBet } from '../api/lottery'
 import { synchronizer } from '../api/serverTime'
@@ -138,7 +138,7 @@ export function useSaasDragonBoard() {
 
   /** The count field: digits only, at most four. */
   function changeStep(input: string): string {
-    const digits = input.replace(/\D/g, '').slice(0, MAX_COUNT_DIGITS)
+    const digits = cleanAmountText(input, 0, MAX_COUNT_DIGITS)
     selectInfo.count = digits === '' ? '' : Number(digits)
     return digits
   }

@@ -57,7 +57,7 @@ function createSaasContext() {
     balanceLoading.value = true
     try {
       const reply = await getSaasBalanceApi()
-      if (reply.result) global.setBalance(Number(reply.data?.balance) || 0)
+      if (reply.result) global.setBalance(reply.data?.balance)
       return { serviceTime: reply.serviceTime ?? 0 }
     } catch {
       return { serviceTime: 0 }
@@ -111,7 +111,7 @@ function createSaasContext() {
   }
 
   return {
-    balance: computed(() => state.balance || 0),
+    balance: computed(() => state.balance),
     user: computed(() => state.user),
     token: computed(() => state.token || localStore.get<string>(QV_TOKEN) || ''),
     gameInfo: computed(() => state.gameInfo ?? {}),

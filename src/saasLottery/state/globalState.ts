@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { router } from '@/router'
 import type { SaasGameGroup, SaasGameInfo, SaasUser } from '@/types/saas'
+import { exactAmount } from '@/utils/money'
 import { installSaasHooks } from '../api/hooks'
 import { synchronizer } from '../api/serverTime'
 import { IS_OPEN_FOLLOW, QV_SKIN, QV_TOKEN, useSaasStorage } from '../utils/storage'
@@ -9,7 +10,8 @@ import { stopChannel } from './channels'
 /** Who plays which game with what balance: one record for the page's life, shared by every SaaS game. */
 export interface SaasGlobalRecord {
   user?: SaasUser
-  balance: number
+  /** The SaaS wallet as its exact decimal text. */
+  balance: string
   token?: string
   gameInfo?: SaasGameInfo
   /** "<lotteryCode>_<variant>"; empty until a page sets it. */
@@ -27,7 +29,7 @@ function createGlobalState() {
   })
   const { localStore } = useSaasStorage()
   const state = reactive<SaasGlobalRecord>({
-    balance: 0,
+    balance: '0',
     token: localStore.get<string>(QV_TOKEN) ?? undefined,
     gameCode: '',
     lotteryCode: '',
@@ -46,8 +48,8 @@ function createGlobalState() {
       localStore.set(IS_OPEN_FOLLOW, user?.isOpenFollow === true)
       localStore.set(QV_SKIN, user?.skin)
     },
-    setBalance(balance: number) {
-      state.balance = balance
+    setBalance(balance: unknown) {
+      state.balance = exactAmount(balance)
     },
     setLotteryCode(gameCode: string) {
       state.gameCode = gameCode

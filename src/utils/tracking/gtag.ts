@@ -1,4 +1,5 @@
 import { useEventBus } from '@vueuse/core'
+import { toAmount } from '@/utils/money'
 
 export type TrackingPayload = Record<string, unknown>
 
@@ -68,7 +69,7 @@ export function useTracking() {
     },
     /** A deposit started, with its amount (0 when empty). */
     onTriggerRecharege(amount: unknown): void {
-      const value = amount === '' || amount === undefined || amount === null ? 0 : Number(amount) || 0
+      const value = toAmount(amount)
       trackingBus.emit('recharge', { currency: '', value, content_name: storedUserId() })
     },
   }

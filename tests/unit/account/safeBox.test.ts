@@ -4,8 +4,8 @@ import { effectScope } from 'vue'
 import { useArrivedBottom } from '@/components/common/InfiniteScroll/useArrivedBottom'
 import { aboutRate, headerRate, playerRate, recordRate } from '@/components/Main/StrongBox/safeRates'
 import { openingLabel, optionText, pickedLabel, wordFirst } from '@/components/Main/StrongBox/useSafeHistory'
-import { outBounds, quantityText } from '@/components/Main/StrongBox/useStrongBox'
-import { digitalCarry, exactRatio, wholeUnits } from '@/utils/money'
+import { outBounds, QUANTITY_MAX_CHARS } from '@/components/Main/StrongBox/useStrongBox'
+import { cleanAmountText, digitalCarry, exactRatio, wholeUnits } from '@/utils/money'
 
 describe('the safe box rates', () => {
   // rate, header old, header new, player old (its own daily rate), player new, card old, card new, explanation old, new
@@ -51,9 +51,12 @@ describe('the transfer quantities', () => {
     ['1234567', '123456'],
     ['-5', '5'],
     ['', ''],
-    ['2.5', '25'],
+    // the fraction goes; its digits never join the whole copies
+    ['2.5', '2'],
+    ['1,5', '1'],
+    ['1e3', '13'],
   ])('the field keeps of %j %j', (typed, kept) => {
-    expect(quantityText(typed)).toBe(kept)
+    expect(cleanAmountText(typed, 0, QUANTITY_MAX_CHARS)).toBe(kept)
   })
 })
 

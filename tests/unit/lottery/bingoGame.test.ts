@@ -269,7 +269,6 @@ describe('Bingo18 bets', () => {
   it.each([
     { name: 'an unticked box', setUp: (g: Game) => (g.checkRule.value = false), wallet: 10_000, text: 'Please check I agree to the pre-sale rules' },
     { name: 'an amount of 0', setUp: (g: Game) => g.setTypedMultiple('0'), wallet: 10_000, text: 'Select amount' },
-    { name: 'a wallet below the amount', setUp: () => undefined, wallet: 99, text: 'Insufficient wallet balance' },
   ])('blocks the bet with $name and says so', async ({ setUp, wallet, text }) => {
     await openGame(issueWith('I1', 600), wallet)
     await game.getGameBingo18Issue()
@@ -280,6 +279,20 @@ describe('Bingo18 bets', () => {
     expect(toast.mock.calls.map(([message]) => message)).toEqual([text])
     expect(sent('/Bingo18Betting')).toBe(0)
     game.checkRule.value = true
+  })
+
+  it('a balance below the amount only looks short: the bet goes out, the server decides, and the wallet is read again', async () => {
+    fakeServer.answer('/GetUserInfo', ok({ userId: 1, amount: 3000 }))
+    await openGame(issueWith('I1', 600), 99)
+    await game.getGameBingo18Issue()
+    game.handleBet(game.betNumberList[0])
+    expect([game.blocked.value, game.refused.value, game.isShort.value]).toEqual([true, false, true])
+    await game.handleBetSubmit()
+    await flushPromises()
+    expect([sent('/Bingo18Betting'), toast.mock.calls]).toEqual([1, []])
+    // once when the page opened, once after the bet
+    await vi.waitFor(() => expect(sent('/GetUserInfo')).toBe(2))
+    await vi.waitFor(() => expect([game.walletAmount.value, game.isShort.value]).toEqual(['3000', false]))
   })
 
   it('out of sales the bet opens the sales-ended dialog instead', async () => {

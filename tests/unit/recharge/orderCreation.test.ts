@@ -133,6 +133,21 @@ describe('the deposit button, by family', () => {
     expect([store.rechargeDialogVisible, store.bankInfo]).toEqual([true, { payerName: 'Ari Demo', payerPhone: '0900000009' }])
   })
 
+  it("opened again on the same bank row keeps what the player typed; another row fills it afresh", async () => {
+    const { hook } = await onFamily({ payId: 9, banks: BANKS, fields: ['Name,payerName', 'Phone,payerPhone'] })
+    store.isRechargeInputDialog = true
+    hook.handleRecharge()
+    Object.assign(store.bankInfo, { payerName: 'Typed Name', payerPhone: '0911111111' })
+    store.rechargeDialogVisible = false
+    vi.advanceTimersByTime(400)
+    hook.handleRecharge()
+    expect([store.rechargeDialogVisible, store.bankInfo]).toEqual([true, { payerName: 'Typed Name', payerPhone: '0911111111' }])
+    store.currentBankIndex = 1
+    vi.advanceTimersByTime(400)
+    hook.handleRecharge()
+    expect(store.bankInfo).toEqual({ payerName: '', payerPhone: '' })
+  })
+
   it('says the channel is empty on a family without bank rows', async () => {
     const { hook } = await onFamily({ payId: 18, fields: ['Name,payerName'] })
     hook.handleRecharge()

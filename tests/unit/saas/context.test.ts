@@ -80,14 +80,15 @@ describe('the SaaS context', () => {
     answer(ok({ balance: 12.5 }, { serviceTime: 99 }))
     expect(await first).toEqual({ serviceTime: 99 })
     expect(api.getSaasBalanceApi).toHaveBeenCalledTimes(1)
-    expect(context.balance.value).toBe(12.5)
+    expect(context.balance.value).toBe('12.5')
     expect(context.balanceLoading.value).toBe(false)
   })
 
   it.each([
-    ['a refusal keeps the balance', () => Promise.resolve(refused()), { serviceTime: 0 }, 7],
-    ['a rejection keeps the balance and reports serviceTime 0', () => Promise.reject(new Error('down')), { serviceTime: 0 }, 7],
-    ['a reply without a balance sets 0', () => Promise.resolve(ok({})), { serviceTime: 0 }, 0],
+    ['a refusal keeps the balance', () => Promise.resolve(refused()), { serviceTime: 0 }, '7'],
+    ['a rejection keeps the balance and reports serviceTime 0', () => Promise.reject(new Error('down')), { serviceTime: 0 }, '7'],
+    ['a reply without a balance sets 0', () => Promise.resolve(ok({})), { serviceTime: 0 }, '0'],
+    ['a long balance keeps every digit', () => Promise.resolve(ok({ balance: '12345678901234567890123.5' })), { serviceTime: 0 }, '12345678901234567890123.5'],
   ])('%s', async (_case, answer, outcome, balance) => {
     const { useSaasContext, useSaasGlobalState } = await fresh()
     useSaasGlobalState().setBalance(7)
@@ -142,7 +143,7 @@ describe('the SaaS context', () => {
     expect(context.currentGame.value?.gameName).toBe('DerOd 1 Min')
     expect(api.getSaasBalanceApi).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(context.balance.value).toBe(3)
+    expect(context.balance.value).toBe('3')
   })
 
   it('without a stored token loads only the game info (and then the list and the balance)', async () => {

@@ -115,7 +115,7 @@ describe('signIn', () => {
     ])
     expect(useGlobalState().token).toBe('tok-1')
     expect(useGlobalState().getUserInfo.userId).toBe(10001)
-    expect(useWalletStore().getAmount).toBe(42.5)
+    expect(useWalletStore().getAmount).toBe('42.5')
     expect(useWalletStore().getADDUSTD).toBe(false)
     expect(Object.fromEntries(['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'numberType', 'number', 'email', 'isToLogin'].map((k) => [k, localStorage.getItem(k)]))).toEqual({
       tokenHeader: 'Bearer ',
@@ -201,8 +201,8 @@ describe('register', () => {
 
 describe('getUserInfo', () => {
   it.each([
-    { saas: false, useLanguage: 'en', amount: 42.5, uploads: 0 },
-    { saas: true, useLanguage: undefined, amount: 0, uploads: 1 },
+    { saas: false, useLanguage: 'en', amount: '42.5', uploads: 0 },
+    { saas: true, useLanguage: undefined, amount: '0', uploads: 1 },
   ])('with the SaaS balance switch $saas and useLanguage $useLanguage', async ({ saas, useLanguage, amount, uploads }) => {
     useSettingStore().isSwitchSaasBalance = saas
     useGlobalState().setToken('tok-1')
@@ -219,7 +219,7 @@ describe('getUserInfo', () => {
     fakeServer.answer('/GetUserInfo', refusal(2, 101))
     await expect(useUserStore().getUserInfo()).resolves.toBeUndefined()
     expect(useGlobalState().getUserInfo).toEqual({ userId: 5 })
-    expect(useWalletStore().getAmount).toBe(3)
+    expect(useWalletStore().getAmount).toBe('3')
   })
 })
 

@@ -40,7 +40,7 @@ describe('balance loads', () => {
     fakeServer.answer('/GetAllwallets', wallets(10.5, 1, 2))
     const store = useWalletStore()
     await store.getAllwalletsBalance(true)
-    expect(store.getAmount).toBe(13.5)
+    expect(store.getAmount).toBe('13.5')
     expect(store.getTimestampLast).toBe(NOW / 1000)
     expect(showSuccessToast).toHaveBeenCalledWith('Refresh successfully')
 
@@ -56,7 +56,7 @@ describe('balance loads', () => {
     fakeServer.answer('/GetAllwallets', wallets(0.1, '0.2', 'n/a'))
     const store = useWalletStore()
     await store.getAllwalletsBalance()
-    expect(store.getAmount).toBe(0.3)
+    expect(store.getAmount).toBe('0.3')
   })
 
   it('drops a call while one is in flight and waits 1400 ms while a game-wallet recovery runs', async () => {
@@ -73,7 +73,7 @@ describe('balance loads', () => {
     answer()
     await first
     expect(fakeServer.sent('/GetAllwallets')).toHaveLength(1)
-    expect(store.getAmount).toBe(5)
+    expect(store.getAmount).toBe('5')
   })
 
   it('a failed load changes nothing and lets the next call retry at once', async () => {
@@ -84,7 +84,7 @@ describe('balance loads', () => {
     fakeServer.answer('/GetAllwallets', wallets(1))
     await store.getAllwalletsBalance()
     expect(fakeServer.sent('/GetAllwallets')).toHaveLength(2)
-    expect(store.getAmount).toBe(1)
+    expect(store.getAmount).toBe('1')
   })
 
   it.each([
@@ -106,7 +106,7 @@ describe('balance loads', () => {
     vi.advanceTimersByTime(1)
     await store.GetQVGameAndPlatWallets()
     expect(fakeServer.sent('/GetQVGameAndPlatWallets')).toHaveLength(2)
-    expect(store.getAmount).toBe(5)
+    expect(store.getAmount).toBe('5')
     expect(store.getAllwallets).toMatchObject({ totalRecharge: 9 })
   })
 
@@ -127,7 +127,7 @@ describe('balance loads', () => {
     const store = useWalletStore()
     await store.resetData(true, recover)
     expect(fakeServer.calls.map((call) => call.path)).toEqual([path])
-    expect(store.getAmount).toBe(25.75)
+    expect(store.getAmount).toBe('25.75')
     expect(showSuccessToast).not.toHaveBeenCalled()
   })
 })
@@ -145,8 +145,19 @@ describe('withdraw choice and persistence', () => {
 
     freshPage()
     const reloaded = useWalletStore()
-    expect(reloaded.getAmount).toBe(12)
+    expect(reloaded.getAmount).toBe('12')
     expect(reloaded.getWithdrawal).toEqual({ amount: 100, pwd: '', type: 3, bid: 9 })
+  })
+
+  it('reads a balance an older page stored as a number, and keeps a long one to its last digit', async () => {
+    localStorage.setItem('walletStore', JSON.stringify({ amount: 1234.5 }))
+    freshPage()
+    const store = useWalletStore()
+    expect(store.getAmount).toBe('1234.5')
+    store.setAmount('12345678901234567890123.45')
+    await vi.advanceTimersByTimeAsync(0)
+    freshPage()
+    expect(useWalletStore().getAmount).toBe('12345678901234567890123.45')
   })
 
   it.each([

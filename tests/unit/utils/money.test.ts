@@ -1,6 +1,22 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildRootConfig } from '@/locales'
-import { accMul, accSub, bouns, currency, digitalCarry, formatNum, getFormatAmount, numFilter2, percentOf } from '@/utils/money'
+import {
+  accMul,
+  accSub,
+  amountOfText,
+  bouns,
+  cleanAmountText,
+  compareAmounts,
+  currency,
+  digitalCarry,
+  exactAmount,
+  exactSum,
+  formatNum,
+  getFormatAmount,
+  numFilter2,
+  percentOf,
+  toAmount,
+} from '@/utils/money'
 
 buildRootConfig()
 
@@ -13,9 +29,12 @@ describe('currency', () => {
     [0, '₹', undefined, '₹0.00'],
     [-0.001, '₹', undefined, '-₹0.00'],
     [1234.5, '₹', 0, '₹1,235'],
-    ['1,234.50', '₹', undefined, '₹1.00'],
+    // a text is read whole, grouping included: never by the number it begins with
+    ['1,234.50', '₹', undefined, '₹1,234.50'],
+    ['12345678901234567890123', '₹', undefined, '₹12,345,678,901,234,567,890,123.00'],
     ['+5', '₹', undefined, '₹5.00'],
-    ['12abc', '₹', undefined, '₹12.00'],
+    ['12abc', '₹', undefined, ''],
+    ['500,5', '₹', undefined, ''],
     [123, '₹', undefined, '₹123.00'],
     [1.005, '₹', undefined, '₹1.01'],
     [0.125, 'Rs', undefined, 'Rs0.13'],
@@ -50,7 +69,8 @@ describe('getFormatAmount', () => {
   it.each([
     [1234.5, undefined, undefined, '₹1,234.50'],
     [1234.567, '$', 1, '$1,234.6'],
-    ['1234.99', undefined, undefined, '₹1,234.00'],
+    ['1234.99', undefined, undefined, '₹1,234.99'],
+    ['1,234.5', undefined, undefined, '₹1,234.50'],
     [0, undefined, 4, '₹0.00'],
     ['', undefined, undefined, '₹0.00'],
     [undefined, '৳', undefined, '৳0.00'],
@@ -153,5 +173,81 @@ describe('compact amounts', () => {
     ['x', ''],
   ])('formatNum(%j) is %j', (value, text) => {
     expect(formatNum(value)).toBe(text)
+  })
+})
+
+describe('the one reading of an amount', () => {
+  it.each([
+    [1234.5, '1234.5'],
+    ['1234.5', '1234.5'],
+    [' 1,234.50 ', '1234.5'],
+    ['12,345,678', '12345678'],
+    ['-1,000', '-1000'],
+    ['+5', '5'],
+    ['12345678901234567890123', '12345678901234567890123'],
+    ['0.125', '0.125'],
+    // not an amount: a comma that groups nothing, a trailing word, nothing at all
+    ['500,5', '0'],
+    ['1,23,456', '123456'],
+    ['1,2,3', '0'],
+    ['12abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
+    [true, '0'],
+  ])('%j reads %j', (value, exact) => {
+    expect(exactAmount(value)).toBe(exact)
+  })
+
+  it('every helper reads a grouped text alike', () => {
+    expect([toAmount('1,234.50'), compareAmounts('1,234.50', 1234.5), accMul('1,000', 2), currency('1,234.50', 'Rs')]).toEqual([1234.5, 0, 2000, 'Rs1,234.50'])
+  })
+
+  it('sums balances exactly, to the last of many digits', () => {
+    expect(exactSum(['12345678901234567890123', 1, '0.1', 0.2, 'x'])).toBe('12345678901234567890124.3')
+  })
+})
+
+describe('what an amount field keeps', () => {
+  it.each([
+    // whole numbers
+    ['250.999', 0, '250'],
+    ['1e3', 0, '13'],
+    ['0x64', 0, '64'],
+    ['1..5', 0, '1'],
+    [' 12 ', 0, '12'],
+    ['-5', 0, '5'],
+    ['007', 0, '7'],
+    ['0', 0, '0'],
+    ['1,500', 0, '1500'],
+    ['1,00,000', 0, '100000'],
+    ['500,5', 0, '500'],
+    ['', 0, ''],
+    ['abc', 0, ''],
+    // two decimals
+    ['250.999', 2, '250.99'],
+    ['500,5', 2, '500.5'],
+    ['1,234.50', 2, '1234.50'],
+    ['1..5', 2, '1.5'],
+    ['1.2.3', 2, '1.23'],
+    ['.5', 2, '0.5'],
+    ['25.', 2, '25.'],
+    ['00.05', 2, '0.05'],
+    ['1e-3', 2, '13'],
+  ])('%j with %j decimals keeps %j', (typed, decimals, kept) => {
+    expect(cleanAmountText(typed, decimals)).toBe(kept)
+  })
+
+  it('keeps at most the characters asked for', () => {
+    expect([cleanAmountText('123456789012345678'), cleanAmountText('123456789012345', 0, 11)]).toEqual(['123456789012345', '12345678901'])
+  })
+
+  it.each([
+    ['', ''],
+    ['25.', 25],
+    ['0', 0],
+    ['250.99', 250.99],
+  ])('%j holds %j', (text, amount) => {
+    expect(amountOfText(text)).toBe(amount)
   })
 })

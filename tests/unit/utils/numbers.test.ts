@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { decodeBase64, encodeBase64Utf8 } from '@/utils/base64'
 import { hasDuplicates, pickBigSmallNumbers, pickOddEvenNumbers, pickRandomNumbers, pickSameDigitNumbers, rangeNumbers } from '@/utils/lotteryNumbers'
 import { chunkArray, clonePlain, createUniqueId, throttleCall } from '@/utils/misc'
-import { clampWholeNumber, formatUpiTime, onWholeNumberInput, parseNumericStrings } from '@/utils/number'
+import { clampWholeNumber, formatUpiTime, isBetMultiple, parseNumericStrings } from '@/utils/number'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -27,15 +27,15 @@ describe('whole numbers', () => {
   })
 
   it.each([
-    ['12.5', 12, '12'],
-    ['100', 100, '100'],
-    ['abc', undefined, 'abc'],
-  ])('onWholeNumberInput with %j returns %j and leaves %j in the field', (typed, number, shown) => {
-    const field = Object.assign(document.createElement('input'), { value: typed })
-    const event = new Event('input')
-    Object.defineProperty(event, 'target', { value: field })
-    expect(onWholeNumberInput(event)).toBe(number)
-    expect(field.value).toBe(shown)
+    [1, true],
+    [21, true],
+    [0, false],
+    ['', false],
+    ['3', false],
+    [1.5, false],
+    [Number.NaN, false],
+  ])('isBetMultiple(%j) is %j', (value, multiple) => {
+    expect(isBetMultiple(value)).toBe(multiple)
   })
 
   it('turns numeric texts into numbers, nested ones too, and a list into a keyed record', () => {

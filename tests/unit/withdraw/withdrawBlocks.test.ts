@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import AddWithdrawType from '@/components/Wallet/Withdraw/AddWithdrawType.vue'
 import noRightTimeDialog from '@/components/Wallet/Withdraw/noRightTimeDialog.vue'
@@ -111,6 +111,44 @@ describe('withdrawField', () => {
     $('.qv-withdraw-field__all')!.click()
     expect(wrapper.emitted('update:amount')!.at(-1)).toEqual([1234])
     expect(wrapper.emitted('update:usdtCount')!.at(-1)).toEqual([4.4])
+  })
+})
+
+describe('withdrawField under a listening page', () => {
+  // the page holds the form: a write reaches the field only when the page renders again
+  const form = reactive({ amount: 0 as number | string, usdtCount: 0 })
+  const rule = { canWithdrawAmount: 1237.56, minPrice: 900, maxPrice: 90000, uRate: 90 }
+  const Parent = defineComponent(() => () =>
+    h(withdrawField, {
+      type: 3,
+      amount: form.amount,
+      'onUpdate:amount': (value: number | string) => (form.amount = value),
+      usdtCount: form.usdtCount,
+      'onUpdate:usdtCount': (value: number) => (form.usdtCount = value),
+      withdrawalsrule: rule,
+      withdrawalslist: [],
+      verify100: false,
+    }),
+  )
+  beforeEach(() => Object.assign(form, { amount: 0, usdtCount: 0 }))
+
+  it.each([
+    ['the count typed 1, 2, 0', 1, ['1', '12', '120'], { amount: 10800, usdtCount: 120 }],
+    ['the amount typed 9, 0, 0', 0, ['9', '90', '900'], { amount: 900, usdtCount: 10 }],
+  ])('%s: the form holds both from the last key', async (_, box, keys, held) => {
+    await mountInApp(Parent, { pinia, router: routerAt(), path: '/Withdraw' })
+    const input = $$('input')[box] as HTMLInputElement
+    for (const text of keys) await type(input, text)
+    expect({ ...form }).toEqual(held)
+    expect(document.body.textContent).not.toContain('Not less than 10 USDT')
+  })
+
+  it('"All" takes the withdrawable whole amount and its count together', async () => {
+    await mountInApp(Parent, { pinia, router: routerAt(), path: '/Withdraw' })
+    $('.qv-withdraw-field__all')!.click()
+    await nextTick()
+    expect({ ...form }).toEqual({ amount: 1237, usdtCount: 13.74 })
+    expect(($$('input') as HTMLInputElement[]).map((input) => input.value)).toEqual(['1237', '13.74'])
   })
 })
 

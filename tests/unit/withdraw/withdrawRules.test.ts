@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import type { WithdrawMethod, WithdrawRule } from '@/types/withdraw'
-import { accDiv, cutAmount, formatNum } from '@/utils/money'
+import { accDiv, cleanAmountText, cutAmount, formatNum } from '@/utils/money'
 import {
   allAmount,
   amountMessage,
+  AMOUNT_MAX_CHARS,
   amountOfUsdt,
-  cleanPlainAmount,
-  cleanUsdtAmount,
   feePercentText,
   isUnderTenUsdt,
   isWithdrawActive,
   orderWithdrawTiles,
+  PLAIN_DECIMALS,
   qvPayBadge,
   quickAmounts,
   receivedAmount,
   submitRefusal,
   usdtCountOf,
+  usdtPair,
 } from '@/utils/withdrawRules'
 
 const methods = (...ids: number[]): WithdrawMethod[] => ids.map((withdrawID) => ({ withdrawID, name: `m${withdrawID}` }))
@@ -62,25 +63,28 @@ describe('method tiles', () => {
 
 describe('amount entry', () => {
   it.each([
-    ['1500.5', '1500.5', 1500.5],
-    ['1500.', '1500.', 1500],
-    ['.5', '5', 5],
-    ['1..5', '1.5', 1.5],
-    ['1.2.3', '1.23', 1.23],
-    ['a1b2c', '12', 12],
-    ['', '', 0],
-    ['123456789012', '12345678901', 12345678901],
-    ['1234567890.55', '1234567890', 1234567890],
-  ])('the plain box keeps %j as %j, the form %j', (typed, text, amount) => {
-    expect(cleanPlainAmount(typed)).toEqual({ text, amount })
+    ['1500.5', '1500.5'],
+    ['1500.', '1500.'],
+    ['.5', '0.5'],
+    ['1..5', '1.5'],
+    ['1.2.3', '1.23'],
+    ['a1b2c', '12'],
+    ['500,5', '500.5'],
+    ['12.345', '12.34'],
+    ['', ''],
+    ['123456789012', '12345678901'],
+    ['1234567890.55', '1234567890.'],
+  ])('the plain box keeps %j as %j', (typed, text) => {
+    expect(cleanAmountText(typed, PLAIN_DECIMALS, AMOUNT_MAX_CHARS)).toBe(text)
   })
 
   it.each([
-    ['12.345', 12.34],
-    ['.75', 75],
-    ['1..2', 1.2],
-    ['x', 0],
-  ])('the USDT box reads %j as %j', (typed, amount) => expect(cleanUsdtAmount(typed)).toBe(amount))
+    [{ amount: 900 }, 90, { amount: 900, usdtCount: 10 }],
+    [{ amount: 2000 }, 90, { amount: 2000, usdtCount: 22.22 }],
+    [{ count: 120 }, 90, { amount: 10800, usdtCount: 120 }],
+    [{ count: 12.5 }, 90, { amount: 1125, usdtCount: 12.5 }],
+    [{ amount: 0 }, 90, { amount: 0, usdtCount: 0 }],
+  ])('%j at a rate of %j makes the pair %j', (from, uRate, pair) => expect(usdtPair(from, uRate)).toEqual(pair))
 
   it.each([
     [2800, 280, 10],

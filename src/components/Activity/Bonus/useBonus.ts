@@ -18,7 +18,7 @@ import { addReceiveAwardApi } from '@/api/vip'
 import { useActivity } from '@/composables/useActivity'
 import { translate } from '@/locales'
 import type { PagedResult, PageRequest } from '@/types/paging'
-import { accMul, currency, toAmount } from '@/utils/money'
+import { accMul, currency, parseAmount, toAmount } from '@/utils/money'
 import { useTracking } from '@/utils/tracking/gtag'
 
 /** A reward the server holds for the player (a row of GetRewardCenterList). */
@@ -119,7 +119,7 @@ export function buttonLabelKey(row: RewardCenterItem): string {
   return kindOf(row)?.route ? 'checkOver' : 'receive'
 }
 
-const isNumber = (value: unknown) => value !== null && value !== undefined && value !== '' && Number.isFinite(Number(value))
+const isNumber = (value: unknown) => parseAmount(value) !== undefined
 
 /** The amount, or for a reward not fixed yet its best rate (truncated to one place) or its cap; "???" when there is none. */
 export function showInfo(row: RewardCenterItem): string {

@@ -1,5 +1,5 @@
 import { ActiveTaskMap } from '@/composables/activeTaskMap'
-import { currency, exactRatio, numFilter2, percentOf } from '@/utils/money'
+import { currency, exactRatio, numFilter2, parseAmount, percentOf } from '@/utils/money'
 import { readDateTime } from '@/utils/date'
 
 /** A weekly or daily task (a row of GetWeeklyAwardList or GetDailyAwardList). */
@@ -46,7 +46,7 @@ export function orderTasks(week: AwardTaskItem[], day: AwardTaskItem[]): AwardTa
   return rows.map((row) => (row.status === 1 ? open[next++]! : row))
 }
 
-const nonZero = (value: unknown) => Number(value) !== 0 && Number.isFinite(Number(value))
+const nonZero = (value: unknown) => parseAmount(value)?.eq(0) === false
 
 /** The award: the fixed amount for `receiveType` 1, else "min~max" when both are set, else the fixed amount. */
 export function taskAmount(row: AwardTaskItem): string {

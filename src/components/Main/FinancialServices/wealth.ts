@@ -1,4 +1,4 @@
-import { exactRatio, numFilter2 } from '@/utils/money'
+import { exactRatio, numFilter2, toAmount } from '@/utils/money'
 
 /** The safe box as the account tab reads it (GetWealthState). */
 export interface WealthState {
@@ -18,9 +18,9 @@ export function readWealth(data: Partial<Record<keyof WealthState, unknown>> | n
   if (!data) return wealth
   return {
     state: data.state === undefined ? wealth.state : String(data.state),
-    dayShareRate: Number(data.dayShareRate ?? 0) || 0,
+    dayShareRate: toAmount(data.dayShareRate),
     shareTime: Number(data.shareTime ?? 0) || 0,
-    safeAmount: Number(data.safeAmount ?? 0) || 0,
+    safeAmount: toAmount(data.safeAmount),
     isOpenNewSetting: data.isOpenNewSetting === '1',
   }
 }

@@ -8,6 +8,7 @@ import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
+import { toAmount } from '@/utils/money'
 import { validateMessages, validatePatterns } from '@/utils/validate'
 
 /** The code purpose of a verified bound address. */
@@ -26,7 +27,7 @@ export function useBindEmail() {
   const step = ref<'verify' | 'bind'>(startedBound ? 'verify' : 'bind')
   const form = reactive({ email: startedBound ? String(bound ?? '') : '', code: '' })
   const successOpen = ref(false)
-  const bindReward = Number(info.bindReward ?? 0)
+  const bindReward = toAmount(info.bindReward)
 
   function checked(): boolean {
     if (!isEmailAddress(form.email)) {

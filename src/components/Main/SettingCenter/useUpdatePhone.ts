@@ -9,6 +9,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
+import { toAmount } from '@/utils/money'
 import { isPhoneLengthValid } from '@/utils/validate'
 import { switchOn } from './registerSwitches'
 
@@ -34,7 +35,7 @@ export function useUpdatePhone() {
   const numberType = localStorage.getItem('numberType') || useSettingStore().getAreacode.replace(/^\+/, '')
   const form = reactive({ numberType, number: '', code: '' })
   const successOpen = ref(false)
-  const bindReward = Number(info.bindReward ?? 0)
+  const bindReward = toAmount(info.bindReward)
   const boundPhone = () => mobile || `${localStorage.getItem('numberType') ?? ''}${localStorage.getItem('number') ?? ''}`
   const target = computed(() => (step.value === 'bind' ? `${form.numberType.replace(/^\+/, '')}${form.number}` : boundPhone()))
 

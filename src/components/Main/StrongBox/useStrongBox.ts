@@ -10,14 +10,12 @@ import { useSettingStore } from '@/stores/SettingStore'
 import type { SafeBoxInfo, SafeBoxRecord } from '@/types/safeBox'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
-import { compareAmounts, exactRatio, toAmount, wholeUnits } from '@/utils/money'
+import { compareAmounts, exactAmount, exactRatio, toAmount, wholeUnits } from '@/utils/money'
 
 const PREVIEW = { pageSize: 10, pageNo: 1 }
 const DAILY_LIMIT_REACHED = 1008
-const MAX_DIGITS = 6
-
-/** What a quantity field keeps of what is typed: digits, at most six. */
-export const quantityText = (typed: unknown) => String(typed ?? '').replace(/\D/g, '').slice(0, MAX_DIGITS)
+/** A quantity field keeps whole copies of at most six digits. */
+export const QUANTITY_MAX_CHARS = 6
 
 /** The transfers' bounds: whole copies the balance holds, at least 1 when there is one. */
 export function outBounds(balance: unknown, shareAmount: unknown): { min: number; max: number } {
@@ -38,7 +36,7 @@ export function useStrongBox() {
   const share = computed(() => info.value.shareAmount ?? 0)
 
   const outFigures = reactive({ balance: 0 as number | string, dayShareRate: 0, safeEarnings: '0' as number | string })
-  const inFigures = reactive({ balance: 0, amountOfCode: 0 })
+  const inFigures = reactive({ balance: '0' as number | string, amountOfCode: 0 })
   const outQuantity = ref('')
   const outRange = reactive({ min: 0, max: 0 })
   const inQuantity = ref('2')
@@ -68,7 +66,7 @@ export function useStrongBox() {
     try {
       const reply = await recoverBalance<{ amount?: number | string } | null>(useSettingStore().getIsSwitchSaasBalance)
       if (reply.code !== 0) return false
-      inFigures.balance = toAmount(reply.data?.amount)
+      inFigures.balance = exactAmount(reply.data?.amount)
       return true
     } catch {
       return false

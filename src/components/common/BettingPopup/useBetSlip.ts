@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { translate } from '@/locales'
 import type { BetSelection } from '@/types/lottery'
-import { accMul } from '@/utils/money'
+import { accMul, cleanAmountText } from '@/utils/money'
 
 /** The quantity field holds at most four digits. */
 const MAX_COUNT_DIGITS = 4
@@ -47,7 +47,7 @@ export function useBetSlip(slip: Pick<BetSelection, 'coin' | 'count' | 'allCoin'
   }
   /** What the player typed: digits only, four at most; yields the text the field should show. */
   function TaskCount(text: string): string {
-    const digits = text.replace(/\D/g, '').slice(0, MAX_COUNT_DIGITS)
+    const digits = cleanAmountText(text, 0, MAX_COUNT_DIGITS)
     slip.count = digits === '' ? '' : Number(digits)
     setAllCoin()
     return digits === '' ? '' : String(slip.count)

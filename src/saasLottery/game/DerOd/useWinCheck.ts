@@ -1,5 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
 import type { SaasDrawResult } from '@/types/saas'
+import { toAmount } from '@/utils/money'
 import { sendNativeEvent } from '@/utils/nativeShell/channels'
 import { getWinLossResultApi } from '../../api/lottery'
 import type { SaasContext } from '../../state/context'
@@ -54,7 +55,7 @@ export function useWinCheck(
       if (nativeResult) sendNativeEvent('prediction', 'result', status === true ? 1 : 0)
       winner.value.open({
         isWin: status === true,
-        amount: Number(winAmount) || 0,
+        amount: toAmount(winAmount),
         issueNumber,
         result: historyIssues.value.find((row) => row.issueNumber === issueNumber),
       })

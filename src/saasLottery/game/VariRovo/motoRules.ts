@@ -1,5 +1,5 @@
 import type { SaasBetRecord, SaasGameInfo } from '@/types/saas'
-import { accMul, currency, sumAmounts } from '@/utils/money'
+import { accMul, currency, sumAmounts, toAmount } from '@/utils/money'
 import { capitalizeFirstWord } from '@/utils/text'
 
 /** The rules of the VariRovo page that need no screen: the period's steps, the boards, the header count-down and the bet cards. */
@@ -105,7 +105,7 @@ export function podiumOf(premium: string | undefined) {
 export function recordCard(record: SaasBetRecord) {
   const [playType = '', bet = ''] = String(record.betContent ?? '').split('_')
   const state = Number(record.state)
-  const winLose = Number(record.winLoseAmount) || 0
+  const winLose = toAmount(record.winLoseAmount)
   const settled = state <= 1
   const positive = winLose > 0
   return {

@@ -1,6 +1,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
+import { isBetMultiple } from '@/utils/number'
 import { variRovoBet } from '../../api/lottery'
 import type { Lottery } from '../../hooks/useLottery'
 import type { SaasContext } from '../../state/context'
@@ -70,13 +71,14 @@ export function useMotoBets(
     const issueNumber = round.issue.value
     if (!issueNumber) return void toast.error(translate('common.noIssueNumber'))
     if (!playType.value || !roundIsCurrent.value) return
+    if (!isBetMultiple(betMultiple.value)) return void toast.error(translate('common.code_406'))
     loading.value = true
     try {
       const reply = await variRovoBet({
         gameCode: context.gameCode.value,
         issueNumber,
         amount: amount.value,
-        betMultiple: Number(betMultiple.value),
+        betMultiple: betMultiple.value as number,
         betContent: betContentOf(playType.value, playBet.value),
       })
       if (!reply.result) return

@@ -1,5 +1,6 @@
 import { shallowRef, type Ref } from 'vue'
 import type { SaasDrawResult } from '@/types/saas'
+import { toAmount } from '@/utils/money'
 import { getWinLossResultApi } from '../../api/lottery'
 import type { SaasContext } from '../../state/context'
 
@@ -39,7 +40,7 @@ export function usePendingWins(context: Pick<SaasContext, 'onBetTrigger' | 'upda
       if (!winner.value) return
       winner.value.open({
         isWin: status === true,
-        amount: Number(reply.data?.winAmount) || 0,
+        amount: toAmount(reply.data?.winAmount),
         issueNumber,
         result: historyIssues.value.find((row) => row.issueNumber === issueNumber),
       })

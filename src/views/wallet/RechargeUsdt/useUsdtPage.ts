@@ -4,6 +4,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { useRecharge } from '@/composables/recharge'
 import { translate } from '@/locales'
+import { toAmount } from '@/utils/money'
 import { getPayDeviceType } from '@/utils/nativeShell/payDevice'
 
 /** The session record of the address shown, so a reload shows the same one. */
@@ -28,14 +29,14 @@ export const updateBody = (order: Record<string, unknown>, hash: string) => ({
   usdtType: order.usdtType,
   rechargeAddress: order.rechargeAddress,
   transferOutAddress: hash,
-  amount: Number(order.amount),
+  amount: toAmount(order.amount),
   orderNo: order.orderNumber,
 })
 
 /** A new order on the address shown, with the amount the deposit page entered. */
 export const newOrderBody = (address: UsdtAddress, amount: unknown, hash: string, deviceType: number) => ({
   usdtId: address.usdtID,
-  amount: Number(amount),
+  amount: toAmount(amount),
   usdtType: address.usdtType,
   rechargeAddress: address.coding,
   transferOutAddress: hash,

@@ -21,9 +21,9 @@ import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import type { D4BetOrder, D4BetRequest, D4DrawDay, D4DrawGame, D4DrawResult, D4HistoryQuery, D4LotteryType, D4OddsGroup, D4OddsItem } from '@/types/fourD'
 import type { PagedResult } from '@/types/paging'
-import { listOf } from '@/utils/misc'
-import { compareAmounts, toAmount } from '@/utils/money'
 import { formatDate } from '@/utils/date'
+import { listOf } from '@/utils/misc'
+import { cleanAmountText, compareAmounts, exactAmount } from '@/utils/money'
 import {
   barLevel,
   boardContent,
@@ -48,6 +48,8 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 const PROMPT_MS = 1500
 const DEFAULT_AMOUNTS = [10, 50, 100, 500, 1000, 5000]
 const DEFAULT_MULTIPLES = [1, 5, 10, 20, 50, 100]
+/** The multiple's field keeps at most five digits. */
+const MULTIPLE_DIGITS = 5
 const emptyOdds = (): D4OddsGroup[] => [{ playTypeId: 0, playTypeTitle: '', lists: [] }]
 const emptyPage = (): PagedResult<D4BetOrder> => ({ list: [], pageNo: 1, totalPage: 0, totalCount: 0 })
 
@@ -111,7 +113,7 @@ export function use4D() {
   const betPayList = ref<number[]>([])
   const betAmountList = ref<number[]>([...DEFAULT_AMOUNTS])
   const multipleList = ref<number[]>([...DEFAULT_MULTIPLES])
-  const balance = ref(0)
+  const balance = ref('0')
   const checked = ref(true)
   const preSaleRule = ref(false)
   const betShow = ref(false)
@@ -163,7 +165,7 @@ export function use4D() {
 
   async function getWinsUserAmount(): Promise<void> {
     const reply = await unwrapApiResult(getBalance())
-    if (reply) balance.value = toAmount(reply.data?.amount)
+    if (reply) balance.value = exactAmount(reply.data?.amount)
   }
 
   async function getGameConfig(): Promise<void> {
@@ -360,9 +362,9 @@ export function use4D() {
     recountBet()
   }
 
-  /** The multiple's field: five digits at most; an empty field counts 0. */
+  /** The multiple's field: whole, five digits at most; an empty field counts 0. */
   function changeStep(text: string): void {
-    const digits = text.replace(/\D/g, '').slice(0, 5)
+    const digits = cleanAmountText(text, 0, MULTIPLE_DIGITS)
     countVal.value = digits === '' ? '' : Number(digits)
     recountBet()
   }

@@ -1,5 +1,5 @@
 import type { BingoStakeRow } from '@/types/bingo'
-import { compareAmounts } from '@/utils/money'
+import { cleanAmountText, compareAmounts } from '@/utils/money'
 
 /** The classes of a result or a play: 1 small (3 to 9), 2 "and" (10, 11), 3 big (12 to 18). */
 export const SMALL = 1
@@ -47,7 +47,7 @@ export const hotRows = (rows: readonly BingoStakeRow[]) => [...rows].sort((a, b)
 
 /** A typed multiple: above 9999 gives 9999, below 1 gives 0. */
 export function typedMultiple(text: string): number {
-  const value = Number(text.replace(/\D/g, ''))
+  const value = Number(cleanAmountText(text))
   if (!Number.isFinite(value) || value < 1) return 0
   return Math.min(value, MAX_MULTIPLE)
 }

@@ -1,5 +1,5 @@
 import type { Bingo18BetRecord } from '@/types/bingo'
-import { currency } from '@/utils/money'
+import { currency, toAmount } from '@/utils/money'
 
 const STATES: Record<string, { labelKey: string; className: string }> = {
   0: { labelKey: 'bettingResultState3', className: 'fail' },
@@ -17,7 +17,7 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 export const orDash = (value: unknown) => (isEmpty(value) ? '-' : String(value))
 
 /** Win or loss through the money format; "-" before the draw and for a zero. */
-export const winLoseText = (row: Pick<Bingo18BetRecord, 'profitAmount'>) => (isEmpty(row.profitAmount) || Number(row.profitAmount) === 0 ? '-' : currency(row.profitAmount))
+export const winLoseText = (row: Pick<Bingo18BetRecord, 'profitAmount'>) => (isEmpty(row.profitAmount) || toAmount(row.profitAmount) === 0 ? '-' : currency(row.profitAmount))
 
 /** The pick drawn on the bet line: the sum or size plays, and the single face, as one item; pairs and triples a ball per character. */
 export const pickItems = ({ gameType, selectType }: Pick<Bingo18BetRecord, 'gameType' | 'selectType'>) =>

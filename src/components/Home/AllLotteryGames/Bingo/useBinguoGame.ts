@@ -15,9 +15,10 @@ import { unwrapApiResult } from '@/api/results'
 import type { TimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
+import { useUserStore } from '@/stores/userStore'
 import type { BingoIssue, BingoOddsRow } from '@/types/bingo'
 import { readDateTime } from '@/utils/date'
-import { accMul, compareAmounts, formatNum, toAmount } from '@/utils/money'
+import { accMul, compareAmounts, exactAmount, formatNum, toAmount } from '@/utils/money'
 import { formatUpiTime } from '@/utils/number'
 import { createBingoState, FACES, type BingoState } from './bingoState'
 import {
@@ -277,13 +278,17 @@ function handleAlike(face: string, kind: 1 | 2 | 3): void {
 }
 
 const betAmount = () => accMul(bingo().store.bet_money, bingo().store.beishu)
-const walletAmount = () => toAmount(useGlobalState().getUserInfo?.amount)
+const walletAmount = () => exactAmount(useGlobalState().getUserInfo?.amount)
+/** The balance last read is below the bet: the sheet says so, and the server decides. */
+const isShort = () => compareAmounts(walletAmount(), betAmount()) < 0
 
-/** Why the bet button looks not allowed, first reason first; nothing when it may be tapped. */
-function blockReason(): string | undefined {
+/** The sheet's wallet line is the player's record, read again when the page opens and after each bet. */
+const refreshWallet = () => void useUserStore().getUserInfo()
+
+/** Why a tap on the bet button sends nothing, first reason first; nothing when it may be sent. */
+function refusal(): string | undefined {
   if (!bingo().checkRule.value) return 'agreePresaleRules'
   if (!(betAmount() > 0)) return 'bteNoCount'
-  if (compareAmounts(walletAmount(), betAmount()) < 0) return 'walletTip'
   return undefined
 }
 
@@ -294,7 +299,7 @@ async function handleBetSubmit(): Promise<void> {
     overVisble.value = true
     return
   }
-  const reason = blockReason()
+  const reason = refusal()
   if (reason) return void showToast(translate(reason))
   const row = oddsRows.find((entry) => entry.playId === store.currentPlayId)
   if (!issueArrived.value || submitting || !row) return
@@ -308,6 +313,7 @@ async function handleBetSubmit(): Promise<void> {
   }
   submitting = true
   const reply = await unwrapApiResult(Bingo18Betting(body)).finally(() => (submitting = false))
+  refreshWallet()
   if (!reply || !hasData(reply.data)) return
   showSuccessToast(translate('code402'))
   betSheetVisible.value = false
@@ -331,6 +337,7 @@ function handleStep(direction: string): void {
 function openPage(registry: TimerRegistry): void {
   timers = registry
   visit += 1
+  refreshWallet()
 }
 
 function leavePage(): void {
@@ -365,7 +372,10 @@ export function useBinguoGame() {
     filterNumberSize,
     betAmount: computed(betAmount),
     walletAmount: computed(walletAmount),
-    blocked: computed(() => blockReason() !== undefined || !issueArrived.value),
+    isShort: computed(isShort),
+    /** The bet button looks not allowed (a short balance too); `refused`: a tap sends nothing. */
+    blocked: computed(() => refusal() !== undefined || isShort() || !issueArrived.value),
+    refused: computed(() => refusal() !== undefined || !issueArrived.value),
     getBinguoConfig,
     getBinguoOddsList,
     getGameBingo18Issue: () => getGameBingo18Issue(),

@@ -1,6 +1,6 @@
 import type { XosoBetFormat, XosoFunOption, XosoPlay, XosoPlayOddConfig } from '@/types/xoso'
 import { hasDuplicates, pickBigSmallNumbers, pickOddEvenNumbers, pickRandomNumbers, pickSameDigitNumbers, rangeNumbers } from '@/utils/lotteryNumbers'
-import { accMul, compareAmounts } from '@/utils/money'
+import { accMul, cleanAmountText, compareAmounts } from '@/utils/money'
 import { validatePatterns } from '@/utils/validate'
 
 /**
@@ -247,7 +247,7 @@ export const showsMaxNotice = (categoryId: number, playId: number, areId: number
 
 /** A typed multiple: digits only, five at most, above the maximum the maximum; an empty field stays empty. */
 export function readMultiple(text: string): number | '' {
-  const digits = text.replace(/\D/g, '').slice(0, MULTIPLE_DIGITS)
+  const digits = cleanAmountText(text, 0, MULTIPLE_DIGITS)
   return digits === '' ? '' : Math.min(Number(digits), MAX_MULTIPLE)
 }
 

@@ -12,6 +12,7 @@ import type { PagedResult } from '@/types/paging'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
 import { formatDate, readDateTime } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
+import { exactAmount } from '@/utils/money'
 import { codeText } from './labels'
 import { readStoredDay } from './storedDay'
 import { useFastResults } from './useFastResults'
@@ -53,7 +54,7 @@ export function useVietnamPage(parts: VietnamPageParts) {
   const kind = computed<XosoKind>(() => (Number(currentIssue.value?.type ?? text(route.query.type)) === 2 ? 2 : 1))
   const gVSs = computed(() => String(kind.value))
   const shownDay = ref('')
-  const balance = ref(0)
+  const balance = ref('0')
   const record = ref<XosoRecordTab>('GameRecord')
   const today = dayText(new Date())
   const parmas = reactive<XosoRecordFilters>({ bettingParentType: '', areId: '', startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
@@ -117,7 +118,7 @@ export function useVietnamPage(parts: VietnamPageParts) {
 
   async function getWinsUserAmount(): Promise<void> {
     const reply = await unwrapApiResult(getBalance())
-    if (reply && !stopped) balance.value = Number(reply.data?.amount) || 0
+    if (reply && !stopped) balance.value = exactAmount(reply.data?.amount)
   }
 
   /** Opening: the issue, the results (the fast draw's through its check), the plays, the balance. */

@@ -19,7 +19,7 @@ export interface XosoPlacementPage {
   typeId: () => number
   /** The current issue's number. */
   issueNo: () => string | undefined
-  balance: () => number
+  balance: () => number | string
   /** The fast round has ended and the next one is not counting yet. */
   preparing: () => boolean
   /** Whole seconds left of the fast round. */

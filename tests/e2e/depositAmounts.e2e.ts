@@ -1,0 +1,142 @@
+import type { Locator, Page } from 'playwright-core'
+import { expect, test, type ControlApi } from './harness'
+import { loggedToken, signInDemo } from './support/session'
+
+// The stand-in outlives each test's page: only this test's session counts in its log.
+let session = ''
+const sent = async (api: ControlApi, key: string) =>
+  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
+
+const submit = (page: Page) => page.getByTestId('recharge-submit')
+const isActive = (page: Page) => submit(page).evaluate((button) => button.classList.contains('qv-submit__button--active'))
+const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
+const routeOf = (page: Page) => new URL(page.url()).hash
+
+async function openDeposit(page: Page, api: ControlApi, families: number[]) {
+  await api.settings({ dollarSign: '₹' })
+  await api.depositMenu(families)
+  session = loggedToken(await signInDemo(page, api))
+  await page.goto('/#/wallet/Recharge')
+  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(families.length)
+  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
+}
+
+/** The text as the clipboard hands it over: one input event with all of it. */
+async function paste(page: Page, field: Locator, text: string) {
+  await field.focus()
+  await page.evaluate((value) => navigator.clipboard.writeText(value), text)
+  await field.press('ControlOrMeta+V')
+}
+
+const ways = {
+  typed: (_page: Page, field: Locator, text: string) => field.pressSequentially(text),
+  pasted: paste,
+}
+
+interface FieldOutcome {
+  kept: string
+  button: string
+  /** The order's amount; none when the range refuses it (100 to 50000 on the bank channel). */
+  ordered?: number
+  refusal?: string
+}
+
+// Rupees are whole here: a point or comma starts a fraction the field refuses, typed or pasted alike;
+// only a pasted text can show a comma grouping thousands.
+const FIELD_CASES: { text: string; typed: FieldOutcome; pasted?: FieldOutcome }[] = [
+  { text: '250.999', typed: { kept: '250', button: 'Deposit ₹250.00', ordered: 250 } },
+  { text: '500,5', typed: { kept: '500', button: 'Deposit ₹500.00', ordered: 500 } },
+  { text: '1e3', typed: { kept: '13', button: 'Deposit ₹13.00', refusal: "Can't be less than100" } },
+  { text: '0x64', typed: { kept: '64', button: 'Deposit ₹64.00', refusal: "Can't be less than100" } },
+  { text: '1..5', typed: { kept: '1', button: 'Deposit ₹1.00', refusal: "Can't be less than100" } },
+  { text: ' 12 ', typed: { kept: '12', button: 'Deposit ₹12.00', refusal: "Can't be less than100" } },
+  {
+    text: '1,500',
+    typed: { kept: '1', button: 'Deposit ₹1.00', refusal: "Can't be less than100" },
+    pasted: { kept: '1500', button: 'Deposit ₹1,500.00', ordered: 1500 },
+  },
+  { text: '6000', typed: { kept: '6000', button: 'Deposit ₹6,000.00', ordered: 6000 } },
+]
+
+test.for((['typed', 'pasted'] as const).flatMap((way) => FIELD_CASES.map((row) => ({ way, text: row.text, ...((way === 'pasted' && row.pasted) || row.typed) }))))(
+  'the deposit amount $text $way: the field keeps $kept, the button and the order say the same',
+  async ({ way, text, kept, button, ordered, refusal }, { page, api, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openDeposit(page, api, [9])
+    await ways[way](page, amountField(page), text)
+    await expect.poll(() => amountField(page).inputValue()).toBe(kept)
+    await expect.poll(() => submit(page).innerText()).toBe(button)
+    if (ordered === undefined) {
+      await expect.poll(() => page.getByTestId('recharge-amount-message').innerText()).toBe(refusal)
+      expect(await isActive(page)).toBe(false)
+      await submit(page).click({ force: true })
+      expect(await sent(api, 'NewSetRechargesBankOrder')).toEqual([])
+      return
+    }
+    await expect.poll(() => isActive(page)).toBe(true)
+    await submit(page).click()
+    await expect.poll(() => routeOf(page)).toMatch(/^#\/wallet\/RechargeDetail\?/)
+    expect(await sent(api, 'NewSetRechargesBankOrder')).toEqual([expect.objectContaining({ amount: ordered })])
+    expect(new URLSearchParams(routeOf(page).split('?')[1]).get('amount')).toBe(String(ordered))
+  },
+)
+
+test('USDT coins take two decimals at most; the order carries the coins the field shows', async ({ page, api, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openDeposit(page, api, [19])
+  const coins = page.getByTestId('recharge-coin-input')
+  await paste(page, coins, '25.8e1')
+  await expect.poll(() => coins.inputValue()).toBe('25.81')
+  await coins.fill('')
+  await coins.pressSequentially('25,855')
+  await expect.poll(() => coins.inputValue()).toBe('25.85')
+  await expect.poll(() => isActive(page)).toBe(true)
+  await submit(page).click()
+  await expect.poll(() => routeOf(page)).toBe('#/wallet/RechargeUsdt?amount=25.85')
+})
+
+test("a refused order keeps the payer's typed name and number when the dialog opens again", async ({ page, api }) => {
+  await page.clock.install()
+  await openDeposit(page, api, [18])
+  await api.inject({ key: 'NewSetRechargesBankOrder', reply: { code: 1, msg: 'Try again later', msgCode: 0, data: null }, times: 1 })
+  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
+  await amountField(page).fill('600')
+  await expect.poll(() => isActive(page)).toBe(true)
+  await submit(page).click()
+  const dialog = page.getByTestId('payer-dialog')
+  await dialog.getByTestId('payer-payerPhone').waitFor()
+  expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('Bo Sample')
+  await dialog.getByTestId('payer-payerName').fill('AnaCruz')
+  await dialog.getByTestId('payer-payerPhone').fill('0987654321')
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => page.getByText('Try again later').count()).toBe(1)
+  expect(await sent(api, 'NewSetRechargesBankOrder')).toEqual([expect.objectContaining({ payerName: 'AnaCruz', payerPhone: '0987654321' })])
+
+  // past the button's 2 s guard
+  await page.clock.fastForward(2100)
+  await submit(page).click()
+  await expect.poll(() => dialog.getByTestId('payer-payerName').isVisible()).toBe(true)
+  expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('AnaCruz')
+  expect(await dialog.getByTestId('payer-payerPhone').inputValue()).toBe('0987654321')
+  await dialog.getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => routeOf(page)).toMatch(/^#\/wallet\/RechargeDetail\?/)
+  expect((await sent(api, 'NewSetRechargesBankOrder'))[1]).toMatchObject({ payerName: 'AnaCruz', payerPhone: '0987654321', amount: 600 })
+})
+
+test.for([
+  { name: 'a 23-digit balance', amount: '12345678901234567890123', shown: '₹12,345,678,901,234,567,890,123.00' },
+  { name: 'a grouped balance text', amount: '1,234.50', shown: '₹1,234.50' },
+  { name: 'a balance text with many decimals', amount: '0.125', shown: '₹0.13' },
+])('$name shows the same, exactly, on the deposit page and the account tab', async ({ amount, shown }, { page, api }) => {
+  await api.settings({ dollarSign: '₹' })
+  await api.user({ amount })
+  await api.inject({ key: 'GetBalance', reply: { code: 0, msg: 'Succeed', msgCode: 0, data: { amount } } })
+  await api.inject({ key: 'RecoverBalance', reply: { code: 0, msg: 'Succeed', msgCode: 0, data: { amount } } })
+  await signInDemo(page, api)
+  await page.goto('/#/wallet/Recharge')
+  await expect.poll(() => page.getByTestId('recharge-balance-amount').innerText()).toBe(shown)
+  await page.goto('/#/main')
+  await expect.poll(() => page.getByTestId('total-balance').innerText()).toBe(shown)
+  await page.goto('/#/wallet/Withdraw')
+  await expect.poll(() => page.getByTestId('withdraw-balance-amount').innerText()).toBe(shown)
+})
