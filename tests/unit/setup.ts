@@ -1,5 +1,25 @@
 import 'fake-indexeddb/auto'
-import { afterEach, vi } from 'vitest'
+import { afterAll, afterEach, vi } from 'vitest'
+
+// A component's own short timers (the kit measures heights a tick after mounting) may still be due
+// when a file's last case ends; they are dropped with the file, not run against a torn-down DOM.
+const dueTimers = new Set<ReturnType<typeof setTimeout>>()
+const startTimer = globalThis.setTimeout
+globalThis.setTimeout = Object.assign(
+  (handler: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) => {
+    const timer = startTimer(() => {
+      dueTimers.delete(timer)
+      handler(...args)
+    }, delay)
+    dueTimers.add(timer)
+    return timer
+  },
+  startTimer,
+) as typeof setTimeout
+afterAll(() => {
+  for (const timer of dueTimers) clearTimeout(timer)
+  dueTimers.clear()
+})
 
 afterEach(async () => {
   // modules a case asked for on demand (deferred directives, lazy kit functions) finish loading
