@@ -178,3 +178,35 @@ test('the activity tab stops following the tournament switch once it is left', a
   // the tab on screen asks for the tournament once; the tabs left before ask nothing
   expect(await api.log('ChampionEntrance')).toHaveLength(1)
 })
+
+/** Pages that once stayed held after they were left: the element that shows each is running, and the page's own element. */
+const HELD_BEFORE = [
+  { name: 'the home page', path: '/', running: '[data-testid="home-winner-row"]', root: '[data-testid="home-page"]' },
+  { name: 'a bank order page', path: '/wallet/RechargeDetail?currentPayId=1&payTypeId=1', running: '[data-testid="bank-order-countdown"]', root: '[data-testid="bank-order-page"]' },
+  { name: 'the race page', path: '/saasLottery/VariRovo?gameCode=VariRovo_1', running: '[data-testid="moto-scene"] canvas', root: '[data-testid="moto-scene"]' },
+]
+
+for (const { name, path, running, root } of HELD_BEFORE) {
+  test(`${name} is let go once it is left`, async ({ page, api, server }) => {
+    await signedIn(page, api, server)
+    const soak = await soakPage(page)
+    await soak.visit(path)
+    await page.locator(running).first().waitFor({ timeout: 15_000 })
+    await soak.settle()
+    await page.evaluate((selector) => {
+      const view = window as unknown as { soakLeft?: WeakRef<Element> }
+      view.soakLeft = new WeakRef(document.querySelector(selector)!)
+    }, root)
+    await soak.visit('/main')
+    // a collection before each look: only what something still holds survives it
+    await expect
+      .poll(
+        async () => {
+          await soak.reading()
+          return page.evaluate(() => (window as unknown as { soakLeft: WeakRef<Element> }).soakLeft.deref() === undefined)
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(true)
+  })
+}
