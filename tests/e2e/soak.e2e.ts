@@ -75,7 +75,6 @@ async function soakPage(page: Page) {
   async function settle(): Promise<void> {
     lastChange = Date.now()
     await waitFor(settled, { timeout: SETTLE_MS, interval: 25 }).catch(() => undefined)
-    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))))
   }
 
   async function visit(path: string): Promise<void> {
