@@ -10,25 +10,22 @@ const SHOWN_ROWS = 6
 const SLIDE_MS = 400
 
 /**
- * The list's motion: once the rows have moved up by one, the list starts one row lower and slides
- * into place, so the rows are seen travelling up.
+ * The list's motion: once the rows have moved by one, the list starts one row back and slides into
+ * place, so the rows are seen travelling up (or down). An animation of the list alone: nothing keeps
+ * an eye on the rows, so nothing holds them once they leave.
  */
-function slideUp(list: HTMLElement | undefined): void {
+function slide(list: HTMLElement | undefined, direction: 'up' | 'down'): void {
   const row = list?.firstElementChild as HTMLElement | null | undefined
   if (!list || !row || typeof list.animate !== 'function') return
   if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return
   const step = row.offsetHeight + parseFloat(getComputedStyle(row).marginBottom || '0')
-  list.animate([{ transform: `translateY(${step}px)` }, { transform: 'translateY(0)' }], { duration: SLIDE_MS, easing: 'ease-out' })
+  const from = direction === 'up' ? step : -step
+  list.animate([{ transform: `translateY(${from}px)` }, { transform: 'translateY(0)' }], { duration: SLIDE_MS, easing: 'ease-out' })
 }
 
 export interface WinnerTickerOptions {
   /** "up": the first row moves to the end (the category pages); "down": the last row comes to the front (the home page). */
   direction?: 'up' | 'down'
-  /**
-   * Takes the row container once, after the first load, and animates the rows that move in it; without
-   * it the list slides up by one row after each move.
-   */
-  attachMotion?: (list: HTMLElement) => void
 }
 
 // rows carry no id: each row object keeps one key while it travels through the list
@@ -45,7 +42,7 @@ function keyOf(row: WinnerEntry): number {
  * shown travel by one. The timer rests while the page is hidden or the list is off screen (each move
  * re-measures the page for its motion), and ends with the widget.
  */
-export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefined>>, { direction = 'up', attachMotion }: WinnerTickerOptions = {}) {
+export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefined>>, { direction = 'up' }: WinnerTickerOptions = {}) {
   const globalState = useGlobalState()
   const inView = list ? useInView(list) : undefined
   let alive = true
@@ -57,7 +54,7 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
     if (rows.length < 2) return
     if (direction === 'down') rows.unshift(rows.pop()!)
     else rows.push(rows.shift()!)
-    if (!attachMotion) void nextTick(() => slideUp(list?.value ?? undefined))
+    void nextTick(() => slide(list?.value ?? undefined, direction))
   }
   // a plain interval: the timer helpers of VueUse would land in the first screen's script
   let timer: ReturnType<typeof setInterval> | undefined
@@ -73,7 +70,6 @@ export function useWinnerTicker(list?: Readonly<Ref<HTMLElement | null | undefin
   onMounted(async () => {
     await loadWinners()
     if (!alive) return
-    if (attachMotion && list?.value) attachMotion(list.value)
     if (homeState.winInfoList.length === 0) return
     started = true
     if (moving()) resume()

@@ -404,12 +404,13 @@ export const test = base
     onCleanup(() => server.close())
     return server
   })
-  // eslint-disable-next-line no-empty-pattern
-  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }): Promise<Browser> => {
+  /** Further Chromium switches for every test of a file (`test.override('browserArgs', { scope: 'file' }, [...])`). */
+  .extend('browserArgs', { scope: 'file' }, [] as string[])
+  .extend('browser', { scope: 'file' }, async ({ browserArgs }, { onCleanup }): Promise<Browser> => {
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...browserArgs],
     })
     onCleanup(() => browser.close())
     return browser

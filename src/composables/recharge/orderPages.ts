@@ -139,9 +139,15 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
   }
 
   const countdownTimeFun = (start: unknown, end: unknown, onEnd: () => void) => startCountdown(owner, start, end, onEnd)
-  const setCountdownRef = (element: HTMLElement | null) => (countdownRef.value = element)
+  // the cells this caller handed over; the shared count-down lets go of them with the caller
+  let cells: HTMLElement | null = null
+  const setCountdownRef = (element: HTMLElement | null) => (countdownRef.value = cells = element)
   // only the count-down this caller started stops with it
-  if (getCurrentScope()) onScopeDispose(() => stopCountdown(owner))
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      stopCountdown(owner)
+      if (cells && countdownRef.value === cells) countdownRef.value = null
+    })
 
   return {
     handleFinishOrder,

@@ -28,8 +28,6 @@ vi.mock('@/composables/useHomeDialogs', async () => {
   popups.store = reactive({}) as HomePopupState
   return { useHomeDialogs: () => popups }
 })
-const motion = vi.hoisted(() => vi.fn())
-vi.mock('@formkit/auto-animate', () => ({ default: motion }))
 
 const HOUR = 3_600_000
 /** A server date-time text in local time, as the bonus record carries it. */
@@ -199,8 +197,9 @@ describe('the add-to-desktop button', () => {
 describe('the home winners block', () => {
   const winners = (count: number): WinnerEntry[] => Array.from({ length: count }, (_, n) => ({ nickName: `Winner${n + 1}`, amount: n + 1 }))
 
-  it('shows six rows, hands its list once to the motion facility and every 3 s brings the last row to the front', async () => {
+  it('shows six rows and every 3 s brings the last row to the front, the list sliding down into place', async () => {
     vi.useFakeTimers()
+    const animate = vi.spyOn(HTMLElement.prototype, 'animate')
     homeState.winInfoList = []
     vi.mocked(getDailyProfitRank).mockResolvedValue({ dataList: winners(8), penarikanList: [] })
     const pinia = createPinia()
@@ -209,7 +208,7 @@ describe('the home winners block', () => {
     await vi.dynamicImportSettled()
     const names = () => wrapper.findAll('[data-testid="home-winner-name"]').map((el) => el.text())
     expect(names()).toEqual(['User Win***er1', 'User Win***er2', 'User Win***er3', 'User Win***er4', 'User Win***er5', 'User Win***er6'])
-    expect(motion).toHaveBeenCalledExactlyOnceWith(wrapper.get('ul').element)
+    expect(animate).not.toHaveBeenCalled()
 
     vi.advanceTimersByTime(3000)
     await flushPromises()
@@ -217,10 +216,12 @@ describe('the home winners block', () => {
     vi.advanceTimersByTime(3000)
     await flushPromises()
     expect(names()[0]).toBe('User Win***er7')
-    expect(motion).toHaveBeenCalledOnce()
+    // only the list moves: nothing is set to watch the rows, so a row that leaves is let go
+    expect(animate.mock.contexts).toEqual([wrapper.get('ul').element, wrapper.get('ul').element])
 
     wrapper.unmount()
     vi.advanceTimersByTime(9000)
     expect(homeState.winInfoList[0].nickName).toBe('Winner7')
+    animate.mockRestore()
   })
 })

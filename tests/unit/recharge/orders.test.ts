@@ -13,7 +13,7 @@ const { showFailToast, showSuccessToast, showToast } = await import('vant')
 const { unmountAll } = await import('../shell/helpers')
 const { mountRecharge } = await import('./harness')
 const { useRecharge, resetRechargeState, store } = await import('@/composables/recharge')
-const { countdownText } = await import('@/composables/recharge/countdown')
+const { countdownRef, countdownText } = await import('@/composables/recharge/countdown')
 const { useSettingStore } = await import('@/stores/SettingStore')
 const { getEventBus } = await import('@/utils/eventBus')
 
@@ -79,6 +79,18 @@ describe('the count-down of an unfinished order', () => {
     owner.wrapper.unmount()
     vi.advanceTimersByTime(10_000)
     expect(store.isUpiOrder).toBe(true)
+  })
+
+  it('a screen that goes away lets go of the cells it handed over, and keeps those of another screen', async () => {
+    const cellsOf = ({ wrapper }: Awaited<ReturnType<typeof mountRecharge>>) => wrapper.get('[data-testid="countdown"]').element as HTMLElement
+    const first = await mountRecharge(useRecharge)
+    const second = await mountRecharge(useRecharge)
+    first.hook.setCountdownRef(cellsOf(first))
+    second.hook.setCountdownRef(cellsOf(second))
+    first.wrapper.unmount()
+    expect(countdownRef.value).toBe(cellsOf(second))
+    second.wrapper.unmount()
+    expect(countdownRef.value).toBeNull()
   })
 
   it('a local USDT lookup sends type 3 and clears the bank order; no order clears it too', async () => {

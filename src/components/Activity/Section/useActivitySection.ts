@@ -117,15 +117,18 @@ export function useActivitySection() {
   }
 
   const isRefresh = ref(false)
+  // followed once the mount's own refresh has loaded it; the watch is made here, with the section,
+  // so that it ends with it (one made after an await would outlive the page)
+  let followChampion = false
   onMounted(async () => {
     await getActive()
     if (isLogin.value && ActiveSotre.isOpenActivityAward) await getDailyAwardCount()
     if (isLogin.value && ActiveSotre.isOpenActivityAward && ActiveSotre.isFirstUserDayRequest && allUnAwardCount.value > 0) pushUnAwardReminderDialog()
     if (isChampionOn.value) await championEntranceV()
-    // watched from here on: the mount's own refresh has just loaded it
-    watch(isChampionOn, (on) => {
-      if (on) void championEntranceV()
-    })
+    followChampion = true
+  })
+  watch(isChampionOn, (on) => {
+    if (followChampion && on) void championEntranceV()
   })
   watch(isRefresh, (ended) => {
     if (ended) void championEntranceV()

@@ -22,6 +22,10 @@ interface MotoSounds {
 
 let motoSounds: MotoSounds | undefined
 
+// The browser lets sound start only after a gesture: the first touch or press resumes it. Made at
+// the module's top, so that the listener, which can outlive the page, closes over nothing of it.
+const unlockSound = () => void Howler.ctx?.resume().catch(() => undefined)
+
 function createSounds(): MotoSounds {
   const soundOn = localStorage.getItem(SOUND_SETTING) !== '0'
   const make = (src: string, options: { loop?: boolean; volume?: number } = {}) => new Howl({ src: [src], preload: true, ...options })
@@ -32,9 +36,7 @@ function createSounds(): MotoSounds {
     carSound: make(carUrl),
     winSound: make(winUrl),
   }
-  // the browser lets sound start only after a gesture: the first touch or press resumes it
-  const unlock = () => void Howler.ctx?.resume().catch(() => undefined)
-  for (const type of ['pointerdown', 'touchstart'] as const) document.addEventListener(type, unlock, { once: true, capture: true })
+  for (const type of ['pointerdown', 'touchstart'] as const) document.addEventListener(type, unlockSound, { once: true, capture: true })
   return { sounds, soundSetting: ref(soundOn), isMuted: ref(!soundOn) }
 }
 

@@ -45,7 +45,7 @@ export function useVariRovoScene(hook: Motorcycle) {
     })
     timeline.onResult(hook.currentResult.value)
     await timeline.init(gameContainer.value)
-    if (import.meta.env.MODE === 'e2e') exposeSnapshot(timeline)
+    if (import.meta.env.MODE === 'e2e' && timeline && !left) exposeSnapshot(timeline)
   }
 
   watch(
@@ -59,6 +59,8 @@ export function useVariRovoScene(hook: Motorcycle) {
     left = true
     timeline?.destroy()
     timeline = undefined
+    // the look goes with the scene: it would hold the page that made it
+    if (import.meta.env.MODE === 'e2e') Reflect.deleteProperty(window, '__variRovoScene')
   })
 
   return { gameContainer, loadAssets, containerInit }
