@@ -135,7 +135,7 @@ const teamSums = (pageNo: number, count: number) => ({
 const promotionRecords = () =>
   [0, 0, -1, -1, -1, -3, -4, -5, -6].map((offset, n) => ({ bindUserName: `Newbie${n + 1}`, bindUserID: 80000 + n, bindTime: `${utcDay(offset)} 09:00:00` }))
 
-/** The agent's team: levels 1 to 3, every third disabled, joined a day apart back from today. */
+/** The agent's team: levels 1 to 3, every third disabled, joined a day apart back from today (at midnight, so today's has joined at any hour). */
 const teamMembers = () =>
   Array.from({ length: 12 }, (_, n) => ({
     userState: n % 3 === 2 ? 0 : 1,
@@ -143,7 +143,7 @@ const teamMembers = () =>
     nickName: `Member${String(n + 1).padStart(2, '0')}`,
     userID: 90000 + n,
     rebateAmount: 5 * n,
-    joined: `${utcDay(-n)} 08:00:00`,
+    joined: `${utcDay(-n)} 00:00:00`,
   }))
 
 /** The date scopes 1 to 7 (today ... custom), name codes 9101 to 9107, times as the stand-in's texts. */
