@@ -3,6 +3,7 @@ import { expect, test, type ControlApi } from './harness'
 import { charactersFromLeft, expectTextFiguresInOrder } from './support/figures'
 import { expectRightToLeft, openInArabic } from './support/rightToLeft'
 import { seedSaasKeys } from './support/saas'
+import { setHidden } from './support/visibility'
 
 // the machine may be busy: loads get ten seconds
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 50 })
@@ -23,15 +24,6 @@ async function openSaasInArabic(page: Page, api: ControlApi, server: Parameters<
   await stopSaasTicks(page)
   await seedSaasKeys(page, server, { token: await api.saasToken(), language: 'ar' })
   await openInArabic(page, api, path)
-}
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 /** The clock's characters read left to right, each box (or character) to the right of the one before. */

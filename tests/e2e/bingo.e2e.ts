@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
 import { expectAccessible } from './support/axe'
+import { setHidden } from './support/visibility'
 
 const BINGO18 = 18
 
@@ -31,15 +32,6 @@ async function betWith(page: Page, api: ControlApi, tile: string, preset = 'X1')
   await expect.poll(async () => (await api.log('Bingo18Betting')).length).toBe(before + 1)
   await expect.poll(() => sheet(page).isVisible()).toBe(false)
   return (await api.log('Bingo18Betting')).at(-1)!.body
-}
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 test('a bet on the sum 12: chip 100 x5 is sent as the server takes it, and its stake shows hot', async ({ page, api }) => {

@@ -3,6 +3,7 @@ import { redactCredential } from '../../dev-api/redact'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInLive as signIn } from './support/session'
+import { setHidden } from './support/visibility'
 
 const CHANNEL = '/default/u10001'
 const SESSION_KEYS = ['qv_ws_url', 'qv_ws_channels', 'qv_ws_token_expire_at']
@@ -15,15 +16,6 @@ async function sessionToken(page: Page): Promise<string> {
 
 const framesOf = async (api: ControlApi, type: string) => (await api.realtimeFrames()).filter((frame) => frame.type === type)
 const subscribed = async (api: ControlApi, count: number) => (await framesOf(api, 'subscribe')).length === count
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 /** A request the page sends now: whatever the page asked for before it reaches the stand-in first. */
 const sendMarker = (page: Page) => page.evaluate(() => fetch('/api/webapi/GetMaintenanceInfo').then((reply) => reply.status))

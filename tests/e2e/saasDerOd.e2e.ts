@@ -4,21 +4,13 @@ import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
+import { setHidden } from './support/visibility'
 
 const PAGE = '/#/saasLottery/DerOd?gameCode=DerOd_1&lottery=DerOd'
 
 const secondsShown = async (page: Page) => {
   const [minutes, seconds] = String(await page.getByTestId('derod-countdown').textContent()).split(':').map(Number)
   return minutes * 60 + seconds
-}
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 async function openDerOd(page: Page, api: Parameters<typeof signInDemo>[1], server: Parameters<typeof seedSaasKeys>[1]): Promise<void> {

@@ -3,19 +3,11 @@ import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
+import { setHidden } from './support/visibility'
 
 const GAME = 'VariRovo_1'
 const PAGE = `/#/saasLottery/VariRovo?gameCode=${GAME}&lottery=VariRovo`
 const BROWN = 'rgb(141, 85, 36)'
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 async function openVariRovo(page: Page, api: Parameters<typeof signInDemo>[1], server: Parameters<typeof seedSaasKeys>[1]): Promise<void> {
   await signInDemo(page, api)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import type { DialogPolicy } from '../../src/components/DialogQueue/types'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { setHidden } from './support/visibility'
 
 /** The splash shows once per session; these journeys start after it. */
 async function skipSplash(page: Page): Promise<void> {
@@ -25,15 +26,6 @@ async function shown(page: Page): Promise<string> {
 }
 
 const closeLog = (page: Page) => page.evaluate(() => [...window.previewDialogs!.closes])
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 test('queued dialogs show one at a time: higher priority first, then in push order', async ({ page }) => {
   await openQueuePage(page)

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, inTimeZones, test } from './harness'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
+import { setHidden } from './support/visibility'
 
 // The stand-in writes its date-time texts in UTC; a page in another zone must show the same figures.
 
@@ -13,15 +14,6 @@ const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.
 async function secondsLeft(card: Locator): Promise<number> {
   const [, days, hours, minutes, seconds] = /(\d+)\s*Days\s*(\d\d):(\d\d):(\d\d)/.exec(await card.innerText()) ?? []
   return ((Number(days) * 24 + Number(hours)) * 60 + Number(minutes)) * 60 + Number(seconds)
-}
-
-/** Headless Chromium keeps every tab visible, so the test plays the browser's part of hiding one. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
 }
 
 /** Stops the page's own clock (a moment from now, so that it cannot be asked to go back). */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
+import { setHidden } from './support/visibility'
 
 const NORTH_FAST = 61
 
@@ -22,15 +23,6 @@ async function pick(page: Page, balls: [position: number, digit: string][]): Pro
   for (const [index, digit] of balls) await position(page, index).getByRole('button', { name: digit, exact: true }).click()
 }
 const popup = (page: Page) => page.getByTestId('xoso-bet-popup')
-
-/** Setting `hidden` plays the browser's part of hiding the tab, which headless Chromium never does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 test('three positions of a city: 4 bets, three taps in 400 ms send one signed bet, "Bet succeed", cleared, and "My game" lists it', async ({ page, api }) => {
   await enter(page, api, 5)

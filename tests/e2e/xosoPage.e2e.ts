@@ -2,21 +2,13 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
+import { setHidden } from './support/visibility'
 
 const NORTH_FAST = 61
 const clock = async (page: Page) => (await page.getByTestId('xoso-clock').textContent()) ?? ''
 const issue = (page: Page) => page.getByTestId('xoso-issue').innerText()
 const queryOf = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0)
-
-/** Setting `hidden` plays the browser's part of hiding the tab, which headless Chromium never does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') })
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
-    document.dispatchEvent(new Event('visibilitychange'))
-  }, hidden)
-}
 
 /** From the lobby of `id`, on day tab `dayTab`, the first tile of the area that holds `areId`. */
 async function enter(page: Page, api: ControlApi, id: 5 | 6, areId = 1, dayTab = 0) {
