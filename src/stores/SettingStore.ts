@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
 import { pageSettled } from '@/utils/idle'
 import { withoutSecrets } from '@/utils/push/secrets'
+import { secureOrOwnUrl } from '@/utils/url'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
 // What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
@@ -178,7 +179,9 @@ export const useSettingStore = defineStore('SettingStore', {
         applyHtmlLangDir(this.defaultCurrentLanguage)
       }
       const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
-      if (icon && this.webIco) icon.href = this.webIco
+      // the site's icon from its settings: https or a path of the site's own, nothing else
+      const iconUrl = secureOrOwnUrl(this.webIco)
+      if (icon && iconUrl) icon.href = iconUrl
       document.title = this.projectName
       void loadEffects().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
     },
