@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_LATIN_ONLY_NAME_SITES?: string
   /** Hosts whose payment and complaint pages the deposit screens may frame, separated by blanks or commas; none when unset. */
   readonly VITE_PAY_FRAME_HOSTS?: string
+  /** Hosts whose https pages an activity detail may frame, separated by blanks or commas; none when unset. */
+  readonly VITE_ACTIVITY_FRAME_HOSTS?: string
   /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
   readonly VITE_SAAS_API_URL?: string
   readonly VITE_SAAS_DRAW_URL?: string
