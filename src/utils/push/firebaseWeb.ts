@@ -1,9 +1,9 @@
 import type { MessagePayload } from 'firebase/messaging'
 import { getUrlParams } from '@/utils/url'
-import { openNewWindow, leavePageFor } from '@/utils/windowOpen'
+import { leavePageFor } from '@/utils/windowOpen'
 import type { FirebaseConfig } from './config'
 import { withoutSecrets } from './secrets'
-import { normalisePushLink, safePushLink } from './pushLink'
+import { normalisePushLink, openNotificationLink, safePushLink } from './pushLink'
 import { showPushNotice } from './pushNotice'
 
 export const PUSH_WORKER = '/firebase-scope/firebase-messaging-sw.js'
@@ -149,11 +149,10 @@ export function startPageListeners(): void {
   })
   navigator.serviceWorker?.addEventListener('message', onWorkerMessage)
 
-  const { messageId, openPage, targetLink } = getUrlParams()
+  const { messageId, openPage, targetLink, fromNotification } = getUrlParams()
   if (!messageId) return
   for (const name of ['mp_notification_receive', 'mp_notification_display', 'mp_notification_click', 'mp_notification_open']) {
     logPushEvent(name, { messageId, openPage, targetLink })
   }
-  const url = safePushLink(targetLink)
-  if (url) openNewWindow(url)
+  void openNotificationLink(targetLink, fromNotification === 'true')
 }
