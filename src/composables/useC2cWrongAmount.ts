@@ -6,6 +6,7 @@ import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { canReportWrongAmount, EVIDENCE_PICTURE_BYTES, EVIDENCE_PICTURES, EVIDENCE_VIDEO_BYTES, wrongAmountBody } from '@/utils/c2cWithdraw'
 import { showToast } from '@/utils/toast'
+import { acceptUpload, acceptUploads } from '@/utils/uploadType'
 
 /** A picked picture: its local preview and, once stored, its path. */
 export interface EvidencePicture {
@@ -48,7 +49,8 @@ export function useC2cWrongAmount() {
   const canSubmit = computed(() => canReportWrongAmount(draft.value) && !sending.value)
 
   /** The files picked at once go up in one request; each stored path lands on its own picture. */
-  async function pickPictures(files: readonly File[]): Promise<void> {
+  async function pickPictures(chosen: readonly File[]): Promise<void> {
+    const files = await acceptUploads(chosen, 'picture')
     if (files.some((file) => file.size > EVIDENCE_PICTURE_BYTES)) showToast(translate('C2Cuploadtip2'))
     const taken = files.filter((file) => file.size <= EVIDENCE_PICTURE_BYTES).slice(0, EVIDENCE_PICTURES - pictures.value.length)
     if (!taken.length) return
@@ -66,11 +68,13 @@ export function useC2cWrongAmount() {
     if (removed) URL.revokeObjectURL(removed.preview)
   }
 
-  async function pickVideo(file: File): Promise<void> {
-    if (file.size > EVIDENCE_VIDEO_BYTES) return showToast(translate('c2cTip51'))
+  async function pickVideo(chosen: File): Promise<void> {
+    if (chosen.size > EVIDENCE_VIDEO_BYTES) return showToast(translate('c2cTip51'))
+    // no report goes out while the video is checked or on its way up
     video.uploading = true
     try {
-      const stored = (await unwrapApiResult(uploadVideoFile(formOf([file]))))?.data?.[0]
+      const file = await acceptUpload(chosen, 'video')
+      const stored = file && (await unwrapApiResult(uploadVideoFile(formOf([file]))))?.data?.[0]
       if (stored?.src) Object.assign(video, { preview: `${stored.ossHttp}/${stored.src}`, path: stored.src })
     } finally {
       video.uploading = false
