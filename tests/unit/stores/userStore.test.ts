@@ -185,6 +185,37 @@ describe('signIn', () => {
   })
 })
 
+const sessionless = [
+  { name: 'a text', data: 'signed in' },
+  { name: 'nothing', data: null },
+  { name: 'a list', data: [loginResult] },
+  { name: 'an empty token', data: { ...loginResult, token: '' } },
+  { name: 'a token that is no text', data: { ...loginResult, token: 42 } },
+  { name: 'no refresh token', data: { ...loginResult, refreshToken: undefined } },
+  { name: 'no token header', data: { ...loginResult, tokenHeader: undefined } },
+]
+
+describe('a sign-in without a session', () => {
+  it.each(sessionless)('login with $name as data shows the error, stores no token and stays', async ({ data }) => {
+    fakeServer.answer('/Login', ok(data))
+    await expect(useUserStore().signIn(phoneForm())).rejects.toEqual({ msg: 'Request failed ! Please try again later' })
+    expect(vi.mocked(showFailToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([expect.stringContaining('Request failed ! Please try again later')])
+    expect(useGlobalState().token).toBe('')
+    expect(localStorage.getItem('refreshToken')).toBeNull()
+    expect(events.filter((event) => event.startsWith('replace:'))).toEqual([])
+    expect(fakeServer.sent('/GetUserInfo')).toEqual([])
+  })
+
+  it.each(sessionless)('registration with $name as data shows the error and rejects with nothing', async ({ data }) => {
+    fakeServer.answer('/Register', ok(data))
+    await expect(useUserStore().register({})).rejects.toBeUndefined()
+    expect(showFailToast).toHaveBeenCalledOnce()
+    expect(useGlobalState().token).toBe('')
+    expect(localStorage.getItem('isToLogin')).toBeNull()
+    expect(events).toEqual([])
+  })
+})
+
 describe('register', () => {
   it('asks for the push registration only after the token and the realtime session are stored', async () => {
     fakeServer.answer('/Register', ok(loginResult))
