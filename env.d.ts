@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_QVB_RULE_URL?: string
   /** The hosted chat's direct-chat page, opened beside the remarks of fast-UPI withdrawals; no link when unset. */
   readonly VITE_DIRECT_CHAT_URL?: string
+  /** Set (to "on"): the Meta pixel may load when the settings or the landing address name one; no pixel when unset. */
+  readonly VITE_META_PIXEL?: string
   /** The hosted live-chat widget's script (https, or a path of the site's own). */
   readonly VITE_LIVE_CHAT_SCRIPT?: string
   /** The pay service's routine that reads the QvUPI order page's info; "base64-json" (the stand-in's) when unset. */

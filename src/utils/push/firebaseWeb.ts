@@ -52,7 +52,9 @@ export async function loadWebSdk(config: FirebaseConfig): Promise<void> {
   if (!(await messagingKit.isSupported())) throw new Error('this browser cannot receive push messages')
   const app = initializeApp(withoutSecrets(config))
   const messaging = messagingKit.getMessaging(app)
-  const analytics = (await analyticsKit.isSupported().catch(() => false)) ? analyticsKit.getAnalytics(app) : undefined
+  // analytics loads the Google tag's library, which the page's policy lets in only in a build with the tag
+  const withTag = Boolean(window.CONFIG?.VITE_GTAG_ID)
+  const analytics = withTag && (await analyticsKit.isSupported().catch(() => false)) ? analyticsKit.getAnalytics(app) : undefined
   sdk = {
     token: async (held) => {
       await activated(held)

@@ -13,7 +13,8 @@ vi.mock('firebase/messaging', () => ({
   getToken: sdk.getToken,
   onMessage: (_messaging: unknown, handler: (payload: unknown) => void) => (sdk.onMessage = handler),
 }))
-vi.mock('firebase/analytics', () => ({ isSupported: async () => true, getAnalytics: () => ({}), logEvent: (_a: unknown, ...args: unknown[]) => sdk.logEvent(...args) }))
+const getAnalytics = vi.hoisted(() => vi.fn(() => ({})))
+vi.mock('firebase/analytics', () => ({ isSupported: async () => true, getAnalytics, logEvent: (_a: unknown, ...args: unknown[]) => sdk.logEvent(...args) }))
 const notice = vi.hoisted(() => ({ showPushNotice: vi.fn() }))
 vi.mock('@/utils/push/pushNotice', () => notice)
 const openers = vi.hoisted(() => ({ leavePageFor: vi.fn(), openNewWindow: vi.fn() }))
@@ -54,7 +55,11 @@ async function start(href = '/') {
 }
 
 describe('push messages on the open page', () => {
-  beforeEach(() => sessionStorage.clear())
+  beforeEach(() => {
+    sessionStorage.clear()
+    // a build with the Google tag, whose library the messaging analytics loads
+    window.CONFIG = { ...window.CONFIG, VITE_GTAG_ID: 'G-TEST' } as typeof window.CONFIG
+  })
   afterEach(() => {
     vi.clearAllMocks()
     window.history.replaceState(null, '', '/')
@@ -80,6 +85,15 @@ describe('push messages on the open page', () => {
     })
     expect(notice.showPushNotice).toHaveBeenCalledWith(title, body, image)
     expect(sdk.logEvent).toHaveBeenCalledWith('mp_notification_receive', payload.data)
+  })
+
+  it('starts no analytics in a build without the Google tag, whose library the policy then keeps out', async () => {
+    window.CONFIG = { ...window.CONFIG, VITE_GTAG_ID: '' } as typeof window.CONFIG
+    const { worker } = await start()
+    sdk.onMessage!({ notification: { title: 'T', body: 'B' }, data: {} })
+    expect(getAnalytics).not.toHaveBeenCalled()
+    expect(sdk.logEvent).not.toHaveBeenCalled()
+    expect(worker.registration.active.postMessage).toHaveBeenCalled()
   })
 
   it('shows no notice without a body', async () => {
