@@ -5,6 +5,7 @@ import { uploadImageFile, uploadVideoFile, type UploadedFile } from '@/api/commo
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { canReportWrongAmount, EVIDENCE_PICTURE_BYTES, EVIDENCE_PICTURES, EVIDENCE_VIDEO_BYTES, wrongAmountBody } from '@/utils/c2cWithdraw'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
 import { acceptUpload, acceptUploads } from '@/utils/uploadType'
 
@@ -56,7 +57,7 @@ export function useC2cWrongAmount() {
     if (!taken.length) return
     const picked = taken.map((file) => ({ id: ++lastId, preview: URL.createObjectURL(file) }))
     pictures.value.push(...picked)
-    const stored: UploadedFile[] = (await unwrapApiResult(uploadImageFile(formOf(taken))))?.data ?? []
+    const stored: UploadedFile[] = recordsOf((await unwrapApiResult(uploadImageFile(formOf(taken))))?.data)
     picked.forEach(({ id }, index) => {
       const picture = pictures.value.find((entry) => entry.id === id)
       if (picture && stored[index]?.src) picture.path = stored[index].src

@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/results'
 import { rootConfig } from '@/locales/rootConfig'
 import { useSettingStore } from '@/stores/SettingStore'
 import { compareAmounts } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { useActivity } from './useActivity'
 
 /** A rebate row of the summary and of the history. */
@@ -59,7 +60,7 @@ export function useLaundry() {
       dayRebate: data.dayRebate ?? 0,
       totalRebate: data.totalRebate ?? 0,
       washRate: data.washRate ?? '',
-      washList: Array.isArray(data.washList) ? data.washList : [],
+      washList: recordsOf(data.washList),
     })
   }
 

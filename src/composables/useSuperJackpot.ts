@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/results'
 import { nothingToReceive, type GrandAwardRecord, type GrandAwardRule } from '@/components/Main/SuperJackpot/jackpotRules'
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
+import { recordsOf } from '@/utils/records'
 import { useActivity } from './useActivity'
 import { useCustomerService } from './useCustomerService'
 
@@ -66,7 +67,7 @@ export function useSuperJackpot() {
 
   async function getRuleList(): Promise<void> {
     const reply = await unwrapApiResult(getReWordConfigList<GrandAwardRule[] | null>())
-    if (Array.isArray(reply?.data)) ruleList.value = reply.data
+    if (Array.isArray(reply?.data)) ruleList.value = recordsOf(reply.data)
   }
 
   function gotoCustom(): void {

@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
 import { pageSettled } from '@/utils/idle'
 import { withoutSecrets } from '@/utils/push/secrets'
+import { recordsOf } from '@/utils/records'
 import { secureOrOwnUrl } from '@/utils/url'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
@@ -155,7 +156,7 @@ export const useSettingStore = defineStore('SettingStore', {
       this.projectName = data.projectName || 'velmora'
       const projectName = this.projectName
       void loadEffects().then(({ installPwaManifest }) => installPwaManifest(projectName))
-      this.areaPhoneLenList = data.areaPhoneLenList ?? []
+      this.areaPhoneLenList = recordsOf(data.areaPhoneLenList)
       void loadEffects().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
       this.areacode = this.areaPhoneLenList[0]?.area ?? ''
       const fields = this as Record<SettingKey, unknown>
@@ -183,7 +184,7 @@ export const useSettingStore = defineStore('SettingStore', {
       const iconUrl = secureOrOwnUrl(this.webIco)
       if (icon && iconUrl) icon.href = iconUrl
       document.title = this.projectName
-      void loadEffects().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
+      void loadEffects().then(({ fbNew }) => fbNew(recordsOf(data.eventRegionConfigList)))
     },
 
     /** Push registration with the settings' messaging configurations. */

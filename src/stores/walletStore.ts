@@ -8,6 +8,7 @@ import type { UserInfo } from '@/types/user'
 import type { GameWalletBalances, PayType, WithdrawAccount, WithdrawForm } from '@/types/wallet'
 import { sumAmounts, toAmount } from '@/utils/money'
 import { getWalletWithdrawTypeIcon } from '@/utils/pictures/wallet'
+import { recordsOf } from '@/utils/records'
 import { useGlobalState } from './GlobalState'
 import { useSettingStore } from './SettingStore'
 
@@ -38,7 +39,7 @@ function isRecent(since: number, window: number): boolean {
 /** Keeps the reply whole; the shown balance is the sum of every wallet's, the platform wallet included. */
 function keepBalances(store: { allwallets: GameWalletBalances | ''; amount: number }, data: GameWalletBalances | null | undefined) {
   store.allwallets = data ?? ''
-  store.amount = sumAmounts((data?.thidGameBalanceList ?? []).map((row) => row?.balance))
+  store.amount = sumAmounts(recordsOf(data?.thidGameBalanceList).map((row) => row?.balance))
 }
 
 const toastRefreshed = () => showSuccessToast(translate('refreshSuccess'))
@@ -138,7 +139,7 @@ export const useWalletStore = defineStore('walletStore', {
     async getPayTypeName() {
       const reply = await unwrapApiResult(getPayTypeNameApi({}))
       if (!reply) return
-      const list = reply.data?.typelist ?? []
+      const list = recordsOf(reply.data?.typelist)
       if (useSettingStore().getIsSplitLocalEWallet) {
         for (const row of list) {
           const type = row.payID === EWALLET_PAY_ID ? SPLIT_EWALLET_TYPES.get(row.paySysName ?? '') : undefined

@@ -10,7 +10,8 @@ import {
 } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
-import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, VendorWithGames } from '@/types/lobby'
+import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, RankEntry, VendorWithGames, WinnerEntry } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { homeState } from '../homeState'
 import { bannersOrPlaceholder, normaliseAllGames } from './lobbyData'
 
@@ -38,7 +39,7 @@ export const fetchAllGames = () => sharedFlight('GetAllGameList', () => unwrapAp
 function listLoad<T>(key: string, call: () => Promise<{ data: T[] } | undefined>, keep: (list: T[]) => void) {
   return async (): Promise<void> => {
     const reply = await sharedFlight(key, call)
-    if (Array.isArray(reply?.data)) keep(reply.data)
+    if (Array.isArray(reply?.data)) keep(recordsOf<T & object>(reply.data))
   }
 }
 
@@ -86,6 +87,7 @@ export async function loadWinners(): Promise<void> {
     return
   }
   if (!isRecord(data)) return
-  homeState.winInfoList = Array.isArray(data.dataList) ? data.dataList : []
-  if (Array.isArray(data.penarikanList) && data.penarikanList.length > 0) homeState.rankList = data.penarikanList
+  homeState.winInfoList = recordsOf<WinnerEntry>(data.dataList)
+  const ranks = recordsOf<RankEntry>(data.penarikanList)
+  if (ranks.length > 0) homeState.rankList = ranks
 }

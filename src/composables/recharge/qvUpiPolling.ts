@@ -1,6 +1,7 @@
 import { getRechargeTypesApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { RechargeChannel } from '@/types/deposit'
+import { recordsOf } from '@/utils/records'
 import type { RechargeCaller } from './context'
 import { store } from './state'
 
@@ -28,7 +29,7 @@ export function createQvUpiPolling(caller: RechargeCaller, refreshGoingOrder: ()
     if (!reply) return stopPolling()
     const first = reply.data?.rechargetypelist?.[0]
     if (!first) return
-    store.quickList = first.quickConfigList ?? []
+    store.quickList = recordsOf(first.quickConfigList)
     store.priceRange = { min: Number(first.miniPrice ?? 0), max: Number(first.maxPrice ?? 0) }
   }
 

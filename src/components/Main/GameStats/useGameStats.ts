@@ -8,6 +8,7 @@ import type { ClientFailure } from '@/api/types'
 import type { GameStatsData, GameStatsRow } from '@/types/betRecords'
 import { getDateRanges, type DateRange } from '@/utils/date'
 import { getGameStatsIcon } from '@/utils/pictures/gameStats'
+import { recordsOf } from '@/utils/records'
 
 export interface PeriodTab {
   labelKey: 'today' | 'yesterday' | 'thisWeek' | 'thisMonth'
@@ -59,7 +60,7 @@ export function useGameStats() {
       if (text) showToast({ message: text, wordBreak: 'break-word' })
       return
     }
-    data.list = Array.isArray(result.gameStatis) ? result.gameStatis : []
+    data.list = recordsOf(result.gameStatis)
     data.sumBetAmount = result.sumBetAmount ?? 0
   }
 

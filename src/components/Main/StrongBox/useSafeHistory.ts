@@ -3,6 +3,7 @@ import { getSafeLogList } from '@/api'
 import { toErrorTuple } from '@/api/http'
 import { translate } from '@/locales'
 import type { SafeBoxRecord, SafeLogPage } from '@/types/safeBox'
+import { recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 
@@ -42,7 +43,7 @@ export function useSafeHistory(now = new Date()) {
     if (mine !== generation) return
     loading.value = false
     if (!data) return
-    const list = Array.isArray(data.list) ? data.list : []
+    const list = recordsOf(data.list)
     rows.value = pageNo === 1 ? list : [...rows.value, ...list]
     totals.in = data.extend2 ?? 0
     totals.out = data.extend3 ?? 0

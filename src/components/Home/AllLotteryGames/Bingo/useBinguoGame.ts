@@ -18,6 +18,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import type { BingoIssue, BingoOddsRow } from '@/types/bingo'
 import { formatTime, readDateTime } from '@/utils/date'
 import { accMul, compareAmounts, formatNum, toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { createBingoState, FACES, type BingoState } from './bingoState'
 import {
   alikeClass,
@@ -103,7 +104,7 @@ async function getBinguoOddsList(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18OddsList())
   if (!reply) return
   const { betSizeList, betNumberList, oddObject } = bingo()
-  oddsRows = reply.data ?? []
+  oddsRows = recordsOf(reply.data)
   for (const row of oddsRows) {
     const betType = String(row.betType)
     if (row.groupId === 1) {
@@ -128,7 +129,7 @@ async function getBingo18LastGameResult(): Promise<void> {
 async function getBingo18Last50Result(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18Last50Result())
   if (!reply) return
-  const rows = reply.data ?? []
+  const rows = recordsOf(reply.data)
   const { store } = bingo()
   store.trend_result = rows.slice(0, 13).map((row) => String(row.resultSum)).reverse()
   store.trend_result2 = rows.slice(0, 4).map((row) => String(row.result)).reverse()
@@ -163,7 +164,7 @@ function markStake(row: { playId: number; selectType: string }, field: 'amount' 
 async function getBingo18BetAmount(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18BetAmount({ issueNumber: bingo().store.currentNumber }))
   if (!reply) return
-  const rows = reply.data ?? []
+  const rows = recordsOf(reply.data)
   for (const row of rows) markStake(row, 'amount', toAmount(row.amount))
   clearHot()
   for (const row of hotRows(rows)) markStake(row, 'hot', true)

@@ -11,6 +11,7 @@ import { useGlobalState } from '@/stores/GlobalState'
 import type { PagedResult } from '@/types/paging'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilters, XosoResult, XosoWinTip } from '@/types/xoso'
 import { readDateTime } from '@/utils/date'
+import { recordsOf } from '@/utils/records'
 import { codeText } from './labels'
 import { readStoredDay } from './storedDay'
 import { useFastResults } from './useFastResults'
@@ -96,7 +97,7 @@ export function useVietnamPage(parts: VietnamPageParts) {
       fast ? getFXosoIssueNoList({ are: areId.value, typeId: Number(code.value) }) : getDayIssueNolist({ dateTime: `${text(route.query.day)} 00:00:00` }),
     )
     if (ticket !== issueTicket || stopped || !reply) return
-    const days = Array.isArray(reply.data) ? reply.data : []
+    const days = recordsOf(reply.data)
     const shown = days.find((entry) => entry.day === text(route.query.day))
     if (shown && !pickerDay.value) pickerDay.value = shown
     const area = shown?.areInfos?.find((entry) => Number(entry.areId) === areId.value)
