@@ -142,3 +142,17 @@ test('an account with an authenticator answers 33; the popup takes the code and 
   await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/')
   expect((await lastLogin(api)).body).toMatchObject({ vCode: redactCredential('246810'), username: `${DEMO.areaCode}${DEMO.number}` })
 })
+
+test.for([
+  { name: 'a text', data: 'signed in' as unknown },
+  { name: 'a record without its tokens', data: { userId: 10001 } },
+])('a sign-in answered with code 0 and $name as data shows an error, stays on the page and stores no session', async ({ data }, { page, api }) => {
+  await api.inject({ key: 'Login', reply: { code: 0, msg: 'Succeed', msgCode: 0, data } })
+  await openLogin(page, `?redirect=${encodeURIComponent('/wallet')}`)
+  await fillPhoneForm(page, DEMO.password)
+  await logIn(page)
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: 'Request failed ! Please try again later' }).isVisible()).toBe(true)
+  expect(routePath(page)).toBe('/login')
+  expect(await page.evaluate(() => [localStorage.getItem('token') ?? '', localStorage.getItem('tokenHeader'), localStorage.getItem('refreshToken')])).toEqual(['', null, null])
+  expect(await api.log('GetUserInfo')).toEqual([])
+})
