@@ -39,15 +39,29 @@ describe('the deposit wheel', () => {
     await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(false)
   })
 
-  test('a prize list with entries that are no prizes and a javascript: prize picture still draws and spins', async ({ page, api }) => {
+  test('a javascript: prize picture neither runs nor stops the wheel', async ({ page, api }) => {
     const errors = pageErrors(page)
     await changeReply(page, 'GetTurnTableInfo', (data) => {
-      const info = data as { rewardList: { prizePicturesUrl?: string }[]; taskList: unknown[] }
-      info.rewardList[0].prizePicturesUrl = 'javascript:window.__prizeRan=1'
+      ;(data as { rewardList: { prizePicturesUrl?: string }[] }).rewardList[0].prizePicturesUrl = 'javascript:window.__prizeRan=1'
+    })
+    await signInDemo(page, api)
+    await api.activity({ depositWheel: { prize: 2 } })
+    await page.goto('/#/activity/Turntable')
+    await poll(() => page.getByTestId('wheel-count').innerText()).toBe('2/2')
+    await tapWheel(page)
+    await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(true)
+    expect(await page.evaluate(() => (window as { __prizeRan?: unknown }).__prizeRan)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  test('lists with entries that are no rows draw their prizes, tasks and records, and the wheel spins', async ({ page, api }) => {
+    const errors = pageErrors(page)
+    await changeReply(page, 'GetTurnTableInfo', (data) => {
+      const info = data as { rewardList: unknown[]; taskList: unknown[] }
       withJunk(info.rewardList)
       withJunk(info.taskList)
     })
-    await changeReply(page, 'GetTurnTableRecord', (data) => withJunk((data as { list?: unknown[] }).list ?? data))
+    await changeReply(page, 'GetTurnTableRecord', (data) => withJunk((data as { list?: unknown[] }).list))
     await signInDemo(page, api)
     await api.activity({ depositWheel: { prize: 2 } })
     await page.goto('/#/activity/Turntable')
@@ -56,7 +70,10 @@ describe('the deposit wheel', () => {
     await tapWheel(page)
     await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(true)
     expect(await page.getByTestId('wheel-win-prize').innerText()).toBe('Congratulations you have won Rs5,000.00')
-    expect(await page.evaluate(() => (window as { __prizeRan?: unknown }).__prizeRan)).toBeUndefined()
+    await page.getByRole('button', { name: 'Sure' }).click()
+    await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(false)
+    await page.getByRole('button', { name: 'Event Details' }).click()
+    await poll(() => page.getByTestId('wheel-task-target').allInnerTexts()).toEqual(['Rs100.00', 'Rs300.00', 'Rs500.00'])
     expect(errors).toEqual([])
   })
 
