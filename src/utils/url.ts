@@ -86,7 +86,7 @@ export function isAllowedOutsideUrl(url: unknown, appSchemes: readonly AppScheme
 }
 
 /** A build setting that lists host names, separated by blanks or commas. */
-export const hostNamesOf = (setting: string | undefined): string[] => (setting ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean)
+const hostNamesOf = (setting: string | undefined): string[] => (setting ?? '').toLowerCase().split(/[\s,]+/).filter(Boolean)
 
 /** The hosts whose pages a payment screen may frame (build setting VITE_PAY_FRAME_HOSTS). */
 const PAY_FRAME_HOSTS = hostNamesOf(import.meta.env.VITE_PAY_FRAME_HOSTS)

@@ -11,7 +11,7 @@ import {
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
 import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, RankEntry, VendorWithGames, WinnerEntry } from '@/types/lobby'
-import { recordsOf } from '@/utils/records'
+import { isRecord, recordsOf } from '@/utils/records'
 import { homeState } from '../homeState'
 import { bannersOrPlaceholder, normaliseAllGames } from './lobbyData'
 
@@ -28,9 +28,6 @@ export function sharedFlight<T>(key: string, load: () => Promise<T>): Promise<T>
   flights.set(key, flight)
   return flight
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The all-game record as the server sent it; the lobby and the category pages share one flight of it. */
 export const fetchAllGames = () => sharedFlight('GetAllGameList', () => unwrapApiResult(getAllGameList<AllGameRecord>()))
