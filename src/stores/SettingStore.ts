@@ -181,8 +181,7 @@ export const useSettingStore = defineStore('SettingStore', {
       }
       const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
       // the site's icon from its settings: https or a path of the site's own, nothing else
-      const iconUrl = secureOrOwnUrl(this.webIco)
-      if (icon && iconUrl) icon.href = iconUrl
+      if (icon && this.webIco && secureOrOwnUrl(this.webIco)) icon.href = this.webIco
       document.title = this.projectName
       void loadEffects().then(({ fbNew }) => fbNew(recordsOf(data.eventRegionConfigList)))
     },

@@ -47,7 +47,7 @@ describe('getHomeSetting', () => {
     expect(store.getIsOpenZiRivedid).toBe(false)
     expect(store.getOpenTurntable).toBeUndefined()
     expect(document.title).toBe('Velmora')
-    expect(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.href).toBe(new URL('/demo/site-icon.png', window.location.href).href)
+    expect(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.getAttribute('href')).toBe('/demo/site-icon.png')
     expect(sessionStorage.getItem('dollarSign')).toBe('Rs')
     expect(sessionStorage.getItem('fa1')).toBe('3')
     expect(JSON.parse(sessionStorage.getItem('areaPhoneLenList')!)).toEqual([{ area: '+92', len: '10' }])
