@@ -157,6 +157,8 @@ export async function loadUserInfo(body: Record<string, unknown>): Promise<Error
 function storeUserInfo(reply: ApiResponse<UserInfo>): void {
   const info: UserInfo = reply.data ?? {}
   const globalState = useGlobalState()
+  // a reply that lands after a logout is no longer the player's: nothing of it is kept
+  if (!globalState.getToken) return
   const wallet = useWalletStore()
   globalState.setUserInfo(info)
   if (!useSettingStore().getIsSwitchSaasBalance) wallet.setAmount(info.amount)

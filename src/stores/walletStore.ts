@@ -36,6 +36,9 @@ function isRecent(since: number, window: number): boolean {
   return elapsed >= 0 && elapsed <= window
 }
 
+/** A reply that lands after a logout is no longer the player's: the store keeps nothing of it. */
+const signedOut = () => !useGlobalState().getToken
+
 /** Keeps the reply whole; the shown balance is the sum of every wallet's, the platform wallet included. */
 function keepBalances(store: { allwallets: GameWalletBalances | ''; amount: number }, data: GameWalletBalances | null | undefined) {
   store.allwallets = data ?? ''
@@ -104,7 +107,7 @@ export const useWalletStore = defineStore('walletStore', {
       const startedAt = nowSeconds()
       if (isRecent(this.timestamp, PLATFORM_WALLETS_THROTTLE_S)) return
       const reply = await unwrapApiResult(getQVGameAndPlatWalletsApi())
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.timestamp = startedAt
       keepBalances(this, reply.data)
       if (showToast) toastRefreshed()
@@ -122,7 +125,7 @@ export const useWalletStore = defineStore('walletStore', {
       } finally {
         allWalletsInFlight = false
       }
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.timestampLast = startedAt
       keepBalances(this, reply.data)
       if (showToast) toastRefreshed()
@@ -131,7 +134,7 @@ export const useWalletStore = defineStore('walletStore', {
     /** The platform balance alone, or, with `recover`, after moving the game wallets' money back to it. */
     async resetData(silent = false, recover = false) {
       const reply = await unwrapApiResult(recover ? recoverBalance(inSaasWallet()) : getBalance())
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.setAmount(reply.data?.amount)
       if (!silent) toastRefreshed()
     },

@@ -265,6 +265,19 @@ describe('getUserInfo', () => {
     expect(useGlobalState().getUserInfo).toEqual({ userId: 5 })
     expect(useWalletStore().getAmount).toBe(3)
   })
+
+  it('keeps nothing of a record that lands after a logout', async () => {
+    useGlobalState().setToken('tok-1')
+    let answer!: () => void
+    fakeServer.answer('/GetUserInfo', () => new Promise((resolve) => (answer = () => resolve(ok(userInfo)))))
+    const load = useUserStore().getUserInfo({})
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await useUserStore().logoutLocal()
+    answer()
+    await load
+    expect(useGlobalState().getUserInfo).toEqual({})
+    expect(useWalletStore().getAmount).toBe(0)
+  })
 })
 
 describe('remember', () => {
