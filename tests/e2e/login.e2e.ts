@@ -156,3 +156,24 @@ test.for([
   expect(await page.evaluate(() => [localStorage.getItem('token') ?? '', localStorage.getItem('tokenHeader'), localStorage.getItem('refreshToken')])).toEqual(['', null, null])
   expect(await api.log('GetUserInfo')).toEqual([])
 })
+
+test('with "Remember password" ticked, logout keeps the account for the login page and nothing else of the player', async ({ page }) => {
+  await openLogin(page)
+  await fillPhoneForm(page, DEMO.password)
+  await page.getByRole('checkbox', { name: 'Remember password' }).first().check()
+  await logIn(page)
+  await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/')
+  await page.goto('/#/main')
+  await page.getByTestId('logout').click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => routePath(page)).toBe('/login')
+
+  const local = await page.evaluate(() => Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((key) => [key, localStorage.getItem(key)!])))
+  expect(JSON.parse(local.qv_account_mobile)).toEqual({ email: '', numberType: DEMO.areaCode, number: DEMO.number, logintype: 'mobile' })
+  // the account is the only place the number stays
+  expect(Object.entries(local).filter(([key, value]) => key !== 'qv_account_mobile' && value.includes(DEMO.number))).toEqual([])
+  for (const key of ['number', 'numberType', 'email', 'tokenHeader', 'refreshToken']) expect(local[key], key).toBeUndefined()
+  // the login page fills the remembered number, never a password
+  await expect.poll(() => page.locator('input[name="userNumber"]').inputValue()).toBe(DEMO.number)
+  expect(await page.getByPlaceholder('Password').first().inputValue()).toBe('')
+})
