@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_LATIN_ONLY_NAME_SITES?: string
   /** Hosts whose payment and complaint pages the deposit screens may frame, separated by blanks or commas; none when unset. */
   readonly VITE_PAY_FRAME_HOSTS?: string
+  /** Hosts whose https pages an activity detail may frame, separated by blanks or commas; none when unset. */
+  readonly VITE_ACTIVITY_FRAME_HOSTS?: string
   /** The SaaS lottery's API and draw-file hosts when the lobby's hand-over names none; the page's own origin when unset. */
   readonly VITE_SAAS_API_URL?: string
   readonly VITE_SAAS_DRAW_URL?: string
@@ -24,6 +26,8 @@ interface ImportMetaEnv {
   readonly VITE_QVB_RULE_URL?: string
   /** The hosted chat's direct-chat page, opened beside the remarks of fast-UPI withdrawals; no link when unset. */
   readonly VITE_DIRECT_CHAT_URL?: string
+  /** Set (to "on"): the Meta pixel may load when the settings or the landing address name one; no pixel when unset. */
+  readonly VITE_META_PIXEL?: string
   /** The hosted live-chat widget's script (https, or a path of the site's own). */
   readonly VITE_LIVE_CHAT_SCRIPT?: string
   /** The pay service's routine that reads the QvUPI order page's info; "base64-json" (the stand-in's) when unset. */

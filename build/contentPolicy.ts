@@ -17,6 +17,7 @@ export type OriginPurpose =
   | 'framedBy'
   | 'standIn'
   | 'chatWidget'
+  | 'payForm'
 
 export interface SiteOrigin {
   /** A source expression: scheme, host (a leading "*." for every subdomain) and an optional port ("*" for any). */
@@ -24,7 +25,7 @@ export interface SiteOrigin {
   purpose: OriginPurpose
 }
 
-type Directive = 'script-src' | 'connect-src' | 'img-src' | 'media-src' | 'frame-src' | 'frame-ancestors'
+type Directive = 'script-src' | 'connect-src' | 'img-src' | 'media-src' | 'frame-src' | 'frame-ancestors' | 'form-action'
 
 const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   api: ['connect-src'],
@@ -43,7 +44,9 @@ const directivesOf: Readonly<Record<OriginPurpose, readonly Directive[]>> = {
   framedBy: ['frame-ancestors'],
   // the hosted live chat's script and the service it talks to (its window is an https frame)
   chatWidget: ['script-src', 'connect-src'],
-  standIn: ['connect-src', 'img-src', 'media-src', 'frame-src', 'frame-ancestors'],
+  // the pay gateways' pages that a deposit posts its order form to
+  payForm: ['form-action'],
+  standIn: ['connect-src', 'img-src', 'media-src', 'frame-src', 'frame-ancestors', 'form-action'],
 }
 
 /** Build settings that name hosts, each a list of origins separated by blanks or commas. */
@@ -61,27 +64,32 @@ const ORIGIN_SETTINGS: Readonly<Record<string, OriginPurpose>> = {
   VITE_LIVE_CHAT_ORIGINS: 'chatWidget',
 }
 
-/** The Google tag's library and the hosts it reports to. */
+/**
+ * The Google tag's library and the hosts it reports to, with a measurement id only. The messaging
+ * service's analytics loads the same library (and reads its configuration first), so the page
+ * starts it only in a build with the tag.
+ */
 const GOOGLE_TAG: readonly SiteOrigin[] = [
   { source: 'https://www.googletagmanager.com', purpose: 'tagLibrary' },
   { source: 'https://*.google-analytics.com', purpose: 'tagReport' },
   { source: 'https://*.analytics.google.com', purpose: 'tagReport' },
+  { source: 'https://firebase.googleapis.com', purpose: 'tagReport' },
 ]
-/** The Meta pixel, which the server's settings can switch on at any time. */
+/** The Meta pixel, with its setting only: the server's settings or the landing address then name the pixel. */
 const META_PIXEL: readonly SiteOrigin[] = [
   { source: 'https://connect.facebook.net', purpose: 'tagLibrary' },
   { source: 'https://www.facebook.com', purpose: 'tagReport' },
 ]
-/**
- * Web push, which the server's settings can switch on at any time: the messaging SDK's installation
- * and token services, its analytics configuration and the tag script that analytics loads.
- */
+/** Web push, which the server's settings can switch on at any time: the messaging SDK's installation and token services. */
 const WEB_PUSH: readonly SiteOrigin[] = [
   { source: 'https://firebaseinstallations.googleapis.com', purpose: 'messaging' },
   { source: 'https://fcmregistrations.googleapis.com', purpose: 'messaging' },
-  { source: 'https://firebase.googleapis.com', purpose: 'messaging' },
-  { source: 'https://www.googletagmanager.com', purpose: 'tagLibrary' },
 ]
+/**
+ * A gateway deposit may answer with a form to post to the gateway's page, on whatever host the
+ * server names for the order: form posts stay open to every https host (never plain http).
+ */
+const PAY_GATEWAY_FORMS: readonly SiteOrigin[] = [{ source: 'https:', purpose: 'payForm' }]
 /**
  * The local stand-in of the demo and the browser tests: any port of its two local names, plain http
  * and ws included. The realtime client opens only wss://, there to the stand-in's own host.
@@ -144,8 +152,9 @@ export function siteOrigins(env: Record<string, string | undefined>, mode: strin
     ...[scriptOrigin('VITE_LIVE_CHAT_SCRIPT', env.VITE_LIVE_CHAT_SCRIPT)].flatMap((source) => (source ? [{ source, purpose: 'chatWidget' as const }] : [])),
     ...Object.entries(ORIGIN_SETTINGS).flatMap(([name, purpose]) => parseSources(name, env[name]).map((source) => ({ source, purpose }))),
     ...(env.VITE_GTAG_ID ? GOOGLE_TAG : []),
-    ...META_PIXEL,
+    ...(env.VITE_META_PIXEL ? META_PIXEL : []),
     ...WEB_PUSH,
+    ...PAY_GATEWAY_FORMS,
     ...(STAND_IN_MODES.includes(mode) ? STAND_IN : []),
   ]
 }
@@ -175,7 +184,9 @@ export function contentPolicy(origins: readonly SiteOrigin[], scriptHashes: read
     ['media-src', ["'self'", 'data:', ...listed('media-src')]],
     ['manifest-src', ["'self'", 'blob:']],
     ['connect-src', ["'self'", ...listed('connect-src')]],
+    // a game launch frames the provider's page on whatever https host the server names for it
     ['frame-src', ["'self'", 'https:', 'blob:', ...listed('frame-src')]],
+    ['form-action', ["'self'", ...listed('form-action')]],
     ...(form === 'header' ? [['frame-ancestors', ["'self'", ...listed('frame-ancestors')]] as [string, string[]]] : []),
   ]
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ')

@@ -1,6 +1,10 @@
 // Classic worker script: the landing domains, their probes and the helpers the fallback page receives.
 
-/** The landing domains as URLs; none when the record is missing or the store cannot be read. */
+/**
+ * The landing domains as URLs; none when the record is missing or the store cannot be read. An
+ * entry with a scheme is kept only as https without credentials, a bare host name gets https in
+ * front; anything else (a data: entry, framed with the opaque origin "null") is dropped.
+ */
 function fetchDomainList(): Promise<string[]> {
   return new Promise<[string, unknown]>((resolve, reject) => getKeyFromDb('domainInfo', resolve, reject))
     .then(([, record]) => {
@@ -10,7 +14,11 @@ function fetchDomainList(): Promise<string[]> {
       return list
         .map((entry) => String(entry?.jumpDomain ?? '').trim())
         .filter(Boolean)
-        .map((domain) => (domain.includes('https') ? domain : `https://${domain}`))
+        .flatMap((domain) => {
+          const address = /^[a-z][a-z\d+.-]*:\/\//i.test(domain) ? domain : `https://${domain}`
+          const url = URL.canParse(address) ? new URL(address) : undefined
+          return url && url.protocol === 'https:' && url.hostname && !url.username && !url.password ? [address] : []
+        })
     })
     .catch((failure: unknown) => {
       error('0017', failure)
@@ -72,7 +80,8 @@ function handleFrameMessage(event: FrameMessage, page: FramePage): void {
   } else if (message.type === 'OPEN_URL' && params) {
     const url = text(params.url)
     // this page shares the site's storage: only web addresses
-    if (!/^https?:$/.test(URL.canParse(url) ? new URL(url).protocol : '')) return
+    const target = URL.canParse(url) ? new URL(url) : undefined
+    if (!target || !/^https?:$/.test(target.protocol) || target.username || target.password) return
     if (page.bridge) page.bridge.postMessage('openWindow', JSON.stringify({ url }))
     else if (params.type === 'Kwai' || params.type === 'OPEN_URL') page.open(url, '_blank', 'noopener')
     else if (params.type === 'popup') page.open(url, '_blank', 'popup,noopener')

@@ -40,6 +40,16 @@ export function isAuthFailure(failure: unknown): boolean {
 
 let refreshInFlight: Promise<string> | undefined
 
+/** How long a refresh that failed for a moment waits before its one more try. */
+export const REFRESH_RETRY_MS = 1000
+
+/**
+ * A refresh that got no answer in time, no connection or an HTTP error other than 401: the
+ * server did not refuse the session, so it is worth one more try. A reply with a result code (a
+ * refusal, or no token) and a 401 are final.
+ */
+const isPassingFailure = (failure: unknown) => failure instanceof Error && field(failure, 'status') !== 401
+
 async function refreshSession(): Promise<string> {
   const reply = await refreshTokenApi<LoginResult>()
   const data = reply?.data
@@ -50,9 +60,20 @@ async function refreshSession(): Promise<string> {
   return data.token
 }
 
-/** One refresh at a time: every caller during a refresh gets that refresh's outcome. */
+/** A refresh, tried once more after a short wait when the first failed for a moment. */
+async function refreshSessionRetried(): Promise<string> {
+  try {
+    return await refreshSession()
+  } catch (failure) {
+    if (!isPassingFailure(failure)) throw failure
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS))
+    return refreshSession()
+  }
+}
+
+/** One refresh at a time (its retry included): every caller during a refresh gets that refresh's outcome. */
 export function refreshTokenOnce(): Promise<string> {
-  refreshInFlight ??= refreshSession().finally(() => {
+  refreshInFlight ??= refreshSessionRetried().finally(() => {
     refreshInFlight = undefined
   })
   return refreshInFlight

@@ -8,6 +8,7 @@ import {
   saveUserGuidelinesApi,
 } from '@/api'
 import { unwrapApiResult } from '@/api/results'
+import { recordsOf } from '@/utils/records'
 import { ActiveSotre, applyActivityRedDot, redDotFreshness, type ActivitySetting, type FirstRechargeItem } from './activityState'
 
 const STAMP_HOLD_MS = 5000
@@ -112,7 +113,7 @@ export async function getFirstRechargeList(getAll = false): Promise<FirstRecharg
   const reply = await unwrapApiResult(getFirstRechargeListApi<FirstRechargeItem[] | null>({ getAll }))
   if (reply?.code !== 0) return undefined
   let offered = false
-  const rows = (Array.isArray(reply.data) ? reply.data : []).map((row) => {
+  const rows = recordsOf(reply.data).map((row) => {
     const canReceive = !offered && row.canReceive === true
     offered ||= canReceive
     return { ...row, canReceive }

@@ -5,6 +5,7 @@ import { router } from '@/router'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { LoadedSetting, SitePopupNotice, TreasureChestItem } from '@/types/homePopups'
+import { recordsOf } from '@/utils/records'
 import {
   createTreasureChestItem,
   openAnnouncementDialog,
@@ -73,7 +74,7 @@ async function openDue(chestsNext: () => void): Promise<void> {
     sessionStorage.setItem('qv_pay', data.isQVPay === true ? '1' : '0')
     if (router.currentRoute.value.name === 'home' && !promptClosed) {
       const notices = await unwrapApiResult(getSiteMessage<SitePopupNotice[] | null>())
-      if (notices) await openAnnouncementDialog(Array.isArray(notices.data) ? notices.data : [])
+      if (notices) await openAnnouncementDialog(recordsOf(notices.data))
     }
   }
   const user = useGlobalState().getUserInfo
@@ -105,7 +106,7 @@ export async function openTreasureChestDialogs({ allowNonHome = false }: { allow
   chestsInFlight = true
   try {
     const reply = await unwrapApiResult(getTreasureChestPopupItems<TreasureChestItem[] | null>())
-    const chests = (Array.isArray(reply?.data) ? reply.data : []).filter(isQueueableChest)
+    const chests = recordsOf(reply?.data).filter(isQueueableChest)
     await aheadOfChests
     let queued = 0
     for (const [index, chest] of chests.entries()) {

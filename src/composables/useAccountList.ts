@@ -6,6 +6,7 @@ import { useCommonStore } from '@/stores/commonStore'
 import { useWalletStore } from '@/stores/walletStore'
 import type { WithdrawAccount } from '@/types/wallet'
 import type { WithdrawalsInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { chooseListedAccount } from '@/utils/withdrawAccounts'
 
 export interface AccountListOptions {
@@ -36,7 +37,7 @@ export function useAccountList(options: AccountListOptions = {}) {
     const reply = await unwrapApiResult(getWithdrawalsApi<Partial<WithdrawalsInfo>>({ withdrawid: options.withdrawid?.() ?? form.type }))
     commonStore.setLoading(false)
     if (!reply) return
-    const list = reply.data?.withdrawalslist ?? []
+    const list = recordsOf(reply.data?.withdrawalslist)
     rows.value = list
     walletStore.setWithdrawal({ ...form, bid: chooseListedAccount(form.bid, list) })
     walletStore.setWithdrawalslist(list)

@@ -4,6 +4,8 @@ import { getActivityDetails } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { useCommonStore } from '@/stores/commonStore'
 import { numberOrNull } from '@/utils/number'
+import { framableActivityUrl, isAllowedOutsideUrl } from '@/utils/url'
+import { openNewWindow } from '@/utils/windowOpen'
 import { ADDRESS_SANDBOX } from './lobby/gameFrame'
 
 /** The data of GetActivityDetails. */
@@ -27,20 +29,6 @@ export function galleryOf(img: unknown): string[] {
   }
 }
 
-/**
- * The page a detail may frame: an http(s) address of another origin only, since a page of our own
- * origin would reach the player's storage. undefined for anything else.
- */
-export function framableActivityPage(address: unknown, ownOrigin = window.location.origin): string | undefined {
-  if (typeof address !== 'string') return undefined
-  try {
-    const url = new URL(address.trim())
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.origin !== ownOrigin ? url.href : undefined
-  } catch {
-    return undefined
-  }
-}
-
 export const ACTIVITY_FRAME_SANDBOX = ADDRESS_SANDBOX
 
 /** One activity the server describes, loaded by the query `id` under the page-wide loading indicator. */
@@ -60,10 +48,16 @@ export function useActivityDetail() {
   })
 
   const kind = computed(() => Number(detail.value.jumpType))
+  const page = computed(() => (kind.value === 4 ? detail.value.contents : undefined))
+  // framed only from the site's activity hosts over https; another web page opens outside on a tap
+  const frameUrl = computed(() => framableActivityUrl(page.value))
+  const outsideUrl = computed(() => (!frameUrl.value && isAllowedOutsideUrl(page.value) ? page.value.trim() : undefined))
   return {
     detail,
     hasContent: computed(() => Boolean(detail.value.coverUrl || detail.value.title || detail.value.img)),
-    frameUrl: computed(() => (kind.value === 4 ? framableActivityPage(detail.value.contents) : undefined)),
+    frameUrl,
+    outsideUrl,
+    openOutside: () => void (outsideUrl.value && openNewWindow(outsideUrl.value)),
     pictures: computed(() => (kind.value === 3 ? galleryOf(detail.value.img) : [])),
     richText: computed(() => (kind.value === 4 || kind.value === 3 ? '' : (detail.value.img ?? ''))),
     kind,

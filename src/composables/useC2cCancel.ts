@@ -4,6 +4,7 @@ import { c2cWithdrawalCancel, getC2CCancelReasonApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { cancelBody, isCancelReasonMissing, OTHER_REASON, type C2cCancelReason } from '@/utils/c2cWithdraw'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
 
 /** The withdraw reasons of GetC2CCancelReason. */
@@ -38,7 +39,7 @@ export function useC2cCancel() {
 
   onMounted(async () => {
     const reply = await unwrapApiResult(getC2CCancelReasonApi<C2cCancelReason[] | null>({ type: WITHDRAW_REASONS }))
-    reasons.value = reply?.data ?? []
+    reasons.value = recordsOf(reply?.data)
   })
 
   return { order, reasons, chosen, typed, confirming, onConfirm, cancel, back: () => router.back() }

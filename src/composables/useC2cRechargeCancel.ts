@@ -9,6 +9,7 @@ import { translate } from '@/locales'
 import type { C2cDepositOrder } from '@/types/deposit'
 import { OTHER_DEPOSIT_REASON, rechargeCancelBody, type DepositCancelReason } from '@/utils/c2cDeposit'
 import { getEventBus } from '@/utils/eventBus'
+import { recordsOf } from '@/utils/records'
 
 /** The deposit reasons of GetC2CCancelReason. */
 const DEPOSIT_REASONS = 0
@@ -45,7 +46,7 @@ export function useC2cRechargeCancel() {
     const reply = await unwrapApiResult(c2cRechargeGetOrderDetail<C2cDepositOrder | null>({ orderId: Number(route.query.orderNo) }))
     order.value = reply?.data ?? {}
     const list = await unwrapApiResult(getC2CCancelReasonApi<DepositCancelReason[] | null>({ type: DEPOSIT_REASONS }))
-    reasons.value = list?.data ?? []
+    reasons.value = recordsOf(list?.data)
   })
 
   return { order, reasons, chosen, typed, confirming, cancel, back: () => router.back() }

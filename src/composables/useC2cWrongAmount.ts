@@ -5,7 +5,9 @@ import { uploadImageFile, uploadVideoFile, type UploadedFile } from '@/api/commo
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { canReportWrongAmount, EVIDENCE_PICTURE_BYTES, EVIDENCE_PICTURES, EVIDENCE_VIDEO_BYTES, wrongAmountBody } from '@/utils/c2cWithdraw'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
+import { acceptUpload, acceptUploads } from '@/utils/uploadType'
 
 /** A picked picture: its local preview and, once stored, its path. */
 export interface EvidencePicture {
@@ -48,13 +50,14 @@ export function useC2cWrongAmount() {
   const canSubmit = computed(() => canReportWrongAmount(draft.value) && !sending.value)
 
   /** The files picked at once go up in one request; each stored path lands on its own picture. */
-  async function pickPictures(files: readonly File[]): Promise<void> {
+  async function pickPictures(chosen: readonly File[]): Promise<void> {
+    const files = await acceptUploads(chosen, 'picture')
     if (files.some((file) => file.size > EVIDENCE_PICTURE_BYTES)) showToast(translate('C2Cuploadtip2'))
     const taken = files.filter((file) => file.size <= EVIDENCE_PICTURE_BYTES).slice(0, EVIDENCE_PICTURES - pictures.value.length)
     if (!taken.length) return
     const picked = taken.map((file) => ({ id: ++lastId, preview: URL.createObjectURL(file) }))
     pictures.value.push(...picked)
-    const stored: UploadedFile[] = (await unwrapApiResult(uploadImageFile(formOf(taken))))?.data ?? []
+    const stored: UploadedFile[] = recordsOf((await unwrapApiResult(uploadImageFile(formOf(taken))))?.data)
     picked.forEach(({ id }, index) => {
       const picture = pictures.value.find((entry) => entry.id === id)
       if (picture && stored[index]?.src) picture.path = stored[index].src
@@ -66,11 +69,13 @@ export function useC2cWrongAmount() {
     if (removed) URL.revokeObjectURL(removed.preview)
   }
 
-  async function pickVideo(file: File): Promise<void> {
-    if (file.size > EVIDENCE_VIDEO_BYTES) return showToast(translate('c2cTip51'))
+  async function pickVideo(chosen: File): Promise<void> {
+    if (chosen.size > EVIDENCE_VIDEO_BYTES) return showToast(translate('c2cTip51'))
+    // no report goes out while the video is checked or on its way up
     video.uploading = true
     try {
-      const stored = (await unwrapApiResult(uploadVideoFile(formOf([file]))))?.data?.[0]
+      const file = await acceptUpload(chosen, 'video')
+      const stored = file && (await unwrapApiResult(uploadVideoFile(formOf([file]))))?.data?.[0]
       if (stored?.src) Object.assign(video, { preview: `${stored.ossHttp}/${stored.src}`, path: stored.src })
     } finally {
       video.uploading = false

@@ -1,5 +1,6 @@
 import { onMounted, ref, type Ref } from 'vue'
 import type { AllGameRecord, NormalisedAllGames } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { normaliseAllGames } from './lobby/lobbyData'
 import { fetchAllGames } from './lobby/lobbyLoads'
 
@@ -13,7 +14,7 @@ export function useCategoryList<T>(select: (record: NormalisedAllGames) => T[] |
     const record = (await fetchAllGames())?.data
     if (!record || typeof record !== 'object' || Array.isArray(record)) return
     const picked = select(normaliseAllGames(record as AllGameRecord))
-    list.value = Array.isArray(picked) ? picked : []
+    list.value = recordsOf<T & object>(picked)
   })
   return list
 }

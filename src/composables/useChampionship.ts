@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import type { ChampionTask, ChampionTaskDetail, ChampionTopUser, LotteryEntry } from '@/types/championship'
 import type { ProviderGame, ThirdGameList } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { noteServerTime, serverNow } from './championServerTime'
 
 export const OWN_LOTTERY = 'ZIRivedid'
@@ -63,7 +64,7 @@ export function useChampionship() {
     const typeIds = [...(detail.subGameIds ?? [])]
     const body = { type: detail.vendorId, gameNameEn: '', isMiniGame: false, typeId: typeIds.length ? Number(typeIds[0]) : null, typeIds }
     const reply = await unwrapApiResult(getThirdGameListUncached<ThirdGameList | null>(body))
-    if (reply) thirdGameListVO.value = reply.data?.gameLists ?? []
+    if (reply) thirdGameListVO.value = recordsOf(reply.data?.gameLists)
   }
 
   async function getChampionTaskDetailV(championId: number): Promise<void> {
@@ -76,7 +77,7 @@ export function useChampionship() {
 
   async function getTop10UserList(championId: number): Promise<void> {
     const reply = await unwrapApiResult(getTop10ChampionTaskDataUserList<ChampionTopUser[] | null>({ championId }))
-    if (reply) top10UserListVO.value = reply.data ?? []
+    if (reply) top10UserListVO.value = recordsOf(reply.data)
   }
 
   return {

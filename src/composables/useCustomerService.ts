@@ -16,6 +16,7 @@ import { hasNativeMethodBridge, openInNativeShell } from '@/utils/nativeShell/ch
 // the record alone, not the whole facade: the floating button shows on every page right after the first paint
 import { getDataFromBridge } from '@/utils/nativeShell/deviceRecord'
 import { canOpenExternalPage, openShellExternalPage, openShellExternalUrl } from '@/utils/nativeShell/openers'
+import { recordsOf } from '@/utils/records'
 import { isAllowedOutsideUrl } from '@/utils/url'
 import { openWindowUrl, reserveWindow } from '@/utils/windowOpen'
 
@@ -32,7 +33,6 @@ const List = defineAsyncComponent(() => import('@/components/common/ServiceLIst/
 const siteDomain = (): string => getDataFromBridge().domainUrl || window.location.origin
 const language = (): string => localStorage.getItem('language') || 'en'
 const insideShell = (): boolean => canOpenExternalPage() || hasNativeMethodBridge()
-const listOf = (data: unknown): ServiceEntry[] => (Array.isArray(data) ? (data as ServiceEntry[]) : [])
 
 /** Opens an address in the shell's page view, through its method bridge, or else in the browser. */
 function openThroughShell(url: string, reserved: Window | null): boolean {
@@ -58,12 +58,12 @@ export function useCustomerService({ ServerType }: CustomerServiceOptions) {
 
   async function getList(): Promise<void> {
     const reply = await unwrapApiResult(isAgent ? getAgentServiceTypeList() : getCustomerServiceTypelist())
-    if (reply) contacts.value = listOf(reply.data)
+    if (reply) contacts.value = recordsOf<ServiceEntry>(reply.data)
   }
 
   async function getServiceList(query: Record<string, unknown> = {}): Promise<void> {
     const reply = await unwrapApiResult(isAgent ? getAgentServiceList(query) : getCustomerServiceList(query))
-    if (reply) collection.value = listOf(reply.data)
+    if (reply) collection.value = recordsOf<ServiceEntry>(reply.data)
   }
 
   async function getCustomerServiceGroup(): Promise<void> {

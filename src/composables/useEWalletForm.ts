@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import { VerifyCodeType } from '@/types/security'
 import { WithdrawType, type WithdrawBank, type WithdrawBankListInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { useToast } from '@/utils/toast'
 import { eWalletAccountRefusal } from '@/utils/walletWithdraw'
 import { useAccountBind } from './useAccountBind'
@@ -62,7 +63,7 @@ export function useEWalletForm(method: number) {
   onMounted(async () => {
     if (!isZqt) names.onLoad(form, 'beneficiaryName')
     const reply = await unwrapApiResult(getWithdrawBankList<WithdrawBankListInfo>({ withdrawid: method }))
-    banks.value = reply?.data?.banklist ?? []
+    banks.value = recordsOf(reply?.data?.banklist)
     if (method !== WithdrawType.eWallet) chooseBank(banks.value[0])
   })
 

@@ -10,6 +10,7 @@ import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { translate } from '@/locales'
 import type { FastUpiKycOtpTarget, KycOtpMode, KycOtpOptions, NeedKycOrdersResult, WithdrawRecord } from '@/types/withdraw'
 import { getEventBus } from '@/utils/eventBus'
+import { recordsOf } from '@/utils/records'
 
 /** The fast-UPI method, sent as `categoryId` with every KYC call. */
 export const FAST_UPI_CATEGORY_ID = 27
@@ -97,7 +98,7 @@ export async function getNeedKycOrders(): Promise<FastUpiKycOtpTarget[]> {
     return []
   }
   if (reply?.code !== 0 || !Array.isArray(reply.data)) return []
-  return reply.data.map((row) => normalizeFastUpiKycOtpTarget(row, 'withdrawOrder')).filter(isPendingTarget)
+  return recordsOf(reply.data).map((row) => normalizeFastUpiKycOtpTarget(row, 'withdrawOrder')).filter(isPendingTarget)
 }
 
 /** Verifies a withdraw order by its id, anything else by its account id; nothing after a failure (shown). */

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getThirdGameListCached } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { ProviderGame, ThirdGameList } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { fishGamesLaunch } from './lobby/launchVariants'
 import { useGameLaunch } from './lobby/useGameLaunch'
 
@@ -14,7 +15,7 @@ export function useFishGames() {
   const { openGame } = useGameLaunch(fishGamesLaunch)
   void unwrapApiResult(getThirdGameListCached<ThirdGameList>({ type: FISH_GAMES_TYPE })).then((reply) => {
     const list = reply?.data?.gameLists
-    if (Array.isArray(list)) games.value = list
+    if (Array.isArray(list)) games.value = recordsOf(list)
   })
   return { games, openGame }
 }

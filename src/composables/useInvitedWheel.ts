@@ -5,6 +5,7 @@ import { useActivity } from '@/composables/useActivity'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { InvitedWheelBox, InvitedWheelInfo } from '@/types/turntable'
 import { accSub } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { useWheelScene } from './invitedWheel/wheelScene'
 import { countDownText, localTime, wheelDisplayAmounts } from './invitedWheelRules'
 
@@ -82,7 +83,7 @@ export function useInvitedWheel() {
     const left = accSub(withdrawNeedAmount.value, userInvitedWheelAmount.value)
     return Number.isFinite(left) ? left : 0
   })
-  const recordList = computed(() => turntableState.turntableInfo?.lastWheelRecordList ?? [])
+  const recordList = computed(() => recordsOf(turntableState.turntableInfo?.lastWheelRecordList))
   const dollarSign = computed(() => settings.getDollarSign)
 
   /** One spin; a failure has been shown and changes nothing. Resolves whether it went through. */
@@ -92,7 +93,7 @@ export function useInvitedWheel() {
     const data = reply.data ?? {}
     if (data.isFirstInvitedWheel) {
       isOpenAward.value = true
-      firstInvitedWheelDatas.value = data.firstInvitedWheelDatas ?? []
+      firstInvitedWheelDatas.value = recordsOf(data.firstInvitedWheelDatas)
     } else {
       firstInvitedWheelDatas.value = []
       isWin.value = Boolean(data.isWin)

@@ -6,6 +6,7 @@ import { translate } from '@/locales'
 import { throttleCall } from '@/utils/misc'
 import { readQrText } from '@/utils/qrPicture'
 import { confirmPayment, getBanksForBuyAppeal, rechargeAppealExist, verifyOtp, type AppealBank } from '@/utils/qvPay/payApi'
+import { recordsOf } from '@/utils/records'
 import { useGoMerchant } from './useGoMerchant'
 
 /** The one wallet whose UPI ID is checked against its payment QR code. */
@@ -77,7 +78,7 @@ export function useKycAppeal(v2: boolean, kycMsg: () => string, qrPicture: () =>
   async function loadBanks() {
     const reply = await getBanksForBuyAppeal().catch(() => undefined)
     if (!reply) return
-    if (reply.code === '1') pageData.bankList = reply.data ?? []
+    if (reply.code === '1') pageData.bankList = recordsOf(reply.data)
     else showFailToast(reply.msg ?? '')
   }
 

@@ -6,6 +6,7 @@ import { rootConfig } from '@/locales/rootConfig'
 import { useSettingStore } from '@/stores/SettingStore'
 import { latestOnly } from '@/utils/latestOnly'
 import { compareAmounts } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { useActivity } from './useActivity'
 
 /** A rebate row of the summary and of the history. */
@@ -70,7 +71,7 @@ export function useLaundry() {
       dayRebate: data.dayRebate ?? 0,
       totalRebate: data.totalRebate ?? 0,
       washRate: data.washRate ?? '',
-      washList: Array.isArray(data.washList) ? data.washList : [],
+      washList: recordsOf(data.washList),
     })
     shownFor.value = asked
   }

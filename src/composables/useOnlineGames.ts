@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router'
 import { getThirdGameListCached } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { GameCustomType, GameVendor, ProviderGame, ThirdGameList } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { homeState } from './homeState'
 import { loadAllGames } from './lobby/lobbyLoads'
 import { filterGames, firstProviderIndex, readHandOver } from './lobby/providerList'
@@ -14,12 +15,11 @@ const firstText = (value: unknown): string => {
   return typeof first === 'string' ? first : ''
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 /** The providers of a category in the lobby's all-game record; none for a key the record does not hold. */
 function providersOf(category: string): GameVendor[] {
   const record = homeState.allGameList
-  return record && Object.hasOwn(record, category) ? listOf<GameVendor>(record[category]) : []
+  return record && Object.hasOwn(record, category) ? recordsOf<GameVendor>(record[category]) : []
 }
 
 /**
@@ -50,8 +50,8 @@ export function useOnlineGames() {
     try {
       const reply = await unwrapApiResult(getThirdGameListCached<ThirdGameList>({ type: provider.slotsTypeID, gameNameEn: search }))
       if (!reply) return
-      state.onlineGameData = listOf(reply.data?.gameLists)
-      state.types = listOf(reply.data?.gameCustomTypeLists)
+      state.onlineGameData = recordsOf(reply.data?.gameLists)
+      state.types = recordsOf(reply.data?.gameCustomTypeLists)
       if (state.types.length > 0) state.typeActive = Number(state.types[0].customGameType)
     } finally {
       state.loading = false

@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { translate } from '@/locales'
 import type { FirstDepositConfig, GiftPackRewardRecord, GiftPackTier } from '@/types/depositRewards'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
 import { useActivity } from './useActivity'
 
@@ -49,8 +50,8 @@ export function usePackage() {
     const data = (await unwrapApiResult(getGiftPackConfig()))?.data
     if (!data) return
     store.firstDepositConfig = data.firstDepositConfig ?? null
-    store.giftPackConfigList = data.giftPackConfigAwardList ?? []
-    store.rewardRecordList = data.newUserRewardRecordList ?? []
+    store.giftPackConfigList = recordsOf(data.giftPackConfigAwardList)
+    store.rewardRecordList = recordsOf(data.newUserRewardRecordList)
     loaded.value = true
   }
 

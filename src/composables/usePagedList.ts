@@ -3,6 +3,7 @@ import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse } from '@/api/types'
 import type { PageApi, PageQuery, PageRequest, PagedResult } from '@/types/paging'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 
 export interface PageState {
   /** The last page answered; absent when a reply named none. */
@@ -73,7 +74,7 @@ export function usePagedList<Row>(source: PagedListSource<Row>) {
       page.pageNo = wholeNumber(data.pageNo)
       source.onPage(data)
       finished.value = isLastPage(data, page.pageNo)
-      const list = Array.isArray(data.list) ? data.list : []
+      const list = recordsOf<Row & object>(data.list)
       source.onRows(page.pageNo === 1 ? list : [...source.rows(), ...list])
       source.onReply?.(reply)
     }

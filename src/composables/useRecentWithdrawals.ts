@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/http'
 import { useCommonStore } from '@/stores/commonStore'
 import type { PagedResult } from '@/types/paging'
 import { WithdrawState, WithdrawType, type WithdrawRecord } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { normalizeWithdrawLogTiming, openKycOtpByWithdrawOrder } from './useFastUpiKyc'
 
 const RECENT_QUERY = { pageNo: 1, pageSize: 5, startDate: '', endDate: '', state: -1, type: -1 }
@@ -24,7 +25,7 @@ export function useRecentWithdrawals() {
     commonStore.setLoading(true)
     const reply = await unwrapApiResult(getWithdrawLogRecent<PagedResult<WithdrawRecord>>(RECENT_QUERY))
     commonStore.setLoading(false)
-    if (reply) rows.value = normalizeWithdrawLogTiming(reply.data?.list ?? [], reply.data ?? {})
+    if (reply) rows.value = normalizeWithdrawLogTiming(recordsOf(reply.data?.list), reply.data ?? {})
   }
 
   /** The row's own order id and amount win over its account record's. */

@@ -5,6 +5,7 @@ import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import { nothingToReceive, type GrandAwardRecord, type GrandAwardRule } from '@/components/Main/SuperJackpot/jackpotRules'
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
+import { recordsOf } from '@/utils/records'
 import { useActivity } from './useActivity'
 import { useCustomerService } from './useCustomerService'
 
@@ -67,7 +68,7 @@ export function useSuperJackpot() {
   async function getRuleList(): Promise<void> {
     // the table fails quietly: no rows, no toast
     const [, reply] = await toErrorTuple(getReWordConfigList<GrandAwardRule[] | null>())
-    if (reply?.code === 0 && Array.isArray(reply.data)) ruleList.value = reply.data
+    if (reply?.code === 0 && Array.isArray(reply.data)) ruleList.value = recordsOf(reply.data)
   }
 
   function gotoCustom(): void {

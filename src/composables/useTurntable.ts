@@ -4,7 +4,9 @@ import { drawWheel, getTodayDeposits, getWheelInfo, getWheelSpins } from '@/api/
 import { showApiError, unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import type { TurntableDrawResult, TurntablePrize, TurntableRecord, TurntableTask } from '@/types/depositRewards'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
+import { secureOrOwnUrl } from '@/utils/url'
 import { prizeIndex, prizeText, vipLevels } from './turntablePrizes'
 import { bindingLabel, bindingTypes } from './useChampionship'
 
@@ -20,10 +22,14 @@ export const STOP_DELAY_MS = 1500
 /** The binding a draw refused with this message code asks for. */
 const BIND_MISSING = 904
 
-const prizeSector = (prize: TurntablePrize) => ({
-  fonts: [{ text: prizeText(prize), top: '30%', fontColor: '#fff', fontSize: '12px', wordWrap: true, lineClamp: 2 }],
-  imgs: prize.prizePicturesUrl ? [{ src: prize.prizePicturesUrl, top: '45%', width: prize.rewardType === 1 ? '55%' : '50%' }] : [],
-})
+/** A prize's sector: its text, and its picture only from a secure host or the site itself (the wheel loads it). */
+function prizeSector(prize: TurntablePrize) {
+  const picture = secureOrOwnUrl(prize.prizePicturesUrl)
+  return {
+    fonts: [{ text: prizeText(prize), top: '30%', fontColor: '#fff', fontSize: '12px', wordWrap: true, lineClamp: 2 }],
+    imgs: picture ? [{ src: picture, top: '45%', width: prize.rewardType === 1 ? '55%' : '50%' }] : [],
+  }
+}
 
 /** The deposit wheel of one screen: the day's figures, prizes, tasks, the spin and its end. */
 export function useTurntable() {
@@ -58,9 +64,9 @@ export function useTurntable() {
   async function getTurntablInfo(): Promise<void> {
     const data = (await unwrapApiResult(getWheelInfo()))?.data
     if (!data) return
-    store.turntableList = data.rewardList ?? []
+    store.turntableList = recordsOf(data.rewardList)
     store.vipRating = vipLevels(data.vipRating)
-    store.taskList = data.taskList ?? []
+    store.taskList = recordsOf(data.taskList)
     store.bindingType = data.bindingType ?? -1
   }
   const getTurntabl = () => Promise.all([getTurntablAmount(), getRotateNum(), getTurntablInfo()]).then(() => undefined)

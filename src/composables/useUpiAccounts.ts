@@ -6,6 +6,7 @@ import { translate } from '@/locales'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { WithdrawAccount } from '@/types/wallet'
 import { WithdrawType, type WithdrawalsInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { capitalize } from '@/utils/text'
 import { openKycOtpByBid } from './useFastUpiKyc'
 
@@ -31,7 +32,7 @@ export function useUpiAccounts(method: typeof WithdrawType.upi | typeof Withdraw
 
   async function load(): Promise<void> {
     const reply = await unwrapApiResult(getWithdrawalsApi<Partial<WithdrawalsInfo>>({ withdrawid: method }))
-    if (reply) loaded.value = reply.data?.withdrawalslist ?? []
+    if (reply) loaded.value = recordsOf(reply.data?.withdrawalslist)
   }
 
   function toWithdraw(bid: unknown): void {

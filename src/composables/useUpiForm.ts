@@ -10,6 +10,7 @@ import { VerifyCodeType } from '@/types/security'
 import { WithdrawType } from '@/types/withdraw'
 import { wholeNumberDigits } from '@/utils/number'
 import { readQrText } from '@/utils/qrPicture'
+import { acceptUpload } from '@/utils/uploadType'
 import { isPhoneLengthValid, numberLength, storedLengths } from '@/utils/validate'
 import { extractPa, isValidUpiId, upiAreaCode, upiIdInput } from '@/utils/withdrawAccounts'
 import { useAccountBind } from './useAccountBind'
@@ -167,7 +168,9 @@ export function useUpiForm(method: typeof WithdrawType.upi | typeof WithdrawType
   }
 
   /** A picture over the size limit is refused; a chosen one is read at once and checked. */
-  async function choosePicture(file: File): Promise<void> {
+  async function choosePicture(picked: File): Promise<void> {
+    const file = await acceptUpload(picked, 'picture')
+    if (!file) return
     if (file.size > QR_PICTURE_MAX_BYTES) {
       showToast(translate('sellTip14'))
       return

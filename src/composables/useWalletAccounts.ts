@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/http'
 import { useCommonStore } from '@/stores/commonStore'
 import type { WithdrawAccount } from '@/types/wallet'
 import { WithdrawType, type WithdrawalsInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { listedAccountOf } from '@/utils/walletWithdraw'
 
 /**
@@ -32,7 +33,7 @@ export function useWalletAccounts(method: () => number, addRoute: string) {
     commonStore.setLoading(true)
     const reply = await unwrapApiResult(getWithdrawalsApi<Partial<WithdrawalsInfo>>({ withdrawid: method() }))
     commonStore.setLoading(false)
-    rows.value = reply?.data?.withdrawalslist ?? []
+    rows.value = recordsOf(reply?.data?.withdrawalslist)
   })
 
   return { rows, name, isChosen, pick, back, add }

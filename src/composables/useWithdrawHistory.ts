@@ -8,6 +8,7 @@ import { useCommonStore } from '@/stores/commonStore'
 import type { PageApi } from '@/types/paging'
 import type { C2cWithdrawOrder, WithdrawMethod, WithdrawRecord } from '@/types/withdraw'
 import { getEventBus } from '@/utils/eventBus'
+import { recordsOf } from '@/utils/records'
 import { KYC_EXPIRED_EVENT, normalizeWithdrawLogTiming, openKycOtpByWithdrawOrder } from './useFastUpiKyc'
 
 export const C2C_METHOD = 20
@@ -134,7 +135,7 @@ export function useWithdrawHistory() {
     const reply = await unwrapApiResult(getWithdrawalTypesApi<{ withdrawlist?: WithdrawMethod[] }>())
     commonStore.setLoading(false)
     if (!reply) return
-    tabs.value = [{ withdrawID: -1, name: '', isAdd: 0 }, ...(reply.data?.withdrawlist ?? [])]
+    tabs.value = [{ withdrawID: -1, name: '', isAdd: 0 }, ...recordsOf(reply.data?.withdrawlist)]
     // the strip shows its tabs, then "All" is chosen, which loads the first page
     await nextTick()
     chooseTab(0)

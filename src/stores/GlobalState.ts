@@ -7,6 +7,7 @@ import { getStoredLanguage } from '@/locales'
 import type { SiteMessage } from '@/types/messages'
 import type { UserInfo } from '@/types/user'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
+import { recordsOf } from '@/utils/records'
 import { languageOptions } from './languageOptions'
 
 export { languageOptions }
@@ -70,8 +71,8 @@ export const useGlobalState = defineStore('GlobalState', {
     setUserInfo(info?: UserInfo | null) {
       const record = info ?? {}
       this.userInfo = record
-      const auth = record.groupDataShowAuth
-      if (Array.isArray(auth) && auth.length > 0) {
+      const auth = recordsOf(record.groupDataShowAuth)
+      if (auth.length > 0) {
         const map: Record<string, boolean> = {}
         for (const { id, isShow } of auth) map[String(id)] = isShow
         sessionStorage.setItem('permission', JSON.stringify(map))

@@ -4,6 +4,8 @@ import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
 import { pageSettled } from '@/utils/idle'
 import { withoutSecrets } from '@/utils/push/secrets'
+import { recordsOf } from '@/utils/records'
+import { secureOrOwnUrl } from '@/utils/url'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
 // What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
@@ -154,7 +156,7 @@ export const useSettingStore = defineStore('SettingStore', {
       this.projectName = data.projectName || 'velmora'
       const projectName = this.projectName
       void loadEffects().then(({ installPwaManifest }) => installPwaManifest(projectName))
-      this.areaPhoneLenList = data.areaPhoneLenList ?? []
+      this.areaPhoneLenList = recordsOf(data.areaPhoneLenList)
       void loadEffects().then(({ qvbHostQueue }) => qvbHostQueue.measure(data.qvbApiUrl))
       this.areacode = this.areaPhoneLenList[0]?.area ?? ''
       const fields = this as Record<SettingKey, unknown>
@@ -178,9 +180,10 @@ export const useSettingStore = defineStore('SettingStore', {
         applyHtmlLangDir(this.defaultCurrentLanguage)
       }
       const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]')
-      if (icon && this.webIco) icon.href = this.webIco
+      // the site's icon from its settings: https or a path of the site's own, nothing else
+      if (icon && this.webIco && secureOrOwnUrl(this.webIco)) icon.href = this.webIco
       document.title = this.projectName
-      void loadEffects().then(({ fbNew }) => fbNew(data.eventRegionConfigList ?? []))
+      void loadEffects().then(({ fbNew }) => fbNew(recordsOf(data.eventRegionConfigList)))
     },
 
     /** Push registration with the settings' messaging configurations. */

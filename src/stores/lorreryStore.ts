@@ -13,6 +13,7 @@ import {
 } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import type { LotteryGame, LotteryPeriodType } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 
 type Row = [typeID: number, typeName: string, tabName: string, intervalM: number, sort: number, show?: boolean]
 
@@ -119,7 +120,7 @@ export const useLorreryStore = defineStore('lorreryStore', {
       try {
         const rows = (await unwrapApiResult(typeList()))?.data
         if (!Array.isArray(rows)) return
-        this[game] = rows.map((row) => ({ ...row, typeName: lotteryTypeLabels.get(row.typeID) ?? '', gamePresentation: null }))
+        this[game] = recordsOf(rows).map((row) => ({ ...row, typeName: lotteryTypeLabels.get(row.typeID) ?? '', gamePresentation: null }))
         this[lock] = true
       } finally {
         closeToast()

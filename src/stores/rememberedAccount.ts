@@ -13,11 +13,17 @@ export function readRememberedAccount(key: string): Record<string, unknown> | un
   }
 }
 
-/** Saves the form's identifier, area code and login type ("mobile" when it has none); never a password. */
+/**
+ * With the form's "remember" box ticked, saves its identifier, area code and login type ("mobile"
+ * when it has none), never a password; without it, forgets the account of that login type, so a
+ * shared phone keeps no number the player did not ask it to keep.
+ */
 export function writeRememberedAccount(form: LoginForm): void {
   form.logintype ||= 'mobile'
+  const key = rememberedAccountKey(form.logintype)
+  if (!form.rememberpwd) return localStorage.removeItem(key)
   const entry: RememberedAccount = { email: form.email, numberType: form.numberType, number: form.number, logintype: form.logintype }
-  localStorage.setItem(rememberedAccountKey(form.logintype), JSON.stringify(entry))
+  localStorage.setItem(key, JSON.stringify(entry))
 }
 
 /** Entries written by earlier versions may still hold a password: write them back without it. */

@@ -3,6 +3,7 @@ import { fbMsgSubscribe, getSignInTrackFields, getUserInfoApi, loginApi, registe
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
 import type { ApiFailure, ApiResponse, ErrorTuple, LoginResult } from '@/api/types'
 import { useUserLanguage } from '@/components/Main/LanguageList/useUserLanguage'
+import { translate } from '@/locales'
 import { getNavigationRoute, replaceRoute } from '@/router/navigation'
 import { getRedirectTarget } from '@/router/redirect'
 import type { LoginForm, UserInfo } from '@/types/user'
@@ -25,6 +26,21 @@ type UserStore = ReturnType<typeof useUserStore>
 const QUIET_LOGIN_CODES = [122, 33]
 
 const fireBaseToken = () => localStorage.getItem('fireBaseToken') || ''
+
+const isText = (value: unknown): value is string => typeof value === 'string'
+
+/**
+ * A sign-in's data that makes a session: a record with the token (not empty), its header prefix
+ * and the refresh token. A reply of code 0 with anything else (a text, no token) signs nobody in.
+ */
+function isSessionData(data: unknown): data is LoginResult {
+  if (data === null || typeof data !== 'object') return false
+  const { token, tokenHeader, refreshToken } = data as Record<string, unknown>
+  return isText(token) && token !== '' && isText(tokenHeader) && isText(refreshToken)
+}
+
+/** What a sign-in reply without a session is shown and refused as. */
+const noSession = (): ApiFailure => ({ msg: translate('statusTip1') })
 
 async function loginBody(form: LoginForm): Promise<Record<string, unknown>> {
   const pushToken = fireBaseToken()
@@ -73,8 +89,9 @@ export async function signIn(store: UserStore, form: LoginForm): Promise<Record<
   } catch (failure) {
     throw reportSignInFailure(failure as ApiFailure)
   }
-  const data = reply.code === 0 ? reply.data : undefined
-  if (!data) throw reportSignInFailure(reply)
+  if (reply.code !== 0) throw reportSignInFailure(reply)
+  const data = reply.data
+  if (!isSessionData(data)) throw reportSignInFailure(noSession())
 
   const realtime = useNotifyWsStore()
   await realtime.reset('auth:login:clear-current')
@@ -107,10 +124,14 @@ export async function register(store: UserStore, body: Record<string, unknown>):
 
   const reply = await unwrapApiResult(registerApi(body, { 'QV-REAL-IP': store.QVIP }))
   if (!reply) return Promise.reject()
-  const data: Partial<LoginResult> = reply.data ?? {}
+  const data = reply.data
+  if (!isSessionData(data)) {
+    showApiError(noSession())
+    return Promise.reject()
+  }
   const realtime = useNotifyWsStore()
   await realtime.reset('auth:register:clear-current')
-  if (data.token) useGlobalState().setToken(data.token)
+  useGlobalState().setToken(data.token)
   storeSessionValues(data)
   await realtime.replaceSession(realtimeSession(data))
   // Only now, with the token stored, can the push registration upload the new player's token.
@@ -136,6 +157,8 @@ export async function loadUserInfo(body: Record<string, unknown>): Promise<Error
 function storeUserInfo(reply: ApiResponse<UserInfo>): void {
   const info: UserInfo = reply.data ?? {}
   const globalState = useGlobalState()
+  // a reply that lands after a logout is no longer the player's: nothing of it is kept
+  if (!globalState.getToken) return
   const wallet = useWalletStore()
   globalState.setUserInfo(info)
   if (!useSettingStore().getIsSwitchSaasBalance) wallet.setAmount(info.amount)

@@ -10,6 +10,7 @@ import { loadOnDemand } from '@/utils/chunkLoad'
 import { getPackId } from '@/utils/nativeShell/bridgeInfo'
 import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { useGlobalState } from './GlobalState'
+import { clearPlayerStorage } from './playerStorage'
 import { useSettingStore } from './SettingStore'
 import { forgetAccountPassword, readRememberedAccount, rememberedAccountKey, writeRememberedAccount } from './rememberedAccount'
 
@@ -18,6 +19,7 @@ import { forgetAccountPassword, readRememberedAccount, rememberedAccountKey, wri
 const sessionFlows = () => loadOnDemand(() => import('./userSession'))
 const realtimeStore = async () => (await loadOnDemand(() => import('./notifyWs'))).useNotifyWsStore()
 const walletStore = async () => (await loadOnDemand(() => import('./walletStore'))).useWalletStore()
+const activityStore = async () => (await loadOnDemand(() => import('./activityStore'))).useActivityStore()
 
 const SMS_COUNT_DOWN_S = 120
 const EMAIL_COUNT_DOWN_S = 300
@@ -153,7 +155,7 @@ export const useUserStore = defineStore('userStore', {
       return (await sessionFlows()).getUserInfo(body)
     },
 
-    /** Saves the login form's account (never its password), or with `restore` fills the form from it. */
+    /** Saves the login form's account when "remember" is ticked (never its password), or with `restore` fills the form from it. */
     remember(restore = false) {
       const form = this.userForm
       if (!restore) return writeRememberedAccount(form)
@@ -190,18 +192,16 @@ export const useUserStore = defineStore('userStore', {
       localStorage.setItem('isToLogin', '1')
     },
 
-    /** Removes the session's stored values and closes the realtime session. */
+    /**
+     * Removes everything stored of the player, so the next player of a shared phone finds nothing
+     * of them (what "remember" kept aside), and closes the realtime session.
+     */
     async loginout() {
-      for (const key of ['lotteryLoginUrl', 'tokenHeader', 'refreshToken']) localStorage.removeItem(key)
+      clearPlayerStorage()
       clearPopupSessionFlags()
-      localStorage.removeItem('isToLogin')
-      localStorage.removeItem('qv_token')
-      // the pay order token must not stay for the next player of a shared phone
-      localStorage.removeItem('qv_p_t')
-      sessionStorage.removeItem('qv_pay')
-      // nor the withdraw accounts (numbers, names, UPI ids), the last holder name or the C2C order
-      for (const key of ['lastBandCarkName', 'c2cOrderNo']) localStorage.removeItem(key)
-      await walletStore().then((wallet) => wallet.setWithdrawalslist([]), () => undefined)
+      // the persisted balance, game wallets, withdraw accounts and last withdrawal; the points-mall choice
+      await walletStore().then((wallet) => wallet.$reset(), () => undefined)
+      await activityStore().then((activity) => activity.$reset(), () => undefined)
       useGlobalState().setUserInfo({})
       await (await realtimeStore()).reset('auth:logout')
     },

@@ -8,6 +8,7 @@ import type { UserInfo } from '@/types/user'
 import type { GameWalletBalances, PayType, WithdrawAccount, WithdrawForm } from '@/types/wallet'
 import { exactAmount, exactSum } from '@/utils/money'
 import { getWalletWithdrawTypeIcon } from '@/utils/pictures/wallet'
+import { recordsOf } from '@/utils/records'
 import { useGlobalState } from './GlobalState'
 import { useSettingStore } from './SettingStore'
 
@@ -35,10 +36,13 @@ function isRecent(since: number, window: number): boolean {
   return elapsed >= 0 && elapsed <= window
 }
 
+/** A reply that lands after a logout is no longer the player's: the store keeps nothing of it. */
+const signedOut = () => !useGlobalState().getToken
+
 /** Keeps the reply whole; the shown balance is the exact sum of every wallet's, the platform wallet included. */
 function keepBalances(store: { allwallets: GameWalletBalances | ''; amount: string }, data: GameWalletBalances | null | undefined) {
   store.allwallets = data ?? ''
-  store.amount = exactSum((data?.thidGameBalanceList ?? []).map((row) => row?.balance))
+  store.amount = exactSum(recordsOf(data?.thidGameBalanceList).map((row) => row?.balance))
 }
 
 const toastRefreshed = () => showSuccessToast(translate('refreshSuccess'))
@@ -104,7 +108,7 @@ export const useWalletStore = defineStore('walletStore', {
       const startedAt = nowSeconds()
       if (isRecent(this.timestamp, PLATFORM_WALLETS_THROTTLE_S)) return
       const reply = await unwrapApiResult(getQVGameAndPlatWalletsApi())
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.timestamp = startedAt
       keepBalances(this, reply.data)
       if (showToast) toastRefreshed()
@@ -122,7 +126,7 @@ export const useWalletStore = defineStore('walletStore', {
       } finally {
         allWalletsInFlight = false
       }
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.timestampLast = startedAt
       keepBalances(this, reply.data)
       if (showToast) toastRefreshed()
@@ -131,7 +135,7 @@ export const useWalletStore = defineStore('walletStore', {
     /** The platform balance alone, or, with `recover`, after moving the game wallets' money back to it. */
     async resetData(silent = false, recover = false) {
       const reply = await unwrapApiResult(recover ? recoverBalance(inSaasWallet()) : getBalance())
-      if (!reply) return
+      if (!reply || signedOut()) return
       this.setAmount(reply.data?.amount)
       if (!silent) toastRefreshed()
     },
@@ -139,7 +143,7 @@ export const useWalletStore = defineStore('walletStore', {
     async getPayTypeName() {
       const reply = await unwrapApiResult(getPayTypeNameApi({}))
       if (!reply) return
-      const list = reply.data?.typelist ?? []
+      const list = recordsOf(reply.data?.typelist)
       if (useSettingStore().getIsSplitLocalEWallet) {
         for (const row of list) {
           const type = row.payID === EWALLET_PAY_ID ? SPLIT_EWALLET_TYPES.get(row.paySysName ?? '') : undefined

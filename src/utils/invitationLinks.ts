@@ -1,4 +1,6 @@
 // The agent pages' invitation links, apart from ./invitation, which the first screen loads.
+import { webUrl } from '@/utils/url'
+
 const HASH_MARK = '/#/'
 const ABSOLUTE = /^https?:\/\//i
 
@@ -19,11 +21,14 @@ function registerPath(text: string): string {
   return re >= 0 ? text.slice(re) : text.replace(/^\/+/, '')
 }
 
-/** The server's invitation link as an address: an http(s) link as it stands, a relative one behind this page's address. */
+/**
+ * The server's invitation link as an address: an http(s) link as it stands ("" when it carries
+ * credentials), a relative one behind this page's address.
+ */
 export function resolvePromotionUrl(link: unknown, pageUrl: string = window.location.href): string {
   const text = typeof link === 'string' ? link.trim() : ''
   if (!text) return ''
-  if (ABSOLUTE.test(text)) return text
+  if (ABSOLUTE.test(text)) return webUrl(text) ? text : ''
   return hashBaseUrl(pageUrl) + registerPath(text)
 }
 

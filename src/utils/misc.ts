@@ -43,5 +43,3 @@ export function chunkArray<T>(list: readonly T[], n: number): T[][] {
   return chunks
 }
 
-/** A list inside a server record, which the server may send as null or leave out: the list, else none. */
-export const listOf = <T>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : [])

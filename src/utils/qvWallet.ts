@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { parseAmount } from '@/utils/money'
-import { isAllowedOutsideUrl } from '@/utils/url'
+import { isAllowedOutsideUrl, webUrl } from '@/utils/url'
 
 /** What an activation call hands over: the wallet service's page and the player's keys there. */
 export interface WalletActivation {
@@ -48,9 +48,8 @@ export function paySendAddress(channel: WalletPayChannel | undefined, amount: un
 
 /** The configured rules page as "origin + path", or undefined when it is no plain web address. */
 function plainPage(url: unknown): string | undefined {
-  if (!isAllowedOutsideUrl(url)) return undefined
-  const parsed = new URL(url.trim())
-  if (parsed.username || parsed.password || parsed.search || parsed.hash) return undefined
+  const parsed = webUrl(url)
+  if (!parsed || parsed.search || parsed.hash) return undefined
   return parsed.origin + parsed.pathname
 }
 

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { webUrl } from '@/utils/url'
 
 /** Active, form and media content never belongs in rich text from the server. */
 const forbiddenTags = [
@@ -11,7 +12,7 @@ const forbiddenAttributes = ['srcset', 'background', 'poster', 'ping']
 /** Short notes (maintenance notices) carry text formatting, line breaks, lists and plain web links only. */
 const noteTags = ['b', 'strong', 'i', 'em', 'u', 's', 'del', 'sub', 'sup', 'small', 'mark', 'font', 'span', 'p', 'div', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'ul', 'ol', 'li', 'a']
 const noteAttributes = ['href', 'color']
-const WEB_LINK = /^https?:\/\//i
+const WEB_SCHEME = /^\s*https?:/i
 
 const COLOUR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\)|hsla?\([\d\s.,%a-z]+\))$/i
 const DECORATION_WORD = /^(none|underline|overline|line-through|solid|double|dotted|dashed|wavy|#[0-9a-f]{3,8}|[a-z]+)$/i
@@ -58,6 +59,7 @@ function isSitePicture(src: string | null, pageOrigin = window.location.origin):
   } catch {
     return false
   }
+  if (url.username || url.password) return false
   if (url.origin === pageOrigin && /^https?:$/.test(url.protocol)) return true
   return url.protocol === 'https:' && pictureOrigins.some((pattern) => originMatches(pattern, url))
 }
@@ -79,7 +81,9 @@ for (const [purifier, webOnly] of [[rich, false], [notes, true]] as const) {
   // a link in server text opens outside the app, in a new tab that gets no handle on this one
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName !== 'A') return
-    if (webOnly && !WEB_LINK.test(node.getAttribute('href') ?? '')) node.removeAttribute('href')
+    const href = node.getAttribute('href') ?? ''
+    // notes link to web addresses only; no link of either keeps a user name or password in its address
+    if ((webOnly || WEB_SCHEME.test(href)) && !webUrl(href)) node.removeAttribute('href')
     if (!node.hasAttribute('href') && !webOnly) return
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core'
-import { expect, test, waitFor } from './harness'
+import type { Page, Route } from 'playwright-core'
+import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
 
@@ -114,13 +114,52 @@ test.describe('the activity detail', () => {
     expect(await page.evaluate(() => (window as { __detailRan?: unknown }).__detailRan)).toBeUndefined()
   })
 
-  test('frames an embedded page of another origin in a sandbox', async ({ page }) => {
+  /** The detail of an embedded page at `contents`, as the server describes it. */
+  const embedded = (api: ControlApi, contents: string) =>
+    api.inject({ key: 'GetActivityDetails', reply: { code: 0, msg: 'Succeed', msgCode: 0, data: { title: 'Spring festival', coverUrl: '/demo/site-icon.png', jumpType: 4, img: '', contents } } })
+  const activityPage = (route: Route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Spring</title><h1 data-testid="activity-page">Spring festival</h1></html>' })
+
+  test('frames an https page of a listed activity host in a sandbox', async ({ page, api }) => {
+    await page.route('https://events.velmora.test/**', activityPage)
+    await embedded(api, 'https://events.velmora.test/spring?week=12')
     await openDetail(page, '?id=16')
     const frame = page.getByTestId('activity-frame')
     await frame.waitFor({ timeout: 10_000 })
+    expect(await frame.getAttribute('src')).toBe('https://events.velmora.test/spring?week=12')
     await expect.poll(() => page.frameLocator('[data-testid="activity-frame"]').getByTestId('activity-page').innerText(), { timeout: 10_000 }).toBe('Spring festival')
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation ')
+    expect(await page.getByTestId('activity-open').count()).toBe(0)
+  })
 
+  test.for([
+    { name: 'a listed host over plain http', contents: 'http://events.velmora.test/spring' },
+    { name: 'an unlisted https host', contents: 'https://elsewhere.example/spring' },
+    { name: "the stand-in's own page, over plain http", contents: '' },
+  ])('frames no page of $name, and opens it in a new window on a tap', async ({ contents }, { page, api, context, baseUrl }) => {
+    const address = contents || `${baseUrl.replace('127.0.0.1', 'localhost')}/__provider/activity.html`
+    if (contents) {
+      await context.route(`${new URL(contents).origin}/**`, activityPage)
+      await embedded(api, contents)
+    }
+    await openDetail(page, '?id=16')
+    const open = page.getByTestId('activity-open')
+    await open.waitFor({ timeout: 10_000 })
+    expect(await page.getByTestId('activity-frame').count()).toBe(0)
+    expect(await open.innerText()).toBe('Open the activity page')
+    await expectAccessible(page, 'activity detail with an outside page')
+    const opened = context.waitForEvent('page')
+    await open.click()
+    const outside = await opened
+    await expect.poll(() => outside.url()).toBe(address)
+  })
+
+  test('frames nothing and offers nothing for a page address with credentials', async ({ page, api }) => {
+    await embedded(api, 'https://events.velmora.test@elsewhere.example/spring')
+    await openDetail(page, '?id=16')
+    await expect.poll(() => page.getByTestId('activity-detail').innerText(), { timeout: 10_000 }).toBe('Spring festival')
+    expect(await page.getByTestId('activity-frame').count()).toBe(0)
+    expect(await page.getByTestId('activity-open').count()).toBe(0)
   })
 
   test('shows a gallery whose pictures do not parse as cover and title only', async ({ page }) => {

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { describe } from 'vitest'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { changeReply, pageErrors, withJunk } from './support/junkRows'
 import { signInDemo } from './support/session'
 
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 100 })
@@ -36,6 +37,44 @@ describe('the deposit wheel', () => {
     await expectAccessible(page, 'deposit wheel prize')
     await page.getByRole('button', { name: 'Sure' }).click()
     await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(false)
+  })
+
+  test('a javascript: prize picture neither runs nor stops the wheel', async ({ page, api }) => {
+    const errors = pageErrors(page)
+    await changeReply(page, 'GetTurnTableInfo', (data) => {
+      ;(data as { rewardList: { prizePicturesUrl?: string }[] }).rewardList[0].prizePicturesUrl = 'javascript:window.__prizeRan=1'
+    })
+    await signInDemo(page, api)
+    await api.activity({ depositWheel: { prize: 2 } })
+    await page.goto('/#/activity/Turntable')
+    await poll(() => page.getByTestId('wheel-count').innerText()).toBe('2/2')
+    await tapWheel(page)
+    await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(true)
+    expect(await page.evaluate(() => (window as { __prizeRan?: unknown }).__prizeRan)).toBeUndefined()
+    expect(errors).toEqual([])
+  })
+
+  test('lists with entries that are no rows draw their prizes, tasks and records, and the wheel spins', async ({ page, api }) => {
+    const errors = pageErrors(page)
+    await changeReply(page, 'GetTurnTableInfo', (data) => {
+      const info = data as { rewardList: unknown[]; taskList: unknown[] }
+      withJunk(info.rewardList)
+      withJunk(info.taskList)
+    })
+    await changeReply(page, 'GetTurnTableRecord', (data) => withJunk((data as { list?: unknown[] }).list))
+    await signInDemo(page, api)
+    await api.activity({ depositWheel: { prize: 2 } })
+    await page.goto('/#/activity/Turntable')
+    await poll(() => page.getByTestId('wheel-count').innerText()).toBe('2/2')
+    await poll(() => page.getByTestId('wheel-record').count()).toBe(2)
+    await tapWheel(page)
+    await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(true)
+    expect(await page.getByTestId('wheel-win-prize').innerText()).toBe('Congratulations you have won Rs5,000.00')
+    await page.getByRole('button', { name: 'Sure' }).click()
+    await poll(() => page.getByTestId('wheel-win-prize').isVisible()).toBe(false)
+    await page.getByRole('button', { name: 'Event Details' }).click()
+    await poll(() => page.getByTestId('wheel-task-target').allInnerTexts()).toEqual(['Rs100.00', 'Rs300.00', 'Rs500.00'])
+    expect(errors).toEqual([])
   })
 
   test('without the bound account the wheel names it and does not turn', async ({ page, api }) => {
@@ -155,5 +194,15 @@ describe('the first-deposit page', () => {
     await page.reload()
     await poll(() => tiers.first().getByRole('button').innerText()).toBe('Received')
     expect(await bar(0).innerText()).toBe('100/100')
+  })
+
+  test('a ladder with entries that are no tiers draws its tiers', async ({ page, api }) => {
+    const errors = pageErrors(page)
+    await changeReply(page, 'GetFirstRechargeList', withJunk)
+    await signInDemo(page, api)
+    await page.goto('/#/activity/FirstRecharge')
+    await poll(() => page.getByTestId('first-recharge-tier').count()).toBe(3)
+    expect(await page.locator('.qv-rule__line').first().innerText()).toContain('up to Rs188.00')
+    expect(errors).toEqual([])
   })
 })

@@ -142,3 +142,38 @@ test('an account with an authenticator answers 33; the popup takes the code and 
   await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/')
   expect((await lastLogin(api)).body).toMatchObject({ vCode: redactCredential('246810'), username: `${DEMO.areaCode}${DEMO.number}` })
 })
+
+test.for([
+  { name: 'a text', data: 'signed in' as unknown },
+  { name: 'a record without its tokens', data: { userId: 10001 } },
+])('a sign-in answered with code 0 and $name as data shows an error, stays on the page and stores no session', async ({ data }, { page, api }) => {
+  await api.inject({ key: 'Login', reply: { code: 0, msg: 'Succeed', msgCode: 0, data } })
+  await openLogin(page, `?redirect=${encodeURIComponent('/wallet')}`)
+  await fillPhoneForm(page, DEMO.password)
+  await logIn(page)
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: 'Request failed ! Please try again later' }).isVisible()).toBe(true)
+  expect(routePath(page)).toBe('/login')
+  expect(await page.evaluate(() => [localStorage.getItem('token') ?? '', localStorage.getItem('tokenHeader'), localStorage.getItem('refreshToken')])).toEqual(['', null, null])
+  expect(await api.log('GetUserInfo')).toEqual([])
+})
+
+test('with "Remember password" ticked, logout keeps the account for the login page and nothing else of the player', async ({ page }) => {
+  await openLogin(page)
+  await fillPhoneForm(page, DEMO.password)
+  await page.getByRole('checkbox', { name: 'Remember password' }).first().check()
+  await logIn(page)
+  await expect.poll(() => routePath(page), { timeout: 8000 }).toBe('/')
+  await page.goto('/#/main')
+  await page.getByTestId('logout').click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await expect.poll(() => routePath(page)).toBe('/login')
+
+  const local = await page.evaluate(() => Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((key) => [key, localStorage.getItem(key)!])))
+  expect(JSON.parse(local.qv_account_mobile)).toEqual({ email: '', numberType: DEMO.areaCode, number: DEMO.number, logintype: 'mobile' })
+  // the account is the only place the number stays
+  expect(Object.entries(local).filter(([key, value]) => key !== 'qv_account_mobile' && value.includes(DEMO.number))).toEqual([])
+  for (const key of ['number', 'numberType', 'email', 'tokenHeader', 'refreshToken']) expect(local[key], key).toBeUndefined()
+  // the login page fills the remembered number, never a password
+  await expect.poll(() => page.locator('input[name="userNumber"]').inputValue()).toBe(DEMO.number)
+  expect(await page.getByPlaceholder('Password').first().inputValue()).toBe('')
+})

@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core'
 import { redactCredential } from '../../dev-api/redact'
 import pushSettings from '../../dev-api/fixtures/pushSettings.json'
-import { expect, test, waitFor } from './harness'
+import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
 
 const DEMO = { number: '3001234567', password: 'Demo@1234' }
 const FCM_TOKEN = 'fcm-demo-token-0001'
@@ -173,4 +174,50 @@ test('a pixel from the landing address is loaded and stored; log in reaches the 
   await logIn(page)
   await expect.poll(queue).toEqual(expect.arrayContaining([['trackCustom', 'Login'], ['track', 'FbLogin']]))
   expect(await page.evaluate(() => (window as unknown as { __rdtCalls: unknown[][] }).__rdtCalls)).toContainEqual(['track', 'Lead'])
+})
+
+test.describe('a page opened with a notification link in its address', () => {
+  const landingPage = (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Outside</title><p>Outside page</p>' })
+
+  /** The signed-in site with push set up, opened at `address`. */
+  async function openWithLink(page: Page, api: ControlApi, address: string) {
+    await api.settings(pushSettings)
+    await stubPushServices(page)
+    await signInDemo(page, api)
+    await page.goto(address)
+  }
+
+  test('a foreign link opens no window on load; it waits for the tap on a confirmation that names its host', async ({ page, api, context }) => {
+    await context.route('https://evil.example/**', landingPage)
+    await openWithLink(page, api, `/?messageId=1&targetLink=${encodeURIComponent('https://evil.example/phish')}#/`)
+    const dialog = page.getByRole('dialog', { name: 'This notification opens a page on evil.example. Open it?' })
+    await dialog.waitFor({ timeout: 15_000 })
+    expect(context.pages()).toHaveLength(1)
+    await expectAccessible(page, 'notification link confirmation')
+    await dialog.getByRole('button', { name: 'Close' }).click()
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    expect(context.pages()).toHaveLength(1)
+
+    // a link that says it came from the notification still asks: the host is not the site's
+    await page.goto(`/?messageId=1&targetLink=${encodeURIComponent('evil.example/phish')}&fromNotification=true#/`)
+    await dialog.waitFor({ timeout: 15_000 })
+    expect(context.pages()).toHaveLength(1)
+    const opened = context.waitForEvent('page')
+    await dialog.getByRole('button', { name: 'Confirm' }).click()
+    const outside = await opened
+    await expect.poll(() => outside.url()).toBe('https://evil.example/phish')
+  })
+
+  test('a link to a landing domain that the push worker opened the page for opens at once, without asking', async ({ page, api, context }) => {
+    await api.pwa({ domainList: ['https://mirror-two.example/entry'] })
+    await context.route('https://mirror-two.example/**', landingPage)
+    await openWithLink(page, api, '/')
+    // the landing domains are kept once the settings have loaded
+    await expect.poll(() => readKv(page, '_qvstorage', '_ionickv', 'domainInfo'), { timeout: 10_000 }).toEqual({ landingDomainList: [{ jumpDomain: 'https://mirror-two.example/entry' }] })
+    const opened = context.waitForEvent('page', { timeout: 15_000 })
+    await page.goto(`/?messageId=2&targetLink=${encodeURIComponent('https://mirror-two.example/promo')}&fromNotification=true#/`)
+    const promo = await opened
+    await expect.poll(() => promo.url()).toBe('https://mirror-two.example/promo')
+    expect(await page.getByRole('dialog').count()).toBe(0)
+  })
 })

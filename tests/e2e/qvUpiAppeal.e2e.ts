@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
-import { PNG_PIXEL, storePayOrder } from './support/payOrder'
+import { mp4Clip, PNG_PIXEL, storePayOrder } from './support/payOrder'
 import { signInDemo } from './support/session'
 
 const hash = (page: Page) => new URL(page.url()).hash
@@ -85,7 +85,7 @@ test('the filed appeal comes back locked; leaving before the departure keeps the
 
 test('a recording is stored under an mp4 name and played back from the storage; the cross forgets it', async ({ page, api }) => {
   await openAppeal(page, api)
-  await page.getByLabel('Upload video').setInputFiles({ name: 'screen.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await page.getByLabel('Upload video').setInputFiles({ name: 'screen.mp4', mimeType: 'video/mp4', buffer: mp4Clip() })
   await toast(page, 'Upload Successful').waitFor()
   const name = await page.getByTestId('appeal-video-name').innerText()
   expect(name).toMatch(/^\d+_[0-9a-f]{8}\.mp4$/)
@@ -94,4 +94,31 @@ test('a recording is stored under an mp4 name and played back from the storage; 
   await page.getByTestId('appeal-video-box').getByRole('button', { name: 'Close' }).click()
   await expect.poll(() => page.getByTestId('appeal-video-box').count()).toBe(0)
   expect(await page.getByText('Please upload a video (0/1).').isVisible()).toBe(true)
+})
+
+test('the pickers refuse an SVG picture and an HTML page with a message and ask for no upload ticket', async ({ page, api }) => {
+  await openAppeal(page, api)
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.cookie)"><script>alert(1)</script></svg>')
+  const html = Buffer.from('<!doctype html><script>alert(document.cookie)</script>')
+  const refusedPicture = toast(page, 'Please upload the image file in the correct format')
+  for (const file of [
+    { name: 'paid.svg', mimeType: 'image/svg+xml', buffer: svg },
+    { name: 'paid.html', mimeType: 'text/html', buffer: html },
+    { name: 'paid.png', mimeType: 'image/png', buffer: html },
+  ]) {
+    await page.getByLabel('Upload Image').setInputFiles(file)
+    await refusedPicture.waitFor()
+    await expect.poll(() => page.getByTestId('appeal-images').locator('.van-uploader__preview').count()).toBe(0)
+  }
+  await expectAccessible(page, 'appeal page with a refused picture')
+  await page.getByLabel('Upload video').setInputFiles({ name: 'screen.mp4', mimeType: 'text/html', buffer: html })
+  await toast(page, 'Please upload video files in the correct format').waitFor()
+  expect(await page.getByTestId('appeal-video-box').count()).toBe(0)
+  expect(await api.log('generateFileUrl')).toEqual([])
+  expect(await api.log('storagePut')).toEqual([])
+
+  // a real picture still goes up
+  await page.getByLabel('Upload Image').setInputFiles({ name: 'paid.png', mimeType: 'image/png', buffer: PNG_PIXEL })
+  await toast(page, 'Upload Successful').waitFor()
+  expect((await api.log('generateFileUrl')).map((entry) => (entry.body as { contentType: string }).contentType)).toEqual(['image/png'])
 })

@@ -71,11 +71,15 @@ test('a DerOd rule that tries to cover the page stays in the popup, and its outs
   await waitFor(async () => !(await body.isVisible()))
 })
 
-test('a banner whose link is an Android intent opens nothing', async ({ page, context, api }) => {
-  const intent = 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end'
+test.for([
+  { name: 'an Android intent', url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;end' },
+  // "127.0.0.1" is a user name here: the host is evil.example
+  { name: 'a user name before another host', url: 'https://127.0.0.1@evil.example/' },
+  { name: 'a user name and password', url: 'https://player:secret@games.example/' },
+])('a banner whose link is $name opens nothing', async ({ url }, { page, context, api }) => {
   await api.inject({
     key: 'GetBannerList',
-    reply: envelope([{ bannerUrl: '/demo/site-icon.png', url: intent, jumpLinkType: 0, gameCode: '', categoryType: '', vendorCode: '' }]),
+    reply: envelope([{ bannerUrl: '/demo/site-icon.png', url, jumpLinkType: 0, gameCode: '', categoryType: '', vendorCode: '' }]),
     times: 0,
   })
   await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))

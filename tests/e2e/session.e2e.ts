@@ -55,7 +55,8 @@ test('signing in with the demo account lands on the redirect target with the ses
   expect(local.token).toMatch(/^\w{48}$/)
   expect(local).toMatchObject({ tokenHeader: 'Bearer ', numberType: DEMO.areaCode, number: DEMO.number, isToLogin: '2' })
   expect(local.refreshToken).toMatch(/^\w{48}$/)
-  expect(JSON.parse(local.qv_account_mobile)).toEqual({ email: '', numberType: DEMO.areaCode, number: DEMO.number, logintype: 'mobile' })
+  // "remember" was not ticked: no account is kept for the login page
+  expect(local.qv_account_mobile).toBeUndefined()
   expect(await leaks(page, [DEMO.password])).toEqual([])
 
   const [login] = await api.log('Login')
@@ -106,21 +107,58 @@ test('an expired login (code 4) lands on the login page with the session keys go
   expect(await leaks(page, [tokens!.token, tokens!.refreshToken])).toEqual([])
 })
 
-test('after logout no storage key holds a token, the pay order token, a refresh token or a password; the identifier and the wallet stay', async ({ page, api }) => {
+test('after logout local storage holds nothing of the player: no token, number, balance or last withdrawal', async ({ page, api }) => {
+  // the last withdrawal as the withdraw page keeps it
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('walletStore')) localStorage.setItem('walletStore', JSON.stringify({ withdrawals: { amount: 300, pwd: '', type: 2, bid: 90017 } }))
+  })
   await openSessionPage(page, api)
   await signIn(page)
   await expect.poll(() => routePath(page)).toBe('/')
   const signedIn = (await storage(page)).local
+  expect(signedIn.qv_account_mobile).toBeUndefined()
   await page.goto('/#/preview/Session')
+  await page.getByRole('button', { name: 'load balance' }).click()
+  await expect.poll(() => page.getByTestId('amount').textContent()).toBe('13.5')
   // where the deposit screens keep the pay wallet's order token
   await page.evaluate(() => localStorage.setItem('qv_p_t', 'pay-order-token-7'))
   await page.getByRole('button', { name: 'log out' }).click()
   await expect.poll(() => routePath(page)).toBe('/login')
 
-  await expect.poll(() => leaks(page, [signedIn.token, signedIn.refreshToken, DEMO.password, 'pay-order-token-7'])).toEqual([])
+  await expect.poll(() => leaks(page, [signedIn.token, signedIn.refreshToken, DEMO.password, DEMO.number, 'pay-order-token-7', '90017'])).toEqual([])
   const { local } = await storage(page)
-  expect(local).toMatchObject({ token: '', number: DEMO.number, numberType: DEMO.areaCode, email: '', qv_account_mobile: signedIn.qv_account_mobile })
-  expect(JSON.parse(local.walletStore)).toMatchObject({ amount: '13.5' })
+  expect(local.token).toBe('')
+  for (const key of ['number', 'numberType', 'email', 'qv_account_mobile', 'tokenHeader', 'refreshToken']) expect(local[key], key).toBeUndefined()
+  expect(JSON.parse(local.walletStore)).toMatchObject({ amount: '0', allwallets: '', withdrawals: { amount: 0, type: 0, bid: 0 }, withdrawalslist: [] })
   const [logoff] = await api.log('LoginOff')
   expect(logoff.headers.authorization).toBe(`Bearer ${loggedToken(signedIn.token!)}`)
+})
+
+test('a refresh answered 500 once is tried again a second later: the session stays and the call goes through', async ({ page, api }) => {
+  await page.clock.install()
+  const tokens = await openSessionPage(page, api, { session: true })
+  await api.expireToken(tokens!.token)
+  await api.inject({ key: 'RefreshToken', status: 500, times: 1 })
+  await page.getByRole('button', { name: 'load balance' }).click()
+  await expect.poll(async () => (await api.log('RefreshToken')).map((call) => call.status)).toEqual([500])
+  await page.clock.runFor(1000)
+  await expect.poll(() => page.getByTestId('amount').textContent()).toBe('13.5')
+  expect((await api.log('RefreshToken')).map((call) => call.status)).toEqual([500, 200])
+  expect((await api.log('GetAllwallets')).map((call) => call.status)).toEqual([401, 200])
+  expect(routePath(page)).toBe('/preview/Session')
+  const { local } = await storage(page)
+  expect(local.token).toMatch(/^\w{48}$/)
+  expect(local.token).not.toBe(tokens!.token)
+})
+
+test('a refresh answered 500 twice ends the session', async ({ page, api }) => {
+  await page.clock.install()
+  const tokens = await openSessionPage(page, api, { session: true })
+  await api.expireToken(tokens!.token)
+  await api.inject({ key: 'RefreshToken', status: 500, times: 2 })
+  await page.getByRole('button', { name: 'load balance' }).click()
+  await expect.poll(async () => (await api.log('RefreshToken')).length).toBe(1)
+  await page.clock.runFor(1000)
+  await expect.poll(() => routePath(page)).toBe('/login')
+  expect(await api.log('RefreshToken')).toHaveLength(2)
 })

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
+import { changeReply, pageErrors, withJunk } from './support/junkRows'
 import { loggedToken, signInDemo } from './support/session'
 
 // a request still on its way when the previous test ended may land in this test's log: only this session counts
@@ -80,6 +81,19 @@ test('the card rests on the player\'s level; benefits follow every swipe, reward
   await poll(() => levelsSent(api, 'GetListVipUserRewards')).toEqual([3, 3, 3, 2, 1])
   await poll(() => page.getByTestId('welfare-card').first().getByRole('button').innerText()).toBe('Received')
   expect(await page.getByTestId('welfare-card').first().getByRole('button').isDisabled()).toBe(true)
+})
+
+test('lists with entries that are no rows draw their other rows: levels, benefits, rewards and the history', async ({ page, api }) => {
+  const errors = pageErrors(page)
+  for (const key of ['GetVipUserLevelDetail', 'GetListVipLevel', 'GetListVipUserRewards']) await changeReply(page, key, withJunk)
+  await changeReply(page, 'GetPageListVipUserRecord', (data) => withJunk((data as { list?: unknown[] }).list))
+  await open(page, api)
+  await poll(() => activeSlide(page)).toBe('vip-slide-3')
+  await poll(() => page.getByTestId('weal-row').count()).toBe(4)
+  await poll(() => page.getByTestId('welfare-card').count()).toBe(3)
+  expect(await page.getByTestId('vip-exp-total').innerText()).toBe('3450 EXP')
+  await poll(() => page.getByTestId('vip-record').count()).toBe(10)
+  expect(errors).toEqual([])
 })
 
 test('a player with no level sees the benefits of level 1, no rewards, and the card on its first slide', async ({ page, api }) => {

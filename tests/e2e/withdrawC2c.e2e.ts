@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_LOGIN } from '../../dev-api/state'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { mp4Clip } from './support/payOrder'
 import { signInDemo } from './support/session'
 
 const UPI_ACCOUNT = 5301
@@ -142,6 +143,12 @@ test('a payment of another amount: two pictures and a video reported, then the d
   const submit = page.getByTestId('c2c-wrong-submit')
   await page.getByTestId('c2c-wrong-amount-input').getByRole('textbox').fill('250')
   expect(await submit.isDisabled()).toBe(true)
+  // a picture that is markup, and a page typed as a video, never go up
+  await page.getByTestId('c2c-wrong-pictures-input').setInputFiles({ name: 'proof.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>') })
+  await toast(page, 'Please upload the image file in the correct format').waitFor()
+  await page.getByTestId('c2c-wrong-video-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('<!doctype html><script>alert(1)</script>') })
+  await toast(page, 'Please upload video files in the correct format').waitFor()
+  expect([await api.log('UploadImage'), await api.log('UploadVideo'), await page.getByTestId('c2c-wrong-picture').count()]).toEqual([[], [], 0])
   await page.getByTestId('c2c-wrong-pictures-input').setInputFiles([
     { name: 'one.png', mimeType: 'image/png', buffer: PNG },
     { name: 'two.png', mimeType: 'image/png', buffer: PNG },
@@ -150,7 +157,7 @@ test('a payment of another amount: two pictures and a video reported, then the d
   await report.getByText('(2/3)').waitFor()
   const [pictures] = await api.log('UploadImage')
   expect(pictures.body).toMatchObject({ files: [{ field: 'files', type: 'image/png' }, { field: 'files', type: 'image/png' }] })
-  await page.getByTestId('c2c-wrong-video-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 1) })
+  await page.getByTestId('c2c-wrong-video-input').setInputFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: mp4Clip(2048) })
   await page.getByTestId('c2c-wrong-video').waitFor()
   await report.getByText('(1/1)').waitFor()
   await expectAccessible(page, 'C2C wrong amount')

@@ -1,4 +1,5 @@
 import type { RebateRatioRow, RebateRatioTables } from '@/types/promotion'
+import { recordsOf } from '@/utils/records'
 
 /** A rebate-ratio tab: its label key, icon, lobby category and rate table. */
 export interface RebateTab {
@@ -18,15 +19,15 @@ export const gameTabList: readonly RebateTab[] = [
 
 /** The tabs whose lobby category is on (`state` 1), in the tabs' own order. */
 export function visibleRebateTabs(categories: unknown): RebateTab[] {
-  const rows = Array.isArray(categories) ? (categories as { id?: unknown; state?: unknown }[]) : []
-  const enabled = new Set(rows.filter((row) => Number(row?.state) === 1).map((row) => Number(row.id)))
+  const rows = recordsOf<{ id?: unknown; state?: unknown }>(categories)
+  const enabled = new Set(rows.filter((row) => Number(row.state) === 1).map((row) => Number(row.id)))
   return gameTabList.filter((tab) => enabled.has(tab.categoryId))
 }
 
 /** The table of the marked tab; the lottery table while there is no tab. */
 export function tableOf(tables: RebateRatioTables, tab: RebateTab | undefined): RebateRatioRow[] {
   const rows = tables[tab?.table ?? 'rebateratelist']
-  return Array.isArray(rows) ? rows : []
+  return recordsOf(rows)
 }
 
 /** A rate as a decimal number and "%": "1.50" reads "1.5%". */

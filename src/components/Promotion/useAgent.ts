@@ -4,6 +4,7 @@ import { getPartnerRewards, getUrlAddress } from '@/api/promotion'
 import { unwrapApiResult } from '@/api/http'
 import type { PartnerInvitee, PartnerRewardConfig } from '@/types/promotion'
 import { buildDefaultInviteUrl, resolvePromotionUrl } from '@/utils/invitationLinks'
+import { recordsOf } from '@/utils/records'
 
 const initialConfig = (): PartnerRewardConfig => ({
   configAmount: 0,
@@ -23,7 +24,7 @@ export function useAgent() {
   const partnerList = ref<PartnerInvitee[]>([])
   const invitationLink = ref('')
 
-  const items = computed(() => (Array.isArray(config.value.items) ? config.value.items : []))
+  const items = computed(() => recordsOf(config.value.items))
   const days = computed(() => String(Number(config.value.days) || 0))
 
   async function getInfo(): Promise<void> {

@@ -5,6 +5,7 @@ import { translate } from '@/locales'
 import { rootConfig } from '@/locales/rootConfig'
 import type { DateScopeType } from '@/types/promotion'
 import { formatDate } from '@/utils/date'
+import { recordsOf } from '@/utils/records'
 
 const EPOCH = '1970-01-01 00:00:00'
 const ALL = -1
@@ -21,7 +22,7 @@ export interface TimeOption {
 
 /** "All" from 1970 to the set-up moment, then the server's scopes but types 1, 4 and 7, their times as text. */
 export function timeOptions(scopes: unknown, setUpAt: dayjs.Dayjs): TimeOption[] {
-  const rows = Array.isArray(scopes) ? (scopes as DateScopeType[]) : []
+  const rows = recordsOf<DateScopeType>(scopes)
   const all = { type: ALL, text: translate('all'), startDate: EPOCH, endDate: formatDate(setUpAt) }
   return [
     all,

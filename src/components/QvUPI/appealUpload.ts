@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import { translate } from '@/locales'
 import { mimeToExtension } from '@/utils/mime'
 import { createUniqueId } from '@/utils/misc'
+import { acceptUploads, type UploadKind } from '@/utils/uploadType'
 import { generateFileUrl, putFileToSignedUrl } from '@/utils/qvPay/payApi'
 
 /** One entry of an appeal uploader: a stored medium (`url` only) or a picked file. */
@@ -17,6 +18,16 @@ export interface AppealEntry {
 
 export const IMAGE_LIMIT = 5000 * 1024
 export const VIDEO_LIMIT = 50000 * 1024
+
+/**
+ * The kit uploader's check before it reads a pick: the files of the kind go on (typed as checked),
+ * and a pick without one stops there, the player told why.
+ */
+export const checkedPick = (kind: UploadKind) => async (picked: File | File[]): Promise<File | File[]> => {
+  const files = await acceptUploads(Array.isArray(picked) ? picked : [picked], kind)
+  if (!files.length) throw new Error('no file of the kind asked for')
+  return Array.isArray(picked) ? files : files[0]
+}
 
 /** A fresh storage name: the unique id and the type's extension, or the bare id for a type of no extension. */
 export function appealObjectName(mimeType: string): string {

@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/http'
 import { useCommonStore } from '@/stores/commonStore'
 import type { VipLevelRebate } from '@/types/vip'
 import { accMul } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 /** The four rebate lines of a level: label key, then field. */
 export const rebateLines = [
@@ -17,7 +18,7 @@ export const rebateLines = [
 export const ratePercent = (rate: unknown) => `${accMul(rate ?? 0, 100)} %`
 
 /** Rows in ascending level, whatever order they arrive in. */
-export const byLevel = (rows: readonly VipLevelRebate[] | null | undefined) => (Array.isArray(rows) ? [...rows].sort((a, b) => a.id - b.id) : [])
+export const byLevel = (rows: readonly VipLevelRebate[] | null | undefined) => recordsOf(rows).sort((a, b) => a.id - b.id)
 
 export function useRebateDetails() {
   const common = useCommonStore()

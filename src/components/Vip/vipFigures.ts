@@ -1,5 +1,6 @@
 import type { VipBenefit, VipLevelDetail } from '@/types/vip'
 import { accSub, toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 const asNumber = (value: unknown) => toAmount(value)
 
@@ -26,8 +27,7 @@ const RATE_KINDS = [3, 4, 5]
 
 /** Kinds 1 and 2 always; kinds 3 to 5 only with a rate above 0. */
 export function shownBenefits(rows: readonly VipBenefit[] | null | undefined, kindOf: (row: VipBenefit) => unknown): ShownBenefit[] {
-  if (!Array.isArray(rows)) return []
-  return rows.flatMap((row) => {
+  return recordsOf(rows).flatMap((row) => {
     const kind = Number(kindOf(row))
     if (PAID_KINDS.includes(kind)) return [{ ...row, kind, showBox: !asNumber(row.balance) && !asNumber(row.integral) }]
     if (RATE_KINDS.includes(kind) && asNumber(row.rate) > 0) return [{ ...row, kind, showBox: false }]

@@ -1,3 +1,4 @@
+import { webUrl } from '@/utils/url'
 import { SERVER_HTML_PAGE } from '@/utils/windowOpen'
 
 /** The address (or HTML) of the game the launch last opened in the in-page view, for this tab only. */
@@ -28,18 +29,14 @@ export interface GameFrame {
 
 /**
  * How the view frames a game: a secure address of another origin as itself, any other text as an
- * HTML page; nothing for an empty text, or an address of this site, which would run with its rights.
+ * HTML page; nothing for an empty text, an address with credentials, or an address of this site,
+ * which would run with its rights.
  */
 export function gameFrameOf(decoded: string, pageOrigin: string): GameFrame | undefined {
   if (!decoded) return undefined
   if (!decoded.startsWith('https:')) {
     return { src: SERVER_HTML_PAGE, sandbox: HTML_SANDBOX, html: decoded }
   }
-  let origin: string
-  try {
-    origin = new URL(decoded).origin
-  } catch {
-    return undefined
-  }
-  return origin === pageOrigin ? undefined : { src: decoded, sandbox: ADDRESS_SANDBOX }
+  const url = webUrl(decoded, { secure: true })
+  return !url || url.origin === pageOrigin ? undefined : { src: decoded, sandbox: ADDRESS_SANDBOX }
 }

@@ -11,7 +11,8 @@ import {
 import { isCancelledRequest } from '@/api/cancelled'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
-import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, VendorWithGames } from '@/types/lobby'
+import type { AllGameRecord, BannerRecord, DailyProfitRank, GameCategory, RankEntry, VendorWithGames, WinnerEntry } from '@/types/lobby'
+import { isRecord, recordsOf } from '@/utils/records'
 import { homeState } from '../homeState'
 import { bannersOrPlaceholder, normaliseAllGames } from './lobbyData'
 
@@ -29,9 +30,6 @@ export function sharedFlight<T>(key: string, load: () => Promise<T>): Promise<T>
   return flight
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The all-game record as the server sent it; the lobby and the category pages share one flight of it. */
 export const fetchAllGames = () => sharedFlight('GetAllGameList', () => unwrapApiResult(getAllGameList<AllGameRecord>()))
 
@@ -39,7 +37,7 @@ export const fetchAllGames = () => sharedFlight('GetAllGameList', () => unwrapAp
 function listLoad<T>(key: string, call: () => Promise<{ data: T[] } | undefined>, keep: (list: T[]) => void) {
   return async (): Promise<void> => {
     const reply = await sharedFlight(key, call)
-    if (Array.isArray(reply?.data)) keep(reply.data)
+    if (Array.isArray(reply?.data)) keep(recordsOf<T & object>(reply.data))
   }
 }
 
@@ -87,6 +85,7 @@ export async function loadWinners(): Promise<void> {
     return
   }
   if (!isRecord(data)) return
-  homeState.winInfoList = Array.isArray(data.dataList) ? data.dataList : []
-  if (Array.isArray(data.penarikanList) && data.penarikanList.length > 0) homeState.rankList = data.penarikanList
+  homeState.winInfoList = recordsOf<WinnerEntry>(data.dataList)
+  const ranks = recordsOf<RankEntry>(data.penarikanList)
+  if (ranks.length > 0) homeState.rankList = ranks
 }

@@ -1,7 +1,7 @@
 import type { RouteLocationRaw } from 'vue-router'
 import { router } from '@/router'
 import { useClientStorage } from '@/utils/clientStorage'
-import { replaceSubdomain } from '@/utils/url'
+import { replaceSubdomain, webUrl } from '@/utils/url'
 
 /** What the SaaS lottery client reads from local storage (records that never expire). */
 export interface SaasHandOver {
@@ -16,13 +16,8 @@ export interface SaasHandOver {
 
 /** The hand-over from a lottery login URL; nothing for a text that is no web address. */
 export function saasHandOver(loginUrl: unknown): SaasHandOver | undefined {
-  let parsed: URL
-  try {
-    parsed = new URL(String(loginUrl ?? ''))
-  } catch {
-    return undefined
-  }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined
+  const parsed = webUrl(loginUrl)
+  if (!parsed) return undefined
   const query = parsed.searchParams
   return {
     qv_token: query.get('Token'),

@@ -10,6 +10,7 @@ import { throttleCall } from '@/utils/misc'
 import { decipherPageInfo } from '@/utils/qvPay/decipher'
 import { emptyPageInfo, qrTextOf, realAmountOf, showCopyOf } from '@/utils/qvPay/pageInfo'
 import { cancellationReasonList, fetchThirdPartyRechargePageInfoEncryption, payWithoutUtr, subUtrApi, type PayReply } from '@/utils/qvPay/payApi'
+import { recordsOf } from '@/utils/records'
 import { useQvUpiApps } from './useQvUpiApps'
 import { useQvUpiCancel } from './useQvUpiCancel'
 
@@ -94,7 +95,7 @@ export function useQvUpiPage(variant: QvUpiVariant) {
 
   async function loadReasons(): Promise<void> {
     const reply = await cancellationReasonList().catch(() => undefined)
-    if (reply?.code === '1') cancel.reasonList.value = reply.data ?? []
+    if (reply?.code === '1') cancel.reasonList.value = recordsOf(reply.data)
   }
 
   async function submit(): Promise<void> {

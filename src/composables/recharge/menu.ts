@@ -10,6 +10,7 @@ import { toAmount } from '@/utils/money'
 import { getPayDeviceType } from '@/utils/nativeShell/payDevice'
 import allIcon from '@/assets/recharge/all.svg?no-inline'
 import allIconChosen from '@/assets/recharge/allChosen.svg?no-inline'
+import { recordsOf } from '@/utils/records'
 import type { RechargeCaller } from './context'
 import { PayId, payerFields } from './families'
 import type { createOrderLookups } from './orderLookups'
@@ -59,9 +60,9 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     if (!reply) return
     const data = reply.data ?? {}
     const payId = store.currentPayId
-    if (payId === PayId.localUsdt) store.localUsdtInfo = data.localUsdtlist ?? []
-    store.rechargeTypes = data.rechargetypelist ?? []
-    store.bankList = data.banklist ?? []
+    if (payId === PayId.localUsdt) store.localUsdtInfo = recordsOf(data.localUsdtlist)
+    store.rechargeTypes = recordsOf(data.rechargetypelist)
+    store.bankList = recordsOf(data.banklist)
     const rows = store.bankList.length
     if (family.value.isLocakBank && rows) store.currentBankIndex = payId === PayId.bankQr && rows > 1 ? Math.floor(Math.random() * rows) : 0
     const [first] = store.rechargeTypes
@@ -72,12 +73,12 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
       store.bank_local = payerFields(first?.parameters)
     }
     if (first) {
-      store.quickList = first.quickConfigList ?? []
+      store.quickList = recordsOf(first.quickConfigList)
       store.currentPayType = first
       store.priceRange = { min: toAmount(first.miniPrice), max: toAmount(first.maxPrice) }
     }
     if (payId === PayId.payerInfo) store.bank_local = payerFields(store.currentPayType.parameters)
-    store.thirdPayBankList = data.thirdPayBankList ?? []
+    store.thirdPayBankList = recordsOf(data.thirdPayBankList)
     if (store.thirdPayBankList.length) store.selectOtherBank = currentOtherThirdBankList.value[0] ?? {}
   }
 
@@ -142,7 +143,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     store.rechargeType = []
     const reply = await unwrapApiResult(getPayTypeNameApi({ deviceType: await getPayDeviceType() }))
     if (!reply) return
-    store.rechargeType = reply.data?.typelist ?? []
+    store.rechargeType = recordsOf(reply.data?.typelist)
     if (!store.rechargeType.length) return
     store.currentPayId = store.rechargeType[0].payID
     if (withAll) getRechargeTab()
@@ -153,7 +154,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     const channel = store.rechargeTypes[index]
     if (!channel) return
     store.currentPayType = channel
-    store.quickList = channel.quickConfigList ?? []
+    store.quickList = recordsOf(channel.quickConfigList)
     store.priceRange = { min: toAmount(channel.miniPrice), max: toAmount(channel.maxPrice) }
     if (store.thirdPayBankList.length) store.selectOtherBank = currentOtherThirdBankList.value[0] ?? {}
     if (store.currentPayId === PayId.payerInfo) store.bank_local = payerFields(channel.parameters)
@@ -168,7 +169,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     if (row) {
       const channel = store.rechargeTypes.find((candidate) => candidate.paySysName === row.bankName)
       store.bank_local = payerFields(channel?.parameters)
-      store.quickList = channel?.quickConfigList ?? []
+      store.quickList = recordsOf(channel?.quickConfigList)
       for (const field of store.bank_local) {
         const name = field.split(',')[1]
         if (name) store.bankInfo[name] = String(row[name] ?? '')

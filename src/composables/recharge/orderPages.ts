@@ -18,6 +18,7 @@ import type { DepositRecord } from '@/types/deposit'
 import type { PagedResult } from '@/types/paging'
 import { readDateTime } from '@/utils/date'
 import { getEventBus } from '@/utils/eventBus'
+import { recordsOf } from '@/utils/records'
 import { leavePageFor } from '@/utils/windowOpen'
 import type { RechargeCaller } from './context'
 import { countdownRef, startCountdown, stopCountdown } from './countdown'
@@ -106,7 +107,7 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
       payId === PayId.c2c
         ? await unwrapApiResult(getC2CRechargeRecord<PagedResult<DepositRecord> | null>({ ...RECORD_PAGE, type: -1, category: payId }))
         : await unwrapApiResult(getRechargeRecord({ ...RECORD_PAGE, payId }))
-    if (reply) RechargeRList.value = reply.data?.list ?? []
+    if (reply) RechargeRList.value = recordsOf(reply.data?.list)
   }
 
   /** A QVPay record's pay URL: into the QVB wallet when its GroupID holds the UTR flag, else the pay page. */

@@ -18,6 +18,7 @@ import type { BankOrder, RechargeChannel } from '@/types/deposit'
 import { getEventBus } from '@/utils/eventBus'
 import { throttleCall } from '@/utils/misc'
 import { getPayDeviceType } from '@/utils/nativeShell/payDevice'
+import { recordsOf } from '@/utils/records'
 import { useTracking } from '@/utils/tracking/gtag'
 import { getAdTrackingParams } from '@/utils/tracking/pixel'
 import type { RechargeCaller } from './context'
@@ -287,7 +288,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
 
   async function getAmountList(): Promise<void> {
     const reply = await unwrapApiResult(getC2CRechargeAwardAmountList<Record<string, unknown>[] | null>({ amount: store.amount }))
-    if (reply) store.C2CQuickList = reply.data ?? []
+    if (reply) store.C2CQuickList = recordsOf(reply.data)
   }
 
   return {

@@ -6,6 +6,7 @@ import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import { getEventBus } from '@/utils/eventBus'
 import { cancellationReasonList, noPay, type CancelReason } from '@/utils/qvPay/payApi'
+import { recordsOf } from '@/utils/records'
 import type { RechargeCaller } from './context'
 import { store } from './state'
 
@@ -52,7 +53,7 @@ export function createQvUpiCancel(caller: RechargeCaller, platform: Platform) {
   async function getCancellationReasonList(): Promise<void> {
     try {
       const reply = await cancellationReasonList()
-      if (reply.code === '1') reasonList.value = reply.data ?? []
+      if (reply.code === '1') reasonList.value = recordsOf(reply.data)
     } catch {
       // the player may still type a reason
     }

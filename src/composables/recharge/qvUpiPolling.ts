@@ -2,6 +2,7 @@ import { getRechargeTypesApi } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { RechargeChannel } from '@/types/deposit'
 import { toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import type { RechargeCaller } from './context'
 import { store } from './state'
 
@@ -29,7 +30,7 @@ export function createQvUpiPolling(caller: RechargeCaller, refreshGoingOrder: ()
     if (!reply) return stopPolling()
     const first = reply.data?.rechargetypelist?.[0]
     if (!first) return
-    store.quickList = first.quickConfigList ?? []
+    store.quickList = recordsOf(first.quickConfigList)
     store.priceRange = { min: toAmount(first.miniPrice), max: toAmount(first.maxPrice) }
   }
 

@@ -5,6 +5,7 @@ import { translate } from '@/locales'
 import type { TransactionType } from '@/types/wallet'
 import { getRecordDateLimits } from '@/utils/date'
 import { getArrayKeyTN } from '@/utils/options'
+import { recordsOf } from '@/utils/records'
 
 /** The "All" entry that leads the type picker. */
 export const ALL_TYPES = -1
@@ -27,7 +28,7 @@ export function useTransactions(reload: () => unknown) {
   async function loadTypes(): Promise<void> {
     const reply = await unwrapApiResult(getTransactionsTypesApi<{ typeList?: TransactionType[] } | null>())
     if (!reply) return
-    const named = (reply.data?.typeList ?? []).map((entry) => ({ ...entry, typeName: translate(`code${entry.typeNameCode}`) }))
+    const named = recordsOf(reply.data?.typeList).map((entry) => ({ ...entry, typeName: translate(`code${entry.typeNameCode}`) }))
     types.value = [{ type: ALL_TYPES, typeNameCode: '', typeName: translate('all') }, ...named]
   }
 

@@ -1,5 +1,6 @@
 import type { GameWalletBalance, GameWalletBalances } from '@/types/wallet'
 import { percentOf, sumAmounts, toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 /** The platform's own wallet among the vendor rows. */
 export const MAIN_WALLET_CODE = 'Lottery'
@@ -23,9 +24,9 @@ export interface WalletSplit {
  * and 2 give 33.33 and 66.67, which need not add up to 100); both 0 without money.
  */
 export function splitWallets(record: GameWalletBalances, showTotals: boolean): WalletSplit {
-  const walletList = Array.isArray(record.thidGameBalanceList) ? record.thidGameBalanceList : []
-  const mainMoney = sumAmounts(walletList.filter((row) => row?.vendorCode === MAIN_WALLET_CODE).map((row) => row.balance))
-  const otherMoney = sumAmounts(walletList.filter((row) => row?.vendorCode !== MAIN_WALLET_CODE).map((row) => row?.balance))
+  const walletList = recordsOf(record.thidGameBalanceList)
+  const mainMoney = sumAmounts(walletList.filter((row) => row.vendorCode === MAIN_WALLET_CODE).map((row) => row.balance))
+  const otherMoney = sumAmounts(walletList.filter((row) => row.vendorCode !== MAIN_WALLET_CODE).map((row) => row.balance))
   const money = sumAmounts([mainMoney, otherMoney])
   const mainMoneyPercent = percentOf(mainMoney, money)
   const otherMoneyPercent = percentOf(otherMoney, money)

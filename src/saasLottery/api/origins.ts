@@ -1,4 +1,5 @@
 import { readBaseSetting } from '@/utils/baseSetting'
+import { webUrl } from '@/utils/url'
 import { QV_API, QV_API_JSON, useSaasStorage } from '../utils/storage'
 
 /** The build's own SaaS hosts, for a hand-over that named none; the page's own origin without a setting. */
@@ -10,14 +11,8 @@ const defaultDrawBase = readBaseSetting(import.meta.env.VITE_SAAS_DRAW_URL) ?? '
  * no stored value can send the token or the calls to another kind of address.
  */
 export function readStoredOrigin(value: unknown, fallback: string): string {
-  if (typeof value !== 'string' || !value.trim()) return fallback
-  try {
-    const url = new URL(value.trim())
-    if ((url.protocol === 'https:' || url.protocol === 'http:') && url.origin === value.trim().replace(/\/+$/, '')) return url.origin
-  } catch {
-    // an unreadable value falls back
-  }
-  return fallback
+  const url = webUrl(value)
+  return url && typeof value === 'string' && url.origin === value.trim().replace(/\/+$/, '') ? url.origin : fallback
 }
 
 const stored = (key: string) => useSaasStorage().localStore.get(key)

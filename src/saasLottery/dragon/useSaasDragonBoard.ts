@@ -4,6 +4,7 @@ import { translate } from '@/locales'
 import type { SaasApiResponse, SaasBetRequest } from '@/types/saas'
 import { accMul, cleanAmountText } from '@/utils/money'
 import { clampWholeNumber } from '@/utils/number'
+import { recordsOf } from '@/utils/records'
 import { d5Bet, derOdBet, divudUzuZuBet, getDragonListApi, k3Bet, rorIdaVuBet, variRovoBet } from '../api/lottery'
 import { synchronizer } from '../api/serverTime'
 import { lotteryCodeOf } from '../state/globalState'
@@ -101,7 +102,7 @@ export function useSaasDragonBoard() {
       const reply = await getDragonListApi({})
       if (!reply.result || ended) return
       const now = Number(reply.serviceTime) || synchronizer.getCurrentTime()
-      betlist.value = (Array.isArray(reply.data) ? reply.data : []).map((row) => prepareRow(row, now))
+      betlist.value = recordsOf(reply.data).map((row) => prepareRow(row, now))
       stopTick()
       tickTimer = setInterval(tick, TICK_MS)
       stopRetry()

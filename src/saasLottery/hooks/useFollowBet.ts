@@ -1,6 +1,7 @@
 import { computed, readonly, ref } from 'vue'
 import { translate } from '@/locales'
 import type { FollowPlan, FollowRecord, FollowRecordRequest, FollowRule, SaasApiResponse } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import {
   addFollowRecordApi,
   getFollowPlanListApi,
@@ -54,7 +55,7 @@ export function useFollowBet() {
   async function getStrategiesList(): Promise<void> {
     const reply = await quietly(() => getFollowPlanListApi({ gameCode: gameCode() }))
     if (!reply) return
-    strategiesList.value = Array.isArray(reply.data) ? reply.data : []
+    strategiesList.value = recordsOf(reply.data)
     // the follow already held keeps its own figures (rounds, margin...): the plan's row carries none of them
     const running = runningFollow(strategiesList.value, undefined)
     if (running && running.orderNo !== orderNo.value) currentStrategy.value = [running as RunningFollow]
@@ -70,7 +71,7 @@ export function useFollowBet() {
     pageSize.value = page.pageSize
     totalCount.value = Number(reply.data?.totalCount) || 0
     totalPage.value = Number(reply.data?.totalPage) || 0
-    historyStrategiesList.value = reply.data?.list ?? []
+    historyStrategiesList.value = recordsOf(reply.data?.list)
   }
 
   /** Starts a follow; a thrown failure is swallowed, so the caller goes on as after a refusal. */

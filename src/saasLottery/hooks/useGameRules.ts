@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { SaasBetLimit, SaasGameIntroduce } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getBetLimitApi, getGameIntroduceApi } from '../api/lottery'
 
 /** A SaaS game's rules text (its dialog) and bet limits; a failed load leaves what was there. */
@@ -34,7 +35,7 @@ export function useGameRules(gameCode: () => string) {
     betLimitLoading.value = true
     try {
       const reply = await getBetLimitApi(gameCode())
-      if (reply.result) betLimit.value = Array.isArray(reply.data) ? reply.data : []
+      if (reply.result) betLimit.value = recordsOf(reply.data)
     } catch {
       // the limits keep what they were
     } finally {

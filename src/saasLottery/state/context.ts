@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, inject, onScopeDispose, provide, ref, type InjectionKey } from 'vue'
 import type { SaasGame, SaasGameGroup } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getSaasBalanceApi, getSaasGameInfoApi, getSaasGameListApi, getSaasUserInfoApi } from '../api/lottery'
 import { QV_SKIN, QV_TOKEN, QV_URL, useSaasStorage } from '../utils/storage'
 import { waitMs } from '../utils/time'
@@ -69,7 +70,7 @@ function createSaasContext() {
   async function loadGameList(): Promise<void> {
     try {
       const reply = await getSaasGameListApi()
-      if (reply.result) state.gameList = sortGameGroups(Array.isArray(reply.data) ? reply.data : [])
+      if (reply.result) state.gameList = sortGameGroups(recordsOf(reply.data))
     } catch {
       // the list keeps what it had
     }

@@ -1,3 +1,5 @@
+import { webUrl } from '@/utils/url'
+
 /**
  * The hosted live-chat widget of the C2C order pages. Its script announces itself through a
  * global API object that the page creates before the script runs; the widget calls its `onLoad`
@@ -25,11 +27,7 @@ let ready = false
 export function liveChatScriptUrl(setting: string | undefined = import.meta.env.VITE_LIVE_CHAT_SCRIPT): string | undefined {
   if (!setting) return undefined
   if (setting.startsWith('/') && !setting.startsWith('//')) return setting
-  try {
-    return new URL(setting).protocol === 'https:' ? setting : undefined
-  } catch {
-    return undefined
-  }
+  return webUrl(setting, { secure: true }) ? setting : undefined
 }
 
 /** Adds the widget's script unless an element of its id is there already. */

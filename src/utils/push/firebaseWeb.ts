@@ -1,9 +1,9 @@
 import type { MessagePayload } from 'firebase/messaging'
 import { getUrlParams } from '@/utils/url'
-import { openNewWindow, leavePageFor } from '@/utils/windowOpen'
+import { leavePageFor } from '@/utils/windowOpen'
 import type { FirebaseConfig } from './config'
 import { withoutSecrets } from './secrets'
-import { normalisePushLink, safePushLink } from './pushLink'
+import { normalisePushLink, openNotificationLink, safePushLink } from './pushLink'
 import { showPushNotice } from './pushNotice'
 
 export const PUSH_WORKER = '/firebase-scope/firebase-messaging-sw.js'
@@ -52,7 +52,9 @@ export async function loadWebSdk(config: FirebaseConfig): Promise<void> {
   if (!(await messagingKit.isSupported())) throw new Error('this browser cannot receive push messages')
   const app = initializeApp(withoutSecrets(config))
   const messaging = messagingKit.getMessaging(app)
-  const analytics = (await analyticsKit.isSupported().catch(() => false)) ? analyticsKit.getAnalytics(app) : undefined
+  // analytics loads the Google tag's library, which the page's policy lets in only in a build with the tag
+  const withTag = Boolean(window.CONFIG?.VITE_GTAG_ID)
+  const analytics = withTag && (await analyticsKit.isSupported().catch(() => false)) ? analyticsKit.getAnalytics(app) : undefined
   sdk = {
     token: async (held) => {
       await activated(held)
@@ -149,11 +151,10 @@ export function startPageListeners(): void {
   })
   navigator.serviceWorker?.addEventListener('message', onWorkerMessage)
 
-  const { messageId, openPage, targetLink } = getUrlParams()
+  const { messageId, openPage, targetLink, fromNotification } = getUrlParams()
   if (!messageId) return
   for (const name of ['mp_notification_receive', 'mp_notification_display', 'mp_notification_click', 'mp_notification_open']) {
     logPushEvent(name, { messageId, openPage, targetLink })
   }
-  const url = safePushLink(targetLink)
-  if (url) openNewWindow(url)
+  void openNotificationLink(targetLink, fromNotification === 'true')
 }

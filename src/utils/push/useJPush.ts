@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { isAndroid } from '@/utils/nativeShell/bridgeInfo'
+import { recordsOf } from '@/utils/records'
 import { storedUserId, type JgPartConfig } from './config'
 import { safePushLink } from './pushLink'
 import { showPushNotice } from './pushNotice'
@@ -73,7 +74,7 @@ function receiveToken(sdk: VendorPush): void {
 
 function onMessage(message: { data?: VendorMessage } & VendorMessage): void {
   const data = message.data ?? message
-  const list = Array.isArray(data.messages) ? data.messages : []
+  const list = recordsOf(data.messages)
   if (list.length) {
     for (const entry of list) if (entry.title && entry.content) void showPushNotice(entry.title, entry.content, entry.extras?.image)
     return

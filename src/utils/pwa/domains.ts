@@ -1,6 +1,7 @@
 import { getPwaDomainList } from '@/api'
 import { toErrorTuple } from '@/api/http'
 import { siteKvDb } from '@/utils/indexedDbKvStore'
+import { webUrl } from '@/utils/url'
 
 /** The record under `domainInfo` that the page worker's fallback page reads. */
 export interface DomainInfo {
@@ -35,13 +36,10 @@ const HOST_NAME = /^[a-z0-9.-]+$/i
 function landingOrigin(domain: unknown): string | null {
   const text = typeof domain === 'string' ? domain.trim() : ''
   if (!text) return null
-  try {
-    const url = new URL(/^https?:\/\//i.test(text) ? text : `https://${text}`)
-    return /^https?:$/.test(url.protocol) ? url.origin : null
-  } catch {
-    return null
-  }
+  return webUrl(/^https?:\/\//i.test(text) ? text : `https://${text}`)?.origin ?? null
 }
+
+const landingOriginsOf = (domains: unknown[]) => new Set(domains.map(landingOrigin).filter((origin) => origin !== null))
 
 /** The landing domains stored before this sync ({jumpDomain} records, or bare texts as the fallback page may keep them). */
 function storedLandingDomains(): Promise<unknown[]> {
@@ -55,6 +53,11 @@ function storedLandingDomains(): Promise<unknown[]> {
       () => resolve([]),
     )
   })
+}
+
+/** The origins of the site's landing domains as stored for the page worker, with the edge's PWA domain. */
+export async function landingOrigins(): Promise<Set<string>> {
+  return landingOriginsOf([...(await storedLandingDomains()), window._domain?.pwaDomain])
 }
 
 /**
@@ -97,7 +100,7 @@ export async function syncPwaDomainList(): Promise<void> {
   } catch (error) {
     console.warn('[PwaDomain] landing domains not stored', error)
   }
-  const known = new Set([...domains, ...stored, window._domain?.pwaDomain].map(landingOrigin).filter((origin) => origin !== null))
+  const known = landingOriginsOf([...domains, ...stored, window._domain?.pwaDomain])
   const origin = framingPageOrigin(known)
   if (origin) window.parent.postMessage({ type: 'upDomainList', params: domains }, origin)
 }

@@ -1,4 +1,5 @@
 import { useClientStorage } from '@/utils/clientStorage'
+import { secureOrOwnUrl } from '@/utils/url'
 
 /** One answered probe: the host and its round trip in milliseconds. */
 export interface HostProbe {
@@ -50,12 +51,15 @@ export class ApiHostQueue {
     this.store.set(this.KEY, list)
   }
 
-  /** Host texts or `{url}` records; anything else is dropped. Order kept, no trimming or de-duplication. */
+  /**
+   * Host texts or `{url}` records of a secure host (https, a loopback host) or of the page's own
+   * origin; anything else is dropped. Order kept, no trimming or de-duplication.
+   */
   normalize(list: unknown): string[] {
     if (!Array.isArray(list)) return []
     return list
       .map((entry: unknown) => (typeof entry === 'string' ? entry : (entry as { url?: unknown } | null)?.url))
-      .filter(isText)
+      .filter((url): url is string => isText(url) && secureOrOwnUrl(url) !== undefined)
   }
 
   /** Ranks a new candidate list. Never rejects: a failed run leaves the previous ranking in force. */

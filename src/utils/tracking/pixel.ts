@@ -36,6 +36,8 @@ export interface PixelRegion {
 }
 
 const META_PIXEL_LIBRARY = 'https://connect.facebook.net/en_US/fbevents.js'
+/** The page's policy lets the pixel's hosts in only in a build with the setting. */
+const META_PIXEL_ON = Boolean(import.meta.env.VITE_META_PIXEL)
 
 // Captured when the app loads, so a later route change does not lose the landing query.
 const landingHref = window.location.href
@@ -123,8 +125,9 @@ function installMetaPixelBase(): void {
   else document.head.appendChild(script)
 }
 
-/** Loads the Meta Pixel (once per page) and reports a page view for the id. */
-export function loadMetaPixel(pixelId: string): void {
+/** Loads the Meta Pixel (once per page) and reports a page view for the id; nothing in a build without the pixel. */
+export function loadMetaPixel(pixelId: string, enabled = META_PIXEL_ON): void {
+  if (!enabled) return
   if (!isPixelId(pixelId)) {
     if (pixelId) console.warn('[Tracking] pixel id refused:', JSON.stringify(pixelId))
     return

@@ -5,6 +5,7 @@ import { router } from '@/router'
 import { useGlobalState } from '@/stores/GlobalState'
 import { isIosDevice } from '@/utils/device'
 import { usePwaInstall } from '@/utils/pwa/installState'
+import { recordsOf } from '@/utils/records'
 import { useToast } from '@/utils/toast'
 import { translate } from '@/locales'
 import { isAllowedOutsideUrl } from '@/utils/url'
@@ -34,7 +35,7 @@ export function useDownloadCenter() {
     appList.value = []
     if (!globalState.getToken) return
     const reply = await unwrapApiResult(getAppDownloadConfigListApi<DownloadApp[]>())
-    appList.value = Array.isArray(reply?.data) ? reply.data : []
+    appList.value = recordsOf(reply?.data)
   }
 
   async function getIosUrl(): Promise<void> {

@@ -10,3 +10,10 @@ export async function storePayOrder(page: Page, api: ControlApi): Promise<string
 
 /** A 1 × 1 PNG picture. */
 export const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+/** The head of an MP4 recording (its file-type box), padded to `size` bytes: enough for the pickers' check. */
+export const mp4Clip = (size = 64) => {
+  const clip = Buffer.alloc(Math.max(size, 16))
+  Buffer.concat([Buffer.from([0, 0, 0, 0x20]), Buffer.from('ftypisom')]).copy(clip)
+  return clip
+}

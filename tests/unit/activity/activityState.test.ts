@@ -143,6 +143,16 @@ describe('the player calls', () => {
     expect(ActiveSotre.FirstRechargeList.map((tier) => tier.canReceive)).toEqual([true, false, false, false])
   })
 
+  it('skips the entries of the tier list that are no rows', async () => {
+    const row = (id: number, canReceive: boolean) => ({ id, rechargeAmount: 100, rewardAmount: 10, canReceive, isFinshed: false })
+    fakeServer.answer('/GetFirstRechargeList', ok([1, 'x', null, row(1, false), row(2, true)]))
+    await useActivity().getFirstRechargeList()
+    expect(ActiveSotre.FirstRechargeList.map((tier) => [tier.id, tier.canReceive])).toEqual([
+      [1, false],
+      [2, true],
+    ])
+  })
+
   it('a claim reloads the tiers, then refreshes the red dots, and answers true; a refusal answers nothing', async () => {
     fakeServer.answer('/ReceiveFirstRechargeReward', ok(null))
     await expect(useActivity().receiveFirstRechargeReward(2)).resolves.toBe(true)

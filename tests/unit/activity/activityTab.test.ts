@@ -2,7 +2,7 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { describe, expect, it } from 'vitest'
 import { badgeOf, getActivityRouteName, isActivityItemLoginRequired, isBonusHiddenFor } from '@/components/Activity/Section/activityRules'
 import { reminderCloseEffects } from '@/components/Activity/Section/useActivitySection'
-import { framableActivityPage, galleryOf } from '@/composables/useActivityDetail'
+import { galleryOf } from '@/composables/useActivityDetail'
 
 const page = { template: '<div />' }
 const router = createRouter({
@@ -73,16 +73,5 @@ describe('activity detail bodies', () => {
     { img: undefined, pictures: [] },
   ])('a gallery of $img gives $pictures', ({ img, pictures }) => {
     expect(galleryOf(img)).toEqual(pictures)
-  })
-
-  it.each([
-    { address: 'https://events.example/spring', framed: 'https://events.example/spring' },
-    { address: 'http://localhost:4173/page', framed: 'http://localhost:4173/page' },
-    { address: 'http://127.0.0.1:4173/#/main', framed: undefined },
-    { address: 'javascript:alert(1)', framed: undefined },
-    { address: 'data:text/html,hi', framed: undefined },
-    { address: '/relative', framed: undefined },
-  ])('the page $address is framed as $framed', ({ address, framed }) => {
-    expect(framableActivityPage(address, 'http://127.0.0.1:4173')).toBe(framed)
   })
 })

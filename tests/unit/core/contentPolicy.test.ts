@@ -13,25 +13,46 @@ const policyOf = (env: Record<string, string>, mode = 'production', form: 'meta'
   contentPolicy(siteOrigins(env, mode), ["sha256-abc="], form)
 
 describe('the content policy from the build settings', () => {
-  it('of a build without settings: the site itself, every https picture and frame, the Meta pixel and web push that settings can switch on', () => {
+  it('of a build without settings: the site itself, every https picture, frame and form post, and web push that settings can switch on; no analytics host', () => {
     const policy = policyOf({})
     expect(directive(policy, 'default-src')).toEqual(["'self'"])
-    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='", 'https://connect.facebook.net', 'https://www.googletagmanager.com'])
-    expect(directive(policy, 'connect-src')).toEqual([
-      "'self'",
-      'https://connect.facebook.net',
-      'https://www.facebook.com',
-      'https://firebaseinstallations.googleapis.com',
-      'https://fcmregistrations.googleapis.com',
-      'https://firebase.googleapis.com',
-      'https://www.googletagmanager.com',
-    ])
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='"])
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://firebaseinstallations.googleapis.com', 'https://fcmregistrations.googleapis.com'])
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:'])
     expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:', 'blob:'])
+    expect(directive(policy, 'form-action')).toEqual(["'self'", 'https:'])
     expect(directive(policy, 'frame-ancestors')).toEqual(["'self'"])
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
     expect(directive(policy, 'base-uri')).toEqual(["'none'"])
     expect(policy).not.toContain('unsafe-eval')
+  })
+
+  const ANALYTICS_HOSTS = [
+    'https://www.googletagmanager.com',
+    'https://*.google-analytics.com',
+    'https://*.analytics.google.com',
+    'https://firebase.googleapis.com',
+    'https://connect.facebook.net',
+    'https://www.facebook.com',
+  ]
+  const hostsIn = (policy: string) => ANALYTICS_HOSTS.filter((host) => policy.split(/[\s;]+/).includes(host))
+
+  it.each<{ settings: Record<string, string>; scripts: string[]; hosts: string[] }>([
+    { settings: {}, scripts: [], hosts: [] },
+    { settings: { VITE_GTAG_ID: 'G-TEST' }, scripts: ['https://www.googletagmanager.com'], hosts: ANALYTICS_HOSTS.slice(0, 4) },
+    { settings: { VITE_META_PIXEL: 'on' }, scripts: ['https://connect.facebook.net'], hosts: ANALYTICS_HOSTS.slice(4) },
+    { settings: { VITE_GTAG_ID: 'G-TEST', VITE_META_PIXEL: 'on' }, scripts: ['https://www.googletagmanager.com', 'https://connect.facebook.net'], hosts: ANALYTICS_HOSTS },
+    { settings: { VITE_GTAG_ID: '', VITE_META_PIXEL: '' }, scripts: [], hosts: [] },
+  ])('with $settings lists the analytics hosts $hosts and runs the scripts of $scripts', ({ settings, scripts, hosts }) => {
+    const policy = policyOf(settings)
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='", ...scripts])
+    expect(hostsIn(policy)).toEqual(hosts)
+  })
+
+  it('posts forms to the site and to https pages only, and in the stand-in builds to the stand-in too', () => {
+    expect(directive(policyOf({}), 'form-action')).toEqual(["'self'", 'https:'])
+    expect(directive(policyOf({}, 'e2e'), 'form-action')).toEqual(["'self'", 'https:', 'http://127.0.0.1:*', 'http://localhost:*'])
+    expect(directive(policyOf({}, 'production', 'meta'), 'form-action')).toEqual(["'self'", 'https:'])
   })
 
   it.each([

@@ -467,6 +467,45 @@ describe('token refresh on HTTP 401', () => {
     expect(ui.push).toHaveBeenCalledWith('/login')
   })
 
+  it.each<[string, Answer]>([
+    ['HTTP 500', { status: 500 }],
+    ['HTTP 503', { status: 503 }],
+    ['no answer', { fail: 'network' }],
+  ])('a refresh that fails for a moment (%s) is tried once more a second later, and the waiting calls go on', async (_name, first) => {
+    signedIn()
+    let refreshes = 0
+    const { api, net, state } = await setup(server(() => (++refreshes === 1 ? first : { reply: envelope(session) })))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const replies = Promise.all([api.getBalance(), api.getSafeInfo()])
+      await vi.advanceTimersByTimeAsync(999)
+      expect(net.to('RefreshToken')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(1)
+      expect((await replies).map((reply) => reply.data)).toEqual(['GetBalance', 'GetSafeInfo'])
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(net.to('RefreshToken')).toHaveLength(2)
+    expect(state.getToken).toBe('access-2')
+    expect(ui.push).not.toHaveBeenCalledWith('/login')
+  })
+
+  it('a refresh that fails for a moment twice logs out, and the calls fail with the second failure', async () => {
+    signedIn()
+    const { api, net, state } = await setup(server(() => ({ status: 500 })))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const failure = failedWith(api.getBalance())
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(await failure).toMatchObject({ status: 500 })
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(net.to('RefreshToken')).toHaveLength(2)
+    expect(state.getToken).toBe('')
+    expect(ui.push).toHaveBeenCalledWith('/login')
+  })
+
   it('a refresh refused with code 12 shows the server error and logs out', async () => {
     signedIn()
     const refusal = { code: 12, msg: 'Login expired', msgCode: 0, data: null }

@@ -53,6 +53,15 @@ describe('getHomeSetting', () => {
     expect(JSON.parse(sessionStorage.getItem('areaPhoneLenList')!)).toEqual([{ area: '+92', len: '10' }])
   })
 
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://icons.example/x.ico', 'https://site.example@icons.example/x.ico', '//icons.example/x.ico'])(
+    'keeps the page\'s own icon for the setting %j',
+    async (webIco) => {
+      api.reply = { code: 0, data: { webIco } }
+      await useSettingStore().getHomeSetting()
+      expect(document.querySelector<HTMLLinkElement>('link[rel="icon"]')!.getAttribute('href')).toBe('/favico.ico')
+    },
+  )
+
   it('falls back to "velmora" and an empty area code', async () => {
     api.reply = { code: 0, data: { areaPhoneLenList: [] } }
     const store = useSettingStore()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
 import { mountInApp } from '../shell/helpers'
 import { useGamePageCases } from '../support/gamePage'
@@ -20,6 +20,9 @@ await import('@/directives/later')
 useGamePageCases({ currency: true })
 
 describe('Wallet', () => {
+  // the balance is a signed-in player's
+  beforeEach(() => localStorage.setItem('token', 'tok-1'))
+
   it('shows the balance on opening without a toast; three taps within 2 s refresh it once, with one toast', async () => {
     fakeServer.answer('/GetBalance', ok({ amount: 1234.5 }))
     const { wrapper } = await mountInApp(Wallet)

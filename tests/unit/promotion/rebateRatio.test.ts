@@ -18,9 +18,11 @@ describe('rebate-ratio tabs', () => {
   it('shows the marked tab\'s table, the lottery one without a tab', () => {
     const tables = { rebateratelist: [{ rebate_Lv: 1, rebateLevels: [] }], shixunlist: [{ rebate_Lv: 9, rebateLevels: [] }] }
     const [live] = visibleRebateTabs(on(6, 4))
-    expect(tableOf(tables, live)).toBe(tables.shixunlist)
-    expect(tableOf(tables, undefined)).toBe(tables.rebateratelist)
+    expect(tableOf(tables, live)).toEqual(tables.shixunlist)
+    expect(tableOf(tables, undefined)).toEqual(tables.rebateratelist)
     expect(tableOf({}, live)).toEqual([])
+    // a table's entries that are no rows are left out
+    expect(tableOf({ shixunlist: [null, 4, { rebate_Lv: 9, rebateLevels: [] }] } as never, live)).toEqual(tables.shixunlist)
   })
 
   it.each([

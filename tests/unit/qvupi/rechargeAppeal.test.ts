@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { typedFile } from '../../fixtures/uploadFiles'
 
 const pay = vi.hoisted(() => ({ generateFileUrl: vi.fn(), putFileToSignedUrl: vi.fn(), rechargeAppealExist: vi.fn(), submitRechargeAppeal: vi.fn() }))
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), showFailToast: vi.fn(), showLoadingToast: vi.fn(), showSuccessToast: vi.fn(), closeToast: vi.fn() }))
@@ -66,7 +67,7 @@ describe('appeal checks and bodies', () => {
 describe('the screenshot uploader', () => {
   async function pick(size: number, type = 'image/png') {
     const wrapper = mount(KycUploadImage, { global: { plugins: [i18n] }, props: { fileListImg: [], 'onUpdate:fileListImg': (list: unknown[]) => wrapper.setProps({ fileListImg: list as never }) } })
-    const file = new File(['x'], 'p', { type })
+    const file = typedFile('p', type)
     Object.defineProperty(file, 'size', { value: size })
     const input = wrapper.find('input[type="file"]')
     Object.defineProperty(input.element, 'files', { value: [file] })

@@ -15,6 +15,7 @@ const { activationAddress, paySendAddress, ruleFrameAddress, tileText } = await 
 const { checkDeposit, checkWithdraw, depositAward, maxWithdrawAmount } = await import('@/utils/qvWalletAmounts')
 const { useQvWalletPage, QvTab } = await import('@/composables/useQvWalletPage')
 const { useCommonStore } = await import('@/stores/commonStore')
+const { useGlobalState } = await import('@/stores/GlobalState')
 
 const RULES = 'https://rules.qv-wallet.test/rules'
 const BACK = 'https://site.test/#/main'
@@ -115,6 +116,9 @@ describe('the QV wallet amounts', () => {
 let user: Record<string, unknown> = {}
 const memberInfo = (active: boolean, balance = 2000) => ok({ walletActivationStatus: active ? 1 : 0, balance })
 
+/** The player's user info is kept only while a token is held. */
+const signedIn = () => useGlobalState().setToken('tok-1')
+
 describe('the QV wallet page', () => {
   beforeEach(() => {
     setActivePinia(createPinia())
@@ -148,6 +152,7 @@ describe('the QV wallet page', () => {
   })
 
   it('a deposit: no amount opens nothing; a pending order opens its sheet; else the confirmation, then the pay page', async () => {
+    signedIn()
     user = { userId: 7, sign: 's+1' }
     const page = useQvWalletPage()
     await page.open(false)
@@ -170,6 +175,7 @@ describe('the QV wallet page', () => {
   })
 
   it('a withdrawal: out of limits clears the field; two quick taps send one request; success opens the dialog', async () => {
+    signedIn()
     user = { amount: 3000 }
     fakeServer.answer('/getWithdrawals', ok({ withdrawalslist: [{ bid: 5401 }], withdrawalsrule: { canWithdrawAmount: 3000, minPrice: 100, maxPrice: 2000 } }))
     let answer: (reply: unknown) => void = () => undefined

@@ -154,4 +154,25 @@ describe('a spin', () => {
     expect(store).toMatchObject({ amount: 1500, count: 4, rotateCount: 1, vipRating: ['Vip1', 'Vip3'], bindingType: 2 })
     expect(sectors.value.map((sector) => sector.fonts[0].text)).toEqual(['₹5', '₹50'])
   })
+
+  it('skips what is no prize and draws a prize picture only from a secure host or the site itself', async () => {
+    const rewardList = [
+      null,
+      { rewardType: 1, rewardSetting: 5, prizePicturesUrl: 'javascript:alert(1)' },
+      'x',
+      { rewardType: 2, rewardSetting: 'Mug', prizePicturesUrl: 'https://cdn.velmora.test/mug.png' },
+      { rewardType: 2, rewardSetting: 'Cap', prizePicturesUrl: '/pictures/cap.png' },
+      { rewardType: 2, rewardSetting: 'Pen', prizePicturesUrl: 'http://elsewhere.example/pen.png' },
+    ]
+    fakeServer.answer('/GetTurnTableInfo', ok({ rewardList, vipRating: '', taskList: [null, 4], bindingType: 2 }))
+    const { store, prizes: sectors, getTurntablInfo } = wheelScreen()
+    await getTurntablInfo()
+    expect(store.taskList).toEqual([])
+    expect(sectors.value.map((sector) => [sector.fonts[0].text, sector.imgs.map((img) => img.src)])).toEqual([
+      ['₹5', []],
+      ['Mug', ['https://cdn.velmora.test/mug.png']],
+      ['Cap', [`${window.location.origin}/pictures/cap.png`]],
+      ['Pen', []],
+    ])
+  })
 })

@@ -67,8 +67,10 @@ const useHook = () => mountSetup(useSecurityVerify)
 // the first mount of the page load: it runs the start-up task that later mounts skip
 describe('useSecurityVerify start-up', () => {
   it('loads the switches and then the user info once per page load', async () => {
+    // a signed-in player's user info
+    localStorage.setItem('token', 'tok-1')
     fakeServer.answer('/RegisterState', ok({ isOpenAddWithdrawSMS: '1', isOpenAddWithdrawEmail: '1' }))
-    fakeServer.answer('/GetUserInfo', ok({ verifyMethods: { ...DEMO, google: '0' } }))
+    fakeServer.answer('/GetUserInfo', ok({ verifyMethods: { ...DEMO, google: '0' }, useLanguage: 'en' }))
     const { result } = await useHook()
     // the user info loads with the session module, on first need
     await vi.waitFor(() => expect(values(result.verifyList.value)).toEqual(['mobile', 'email']), { timeout: 10_000 })

@@ -80,6 +80,11 @@ describe('ApiHostQueue.measure', () => {
     expect(new ApiHostQueue().normalize(['A', { url: 'B' }, '', 5, { url: '' }, null, ' A', 'A'])).toEqual(['A', 'B', ' A', 'A'])
   })
 
+  it('keeps only hosts of the page\'s own origin or a secure one', () => {
+    const list = ['https://a.pay', 'http://b.pay', 'ftp://c.pay', 'javascript:alert(1)', 'https://a.pay@evil.test', '//d.pay', { url: 'http://localhost:8080/pay-b' }, '/pay-c']
+    expect(new ApiHostQueue().normalize(list)).toEqual(['https://a.pay', 'http://localhost:8080/pay-b', '/pay-c'])
+  })
+
   it('never rejects, even on an entry that throws when read', async () => {
     stubHosts({})
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -13,11 +13,22 @@ vi.mock('firebase/messaging', () => ({
   getToken: sdk.getToken,
   onMessage: (_messaging: unknown, handler: (payload: unknown) => void) => (sdk.onMessage = handler),
 }))
-vi.mock('firebase/analytics', () => ({ isSupported: async () => true, getAnalytics: () => ({}), logEvent: (_a: unknown, ...args: unknown[]) => sdk.logEvent(...args) }))
+const getAnalytics = vi.hoisted(() => vi.fn(() => ({})))
+vi.mock('firebase/analytics', () => ({ isSupported: async () => true, getAnalytics, logEvent: (_a: unknown, ...args: unknown[]) => sdk.logEvent(...args) }))
 const notice = vi.hoisted(() => ({ showPushNotice: vi.fn() }))
 vi.mock('@/utils/push/pushNotice', () => notice)
 const openers = vi.hoisted(() => ({ leavePageFor: vi.fn(), openNewWindow: vi.fn() }))
 vi.mock('@/utils/windowOpen', () => openers)
+vi.mock('@/utils/pwa/domains', () => ({ landingOrigins: async () => new Set(['https://mirror.test']) }))
+const dialog = vi.hoisted(() => ({ answer: 'cancel' as 'confirm' | 'cancel', showConfirmDialog: vi.fn() }))
+vi.mock('@/utils/lazyKit', () => ({
+  loadDialog: async () => ({
+    showConfirmDialog: (options: unknown) => {
+      dialog.showConfirmDialog(options)
+      return dialog.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
+    },
+  }),
+}))
 
 const config = { projectId: 'demo', messagingSenderId: '1', apiKey: 'k', appId: 'a', apiSecret: 's', measurementApiSecret: 'm', keyPair: 'p' }
 
@@ -44,7 +55,11 @@ async function start(href = '/') {
 }
 
 describe('push messages on the open page', () => {
-  beforeEach(() => sessionStorage.clear())
+  beforeEach(() => {
+    sessionStorage.clear()
+    // a build with the Google tag, whose library the messaging analytics loads
+    window.CONFIG = { ...window.CONFIG, VITE_GTAG_ID: 'G-TEST' } as typeof window.CONFIG
+  })
   afterEach(() => {
     vi.clearAllMocks()
     window.history.replaceState(null, '', '/')
@@ -70,6 +85,15 @@ describe('push messages on the open page', () => {
     })
     expect(notice.showPushNotice).toHaveBeenCalledWith(title, body, image)
     expect(sdk.logEvent).toHaveBeenCalledWith('mp_notification_receive', payload.data)
+  })
+
+  it('starts no analytics in a build without the Google tag, whose library the policy then keeps out', async () => {
+    window.CONFIG = { ...window.CONFIG, VITE_GTAG_ID: '' } as typeof window.CONFIG
+    const { worker } = await start()
+    sdk.onMessage!({ notification: { title: 'T', body: 'B' }, data: {} })
+    expect(getAnalytics).not.toHaveBeenCalled()
+    expect(sdk.logEvent).not.toHaveBeenCalled()
+    expect(worker.registration.active.postMessage).toHaveBeenCalled()
   })
 
   it('shows no notice without a body', async () => {
@@ -100,10 +124,37 @@ describe('push messages on the open page', () => {
     expect(openers.leavePageFor.mock.calls).toEqual(moved ? [[moved]] : [])
   })
 
-  it('logs the four events of a page opened from a notification and opens its link in a new window', async () => {
-    await start('/?messageId=m1&openPage=home&targetLink=mirror.test%2Fx#/')
+  it('logs the four events of a page opened from a notification and opens a site link in a new window at once', async () => {
+    await start('/?messageId=m1&openPage=home&targetLink=mirror.test%2Fx&fromNotification=true#/')
     const events = sdk.logEvent.mock.calls.filter(([, params]) => (params as { messageId?: string } | undefined)?.messageId === 'm1')
     expect(events.map(([name]) => name)).toEqual(['mp_notification_receive', 'mp_notification_display', 'mp_notification_click', 'mp_notification_open'])
-    expect(openers.openNewWindow).toHaveBeenCalledWith('https://mirror.test/x')
+    await vi.waitFor(() => expect(openers.openNewWindow).toHaveBeenCalledWith('https://mirror.test/x'))
+    expect(dialog.showConfirmDialog).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a foreign link, from the notification', '/?messageId=m2&targetLink=https%3A%2F%2Fevil.example%2Fphish&fromNotification=true', 'evil.example'],
+    ['a site link the worker did not open', '/?messageId=m2&targetLink=mirror.test%2Fx#/', 'mirror.test'],
+    ['a foreign link in the hash query', '/#/?messageId=m2&targetLink=evil.example%3A8443%2Fp', 'evil.example:8443'],
+  ])('asks before opening %s, naming its host, and opens it only on the confirmation', async (_label, href, host) => {
+    dialog.answer = 'cancel'
+    await start(href)
+    await vi.waitFor(() => expect(dialog.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(host) })))
+    expect(openers.openNewWindow).not.toHaveBeenCalled()
+
+    vi.clearAllMocks()
+    dialog.answer = 'confirm'
+    await start(href)
+    await vi.waitFor(() => expect(openers.openNewWindow).toHaveBeenCalledTimes(1))
+  })
+
+  it.each([
+    ['credentials', 'https%3A%2F%2Fmirror.test%40evil.example%2F'],
+    ['a script address', 'javascript%3Aalert(1)'],
+  ])('opens nothing and asks nothing for a link with %s', async (_label, targetLink) => {
+    await start(`/?messageId=m3&targetLink=${targetLink}&fromNotification=true`)
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(openers.openNewWindow).not.toHaveBeenCalled()
+    expect(dialog.showConfirmDialog).not.toHaveBeenCalled()
   })
 })

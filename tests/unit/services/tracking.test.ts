@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const LIBRARY = 'https://connect.facebook.net/en_US/fbevents.js'
 
-/** Loads the module as the app does: after the landing address is in place. */
-async function loadPixel(address = '/') {
+/** Loads the module as the app does: after the landing address is in place, in a build with the pixel unless told. */
+async function loadPixel(address = '/', pixelSetting = 'on') {
   window.history.replaceState(null, '', address)
+  vi.stubEnv('VITE_META_PIXEL', pixelSetting)
   vi.resetModules()
   return import('@/utils/tracking/pixel')
 }
@@ -23,6 +24,7 @@ afterEach(() => {
   for (const name of ['_fbc', '_fbp']) document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`
   window.history.replaceState(null, '', '/')
   vi.restoreAllMocks()
+  vi.unstubAllEnvs()
 })
 
 describe('resolvePixelId', () => {
@@ -79,6 +81,14 @@ describe('fbNew', () => {
     pixel = await loadPixel('/')
     pixel.fbNew([])
     expect(pixelCommands()[0]).toEqual(['init', '777'])
+  })
+
+  it('in a build without the pixel loads nothing, and keeps the chosen id for the sign-in attribution', async () => {
+    const { fbNew, resolvePixelId } = await loadPixel('/?fb_dynamic_pixel=777', '')
+    fbNew([{ domainUrl: `${window.location.origin}/`, pixelId: '555' }])
+    expect(pixelScripts()).toHaveLength(0)
+    expect(window.fbq).toBeUndefined()
+    expect([localStorage.getItem('pixel'), resolvePixelId()]).toEqual(['555', '777'])
   })
 
   it('requests the pixel library only when a pixel is chosen', async () => {

@@ -42,6 +42,7 @@ const { showFailToast } = await import('vant')
 const { useUserStore } = await import('@/stores/userStore')
 const { useGlobalState } = await import('@/stores/GlobalState')
 const { useWalletStore } = await import('@/stores/walletStore')
+const { useActivityStore } = await import('@/stores/activityStore')
 const { useSettingStore } = await import('@/stores/SettingStore')
 const { trackingBus } = await import('@/utils/tracking/gtag')
 const { useNotifyWsStore } = await import('@/stores/notifyWs')
@@ -126,7 +127,19 @@ describe('signIn', () => {
       email: '',
       isToLogin: '1',
     })
-    expect(JSON.parse(localStorage.getItem('qv_account_mobile')!)).toEqual({ email: '', numberType: '92', number: '3001234567', logintype: 'mobile' })
+    // "remember" was not ticked: the phone keeps no account for the login page
+    expect(localStorage.getItem('qv_account_mobile')).toBeNull()
+  })
+
+  it.each([
+    { remember: true, kept: { email: '', numberType: '92', number: '3001234567', logintype: 'mobile' } },
+    { remember: false, kept: null },
+  ])('keeps the account for the login page only with "remember" ticked ($remember), replacing an earlier one', async ({ remember, kept }) => {
+    localStorage.setItem('qv_account_mobile', JSON.stringify({ number: '111', numberType: '1', logintype: 'mobile' }))
+    const form = phoneForm()
+    form.rememberpwd = remember
+    await useUserStore().signIn(form)
+    expect(JSON.parse(localStorage.getItem('qv_account_mobile') ?? 'null')).toEqual(kept)
   })
 
   it.each([
@@ -143,7 +156,7 @@ describe('signIn', () => {
   it('sends the e-mail as the username, the authenticator code when set and a stored push token, and subscribes it', async () => {
     localStorage.setItem('fireBaseToken', 'fcm-9')
     const form = phoneForm()
-    Object.assign(form, { logintype: 'email', email: 'demo@velmora.test', vCode: '123456' })
+    Object.assign(form, { logintype: 'email', email: 'demo@velmora.test', vCode: '123456', rememberpwd: true })
     await useUserStore().signIn(form)
     expect(fakeServer.sent('/Login')[0].body).toMatchObject({ username: 'demo@velmora.test', vCode: '123456', fireBaseToken: 'fcm-9' })
     expect(fakeServer.sent('/UserFBMsgSubscribe').map((call) => call.body)).toEqual([{ fireBaseToken: 'fcm-9', isSubscribe: true }])
@@ -169,6 +182,37 @@ describe('signIn', () => {
     fakeServer.answer('/Login', dropped)
     await expect(useUserStore().signIn(phoneForm())).rejects.toBe(dropped)
     expect(localStorage.getItem('refreshToken')).toBeNull()
+  })
+})
+
+const sessionless = [
+  { name: 'a text', data: 'signed in' },
+  { name: 'nothing', data: null },
+  { name: 'a list', data: [loginResult] },
+  { name: 'an empty token', data: { ...loginResult, token: '' } },
+  { name: 'a token that is no text', data: { ...loginResult, token: 42 } },
+  { name: 'no refresh token', data: { ...loginResult, refreshToken: undefined } },
+  { name: 'no token header', data: { ...loginResult, tokenHeader: undefined } },
+]
+
+describe('a sign-in without a session', () => {
+  it.each(sessionless)('login with $name as data shows the error, stores no token and stays', async ({ data }) => {
+    fakeServer.answer('/Login', ok(data))
+    await expect(useUserStore().signIn(phoneForm())).rejects.toEqual({ msg: 'Request failed ! Please try again later' })
+    expect(vi.mocked(showFailToast).mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([expect.stringContaining('Request failed ! Please try again later')])
+    expect(useGlobalState().token).toBe('')
+    expect(localStorage.getItem('refreshToken')).toBeNull()
+    expect(events.filter((event) => event.startsWith('replace:'))).toEqual([])
+    expect(fakeServer.sent('/GetUserInfo')).toEqual([])
+  })
+
+  it.each(sessionless)('registration with $name as data shows the error and rejects with nothing', async ({ data }) => {
+    fakeServer.answer('/Register', ok(data))
+    await expect(useUserStore().register({})).rejects.toBeUndefined()
+    expect(showFailToast).toHaveBeenCalledOnce()
+    expect(useGlobalState().token).toBe('')
+    expect(localStorage.getItem('isToLogin')).toBeNull()
+    expect(events).toEqual([])
   })
 })
 
@@ -220,6 +264,19 @@ describe('getUserInfo', () => {
     await expect(useUserStore().getUserInfo()).resolves.toBeUndefined()
     expect(useGlobalState().getUserInfo).toEqual({ userId: 5 })
     expect(useWalletStore().getAmount).toBe('3')
+  })
+
+  it('keeps nothing of a record that lands after a logout', async () => {
+    useGlobalState().setToken('tok-1')
+    let answer!: () => void
+    fakeServer.answer('/GetUserInfo', () => new Promise((resolve) => (answer = () => resolve(ok(userInfo)))))
+    const load = useUserStore().getUserInfo({})
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    await useUserStore().logoutLocal()
+    answer()
+    await load
+    expect(useGlobalState().getUserInfo).toEqual({})
+    expect(useWalletStore().getAmount).toBe(0)
   })
 })
 
@@ -289,7 +346,28 @@ describe('logout', () => {
     expect(useUserStore().userForm.vCode).toBe('')
     for (const key of ['tokenHeader', 'refreshToken', 'lotteryLoginUrl', 'qv_token', 'qv_p_t', 'isOpenFollow']) expect(localStorage.getItem(key)).toBeNull()
     for (const key of ['qv_pay', 'pop_prompt', 'pop_laundry', 'permission']) expect(sessionStorage.getItem(key)).toBeNull()
-    expect(localStorage.getItem('number')).toBe('3001234567')
+    expect(localStorage.getItem('number')).toBeNull()
+  })
+
+  it('leaves nothing of the player but the account "remember" kept and what belongs to the device', async () => {
+    signedInState()
+    const player = ['numberType', 'email', 'qv_api', 'qv_api_json', 'qv_lang', 'qv_skin', 'qv_url', 'qv_p_lang', 'isC2cCheck', 'popupHideUntil', 'signedFlag', 'urge_order_W77']
+    for (const key of player) localStorage.setItem(key, 'x')
+    for (const key of ['usdtInfo', 'launchedGameUrl', 'vipAmount']) sessionStorage.setItem(key, 'x')
+    const device = { language: 'en', volumeShow: '1', is18: '1', qvvId: 'v', invitecode: 'I', 'dialog:dismissed': '{}', qv_account_mobile: '{"number":"3001234567"}' }
+    for (const [key, value] of Object.entries(device)) localStorage.setItem(key, value)
+    useWalletStore().setAmount(42.5)
+    useWalletStore().setWithdrawal({ amount: 100, pwd: '', type: 2, bid: 9 })
+    useWalletStore().setAllwallets({ thidGameBalanceList: [{ balance: 3 }] } as never)
+    useActivityStore().setOrderItem({ address: 'Road 1' })
+
+    await useUserStore().loginout()
+
+    const left = Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((key) => [key, localStorage.getItem(key)]))
+    expect(Object.keys(left).filter((key) => !['walletStore', 'activityStore', 'userInfo', 'token', 'permission'].includes(key)).sort()).toEqual(Object.keys(device).sort())
+    expect(Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i))).toEqual([])
+    expect(useWalletStore().$state).toMatchObject({ amount: 0, allwallets: '', withdrawals: { amount: 0, type: 0, bid: 0 }, withdrawalslist: [] })
+    expect(useActivityStore().getOrderItem).toEqual({})
   })
 
   it('leaves the next player of the phone neither the withdraw accounts, the last holder name nor the C2C order', async () => {

@@ -29,6 +29,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
   freshPage()
   fakeServer.reset()
+  // the balance loads are a signed-in player's
+  useGlobalState().setToken('tok-1')
 })
 afterEach(() => {
   vi.clearAllMocks()
@@ -36,6 +38,18 @@ afterEach(() => {
 })
 
 describe('balance loads', () => {
+  it('keeps nothing of a reply that lands after a logout', async () => {
+    let answer!: () => void
+    fakeServer.answer('/GetAllwallets', () => new Promise((resolve) => (answer = () => resolve(wallets(10.5, 1, 2)))))
+    const store = useWalletStore()
+    const load = store.getAllwalletsBalance()
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'))
+    useGlobalState().setToken('')
+    answer()
+    await load
+    expect([store.getAmount, store.getAllwallets, store.getTimestampLast]).toEqual([0, '', 0])
+  })
+
   it('getAllwalletsBalance: the sum of every wallet, one request within 6 s, and at once after logout reset the time', async () => {
     fakeServer.answer('/GetAllwallets', wallets(10.5, 1, 2))
     const store = useWalletStore()

@@ -18,6 +18,7 @@ describe('sanitizeHtml with the notes profile', () => {
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['a data link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['a link that names its own target', '<a href="https://x.test" target="_top">x</a>', '<a href="https://x.test" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a link with credentials', '<a href="https://velmora.test@evil.example/">x</a>', '<a target="_blank" rel="noopener noreferrer">x</a>'],
     ['styles and classes', '<p style="position:fixed;inset:0" class="x">x</p>', '<p>x</p>'],
     ['frames, forms and SVG', '<iframe src="https://x.test"></iframe><form><input></form><svg onload="alert(1)"></svg>t', 't'],
   ])('drops %s', (_label, html, kept) => {

@@ -40,6 +40,17 @@ describe('sanitizeHtml rich profile: styles', () => {
   })
 })
 
+describe('sanitizeHtml rich profile: links', () => {
+  it.each([
+    ['a web link', '<a href="https://help.example/x">x</a>', '<a href="https://help.example/x" target="_blank" rel="noopener noreferrer">x</a>'],
+    ['a link with a user name', '<a href="https://help.example@elsewhere.example/">x</a>', '<a>x</a>'],
+    ['a link with a password', '<a href=" HTTP://u:p@help.example/">x</a>', '<a>x</a>'],
+    ['a link of this site', '<a href="/#/activity">x</a>', '<a href="/#/activity" target="_blank" rel="noopener noreferrer">x</a>'],
+  ])('%s', (_label, html, kept) => {
+    expect(sanitizeHtml(html)).toBe(kept)
+  })
+})
+
 describe('sanitizeHtml: event handlers', () => {
   it.each([
     ['quoted', '<p onclick="steal()">x</p>', '<p>x</p>'],
@@ -75,6 +86,8 @@ describe('sanitizeHtml rich profile: pictures by origin', () => {
     ['a scheme-relative address', '//elsewhere.example/t.png'],
     ['a data picture', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
     ['a script address', 'javascript:alert(1)'],
+    ['a named host behind a user name', 'https://pictures.velmora.test@elsewhere.example/a.png'],
+    ['credentials on a named host', 'https://u:p@pictures.velmora.test/a.png'],
     ['no address', ''],
   ])('drops %s', (_label, src) => {
     expect(sanitizeHtml(`<p>a<img src="${src}" alt="r">b</p>`)).toBe('<p>ab</p>')

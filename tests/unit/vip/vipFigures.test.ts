@@ -67,6 +67,11 @@ describe('benefit rows', () => {
     expect(shownBenefits(rewards, (row) => row.rewardType).map((row) => row.id)).toEqual([301, 305])
     expect(shownBenefits(null, (row) => row.id)).toEqual([])
   })
+
+  it('skip what is no row in the list', () => {
+    const list = [1, 'x', null, { id: 301, rewardType: 1, balance: 300 }] as unknown as VipBenefit[]
+    expect(shownBenefits(list, (row) => row.rewardType).map((row) => row.id)).toEqual([301])
+  })
 })
 
 describe('the VIP figures entry of the permission map', () => {
@@ -139,5 +144,9 @@ describe('rebate details', () => {
 
   it('puts the levels in ascending order', () => {
     expect(byLevel([{ id: 7 }, { id: 2 }, { id: 10 }, { id: 1 }]).map((row) => row.id)).toEqual([1, 2, 7, 10])
+  })
+
+  it('orders only the rows of a list with a null, a number and a text in it', () => {
+    expect(byLevel([{ id: 7 }, null, 3, 'x', { id: 2 }] as never).map((row) => row.id)).toEqual([2, 7])
   })
 })

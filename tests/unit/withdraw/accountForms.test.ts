@@ -16,6 +16,7 @@ import AddFastUpi from '@/views/wallet/Withdraw/AddFastUpi/index.vue'
 import AddUpi from '@/views/wallet/Withdraw/AddUpi/index.vue'
 import BankCard from '@/views/wallet/Withdraw/BankCard/index.vue'
 import FastUpi from '@/views/wallet/Withdraw/FastUpi/index.vue'
+import { typedFile } from '../../fixtures/uploadFiles'
 import { mountInApp, unmountAll } from '../shell/helpers'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
 
@@ -313,7 +314,7 @@ describe('add a fast-UPI account', () => {
   async function choosePicture(text: string | undefined, size = 1000) {
     qrTexts.push(text)
     const field = $('[data-testid="qr-input"]') as HTMLInputElement
-    const file = new File(['x'], 'qr.png', { type: 'image/png' })
+    const file = typedFile('qr.png', 'image/png')
     Object.defineProperty(file, 'size', { value: size })
     Object.defineProperty(field, 'files', { value: [file], configurable: true })
     field.dispatchEvent(new Event('change'))

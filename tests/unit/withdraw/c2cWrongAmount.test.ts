@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { useC2cWrongAmount } from '@/composables/useC2cWrongAmount'
+import { typedFile } from '../../fixtures/uploadFiles'
 import { mountInApp, unmountAll } from '../shell/helpers'
 import { fakeServer, ok, refusal } from '../stores/fakeServer'
 
@@ -20,7 +21,7 @@ vi.mock('vant', async (importOriginal) => ({
 
 const Page = { render: () => h('div') }
 const routerAt = () => createRouter({ history: createMemoryHistory(), routes: ['Withdraw-c2cWrongAmount', 'Withdraw-C2cDetail'].map((name) => ({ path: `/${name}`, name, component: Page })) })
-const file = (name: string, size = 10, type = 'image/png') => new File([new Uint8Array(size)], name, { type })
+const file = (name: string, size = 10, type = 'image/png') => typedFile(name, type, size)
 /** Each upload stores its files in order, under their own names. */
 const storeFiles = (body: Record<string, unknown>) => ok((body as unknown as FormData).getAll('files').map((entry) => ({ ossHttp: 'http://oss.test', src: `s/${(entry as File).name}` })))
 

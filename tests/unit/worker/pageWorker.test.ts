@@ -194,6 +194,23 @@ describe('landing domains', () => {
     expect(await worker.run<() => Promise<string[]>>('fetchDomainList')()).toEqual(['https://one.test', 'https://two.test/entry'])
   })
 
+  it('keeps an entry with a scheme only as https without credentials', async () => {
+    const worker = startWorker()
+    const entries = [
+      'data:text/html,<script>parent.postMessage(1,"*")</script>',
+      'data://x.test/',
+      'javascript:alert(1)',
+      'http://plain.test/',
+      'https://site.test@evil.test/',
+      'ftp://https.test/',
+      'mirror.test:8443',
+      'HTTPS://Upper.test/in',
+      'https://three.test/',
+    ]
+    await setKey(worker, 'domainInfo', { landingDomainList: entries.map((jumpDomain) => ({ jumpDomain })) })
+    expect(await worker.run<() => Promise<string[]>>('fetchDomainList')()).toEqual(['https://mirror.test:8443', 'HTTPS://Upper.test/in', 'https://three.test/'])
+  })
+
   it('gives none without a record, and says so', async () => {
     const worker = startWorker()
     expect(await worker.run<() => Promise<string[]>>('fetchDomainList')()).toEqual([])
@@ -284,7 +301,7 @@ describe('messages from the frame', () => {
     expect(target[opener]).toHaveBeenCalledWith(...args)
   })
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://x', ''])('refuses to open %j, on the bridge too', (url) => {
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://x', 'https://x.test@evil.test/', ''])('refuses to open %j, on the bridge too', (url) => {
     const worker = startWorker()
     const bridge = { postMessage: vi.fn() }
     const { target, handle } = page(worker, bridge)

@@ -19,6 +19,7 @@ import { useActivity } from '@/composables/useActivity'
 import { translate } from '@/locales'
 import type { PagedResult, PageRequest } from '@/types/paging'
 import { accMul, currency, parseAmount, toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { useTracking } from '@/utils/tracking/gtag'
 
 /** A reward the server holds for the player (a row of GetRewardCenterList). */
@@ -160,7 +161,7 @@ export function useBonus() {
     try {
       const { date, pageNo, rewardType } = query
       const reply = await getRewardCenterList<PagedResult<RewardCenterItem>>({ date, pageNo, receiveState: 3, rewardType: rewardType === -1 ? null : rewardType, pageSize: 20 })
-      if (reply.code === 0) list.value = (reply.data?.list ?? []).map((row) => ({ ...row, loading: false }))
+      if (reply.code === 0) list.value = recordsOf(reply.data?.list).map((row) => ({ ...row, loading: false }))
     } catch {
       // the pop-up keeps what it shows
     } finally {

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getContinuousSignInRecharges, setContinuousSinIn } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { useActivity } from '@/composables/useActivity'
+import { recordsOf } from '@/utils/records'
 
 /** One day of the run: the deposit it asks for and its bonus (the server spells the field `bouns`). */
 export interface SignInDayReward {
@@ -41,7 +42,7 @@ export function useDailySignIn() {
     isSignedToday.value = localStorage.getItem(FLAG) === '1'
     const data = reply?.data
     if (!data) return
-    list.value = data.signInRechargesList ?? []
+    list.value = recordsOf(data.signInRechargesList)
     signIn.value = data.signIn ?? {}
   }
 

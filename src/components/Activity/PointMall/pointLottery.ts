@@ -1,5 +1,6 @@
 import type { LotteryAddress, LotteryParticipant, PointsLotteryItem } from '@/types/pointMall'
 import { accSub, exactRatio, fixedHalfUp, percentOf, toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 /** The order a lottery's pictures are shown in, wherever it is pictured. */
 const PICTURE_FIELDS = ['img_Five', 'img_Four', 'img_One', 'img_Three', 'img_Two'] as const
@@ -25,8 +26,8 @@ export const pointsTotal = (unit: unknown, count: unknown = 1): string => fixedH
 export function completeParticipants(users: LotteryParticipant[] | undefined, winningNumber: unknown): LotteryParticipant[] {
   const winning = winningNumber === null || winningNumber === undefined ? '' : String(winningNumber)
   return (users ?? []).map((user) => {
-    const purchases = user.orderInfoList ?? []
-    const tickets = purchases.flatMap((order) => (order.ticketsInfoList ?? []).map((ticket) => String(ticket.ticketNumber)))
+    const purchases = recordsOf(user.orderInfoList)
+    const tickets = purchases.flatMap((order) => recordsOf(order.ticketsInfoList).map((ticket) => String(ticket.ticketNumber)))
     return { ...user, tickets, addTime: purchases[0]?.addTime ?? '', showAll: false, isWin: winning !== '' && tickets.includes(winning) }
   })
 }

@@ -1,3 +1,4 @@
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { useRoute } from 'vue-router'
@@ -78,7 +79,7 @@ export function usePointLottery() {
     if (id === undefined) return
     const [, reply] = await toErrorTuple(getPointsLotteryDetailsApi({ pointLotteryID: id }))
     if (!reply || reply.code !== 0) return
-    const rows = reply.data?.list ?? []
+    const rows = recordsOf(reply.data?.list)
     const winning = rows[0]?.winningNumber
     list.value = rows.map((row) => ({ ...row, users: completeParticipants(row.users, winning) }))
   }
@@ -90,7 +91,7 @@ export function usePointLottery() {
     const reply = await unwrapApiResult(joinPointsLotteryApi({ pointsLotteryID: id, counts: ticketCount.value }))
     loading.value = false
     if (!reply) return
-    resultTicket.value = (reply.data ?? []).map((ticket) => String(ticket.ticketNumber))
+    resultTicket.value = recordsOf(reply.data).map((ticket) => String(ticket.ticketNumber))
     // the points just spent: the sheet shows the player's stored points
     void userStore.getUserInfo()
   }

@@ -3,6 +3,7 @@ import { getBannerTypeListApi } from '@/api/pointMall'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
 import type { MallProduct, ProductType } from '@/types/pointMall'
+import { recordsOf } from '@/utils/records'
 
 /** The type row that stands for the points lotteries. */
 export const LOTTERY_TYPE = '1000'
@@ -22,7 +23,7 @@ export function useProductList() {
 
   async function loadTypes(): Promise<void> {
     const reply = await unwrapApiResult(getBannerTypeListApi())
-    const rows = (reply?.data?.productTypeList ?? []).map((row) => (row.typeID === LOTTERY_TYPE ? { ...row, typeName: translate('MyTreasure') } : row))
+    const rows = recordsOf(reply?.data?.productTypeList).map((row) => (row.typeID === LOTTERY_TYPE ? { ...row, typeName: translate('MyTreasure') } : row))
     productTypes.value = rows
     if (rows.length) activeProductType.value = rows[0].typeID
   }

@@ -14,6 +14,7 @@ import { useHome } from '@/composables/useHome'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { PagedResult } from '@/types/paging'
+import { recordsOf } from '@/utils/records'
 import { leavePageFor } from '@/utils/windowOpen'
 import { getActivityRouteName, isActivityItemLoginRequired, isBonusHiddenFor, type ActivityBanner } from './activityRules'
 
@@ -90,7 +91,7 @@ export function useActivitySection() {
     else {
       if (Number(page.totalCount) === 0) banners.isShowEmpty = true
       if (!(Number(page.totalPage) > banners.pageNo)) banners.finished = true
-      banners.list.push(...(Array.isArray(page.list) ? page.list : []))
+      banners.list.push(...recordsOf(page.list))
       banners.pageNo += 1
     }
     banners.loading = false

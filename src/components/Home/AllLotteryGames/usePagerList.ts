@@ -2,6 +2,7 @@ import { computed, onActivated, ref, shallowRef, type Ref } from 'vue'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 
 /** One page as a record tab shows it. */
 export interface PagerPage<Row> {
@@ -26,7 +27,7 @@ export const pageCount = (value: unknown) => {
 /** A list reply's `list` and `totalPage` as a page: no rows and no pages when it holds none. */
 export function listPageOf<Row>(reply: unknown): PagerPage<Row> {
   const data = (reply && typeof reply === 'object' ? reply : {}) as { list?: unknown; totalPage?: unknown }
-  return { rows: Array.isArray(data.list) ? (data.list as Row[]) : [], totalPage: pageCount(data.totalPage) }
+  return { rows: recordsOf<Row & object>(data.list), totalPage: pageCount(data.totalPage) }
 }
 
 /** A record list's call, posted with `{pageSize, pageNo, typeId}`. */

@@ -4,6 +4,7 @@ import { unwrapApiResult } from '@/api/results'
 import { useGlobalState } from '@/stores/GlobalState'
 import type { SiteMessage } from '@/types/messages'
 import type { PagedResult } from '@/types/paging'
+import { recordsOf } from '@/utils/records'
 
 const LOAD_DELAY_MS = 1000
 const ROTATE_EVERY_MS = 7000
@@ -27,7 +28,7 @@ async function loadAnnouncements(store: Store): Promise<void> {
   const reply = await unwrapApiResult(getSiteMessageList<PagedResult<SiteMessage>>(FIRST_PAGE))
   // a failure leaves the list unloaded, so the next bar shown asks again
   if (!reply) return
-  const list = Array.isArray(reply.data?.list) ? reply.data.list : []
+  const list = recordsOf(reply.data?.list)
   store.setMessage(list)
   if (list.length === 0) return
   clearInterval(rotation)

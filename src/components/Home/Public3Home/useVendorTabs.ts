@@ -1,5 +1,6 @@
 import { computed, onMounted, ref, shallowRef } from 'vue'
 import type { ProviderGame, VendorWithGames } from '@/types/lobby'
+import { recordsOf } from '@/utils/records'
 import { SHOWN_TILES } from './homeBlocks'
 
 /**
@@ -15,7 +16,7 @@ export function useVendorTabs(load: () => Promise<void>, vendors: () => VendorWi
     await load()
     const list = vendors()
     codes.value = list.map((vendor) => vendor.vendorCode)
-    games.value = Object.fromEntries(list.map((vendor) => [vendor.vendorCode, (vendor.childList ?? []).slice(0, SHOWN_TILES)]))
+    games.value = Object.fromEntries(list.map((vendor) => [vendor.vendorCode, recordsOf(vendor.childList).slice(0, SHOWN_TILES)]))
     active.value = 0
     await afterLoad?.()
   })

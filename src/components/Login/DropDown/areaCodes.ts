@@ -1,4 +1,5 @@
 import type { AreaPhoneLength } from '@/types/settings'
+import { recordsOf } from '@/utils/records'
 import countries from './countries.json'
 
 /** A row of the country table: the key, the name shown, "+" and the calling code, and an example local number. */
@@ -20,9 +21,10 @@ export const dialDigits = (row: CountryDialCode) => row.dialCode.slice(1)
  * calling code; an area the table lacks is left out. No list at all offers the whole table.
  */
 export function offeredRows(list: readonly Partial<AreaPhoneLength>[] | null | undefined): CountryDialCode[] {
-  if (!Array.isArray(list) || list.length === 0) return [...countryDialCodes]
+  const entries = recordsOf(list)
+  if (entries.length === 0) return [...countryDialCodes]
   const rows: CountryDialCode[] = []
-  for (const entry of list) {
+  for (const entry of entries) {
     const row = countryDialCodes.find((candidate) => candidate.dialCode === entry?.area)
     if (row) rows.push(row)
   }

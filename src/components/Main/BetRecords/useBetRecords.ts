@@ -10,6 +10,7 @@ import type { GameCategory, GameVendor } from '@/types/lobby'
 import type { LotteryPeriodType } from '@/types/lottery'
 import { formatDate } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 import { DEROD_ENTRY, LOTTERY_TYPE, RECORD_TABS, cardOf, gameTypeOf, lotteryEntries, roundNameGame } from './recordGames'
 
 /** The filters every page request carries beside its page number and size. */
@@ -21,7 +22,6 @@ export interface BetRecordQuery {
   gameType: string
 }
 
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /**
  * The bet-records screen: the category tab, the game picker and its highlighted row, the round
@@ -66,7 +66,7 @@ export function useBetRecords() {
   async function loadLotteryEntries(): Promise<void> {
     const reply = await unwrapApiResult(getLotteryCategoryList<GameCategory[]>())
     if (!isLotteryTab()) return
-    entries.value = lotteryEntries(reply ? listOf<GameCategory>(reply.data) : undefined)
+    entries.value = lotteryEntries(reply ? recordsOf<GameCategory>(reply.data) : undefined)
   }
 
   // the round names come from the server once per page load; they apply while DerOd is still picked
@@ -98,7 +98,7 @@ export function useBetRecords() {
       const reply = await unwrapApiResult(getCategoryVendorList<GameVendor[]>({ categoryType: tab.categoryType }))
       if (!isLatest()) return
       typeList.value = []
-      const vendors = listOf<GameVendor>(reply?.data).map((vendor) => ({ key: String(vendor.slotsName ?? ''), value: vendor.slotsTypeID ?? '' }))
+      const vendors = recordsOf<GameVendor>(reply?.data).map((vendor) => ({ key: String(vendor.slotsName ?? ''), value: vendor.slotsTypeID ?? '' }))
       if (!vendors.length) {
         // no providers (or no list): nothing to pick and nothing to ask for
         entries.value = []

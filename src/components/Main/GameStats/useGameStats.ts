@@ -8,6 +8,7 @@ import type { GameStatsData, GameStatsRow } from '@/types/betRecords'
 import { formatDate, getDateRanges, type DateRange } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 import { getGameStatsIcon } from '@/utils/pictures/gameStats'
+import { recordsOf } from '@/utils/records'
 
 export interface PeriodTab {
   labelKey: 'today' | 'yesterday' | 'thisWeek' | 'thisMonth'
@@ -64,7 +65,7 @@ export function useGameStats() {
       if (text) showToast({ message: text, wordBreak: 'break-word' })
       return
     }
-    data.list = Array.isArray(result.gameStatis) ? result.gameStatis : []
+    data.list = recordsOf(result.gameStatis)
     data.sumBetAmount = result.sumBetAmount ?? 0
   }
 

@@ -1,8 +1,9 @@
 import type { InvitationTask } from '@/types/vip'
+import { recordsOf } from '@/utils/records'
 
 /** The activity period: the date parts of the first tier's begin and end, or "" without a tier. */
 export function taskPeriod(tasks: readonly InvitationTask[] | null | undefined): string {
-  const first = Array.isArray(tasks) ? tasks[0] : undefined
+  const first = recordsOf(tasks)[0]
   if (!first) return ''
   const datePart = (text: unknown) => String(text ?? '').split(' ')[0]
   return `${datePart(first.beginDate)} - ${datePart(first.endDate)}`

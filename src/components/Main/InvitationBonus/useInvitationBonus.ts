@@ -4,6 +4,7 @@ import { getTaskList, setTaskOrder } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { translate } from '@/locales'
 import type { InvitationTask, InvitationTasks } from '@/types/vip'
+import { recordsOf } from '@/utils/records'
 import { claimState } from './invitationTasks'
 
 /** The invitation tiers and their claims; after a claim the buttons follow the server's list. */
@@ -13,7 +14,7 @@ export function useInvitationBonus() {
   async function getList(): Promise<void> {
     try {
       const data = await getTaskList<InvitationTasks>()
-      if (Array.isArray(data?.taskList)) tasks.value = data.taskList
+      if (Array.isArray(data?.taskList)) tasks.value = recordsOf(data.taskList)
     } catch {
       // a failed load keeps what the page shows
     }

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { getCurrentActivityLevel1People } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import type { InvitedPlayer, InvitedPlayerPage } from '@/types/vip'
+import { recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 
@@ -18,7 +19,7 @@ export function useInvitedPlayers() {
     try {
       const reply = await unwrapApiResult(getCurrentActivityLevel1People<InvitedPlayerPage>({ pageNo: page.value, pageSize: PAGE_SIZE }))
       if (reply?.code === 0) {
-        rows.value.push(...(reply.data?.data ?? []))
+        rows.value.push(...recordsOf(reply.data?.data))
         if ((reply.data?.totalPage ?? 0) <= page.value) finished.value = true
         page.value += 1
       } else {

@@ -5,6 +5,7 @@ import { translate } from '@/locales'
 import type { SafeBoxRecord, SafeLogPage } from '@/types/safeBox'
 import { formatDate } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 
 const PAGE_SIZE = 20
 
@@ -44,7 +45,7 @@ export function useSafeHistory(now = new Date()) {
     if (!isLatest()) return
     loading.value = false
     if (!data) return
-    const list = Array.isArray(data.list) ? data.list : []
+    const list = recordsOf(data.list)
     rows.value = pageNo === 1 ? list : [...rows.value, ...list]
     totals.in = data.extend2 ?? 0
     totals.out = data.extend3 ?? 0

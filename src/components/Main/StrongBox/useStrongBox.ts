@@ -11,6 +11,7 @@ import type { SafeBoxInfo, SafeBoxRecord } from '@/types/safeBox'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import { compareAmounts, exactAmount, exactRatio, toAmount, wholeUnits } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 
 const PREVIEW = { pageSize: 10, pageNo: 1 }
 const DAILY_LIMIT_REACHED = 1008
@@ -58,7 +59,7 @@ export function useStrongBox() {
 
   async function loadRecords(): Promise<void> {
     const reply = await unwrapApiResult(getSafeList<{ list?: SafeBoxRecord[] }>(PREVIEW))
-    if (reply) records.value = (reply.data?.list ?? []).slice(0, PREVIEW.pageSize)
+    if (reply) records.value = recordsOf(reply.data?.list).slice(0, PREVIEW.pageSize)
   }
 
   /** The wallet after the game wallets' money came back: the balance that can go in. Silent on failure. */

@@ -1,6 +1,7 @@
 import { computed, provide, ref, shallowRef, watch } from 'vue'
 import { translate } from '@/locales'
 import type { SaasDrawResult } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { d5Bet, getHistoryIssueJson } from '../../api/lottery'
 import { secondsLeft, useEndBeeps } from '../../hooks/useEndBeeps'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
@@ -43,7 +44,7 @@ export function useD5Game() {
       const file = await getHistoryIssueJson({ lotteryCode: context.lotteryCode.value, gameCode: context.gameCode.value })
       if (!file.result) throw new Error('refused')
       historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
-      historyIssues.value = file.data?.list ?? []
+      historyIssues.value = recordsOf(file.data?.list)
     } catch {
       historyIssues.value = []
     }

@@ -1,5 +1,6 @@
 import type { StrokeMap } from '@/components/Home/AllLotteryGames/trendStroke'
 import type { SaasPlayRate, SaasTrendStatistic } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { capitalizeFirstWord } from '@/utils/text'
 
 /** A bet on the board: an odds row, and for a colour all its odds and their label ("x2", "x1.5/x2"). */
@@ -47,4 +48,4 @@ export const SAAS_DER_OD_STROKE: StrokeMap = { step: 29, offset: 20 }
 
 /** The digit statistics of a trend reply: handed back alone, or beside a page of draws. */
 export const trendStatisticsOf = (data: SaasTrendStatistic[] | { statistics?: SaasTrendStatistic[] } | null | undefined): SaasTrendStatistic[] =>
-  Array.isArray(data) ? data : (data?.statistics ?? [])
+  recordsOf(Array.isArray(data) ? data : data?.statistics)

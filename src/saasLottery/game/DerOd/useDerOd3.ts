@@ -2,6 +2,7 @@ import { computed, provide, ref, shallowRef } from 'vue'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import type { SaasDrawResult } from '@/types/saas'
 import { sendNativeEvent } from '@/utils/nativeShell/channels'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssueJson } from '../../api/lottery'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
@@ -75,7 +76,7 @@ export function useDerOd3({ useNext = true, send, checkAtRoundEnd = true, carefu
     try {
       const file = await getHistoryIssueJson(drawFile())
       if (file.result) {
-        list = file.data?.list ?? []
+        list = recordsOf(file.data?.list)
         historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
       }
     } catch {
@@ -91,7 +92,7 @@ export function useDerOd3({ useNext = true, send, checkAtRoundEnd = true, carefu
     try {
       const file = await getHistoryIssueJson(drawFile())
       if (!file.result) return
-      historyIssues.value = file.data?.list ?? []
+      historyIssues.value = recordsOf(file.data?.list)
       historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
     } catch {
       // the shown draws stay

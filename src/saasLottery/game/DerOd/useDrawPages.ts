@@ -1,6 +1,7 @@
 import { computed, ref, watch, type Ref } from 'vue'
 import { pageCount, usePagerList } from '@/components/Home/AllLotteryGames/usePagerList'
 import type { SaasDrawResult } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssuePageApi } from '../../api/lottery'
 
 const PAGE_SIZE = 10
@@ -20,7 +21,7 @@ export function useDrawPages(gameCode: Ref<string>, latest: Ref<SaasDrawResult[]
       try {
         const reply = await getHistoryIssuePageApi({ gameCode: gameCode.value, pageNo, pageSize })
         if (!reply.result) return undefined
-        return { rows: reply.data?.list ?? [], totalPage: pageCount(reply.data?.totalPage) }
+        return { rows: recordsOf(reply.data?.list), totalPage: pageCount(reply.data?.totalPage) }
       } catch {
         return undefined
       } finally {

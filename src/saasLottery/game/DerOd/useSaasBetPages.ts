@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { pageCount } from '@/components/Home/AllLotteryGames/usePagerList'
 import type { SaasBetRecord } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getRecordPageApi } from '../../api/lottery'
 
 export interface SaasBetPagesOptions {
@@ -28,7 +29,7 @@ export function useSaasBetPages({ gameCode, pageSize, guarded }: SaasBetPagesOpt
     try {
       const reply = await getRecordPageApi({ gameCode: code, pageNo: page, pageSize })
       if (reply.result) {
-        mayrecord.value = reply.data?.list ?? []
+        mayrecord.value = recordsOf(reply.data?.list)
         totalPage.value = pageCount(reply.data?.totalPage)
       }
     } catch {

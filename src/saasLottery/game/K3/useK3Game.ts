@@ -4,6 +4,7 @@ import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { SaasDrawResult } from '@/types/saas'
 import { exactRatio } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssueJson, k3Bet } from '../../api/lottery'
 import { QV_LOTTERY, useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
@@ -110,7 +111,7 @@ export function useK3Game(random: () => number = Math.random) {
     let list: SaasDrawResult[] = []
     try {
       const file = await getHistoryIssueJson({ lotteryCode: context.lotteryCode.value, gameCode: context.gameCode.value })
-      if (file.result) list = file.data?.list ?? []
+      if (file.result) list = recordsOf(file.data?.list)
     } catch {
       // shown as no draws until the next load
     }
@@ -141,7 +142,7 @@ export function useK3Game(random: () => number = Math.random) {
       const file = await getHistoryIssueJson({ lotteryCode: context.lotteryCode.value, gameCode: context.gameCode.value })
       if (!file.result) return
       historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
-      showHistory(file.data?.list ?? [])
+      showHistory(recordsOf(file.data?.list))
     } catch {
       // the list stays
     }

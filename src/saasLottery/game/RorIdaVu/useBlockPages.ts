@@ -1,6 +1,7 @@
 import { computed, ref, watch } from 'vue'
 import { pageCount, usePagerList } from '@/components/Home/AllLotteryGames/usePagerList'
 import type { SaasDrawResult } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssuePageApi } from '../../api/lottery'
 import type { RorIdaVu } from './useRorIdaVu'
 
@@ -21,7 +22,7 @@ export function useBlockPages<Row = SaasDrawResult>(hook: Pick<RorIdaVu, 'gameCo
       try {
         const reply = await getHistoryIssuePageApi({ gameCode: hook.gameCode.value, pageNo, pageSize }, { ignoreCancelToken: true })
         if (!reply.result) return undefined
-        return { rows: (reply.data?.list ?? []).map(shape), totalPage: pageCount(reply.data?.totalPage) }
+        return { rows: recordsOf(reply.data?.list).map(shape), totalPage: pageCount(reply.data?.totalPage) }
       } catch {
         return undefined
       } finally {

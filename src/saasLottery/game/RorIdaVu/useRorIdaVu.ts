@@ -4,6 +4,7 @@ import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { useWorkerInterval } from '@/composables/useWorkerInterval'
 import type { SaasDrawResult, SaasRoundFile, SaasRoundPeriod } from '@/types/saas'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssueJson, getRoundJson, rorIdaVuBet } from '../../api/lottery'
 import { useGameRules } from '../../hooks/useGameRules'
 import { useInjectedSaasContext } from '../../state/context'
@@ -122,7 +123,7 @@ export function useRorIdaVu() {
     try {
       const file = await getHistoryIssueJson({ lotteryCode: context.lotteryCode.value, gameCode: gameCode.value })
       if (!file.result) return
-      const list = file.data?.list ?? []
+      const list = recordsOf(file.data?.list)
       historyIssues.value = list
       if (list.length) {
         result.value = list[0].number === undefined || list[0].number === null ? '' : String(list[0].number)

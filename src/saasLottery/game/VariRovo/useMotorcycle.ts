@@ -2,6 +2,7 @@ import { computed, provide, reactive, ref, shallowRef, watch, type InjectionKey 
 import { isCancelledRequest } from '@/api/cancelled'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import type { SaasBetRecord, SaasDrawResult } from '@/types/saas'
+import { recordsOf } from '@/utils/records'
 import { getHistoryIssueJson, getHistoryIssuePageApi, getRecordPageApi } from '../../api/lottery'
 import { useLottery } from '../../hooks/useLottery'
 import { useInjectedSaasContext } from '../../state/context'
@@ -47,7 +48,7 @@ export function useMotorcycle() {
     try {
       const reply = await getRecordPageApi({ pageSize: PAGE_SIZE, pageNo: pageInfo.pageNo, gameCode: context.gameCode.value })
       if (!reply.result) return
-      myRecord.value = reply.data?.list ?? []
+      myRecord.value = recordsOf(reply.data?.list)
       pageInfo.totalPage = Number(reply.data?.totalPage) || 0
     } catch {
       // the rows stay
@@ -65,7 +66,7 @@ export function useMotorcycle() {
     try {
       const file = await getHistoryIssueJson(drawFile())
       if (!file.result) return
-      const rows = file.data?.list ?? []
+      const rows = recordsOf(file.data?.list)
       historyIssues.value = rows
       hisRecord.value = firstLoad && seconds.value < BET_CLOSE_SECONDS ? rows.slice(1, 10) : rows
       hisPageInfo.pageNo = 1
@@ -80,7 +81,7 @@ export function useMotorcycle() {
     try {
       const reply = await getHistoryIssuePageApi({ gameCode: context.gameCode.value, pageSize: PAGE_SIZE, pageNo: hisPageInfo.pageNo })
       if (!reply.result) return
-      hisRecord.value = reply.data?.list ?? []
+      hisRecord.value = recordsOf(reply.data?.list)
       hisPageInfo.totalPage = Number(reply.data?.totalPage) || 0
     } catch {
       // the panel keeps its page
@@ -94,7 +95,7 @@ export function useMotorcycle() {
     try {
       const file = await getHistoryIssueJson(drawFile())
       if (!file.result) return
-      rows = file.data?.list ?? []
+      rows = recordsOf(file.data?.list)
       historyIssuesTotalPage.value = Number(file.data?.totalPage) || 0
       // a reply that comes after its period ended belongs to no race
       if (rows[0]?.issueNumber === issue && issue === lottery.issue.value) currentResult.value = rows[0]

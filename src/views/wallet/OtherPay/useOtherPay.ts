@@ -8,6 +8,7 @@ import { useRecharge } from '@/composables/recharge'
 import { webPicture } from '@/composables/recharge/bankOrderView'
 import { translate } from '@/locales'
 import { formatUpiTime } from '@/utils/number'
+import { acceptUpload } from '@/utils/uploadType'
 import type { AppScheme } from '@/utils/url'
 import { openNewWindow } from '@/utils/windowOpen'
 
@@ -124,8 +125,9 @@ export function useOtherPay() {
   }
 
   /** A picture of at most 5,120,000 bytes is sent; the shown picture and the proof change only with a stored one. */
-  async function uploadFile(file: File): Promise<void> {
-    if (!file.type.startsWith('image/')) return
+  async function uploadFile(picked: File): Promise<void> {
+    const file = await acceptUpload(picked, 'picture')
+    if (!file) return
     if (file.size > PROOF_MAX_BYTES) return void showToast(translate('C2Cuploadtip2'))
     const form = new FormData()
     form.append('files', file)

@@ -15,6 +15,7 @@ import { useWalletStore } from '@/stores/walletStore'
 import type { WithdrawAccount, WithdrawForm } from '@/types/wallet'
 import { WithdrawType, type FastUpiBank, type WithdrawalsInfo, type WithdrawMethod, type WithdrawTypesInfo, type ZqtInfo } from '@/types/withdraw'
 import { toAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
 import { E_WALLETS, isZqtActivated } from '@/utils/walletWithdraw'
 
@@ -73,8 +74,8 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     commonStore.setLoading(false)
     if (!reply) return
     const data = reply.data ?? {}
-    ResWithdrawalsL.value = { ...data, withdrawalslist: data.withdrawalslist ?? [], withdrawalsrule: data.withdrawalsrule ?? {} }
-    qvUpiRecommandBankList.value = data.qvUpiRecommandBankList ?? []
+    ResWithdrawalsL.value = { ...data, withdrawalslist: recordsOf(data.withdrawalslist), withdrawalsrule: data.withdrawalsrule ?? {} }
+    qvUpiRecommandBankList.value = recordsOf(data.qvUpiRecommandBankList)
     if (form.type === WithdrawType.fastUpi) {
       const first = qvUpiRecommandBankList.value[0]
       bankCode.value = first && !queryText('bankCode') ? first.bankCode : queryText('bankCode')
@@ -103,7 +104,7 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     commonStore.setLoading(false)
     if (!reply) return false
     const data = reply.data ?? {}
-    shared.setWithdrawalTypeslist(data.withdrawlist ?? [])
+    shared.setWithdrawalTypeslist(recordsOf(data.withdrawlist))
     methodsLoaded.value = true
     const first = methods.value[0]
     if (!first) return false

@@ -22,8 +22,8 @@ import { useCommonStore } from '@/stores/commonStore'
 import type { D4BetOrder, D4BetRequest, D4DrawDay, D4DrawGame, D4DrawResult, D4HistoryQuery, D4LotteryType, D4OddsGroup, D4OddsItem } from '@/types/fourD'
 import type { PagedResult } from '@/types/paging'
 import { formatDate } from '@/utils/date'
-import { listOf } from '@/utils/misc'
 import { cleanAmountText, compareAmounts, exactAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import {
   barLevel,
   boardContent,
@@ -75,7 +75,7 @@ export function groupOdds(items: readonly D4OddsItem[] | null | undefined): D4Od
     { type: 2, list: [] },
     { type: 3, list: [] },
   ]
-  for (const item of listOf(items)) {
+  for (const item of recordsOf(items)) {
     const playId = String(item.playId ?? '')
     const [prefix, code] = playId.split('_')
     if (code === undefined) lists[2].list.push({ ...item, code: playId })
@@ -183,7 +183,7 @@ export function use4D() {
   async function getGameIssue(): Promise<void> {
     const reply = await withLoading(getGame4DIssue())
     if (!reply) return
-    lotteryTab.value = reply.data ?? []
+    lotteryTab.value = recordsOf(reply.data)
     const day = lotteryTab.value[timeIndex.value]
     if (day) timeVal.value = day.date
   }
@@ -192,7 +192,7 @@ export function use4D() {
     oddsList.value = []
     const reply = await withLoading(get4DOddsList())
     if (!reply) return
-    oddsList.value = (reply.data ?? []).map((mode) => ({
+    oddsList.value = recordsOf(reply.data).map((mode) => ({
       playTypeId: mode.playTypeId,
       playTypeTitle: mode.playTypeTitle,
       lists: groupOdds(mode.items),
@@ -204,7 +204,7 @@ export function use4D() {
     typeListLoading ??= withLoading(getGameTypeList())
       .then((reply) => {
         if (!reply) return
-        const rows = (reply.data ?? []).map((row) => ({ ...row, typeName: translate(`d4LType${row.typeId}`) }))
+        const rows = recordsOf(reply.data).map((row) => ({ ...row, typeName: translate(`d4LType${row.typeId}`) }))
         typeList.value = [{ typeId: 0, typeName: translate('all') }, ...rows]
       })
       .finally(() => (typeListLoading = undefined))
@@ -218,7 +218,7 @@ export function use4D() {
 
   async function get4DResult(): Promise<void> {
     const reply = await withLoading(get4DGameResult())
-    if (reply) newGameResult.value = reply.data ?? []
+    if (reply) newGameResult.value = recordsOf(reply.data)
   }
 
   async function gameResultByType(query: { type: number; date: string }): Promise<void> {

@@ -5,6 +5,7 @@ import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
 import type { BingoAlikeTrend, BingoDayResult, BingoRankRow, BingoResultRow, BingoSizeTrend, BingoSumTrend, BingoTrendStatistics } from '@/types/bingo'
 import type { TableColumn } from '@/types/table'
+import { recordsOf } from '@/utils/records'
 import { columnsOfFive, faceCounts, rankOf, sevenDayGrid, sizeRoad, timeColumn, type DayGridRow } from './binguoCount'
 import { filterGameType, filterStyle } from './playNames'
 
@@ -30,7 +31,6 @@ function createCountState() {
 }
 
 let state: ReturnType<typeof createCountState> | undefined
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 
 // Each loader replaces only its own fields, and only on a good reply: a failure leaves them.
 
@@ -39,22 +39,22 @@ async function getTrendstatistics(): Promise<void> {
   if (!reply) return
   const data = reply.data ?? {}
   const { store } = useBinguoCount()
-  store.resultSumTrend = listOf(data.resultSumTrend)
+  store.resultSumTrend = recordsOf(data.resultSumTrend)
   store.smallAndBigTrend = data.smallAndBigTrend ?? undefined
-  store.threeSameTrend = listOf(data.threeSameTrend)
-  store.twoSameTrend = listOf(data.twoSameTrend)
+  store.threeSameTrend = recordsOf(data.threeSameTrend)
+  store.twoSameTrend = recordsOf(data.twoSameTrend)
 }
 
 async function getBingo18Last50Result(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18Last50Result())
-  if (reply) useBinguoCount().store.last50List = listOf(reply.data)
+  if (reply) useBinguoCount().store.last50List = recordsOf(reply.data)
 }
 
 async function getLotteryResult7Day(): Promise<void> {
   const reply = await unwrapApiResult(GetLotteryResult7Day<BingoDayResult[] | null>())
   if (!reply) return
   const { store, columnOptions } = useBinguoCount()
-  const grid = sevenDayGrid(listOf(reply.data), translate('time'))
+  const grid = sevenDayGrid(recordsOf(reply.data), translate('time'))
   columnOptions.value = grid.columns
   store.last7Day = grid.rows
 }
@@ -62,7 +62,7 @@ async function getLotteryResult7Day(): Promise<void> {
 async function getLotteryRankList(): Promise<void> {
   const { store } = useBinguoCount()
   const list = await unwrapApiResult(GetLotteryRankList<BingoRankRow[] | null>())
-  if (list) store.trendList = listOf(list.data)
+  if (list) store.trendList = recordsOf(list.data)
   const rank = await unwrapApiResult(GetUserRankList<number | null>({ uid: useGlobalState().userInfo.userId }))
   const place = rank && rankOf(rank.data)
   if (place) Object.assign(store, place)

@@ -20,6 +20,7 @@ import type { BingoIssue, BingoOddsRow } from '@/types/bingo'
 import { readDateTime } from '@/utils/date'
 import { accMul, compareAmounts, exactAmount, formatNum, toAmount } from '@/utils/money'
 import { formatUpiTime } from '@/utils/number'
+import { recordsOf } from '@/utils/records'
 import { createBingoState, FACES, type BingoState } from './bingoState'
 import {
   alikeClass,
@@ -105,7 +106,7 @@ async function getBinguoOddsList(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18OddsList())
   if (!reply) return
   const { betSizeList, betNumberList, oddObject } = bingo()
-  oddsRows = reply.data ?? []
+  oddsRows = recordsOf(reply.data)
   for (const row of oddsRows) {
     const betType = String(row.betType)
     if (row.groupId === 1) {
@@ -130,7 +131,7 @@ async function getBingo18LastGameResult(): Promise<void> {
 async function getBingo18Last50Result(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18Last50Result())
   if (!reply) return
-  const rows = reply.data ?? []
+  const rows = recordsOf(reply.data)
   const { store } = bingo()
   store.trend_result = rows.slice(0, 13).map((row) => String(row.resultSum)).reverse()
   store.trend_result2 = rows.slice(0, 4).map((row) => String(row.result)).reverse()
@@ -165,7 +166,7 @@ function markStake(row: { playId: number; selectType: string }, field: 'amount' 
 async function getBingo18BetAmount(): Promise<void> {
   const reply = await unwrapApiResult(GetBingo18BetAmount({ issueNumber: bingo().store.currentNumber }))
   if (!reply) return
-  const rows = reply.data ?? []
+  const rows = recordsOf(reply.data)
   for (const row of rows) markStake(row, 'amount', toAmount(row.amount))
   clearHot()
   for (const row of hotRows(rows)) markStake(row, 'hot', true)

@@ -5,6 +5,7 @@ import { useShownAgain } from '@/composables/useShownAgain'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { DragonBet, DragonBoardRow, LongDragonRow } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 import { useBetSender } from '../betBoard'
 import { showSeconds } from '../roundClock'
 import { boardRows, sameRow, selectTypeOf, submitBet, type DragonButton } from './dragonRows'
@@ -36,7 +37,7 @@ export function useLongDragon() {
     const reply = await unwrapApiResult(getLongDragon<{ serviceTime: string; list: LongDragonRow[] } | null>({ gameType: -1 }))
     GetLongDataLock = false
     if (!reply || disposed) return
-    const rows = boardRows(reply.data?.serviceTime ?? '', Array.isArray(reply.data?.list) ? reply.data.list : [])
+    const rows = boardRows(reply.data?.serviceTime ?? '', recordsOf(reply.data?.list))
     // the chosen button stays marked on the new list
     const chosen = actionItem.value && rows.find((row) => sameRow(row, actionItem.value!))
     if (chosen) chosen.action = actionItem.value!.action

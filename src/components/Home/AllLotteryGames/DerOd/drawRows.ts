@@ -1,4 +1,5 @@
 import type { DrawResult } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 import { pageCount, type PagerPage } from '../usePagerList'
 
 type Loose = Record<string, unknown> | null | undefined
@@ -12,7 +13,7 @@ const asRecord = (value: unknown): Loose => (value && typeof value === 'object' 
 export function drawRowsOf(reply: unknown): DrawResult[] {
   const data = asRecord(reply)
   const nested = asRecord(data?.data)
-  for (const rows of [data?.list, nested?.gameslist, data?.gameslist]) if (Array.isArray(rows)) return rows as DrawResult[]
+  for (const rows of [data?.list, nested?.gameslist, data?.gameslist]) if (Array.isArray(rows)) return recordsOf<DrawResult>(rows)
   return []
 }
 

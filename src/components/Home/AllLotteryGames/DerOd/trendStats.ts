@@ -1,4 +1,5 @@
 import type { TrendStatRow } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 
 /** A statistics row as the chart keeps it: its type and its values in the reply's field order. */
 export interface StatLine {
@@ -8,8 +9,9 @@ export interface StatLine {
 
 /** The statistics rows of a reply; undefined when it holds none (the chart then keeps its lines). */
 export function toStatLines(reply: unknown): StatLine[] | undefined {
-  if (!Array.isArray(reply) || reply.length === 0) return undefined
-  return (reply as TrendStatRow[]).map((row) => ({
+  const rows = recordsOf<TrendStatRow>(reply)
+  if (rows.length === 0) return undefined
+  return rows.map((row) => ({
     type: Number(row?.type),
     values: Object.entries(row ?? {})
       .filter(([field]) => field.startsWith('number_'))

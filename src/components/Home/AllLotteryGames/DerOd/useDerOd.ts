@@ -2,6 +2,7 @@ import { ref, type Component } from 'vue'
 import { derOdGetGameIssue, derOdGetWinTheLotteryResult, getLastFiveIssueNumberResult } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { LotteryIssue, WinCheckResult } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 import { useLotteryRound, type WinCheckOutcome } from '../useLotteryRound'
 
 export type RecordTab = 'GameRecord' | 'Trend' | 'MyGameRecord'
@@ -21,7 +22,7 @@ const afterDrawMs = () => 1000 + Math.floor(Math.random() * 2000)
 /** A win check's rows: the settled ones (won or lost) to show, or nothing settled yet; no list is no answer. */
 export function winOutcome(rows: unknown): WinCheckOutcome<WinCheckResult[]> {
   if (!Array.isArray(rows)) return { kind: 'failed' }
-  const settled = (rows as WinCheckResult[]).filter((row) => row.state !== 2)
+  const settled = recordsOf<WinCheckResult>(rows).filter((row) => row.state !== 2)
   return settled.length ? { kind: 'settled', result: settled } : { kind: 'pending' }
 }
 

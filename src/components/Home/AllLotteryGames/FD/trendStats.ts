@@ -1,3 +1,5 @@
+import { recordsOf } from '@/utils/records'
+
 /** The statistic lines of the 5D trend, from the server's rows of every statistic and position. */
 
 export interface StatRow {
@@ -25,9 +27,10 @@ const LINES: readonly { type: number; labelKey: string }[] = [
  * the reply's first row; undefined when the reply holds no row of the position.
  */
 export function statLines(rows: unknown, position: number): StatLine[] | undefined {
-  if (!Array.isArray(rows) || !rows.length) return undefined
-  const fields = Object.keys(rows[0] ?? {}).filter((name) => name.startsWith('number_'))
-  const own = (rows as StatRow[]).filter((row) => Number(row?.type_Number) === position)
+  const records = recordsOf<StatRow>(rows)
+  if (!records.length) return undefined
+  const fields = Object.keys(records[0]).filter((name) => name.startsWith('number_'))
+  const own = records.filter((row) => Number(row.type_Number) === position)
   if (!own.length) return undefined
   return LINES.flatMap(({ type, labelKey }) => {
     const row = own.find((candidate) => Number(candidate.type) === type)

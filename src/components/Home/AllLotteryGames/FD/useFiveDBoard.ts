@@ -5,6 +5,7 @@ import { game5DBetting, get5DOddsList } from '@/api'
 import { toErrorTuple } from '@/api/results'
 import { translate } from '@/locales'
 import type { BetSelection } from '@/types/lottery'
+import { recordsOf } from '@/utils/records'
 import { chips, useBetLock, useBetSender, type BoardProps } from '../betBoard'
 import { betCodeOf, betTotal, defaultOddsList, type FiveDOddsRow, gameTypeOf, SUM_INDEX, toggleDigit } from './betCodes'
 
@@ -29,7 +30,7 @@ export function useFiveDBoard(props: BoardProps, emit: { betting: (issueNumber: 
 
   async function loadOdds(): Promise<void> {
     const [, rows] = await toErrorTuple(get5DOddsList<FiveDOddsRow[]>())
-    if (Array.isArray(rows) && rows.length) OddsList.value = rows
+    if (recordsOf(rows).length) OddsList.value = recordsOf(rows)
   }
 
   function computedCoin(): void {

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { getK3OddsList } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import type { K3OddsRow, K3Picks, K3Tab } from '@/types/k3'
+import { recordsOf } from '@/utils/records'
 import { chips, useBetLock, type BoardProps } from '../betBoard'
 import { countBets } from './betCodes'
 import { clearPicks, emptyPicks } from './picks'
@@ -30,7 +31,7 @@ export function useK3Board(props: BoardProps, emit: { betting: (issueNumber: str
 
   async function GetK3OddsList(): Promise<void> {
     const rows = (await unwrapApiResult(getK3OddsList<K3OddsRow[]>()))?.data
-    if (Array.isArray(rows)) OddsList.value = rows
+    if (Array.isArray(rows)) OddsList.value = recordsOf(rows)
   }
 
   /** Applies one tap to the picks; the popup then opens exactly when they make a bet. */

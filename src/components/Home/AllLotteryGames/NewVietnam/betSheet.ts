@@ -1,6 +1,7 @@
 import type { XosoBetFormat, XosoFunOption, XosoPlay, XosoPlayOddConfig } from '@/types/xoso'
 import { hasDuplicates, pickBigSmallNumbers, pickOddEvenNumbers, pickRandomNumbers, pickSameDigitNumbers, rangeNumbers } from '@/utils/lotteryNumbers'
 import { accMul, cleanAmountText, compareAmounts } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { validatePatterns } from '@/utils/validate'
 
 /**
@@ -95,7 +96,7 @@ export function readPlayConfig(raw: XosoPlayOddConfig): XosoPlayConfig {
     odds: info.oddsOrAmount ?? 0,
     unit: info.bettingAmount ?? 0,
     chips: numbersOf(info.bettingMultiple),
-    fun: Array.isArray(raw.funPlayOddList) ? raw.funPlayOddList : [],
+    fun: recordsOf(raw.funPlayOddList),
   }
 }
 

@@ -3,6 +3,7 @@ import { unwrapApiResult } from '@/api/results'
 import { getXosoGameBaseData } from '@/api/xoso'
 import { translate } from '@/locales'
 import type { XosoOption } from '@/types/xoso'
+import { recordsOf } from '@/utils/records'
 import { codeText } from './labels'
 
 export interface RecordOption {
@@ -13,7 +14,7 @@ export interface RecordOption {
 
 const withAll = (options: XosoOption[] | undefined): RecordOption[] => [
   { label: translate('all'), value: '' },
-  ...(Array.isArray(options) ? options : []).map((option) => ({ label: codeText(option.nameCode), value: option.value })),
+  ...recordsOf(options).map((option) => ({ label: codeText(option.nameCode), value: option.value })),
 ]
 
 /**

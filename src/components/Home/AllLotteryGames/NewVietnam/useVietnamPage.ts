@@ -13,6 +13,7 @@ import type { XosoAreaIssues, XosoDayIssues, XosoIssue, XosoKind, XosoRecordFilt
 import { formatDate, readDateTime } from '@/utils/date'
 import { latestOnly } from '@/utils/latestOnly'
 import { exactAmount } from '@/utils/money'
+import { recordsOf } from '@/utils/records'
 import { codeText } from './labels'
 import { readStoredDay } from './storedDay'
 import { useFastResults } from './useFastResults'
@@ -97,7 +98,7 @@ export function useVietnamPage(parts: VietnamPageParts) {
       fast ? getFXosoIssueNoList({ are: areId.value, typeId: Number(code.value) }) : getDayIssueNolist({ dateTime: `${text(route.query.day)} 00:00:00` }),
     )
     if (!isLatest() || stopped || !reply) return
-    const days = Array.isArray(reply.data) ? reply.data : []
+    const days = recordsOf(reply.data)
     const shown = days.find((entry) => entry.day === text(route.query.day))
     if (shown && !pickerDay.value) pickerDay.value = shown
     const area = shown?.areInfos?.find((entry) => Number(entry.areId) === areId.value)

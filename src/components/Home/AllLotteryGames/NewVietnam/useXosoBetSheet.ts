@@ -3,6 +3,7 @@ import { unwrapApiResult } from '@/api/results'
 import { getFXosoAreaPlay, getFXosoAreaPlayOdd, getXosoAreaPlayOdd, getXosoAreGamePlay } from '@/api/xoso'
 import type { XosoCategory, XosoFunOption, XosoKind, XosoPlay } from '@/types/xoso'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 import {
   betAmount,
   calcbets,
@@ -117,7 +118,7 @@ export function useXosoBetSheet(page: XosoSheetPage) {
     const reply = await unwrapApiResult(fast() ? getFXosoAreaPlay({ areaId: page.areId(), typeId: page.typeId() }) : getXosoAreGamePlay({ areaId: page.areId() }))
     if (!isLatest() || !reply) return
     const list = reply.data?.areaConfigList?.[0]?.gameCategoryList ?? []
-    gameCategoryList.value = Array.isArray(list) ? list : []
+    gameCategoryList.value = recordsOf(list)
     storeCategories(gameCategoryList.value)
     const [first] = gameCategoryList.value
     colortab.value = 0

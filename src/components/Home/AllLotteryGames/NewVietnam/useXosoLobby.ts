@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/results'
 import { getDayIssueNolist, getFXosoIssueNoList } from '@/api/xoso'
 import { useCommonStore } from '@/stores/commonStore'
 import type { XosoAreaIssues, XosoDayIssues, XosoIssue } from '@/types/xoso'
+import { recordsOf } from '@/utils/records'
 import { storeDay } from './storedDay'
 
 /** The lobby's `id`: 5 the traditional draw, 6 the fast draw. */
@@ -40,7 +41,7 @@ export function useXosoLobby(lobbyId: () => unknown) {
     const reply = await unwrapApiResult(call({}))
     common.setLoading(false)
     if (!reply) return
-    days.value = Array.isArray(reply.data) ? reply.data : []
+    days.value = recordsOf(reply.data)
     active.value = 0
     if (days.value[0]) storeDay(days.value[0])
   }

@@ -3,6 +3,7 @@
  * (VITE_TRX_EXPLORER_URL), checked once; every address built from it is checked again where it is used.
  */
 import { readBaseSetting } from '@/utils/baseSetting'
+import { webUrl } from '@/utils/url'
 
 export const DEFAULT_EXPLORER = 'https://tronscan.org'
 
@@ -26,15 +27,8 @@ export function explorerBlockUrl(height: unknown, explorer = base): string | und
  * never on this site's origin (a framed page of our own origin could lift its sandbox).
  */
 export function framedExplorerUrl(value: unknown, explorerOrigin = baseOrigin, ownOrigin = window.location.origin): string | undefined {
-  if (typeof value !== 'string') return undefined
-  let url: URL
-  try {
-    url = new URL(value.trim())
-  } catch {
-    return undefined
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined
-  if (url.origin !== explorerOrigin || url.origin === ownOrigin || url.username || url.password) return undefined
+  const url = webUrl(value)
+  if (!url || url.origin !== explorerOrigin || url.origin === ownOrigin) return undefined
   return url.href
 }
 

@@ -3,6 +3,7 @@ import { getTrxWinTheLotteryResult, winTxrGetTRXGameIssue } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import type { LotteryIssue, TrxIssueReply, TrxSettled, WinCheckResult } from '@/types/lottery'
 import { latestOnly } from '@/utils/latestOnly'
+import { recordsOf } from '@/utils/records'
 import { winOutcome, type DerOdPageParts, type RecordTab } from '../DerOd/useDerOd'
 import { useLotteryRound, type WinCheckOutcome } from '../useLotteryRound'
 
@@ -15,7 +16,7 @@ const PENDING_RETRY_MS = 2000
 export async function checkTrxWin(issueNumber: string): Promise<WinCheckOutcome<WinCheckResult[]>> {
   const reply = await unwrapApiResult(getTrxWinTheLotteryResult<WinCheckResult[]>({ issueNumber: [issueNumber] }))
   if (!reply) return { kind: 'failed' }
-  return winOutcome(Array.isArray(reply.data) ? reply.data : [])
+  return winOutcome(recordsOf(reply.data))
 }
 
 /**

@@ -12,6 +12,7 @@ import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
 import { WithdrawType, type WithdrawBank, type WithdrawBankListInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { isPhoneLengthValid, validateMessages, validatePatterns } from '@/utils/validate'
 import { accountNoInput, bankCardVariant, hasBankCode, ifscMatches, isValidAccountNo, isValidIfsc, type BankMatch } from '@/utils/withdrawAccounts'
 
@@ -152,7 +153,7 @@ export function useAddBankCard() {
   onMounted(async () => {
     names.onLoad(form, 'beneficiaryname')
     const reply = await unwrapApiResult(getWithdrawBankList<WithdrawBankListInfo>({ withdrawid: WithdrawType.bank }))
-    banks.value = reply?.data?.banklist ?? []
+    banks.value = recordsOf(reply?.data?.banklist)
     if (form.ifsccode.length >= 4) makeTxtIfscCode()
   })
 

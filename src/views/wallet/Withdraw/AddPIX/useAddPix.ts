@@ -8,6 +8,7 @@ import { useAccountBind } from '@/composables/useAccountBind'
 import { translate } from '@/locales'
 import { VerifyCodeType } from '@/types/security'
 import { WithdrawType, type WithdrawBank, type WithdrawBankListInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { validateMessages, validatePatterns } from '@/utils/validate'
 import { isValidCpf, pixKeyInput, pixKeyKind, pixKeyMaxLength } from '@/utils/withdrawAccounts'
 
@@ -119,7 +120,7 @@ export function useAddPix() {
       nameLocked.value = false
     }
     const reply = await unwrapApiResult(getWithdrawBankList<WithdrawBankListInfo>({ withdrawid: WithdrawType.pix }))
-    keyTypes.value = reply?.data?.banklist ?? []
+    keyTypes.value = recordsOf(reply?.data?.banklist)
     chooseType(keyTypes.value[0])
   })
 

@@ -8,6 +8,7 @@ import { useAccountBind } from '@/composables/useAccountBind'
 import { translate } from '@/locales'
 import { VerifyCodeType } from '@/types/security'
 import { WithdrawType, type WithdrawBank, type WithdrawBankListInfo } from '@/types/withdraw'
+import { recordsOf } from '@/utils/records'
 import { usdtAddressInput, usdtAddressMessage, usdtMaxLength } from '@/utils/withdrawAccounts'
 
 const ALIAS_MAX = 20
@@ -65,7 +66,7 @@ export function useAddUsdt() {
 
   onMounted(async () => {
     const reply = await unwrapApiResult(getWithdrawBankList<WithdrawBankListInfo>({ withdrawid: WithdrawType.usdt }))
-    networks.value = reply?.data?.banklist ?? []
+    networks.value = recordsOf(reply?.data?.banklist)
     choose(networks.value[0])
   })
 
