@@ -55,6 +55,8 @@ async function openGame(issue: ApiResponse<unknown> = issueWith('I1', 600), wall
   fakeServer.answer('/GetGameBingo18Issue', issue)
   const pinia = createPinia()
   setActivePinia(pinia)
+  // a signed-in player: a record read after a logout is not kept
+  useGlobalState().setToken('player-token')
   useGlobalState().setUserInfo({ amount: wallet })
   wrappers.push(mount(defineComponent({ setup: () => ((game = useBinguoGame()), () => null) }), { global: { plugins: [pinia, makeRouter()] } }))
   game.openPage(timers)

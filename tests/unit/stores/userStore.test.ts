@@ -276,7 +276,7 @@ describe('getUserInfo', () => {
     answer()
     await load
     expect(useGlobalState().getUserInfo).toEqual({})
-    expect(useWalletStore().getAmount).toBe(0)
+    expect(useWalletStore().getAmount).toBe('0')
   })
 })
 
@@ -366,7 +366,7 @@ describe('logout', () => {
     const left = Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((key) => [key, localStorage.getItem(key)]))
     expect(Object.keys(left).filter((key) => !['walletStore', 'activityStore', 'userInfo', 'token', 'permission'].includes(key)).sort()).toEqual(Object.keys(device).sort())
     expect(Array.from({ length: sessionStorage.length }, (_, i) => sessionStorage.key(i))).toEqual([])
-    expect(useWalletStore().$state).toMatchObject({ amount: 0, allwallets: '', withdrawals: { amount: 0, type: 0, bid: 0 }, withdrawalslist: [] })
+    expect(useWalletStore().$state).toMatchObject({ amount: '0', allwallets: '', withdrawals: { amount: 0, type: 0, bid: 0 }, withdrawalslist: [] })
     expect(useActivityStore().getOrderItem).toEqual({})
   })
 

@@ -47,7 +47,7 @@ describe('balance loads', () => {
     useGlobalState().setToken('')
     answer()
     await load
-    expect([store.getAmount, store.getAllwallets, store.getTimestampLast]).toEqual([0, '', 0])
+    expect([store.getAmount, store.getAllwallets, store.getTimestampLast]).toEqual(['0', '', 0])
   })
 
   it('getAllwalletsBalance: the sum of every wallet, one request within 6 s, and at once after logout reset the time', async () => {
