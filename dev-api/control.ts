@@ -56,18 +56,19 @@ const typeIdOf = (fields: Record<string, unknown>) => (fields.gameCode === undef
 
 export function parseInjection(input: unknown): InjectionRule | string {
   if (!isObject(input)) return 'rule must be an object'
-  const { key, status, reply, headers, delayMs, drop, times = 1 } = input
+  const { key, status, reply, headers, delayMs, replyDelayMs, drop, times = 1 } = input
   if (typeof key !== 'string' || !key) return 'key is required'
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
     return 'status must be an HTTP status 200..599'
   if (reply !== undefined && !isObject(reply)) return 'reply must be an object (the whole envelope)'
   if (headers !== undefined && !isReplyHeaders(headers)) return 'headers must map header names to texts'
   if (delayMs !== undefined && !isCount(delayMs, 120_000)) return 'delayMs must be 0..120000'
+  if (replyDelayMs !== undefined && !isCount(replyDelayMs, 120_000)) return 'replyDelayMs must be 0..120000'
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean'
   if (!isCount(times, 1_000_000)) return 'times must be a whole number (0 = until reset)'
-  if (status === undefined && reply === undefined && !drop && delayMs === undefined && headers === undefined)
-    return 'rule does nothing: give status, reply, headers, drop or delayMs'
-  return { key, status, reply, headers, delayMs, drop, times } as InjectionRule
+  if (status === undefined && reply === undefined && !drop && delayMs === undefined && replyDelayMs === undefined && headers === undefined)
+    return 'rule does nothing: give status, reply, headers, drop, delayMs or replyDelayMs'
+  return { key, status, reply, headers, delayMs, replyDelayMs, drop, times } as InjectionRule
 }
 
 /** The rule for the next call of `key`, used up by this call. */

@@ -119,6 +119,8 @@ export interface InjectionRule {
   /** Reply headers, added to the reply (the injected one or the normal one) of the SaaS calls and draw files. */
   headers?: Record<string, string>
   delayMs?: number
+  /** The call is carried out at once and its reply held this long: a server that acted, then answered late. */
+  replyDelayMs?: number
   drop?: boolean
   /** Calls left; 0 applies until the next reset. */
   times: number
