@@ -38,8 +38,22 @@ export function useActOnce(options: ActOnceOptions = {}): ActOnce {
     busy.value = true
     let unknown = false
     const stop = onUnknownOutcome(() => (unknown = true))
+    let result: T | Promise<T>
     try {
-      return await action()
+      result = action()
+    } catch (error) {
+      stop()
+      busy.value = false
+      throw error
+    }
+    // an action that ended at once (a check that refused, a dialog opened) sent nothing to wait for
+    if (!(result instanceof Promise)) {
+      stop()
+      busy.value = false
+      return result
+    }
+    try {
+      return await result
     } finally {
       stop()
       if (unknown) await settleUnknown(settle ?? options.settle)

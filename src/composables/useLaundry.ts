@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/results'
 import { rootConfig } from '@/locales/rootConfig'
 import { useSettingStore } from '@/stores/SettingStore'
 import { compareAmounts } from '@/utils/money'
+import { useActOnce } from './useActOnce'
 import { useActivity } from './useActivity'
 
 /** A rebate row of the summary and of the history. */
@@ -71,21 +72,19 @@ export function useLaundry() {
     void loadSummary()
   }
 
-  const wash = useThrottleFn(
-    async () => {
-      if (!canWash(summary.codeWashAmount)) return
-      const reply = await unwrapApiResult(addCodeWashRecord<{ rebateAmount?: number | string } | null>({ codeType: codeType.value }))
-      const amount = reply?.data?.rebateAmount
-      if (!(compareAmounts(amount, 0) > 0)) return
-      dialog.amount = amount as number | string
-      void loadSummary()
-      dialog.show = true
-      void refreshRedDot()
-    },
-    TAP_GAP_MS,
-    false,
-    true,
-  )
+  // a wash holds the button until it and the summary after it have answered; without a reply, until the summary is read again
+  const washing = useActOnce({ settle: loadSummary })
+  async function washOnce(): Promise<void> {
+    if (!canWash(summary.codeWashAmount)) return
+    const reply = await unwrapApiResult(addCodeWashRecord<{ rebateAmount?: number | string } | null>({ codeType: codeType.value }))
+    const amount = reply?.data?.rebateAmount
+    if (!(compareAmounts(amount, 0) > 0)) return
+    dialog.amount = amount as number | string
+    dialog.show = true
+    void refreshRedDot()
+    await loadSummary()
+  }
+  const wash = useThrottleFn(() => washing.run(washOnce), TAP_GAP_MS, false, true)
 
   onMounted(() => {
     void settings.getHomeSetting()
@@ -101,6 +100,7 @@ export function useLaundry() {
     isAll: computed(() => codeType.value === -1),
     showWashButton: computed(() => Boolean(settings.getIsShowAppHandCodeWashingSwitch)),
     washActive: computed(() => canWash(summary.codeWashAmount)),
+    washing: washing.busy,
     selectTab,
     wash,
   }

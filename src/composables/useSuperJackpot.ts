@@ -5,6 +5,7 @@ import { unwrapApiResult } from '@/api/results'
 import { nothingToReceive, type GrandAwardRecord, type GrandAwardRule } from '@/components/Main/SuperJackpot/jackpotRules'
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
+import { useActOnce } from './useActOnce'
 import { useActivity } from './useActivity'
 import { useCustomerService } from './useCustomerService'
 
@@ -28,6 +29,8 @@ export function useSuperJackpot() {
   const isRecived = computed(() => nothingToReceive(RewardsRecordPageList.value))
   const ruleList = ref<GrandAwardRule[]>([])
   const reload = () => listRef.value?.resetRefresh()
+  // one claim at a time, one or all; without a reply the records are read again first
+  const claim = useActOnce({ settle: reload })
 
   async function onRecived(orderId: GrandAwardRecord['orderId']): Promise<void> {
     commonStore.setLoading(true)
@@ -52,7 +55,7 @@ export function useSuperJackpot() {
       DialogShow.value = true
       recivedAll.type = 1
       void refreshRedDot()
-      void reload()
+      await reload()
     } finally {
       commonStore.setLoading(false)
     }
@@ -79,8 +82,9 @@ export function useSuperJackpot() {
     goRule: () => router.push({ name: 'SuperJackpot-rule' }),
     goStar: () => router.push({ name: 'SuperJackpot-star' }),
     goBack: () => router.back(),
-    onRecived,
-    onRecivedAll,
+    onRecived: claim.once(onRecived),
+    onRecivedAll: claim.once(onRecivedAll),
+    claiming: claim.busy,
     onLaundy,
     getRuleList,
     gotoCustom,

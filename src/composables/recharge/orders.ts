@@ -212,7 +212,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
     if (!(await orderOrPay(channel, reserved))) reserved?.close()
   }
 
-  async function runRecharge(): Promise<unknown> {
+  function runRecharge(): unknown {
     if (!store.rechargeSubmitBtnStatus) return
     onTriggerRecharege(store.amount)
     const { isQvpay, isZqtpay, isQvUpiPay, isOtherRecharge } = family.value
