@@ -1,6 +1,5 @@
 import { readonly, ref, type Ref } from 'vue'
 import { onUnknownOutcome } from '@/api/moneyCalls'
-import { useWalletStore } from '@/stores/walletStore'
 
 export interface ActOnceOptions {
   /**
@@ -30,7 +29,9 @@ export function useActOnce(options: ActOnceOptions = {}): ActOnce {
   const busy = ref(false)
 
   async function settleUnknown(settle: ActOnceOptions['settle']): Promise<void> {
-    await Promise.allSettled([useWalletStore().resetData(true), settle?.()])
+    // the store only on this rare path, so a guard costs its screen nothing more
+    const balance = import('@/stores/walletStore').then(({ useWalletStore }) => useWalletStore().resetData(true))
+    await Promise.allSettled([balance, settle?.()])
   }
 
   async function run<T>(action: () => T | Promise<T>, settle?: ActOnceOptions['settle']): Promise<T | undefined> {
