@@ -20,7 +20,7 @@ import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
 import { signatureProblem } from './sign'
-import { appendLog, createState, serverTimeText, type DevState, type InjectionRule, type LogEntry } from './state'
+import { appendLog, createState, holdCall, serverTimeText, type DevState, type InjectionRule, type LogEntry } from './state'
 import { answerKeptFile, OSS_PREFIX, parseMultipart } from './uploads'
 
 export interface DevApiOptions {
@@ -181,6 +181,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     answer: (status: number, reply: unknown) => void,
     statusBody: (status: number) => unknown,
   ): Promise<boolean> {
+    if (rule?.held) await holdCall(state)
     if (rule?.delayMs) await sleep(rule.delayMs)
     if (rule?.drop) {
       req.socket.destroy()
