@@ -39,7 +39,8 @@ test('a withdrawal answered after the client has given up is a result unknown: t
   // the history the page asks for afterwards waits, so the test sees the page while it looks
   await api.inject({ key: 'GetWithdrawLog', held: true })
   await confirmWithdrawal(page)
-  const [sent] = await waitFor(() => api.log('NewSetWithdrawal').then((calls) => (calls.length ? calls : undefined)))
+  await waitFor(async () => (await api.log('NewSetWithdrawal')).length === 1)
+  const [sent] = await api.log('NewSetWithdrawal')
   expect(sent.body).toMatchObject({ amount: 1500, type: 1 })
   const gaveUp = Date.now()
   await page.clock.fastForward(CLIENT_LIMIT_MS)
