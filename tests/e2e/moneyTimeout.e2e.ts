@@ -74,10 +74,15 @@ test('a deposit order without a reply: the family\'s unfinished order is asked f
   await signInDemo(page, api)
   await api.depositMenu([9])
   await page.goto('/#/wallet/Recharge')
-  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
-  await page.getByTestId('recharge-amount-input').fill('500')
+  // the family's first load clears the amount once its lookups have answered
+  await waitFor(async () => (await api.log('GetBankOrder')).some((call) => call.status !== undefined), { timeout: 10_000 })
   const submit = page.getByTestId('recharge-submit')
-  await expect.poll(() => submit.getAttribute('aria-disabled')).toBe('false')
+  await expect
+    .poll(async () => {
+      if ((await submit.getAttribute('aria-disabled')) !== 'false') await page.getByTestId('recharge-amount-input').fill('500')
+      return submit.getAttribute('aria-disabled')
+    })
+    .toBe('false')
   await api.inject({ key: 'NewSetRechargesBankOrder', replyDelayMs: 60_000 })
   await submit.click()
   await waitFor(() => api.log('NewSetRechargesBankOrder').then((calls) => calls.length === 1))
