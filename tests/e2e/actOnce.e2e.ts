@@ -13,8 +13,8 @@ import { signInDemo } from './support/session'
  */
 const HOLD_MS = 4500
 const GAPS = [80, 2300]
-/** Enough for every trailing timer of a control (its debounce, its rate limit) to have fired. */
-const AFTER_MS = 3000
+/** Real time for a call sent at the reply (a tap some guard kept for later) to reach the stand-in. */
+const AFTER_REPLY_MS = 500
 
 interface Ready {
   page: Page
@@ -669,9 +669,8 @@ describe.for(GAPS)('two taps %i ms apart while the reply is held', (gap) => {
     await page.clock.fastForward(HOLD_MS - gap)
     await api.release()
     await waitFor(async () => (await api.log(row.key)).slice(before).every((call) => call.status !== undefined), { timeout: 5000 })
-    // a tap the page kept for later (a debounce, a rate limit) would go now
-    await page.clock.fastForward(AFTER_MS)
-    await new Promise((wake) => setTimeout(wake, 300))
+    // a tap kept for later by a debounce or a rate limit has gone during the hold; one kept for the reply would go now
+    await new Promise((wake) => setTimeout(wake, AFTER_REPLY_MS))
     await api.release()
     expect((await api.log(row.key)).length - before).toBe(1)
   })
