@@ -24,7 +24,7 @@ import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
 import { isVariRovoGame } from './variRovo'
-import { DEMO_LOGIN, issueTokens, lastCode, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
+import { DEMO_LOGIN, issueTokens, lastCode, releaseHeldCalls, resetState, type DevDownloadApp, type DevState, type InjectionRule } from './state'
 
 /** Test-only controls under /__dev/; JSON in, JSON out. */
 export interface ControlReply {
@@ -56,18 +56,20 @@ const typeIdOf = (fields: Record<string, unknown>) => (fields.gameCode === undef
 
 export function parseInjection(input: unknown): InjectionRule | string {
   if (!isObject(input)) return 'rule must be an object'
-  const { key, status, reply, headers, delayMs, drop, times = 1 } = input
+  const { key, status, reply, headers, delayMs, replyDelayMs, held, drop, times = 1 } = input
   if (typeof key !== 'string' || !key) return 'key is required'
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599))
     return 'status must be an HTTP status 200..599'
   if (reply !== undefined && !isObject(reply)) return 'reply must be an object (the whole envelope)'
   if (headers !== undefined && !isReplyHeaders(headers)) return 'headers must map header names to texts'
   if (delayMs !== undefined && !isCount(delayMs, 120_000)) return 'delayMs must be 0..120000'
+  if (replyDelayMs !== undefined && !isCount(replyDelayMs, 120_000)) return 'replyDelayMs must be 0..120000'
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be a boolean'
+  if (held !== undefined && typeof held !== 'boolean') return 'held must be a boolean'
   if (!isCount(times, 1_000_000)) return 'times must be a whole number (0 = until reset)'
-  if (status === undefined && reply === undefined && !drop && delayMs === undefined && headers === undefined)
-    return 'rule does nothing: give status, reply, headers, drop or delayMs'
-  return { key, status, reply, headers, delayMs, drop, times } as InjectionRule
+  if (status === undefined && reply === undefined && !drop && !held && delayMs === undefined && replyDelayMs === undefined && headers === undefined)
+    return 'rule does nothing: give status, reply, headers, drop, held, delayMs or replyDelayMs'
+  return { key, status, reply, headers, delayMs, replyDelayMs, held, drop, times } as InjectionRule
 }
 
 /** The rule for the next call of `key`, used up by this call. */
@@ -215,6 +217,8 @@ export function handleControl(state: DevState, method: string, name: string, que
       state.injections.push(rule)
       return done()
     }
+    case 'POST release':
+      return done({ released: releaseHeldCalls(state) })
     case 'POST session': {
       // a signed-in session without the sign-in screens: a token pair for a user (the demo one by default)
       const userId = isObject(body) && body.userId !== undefined ? body.userId : DEMO_LOGIN.userId

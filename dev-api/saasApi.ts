@@ -7,7 +7,7 @@ import { settleDueRounds } from './lotteryEngine'
 import { redactBody } from './redact'
 import { saasFail } from './saasEnvelope'
 import { saasSignatureProblem, typedQuery } from './saasSign'
-import { appendLog, bearerToken, type DevState, type InjectionRule, type LogEntry } from './state'
+import { appendLog, bearerToken, holdCall, type DevState, type InjectionRule, type LogEntry } from './state'
 
 /**
  * The stand-in's SaaS lottery back-end: its API under /api/Lottery/ (answered on the stand-in's
@@ -75,7 +75,9 @@ export async function answerSaasApi(req: IncomingMessage, res: ServerResponse, u
     tools.sendJson(res, status, reply)
   }
 
-  const ordered = await applyRule(takeInjection(state, key), res, tools)
+  const rule = takeInjection(state, key)
+  if (rule?.held) await holdCall(state)
+  const ordered = await applyRule(rule, res, tools)
   if (ordered === 'drop') return void req.socket.destroy()
   if (ordered) return answer(ordered.status, ordered.body)
   if (problem) return answer(200, saasFail(state, 3, 'Invalid signature'))

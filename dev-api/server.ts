@@ -20,7 +20,7 @@ import { createRealtimeHub } from './realtime'
 import { redactBody, redactCredential } from './redact'
 import { answerDrawFile, answerSaasApi, SAAS_API_PREFIX, type SaasServerTools } from './saasApi'
 import { signatureProblem } from './sign'
-import { appendLog, createState, serverTimeText, type DevState, type LogEntry } from './state'
+import { appendLog, createState, holdCall, serverTimeText, type DevState, type InjectionRule, type LogEntry } from './state'
 import { answerKeptFile, OSS_PREFIX, parseMultipart } from './uploads'
 
 export interface DevApiOptions {
@@ -174,9 +174,14 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     }
   }
 
-  /** Applies the test rule set for `key` (delay, drop, a reply or a status, worded by `statusBody`); true when it answered. */
-  async function applyRule(req: IncomingMessage, key: string, answer: (status: number, reply: unknown) => void, statusBody: (status: number) => unknown): Promise<boolean> {
-    const rule = takeInjection(state, key)
+  /** Applies a call's test rule (delay, drop, a reply or a status, worded by `statusBody`); true when it answered. */
+  async function applyRule(
+    req: IncomingMessage,
+    rule: InjectionRule | undefined,
+    answer: (status: number, reply: unknown) => void,
+    statusBody: (status: number) => unknown,
+  ): Promise<boolean> {
+    if (rule?.held) await holdCall(state)
     if (rule?.delayMs) await sleep(rule.delayMs)
     if (rule?.drop) {
       req.socket.destroy()
@@ -212,7 +217,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
     const answer = logCall(res, entry)
     if (problem) return answer(200, signatureFailed())
 
-    if (await applyRule(req, key, answer, statusError)) return
+    const rule = takeInjection(state, key)
+    if (await applyRule(req, rule, answer, statusError)) return
 
     // bets settle lazily: whatever the call, rounds that have ended are drawn and paid first
     settleDueRounds(state)
@@ -227,6 +233,8 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       if (!(error instanceof ReplyNow)) throw error
       reply = error.reply
     }
+    // carried out already: only the answer comes late
+    if (rule?.replyDelayMs) await sleep(rule.replyDelayMs)
     if (reply instanceof HttpReply) answer(reply.status, reply.body)
     else answer(200, reply)
   }
@@ -244,7 +252,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       at: Date.now(),
     }
     const answer = logCall(res, entry)
-    if (await applyRule(req, UNSIGNED_GET, answer, statusError)) return
+    if (await applyRule(req, takeInjection(state, UNSIGNED_GET), answer, statusError)) return
     answer(200, { serverTime: serverTimeText(Date.now()), ...state.maintenance })
   }
 
@@ -300,7 +308,7 @@ export async function startDevApi(opts: DevApiOptions = {}): Promise<DevApi> {
       at: Date.now(),
     }
     const answer = logCall(res, entry)
-    if (await applyRule(req, key, answer, (status) => ({ code: String(status), msg: `HTTP ${status}`, data: null }))) return
+    if (await applyRule(req, takeInjection(state, key), answer, (status) => ({ code: String(status), msg: `HTTP ${status}`, data: null }))) return
     const reply = answerPayService(state, path, url.searchParams, { app: ownOrigin(), other: `http://localhost:${listeningPort}` }, body)
     answer(reply.status, reply.body)
   }

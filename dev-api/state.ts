@@ -119,6 +119,10 @@ export interface InjectionRule {
   /** Reply headers, added to the reply (the injected one or the normal one) of the SaaS calls and draw files. */
   headers?: Record<string, string>
   delayMs?: number
+  /** The call is carried out at once and its reply held this long: a server that acted, then answered late. */
+  replyDelayMs?: number
+  /** The call waits, neither carried out nor answered, until the test releases the held calls (`POST /__dev/release`). */
+  held?: boolean
   drop?: boolean
   /** Calls left; 0 applies until the next reset. */
   times: number
@@ -149,6 +153,8 @@ export interface DevState {
   rechargeRecords: Map<number, Record<string, unknown>[]>
   log: LogEntry[]
   injections: InjectionRule[]
+  /** The waits of the calls held by a test rule, in arrival order. */
+  heldCalls: (() => void)[]
   /** Wrong passwords in a row, by user. */
   loginFailures: Map<number, number>
   /** Wrong passwords in a row before an account locks. */
@@ -320,6 +326,7 @@ export function createState(): DevState {
     rechargeRecords: new Map([[DEMO_LOGIN.userId, readFixture('rechargeRecords.json') as unknown as Record<string, unknown>[]]]),
     log: [],
     injections: [],
+    heldCalls: [],
     loginFailures: new Map(),
     loginAttemptLimit: LOGIN_ATTEMPT_LIMIT,
     captchas: new Map(),
@@ -369,9 +376,21 @@ export function resetState(state: DevState): void {
   // how the stand-in was started outlives a reset
   const { sessions } = state.realtime
   const { noticeUrl } = state.saas
+  // a call still held goes on, against the fresh state
+  releaseHeldCalls(state)
   Object.assign(state, createState())
   state.realtime.sessions = sessions
   state.saas.noticeUrl = noticeUrl
+}
+
+/** Waits until the test releases the held calls. */
+export const holdCall = (state: DevState) => new Promise<void>((release) => state.heldCalls.push(release))
+
+/** Lets every held call go on, in arrival order; yields how many there were. */
+export function releaseHeldCalls(state: DevState): number {
+  const held = state.heldCalls.splice(0)
+  for (const release of held) release()
+  return held.length
 }
 
 export function appendLog(state: DevState, entry: LogEntry): void {

@@ -4,6 +4,7 @@ import { showFailToast } from '@/utils/toast'
 import { CANCELLED } from './cancelled'
 import { apiHooks } from './hooks'
 import { createHttpClient, HttpFailure, type HttpResponse } from './httpLib'
+import { changesMoney, reportUnknownOutcome } from './moneyCalls'
 import { showApiError, showHttpStatusTip, showNoConnection } from './results'
 import { forceLogout, refreshTokenOnce } from './session'
 import { makeSignature, signedText, sortedJson } from './sign'
@@ -213,8 +214,11 @@ async function onUnauthorized<T>(call: SignedCall, error: ApiError, sentAuthoriz
 
 function onFailure<T>(call: SignedCall, failure: HttpFailure, sentAuthorization: string | undefined): Promise<ApiResponse<T>> {
   const error = new ApiError(failure, pathAfterPrefix(call.url) ?? '')
-  if (failure.kind === 'timeout') showFailToast(translate('requestTimedOut'))
+  // no reply to a money call: the server may have carried it out, so it is not "failed, try again"
+  const unknownOutcome = changesMoney(error.key) && (failure.kind === 'timeout' || failure.kind === 'network')
+  if (failure.kind === 'timeout') showFailToast(translate(unknownOutcome ? 'resultUnknown' : 'requestTimedOut'))
   else if (failure.kind === 'network') showNoConnection()
+  if (unknownOutcome) reportUnknownOutcome(error.key)
   if (failure.status === 401) return onUnauthorized(call, error, sentAuthorization)
   if (failure.status) {
     if (call.url.includes('/GetPwaDomainList')) throw failure.data
@@ -225,7 +229,7 @@ function onFailure<T>(call: SignedCall, failure: HttpFailure, sentAuthorization:
 
 /**
  * One send of a call: signed afresh, answered from the cache when it may be, an identical call in
- * flight aborted, then the reply or the failure mapped.
+ * flight aborted (never a money call), then the reply or the failure mapped.
  */
 async function send<T>(call: SignedCall): Promise<ApiResponse<T>> {
   const data = signRequest(call.body)
@@ -233,7 +237,9 @@ async function send<T>(call: SignedCall): Promise<ApiResponse<T>> {
   const hit = call.cache && key ? cachedReply(key) : undefined
   if (hit) return hit as ApiResponse<T>
   let controller: AbortController | undefined
-  if (key && !dedupeExemptEndpoints.includes(pathAfterPrefix(call.url))) {
+  const endpoint = pathAfterPrefix(call.url)
+  // a second money call is a second intent: aborting the first here would not stop it at the server
+  if (key && !dedupeExemptEndpoints.includes(endpoint) && !changesMoney(endpoint)) {
     pendingRequests.get(key)?.abort('cancel')
     controller = new AbortController()
     pendingRequests.set(key, controller)

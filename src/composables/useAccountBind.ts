@@ -1,12 +1,12 @@
 import { showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
-import { ref } from 'vue'
 import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse } from '@/api/types'
 import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import type { SecurityVerifyResult, VerifyCodeType } from '@/types/security'
 import { trimStringFields } from '@/utils/text'
+import { useActOnce } from './useActOnce'
 import { useSecurityVerify } from './useSecurityVerify'
 
 /** The fields every add-account request carries for the security verification. */
@@ -24,7 +24,8 @@ export interface AccountBindOptions<T extends BindFields> {
   call: (body: Record<string, unknown>) => Promise<ApiResponse<unknown>>
   /** "Added successfully" before leaving; on by default. */
   successToast?: boolean
-  onBound: () => void
+  /** Leaves the form; the send holds the form off until it has. */
+  onBound: () => unknown
 }
 
 /**
@@ -35,24 +36,23 @@ export interface AccountBindOptions<T extends BindFields> {
 export function useAccountBind<T extends BindFields>(options: AccountBindOptions<T>) {
   const commonStore = useCommonStore()
   const { isOpenWithdraw, openSecurityVerifyDialog } = useSecurityVerify()
-  const sending = ref(false)
+  const binding = useActOnce()
 
-  /** True once bound; false when refused or while another send runs. */
-  async function send(): Promise<boolean> {
-    if (sending.value) return false
-    sending.value = true
+  async function sendOnce(): Promise<boolean> {
     commonStore.setLoading(true)
     try {
       const body: Record<string, unknown> = trimStringFields(options.body ? options.body(options.form) : ({ ...options.form } as Record<string, unknown>))
       if (!(await unwrapApiResult(options.call(body)))) return false
       if (options.successToast !== false) showSuccessToast(translate('addedSuccessfully'))
-      options.onBound()
+      await options.onBound()
       return true
     } finally {
       commonStore.setLoading(false)
-      sending.value = false
     }
   }
+
+  /** True once bound; false when refused or while another send runs. */
+  const send = async (): Promise<boolean> => (await binding.run(sendOnce)) ?? false
 
   /** The dialog's confirm: its method and code go into the request. */
   function submitSecurityVerify({ type, code }: SecurityVerifyResult): Promise<boolean> {
@@ -67,5 +67,5 @@ export function useAccountBind<T extends BindFields>(options: AccountBindOptions
     else await send()
   }
 
-  return { sending, send, bind, submitSecurityVerify }
+  return { sending: binding.busy, send, bind, submitSecurityVerify }
 }

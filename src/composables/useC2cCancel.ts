@@ -2,6 +2,7 @@ import { onMounted, ref } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { c2cWithdrawalCancel, getC2CCancelReasonApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { cancelBody, isCancelReasonMissing, OTHER_REASON, type C2cCancelReason } from '@/utils/c2cWithdraw'
 import { recordsOf } from '@/utils/records'
@@ -20,7 +21,7 @@ export function useC2cCancel() {
   const chosen = ref(OTHER_REASON)
   const typed = ref('')
   const confirming = ref(false)
-  const sending = ref(false)
+  const act = useActOnce()
 
   function onConfirm(): void {
     if (isCancelReasonMissing(chosen.value, typed.value)) return showToast(translate('enterOtherReason'))
@@ -28,10 +29,7 @@ export function useC2cCancel() {
   }
 
   async function cancel(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
     const reply = await unwrapApiResult(c2cWithdrawalCancel(cancelBody(order.orderNo, chosen.value, typed.value, reasons.value)))
-    sending.value = false
     if (!reply) return
     confirming.value = false
     router.back()
@@ -42,5 +40,5 @@ export function useC2cCancel() {
     reasons.value = recordsOf(reply?.data)
   })
 
-  return { order, reasons, chosen, typed, confirming, onConfirm, cancel, back: () => router.back() }
+  return { order, reasons, chosen, typed, confirming, onConfirm, cancel: act.once(cancel), cancelling: act.busy, back: () => router.back() }
 }

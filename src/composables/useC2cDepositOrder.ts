@@ -5,6 +5,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { c2cRechargeGetOrderDetail } from '@/api'
 import { c2cRechargeAppeal } from '@/api/depositFollowUp'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { nextOrderState } from '@/utils/c2cDeposit'
 import type { C2cDepositOrder } from '@/types/deposit'
 import { loadLiveChat, setLiveChatAttributes, toggleLiveChat } from '@/utils/chat/liveChat'
@@ -29,6 +30,8 @@ export function useC2cDepositOrder() {
   const info = shallowRef<C2cDepositOrder>({})
   const orderState = ref(3)
   let poll: ReturnType<typeof setInterval> | undefined
+  // a complaint without a reply may have been filed: the order is read again first
+  const appeal = useActOnce({ settle: () => getOrderDetail() })
 
   const stopPolling = () => clearInterval(poll)
 
@@ -62,5 +65,5 @@ export function useC2cDepositOrder() {
   if (CHAT_STATES.includes(state.value)) loadLiveChat()
   onScopeDispose(stopPolling)
 
-  return { state, info, orderState, getOrderDetail, handleAppeal, handleAppealAdmin, handleCancelOrder }
+  return { state, info, orderState, getOrderDetail, handleAppeal: appeal.once(handleAppeal), appealing: appeal.busy, handleAppealAdmin, handleCancelOrder }
 }

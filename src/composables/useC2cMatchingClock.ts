@@ -1,6 +1,7 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue'
 import { c2cWithdrawRematch, getC2CWithdrawOrderDetail } from '@/api'
 import { unwrapApiResult } from '@/api/http'
+import { useActOnce } from '@/composables/useActOnce'
 import type { C2cWithdrawOrder } from '@/types/withdraw'
 import { formatDuration, serverSpan } from '@/utils/c2cWithdraw'
 
@@ -52,7 +53,8 @@ export function useC2cMatchingClock(order: Ref<C2cWithdrawOrder>, orderNo: Ref<s
   async function continueMatching(): Promise<void> {
     if (await unwrapApiResult(c2cWithdrawRematch({ orderNo: order.value.orderNo }))) await reread()
   }
+  const rematch = useActOnce({ settle: reread })
 
   onScopeDispose(stop)
-  return { clockText, continueMatching }
+  return { clockText, continueMatching: rematch.once(continueMatching), rematching: rematch.busy }
 }

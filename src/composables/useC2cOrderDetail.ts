@@ -2,6 +2,7 @@ import { onMounted, onScopeDispose, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { c2cWithdrawAppeal, c2cWithdrawConfirm, getC2CWithdrawOrderDetail } from '@/api'
 import { unwrapApiResult } from '@/api/http'
+import { useActOnce } from '@/composables/useActOnce'
 import type { C2cWithdrawOrder } from '@/types/withdraw'
 import { formatDuration, serverSpan } from '@/utils/c2cWithdraw'
 import { loadLiveChat, setLiveChatAttributes, toggleLiveChat } from '@/utils/chat/liveChat'
@@ -65,6 +66,8 @@ export function useC2cOrderDetail() {
     const reply = await unwrapApiResult(getC2CWithdrawOrderDetail<C2cWithdrawOrder | null>({ orderNo: orderNo.value }))
     if (reply?.data) setOrder(reply.data)
   }
+  // one of the order's buttons at a time, until the order has been read again
+  const act = useActOnce({ settle: getOrderDetail })
 
   /** "Money received": the order is read again whatever the answer. */
   async function confirmReceipt(): Promise<void> {
@@ -90,5 +93,15 @@ export function useC2cOrderDetail() {
     setLiveChatAttributes({ order: String(order.value.orderNo), store: 'withdraw' })
   }
 
-  return { orderNo, order, countdownText, setOrder, getOrderDetail, confirmReceipt, appeal, appealAdmin }
+  return {
+    orderNo,
+    order,
+    countdownText,
+    setOrder,
+    getOrderDetail,
+    confirmReceipt: act.once(confirmReceipt),
+    appeal: act.once(appeal),
+    acting: act.busy,
+    appealAdmin,
+  }
 }

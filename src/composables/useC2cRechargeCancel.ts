@@ -5,6 +5,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { c2cRechargeGetOrderDetail, getC2CCancelReasonApi } from '@/api'
 import { c2cRechargeCancel } from '@/api/depositFollowUp'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { C2cDepositOrder } from '@/types/deposit'
 import { OTHER_DEPOSIT_REASON, rechargeCancelBody, type DepositCancelReason } from '@/utils/c2cDeposit'
@@ -24,22 +25,19 @@ export function useC2cRechargeCancel() {
   const chosen = ref(NONE)
   const typed = ref('')
   const confirming = ref(false)
-  let sending = false
+  const act = useActOnce()
 
   // another reason leaves no text of reason 4 behind
   watch(chosen, (id) => id !== OTHER_DEPOSIT_REASON && (typed.value = ''))
 
   async function cancel(): Promise<void> {
-    if (sending) return
-    sending = true
     const reply = await unwrapApiResult(c2cRechargeCancel(rechargeCancelBody(order.value.id, chosen.value, typed.value, reasons.value)))
-    sending = false
     confirming.value = false
     if (!reply) return
     showSuccessToast(translate('code244'))
     getEventBus().emit('changeKeepAliveKey')
     window.history.replaceState(null, '')
-    void router.replace({ name: 'RechargeHistory', query: { type: 1 } })
+    await router.replace({ name: 'RechargeHistory', query: { type: 1 } })
   }
 
   onMounted(async () => {
@@ -49,5 +47,5 @@ export function useC2cRechargeCancel() {
     reasons.value = recordsOf(list?.data)
   })
 
-  return { order, reasons, chosen, typed, confirming, cancel, back: () => router.back() }
+  return { order, reasons, chosen, typed, confirming, cancel: act.once(cancel), cancelling: act.busy, back: () => router.back() }
 }

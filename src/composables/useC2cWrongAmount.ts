@@ -3,6 +3,7 @@ import { useRoute, useRouter } from 'vue-router'
 import { c2cWithdrawOrderAmountError } from '@/api'
 import { uploadImageFile, uploadVideoFile, type UploadedFile } from '@/api/common'
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { canReportWrongAmount, EVIDENCE_PICTURE_BYTES, EVIDENCE_PICTURES, EVIDENCE_VIDEO_BYTES, wrongAmountBody } from '@/utils/c2cWithdraw'
 import { recordsOf } from '@/utils/records'
@@ -35,7 +36,9 @@ export function useC2cWrongAmount() {
   const realAmount = ref(0)
   const pictures = ref<EvidencePicture[]>([])
   const video = reactive({ preview: '', path: '', uploading: false })
-  const sending = ref(false)
+  const report = useActOnce()
+  /** A report taken: the page leaves for the detail, so the report is not sent twice. */
+  const leaving = ref(false)
   let lastId = 0
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -47,7 +50,7 @@ export function useC2cWrongAmount() {
     video: video.path,
     videoUploading: video.uploading,
   }))
-  const canSubmit = computed(() => canReportWrongAmount(draft.value) && !sending.value)
+  const canSubmit = computed(() => canReportWrongAmount(draft.value) && !report.busy.value && !leaving.value)
 
   /** The files picked at once go up in one request; each stored path lands on its own picture. */
   async function pickPictures(chosen: readonly File[]): Promise<void> {
@@ -84,16 +87,13 @@ export function useC2cWrongAmount() {
 
   const removeVideo = () => Object.assign(video, { preview: '', path: '' })
 
-  async function submit(): Promise<void> {
-    if (!canSubmit.value) return
-    sending.value = true
+  async function send(): Promise<void> {
+    if (!canReportWrongAmount(draft.value) || leaving.value) return
     const [failure, reply] = await toErrorTuple(c2cWithdrawOrderAmountError(wrongAmountBody(draft.value)))
-    sending.value = false
     const reported = reply?.code === 0 || (reply?.code === 1 && reply.msgCode === ALREADY_REPORTED)
     if (!reported) return showApiError(failure ?? reply)
     showToast(reply.code === 0 ? translate('submitSuccess') : (reply.msg ?? ''))
-    // held until the detail opens, so the report is not sent twice
-    sending.value = true
+    leaving.value = true
     leaveTimer = setTimeout(() => {
       // the detail reads the stored number first
       localStorage.setItem('c2cOrderNo', orderNo)
@@ -106,5 +106,5 @@ export function useC2cWrongAmount() {
     for (const picture of pictures.value) URL.revokeObjectURL(picture.preview)
   })
 
-  return { orderNo, realAmount, pictures, video, canSubmit, pickPictures, removePicture, pickVideo, removeVideo, submit, back: () => router.back() }
+  return { orderNo, realAmount, pictures, video, canSubmit, pickPictures, removePicture, pickVideo, removeVideo, submit: report.once(send), back: () => router.back() }
 }

@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import { ref, shallowRef } from 'vue'
 import { qvUpiSubmitUtr } from '@/api/depositFollowUp'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { useChatWidget } from '@/composables/useChatWidget'
 import { useCustomerService } from '@/composables/useCustomerService'
 import { translate } from '@/locales'
@@ -29,7 +30,8 @@ export function useDepositRecordActions(options: RecordActionOptions) {
   const showNotice = ref(false)
   const order = shallowRef<DepositRecord>()
   const utr = ref('')
-  const loading = ref(false)
+  // a UTR without a reply may have been taken: the rows are read again before the sheet sends anew
+  const submission = useActOnce({ settle: () => options.reload() })
 
   function openPopup(row: DepositRecord): void {
     if (isUtrNotice(row)) return void (showNotice.value = true)
@@ -42,19 +44,14 @@ export function useDepositRecordActions(options: RecordActionOptions) {
     utr.value = ''
   }
 
-  async function onUpiSubmitUtr(): Promise<void> {
+  async function submitUtr(): Promise<void> {
     if (utr.value.length < UTR_LENGTH) return void showToast('UTR format is incorrect!')
-    if (loading.value || !order.value) return
-    loading.value = true
-    try {
-      const reply = await unwrapApiResult(qvUpiSubmitUtr({ orderNumber: order.value.rechargeNumber, utr: utr.value }))
-      if (!reply) return
-      showSuccessToast(translate('submitSuccess'))
-      closeSheet()
-      await options.reload()
-    } finally {
-      loading.value = false
-    }
+    if (!order.value) return
+    const reply = await unwrapApiResult(qvUpiSubmitUtr({ orderNumber: order.value.rechargeNumber, utr: utr.value }))
+    if (!reply) return
+    showSuccessToast(translate('submitSuccess'))
+    closeSheet()
+    await options.reload()
   }
 
   function act(action: RecordAction, row: DepositRecord): void {
@@ -65,5 +62,17 @@ export function useDepositRecordActions(options: RecordActionOptions) {
     else void goToTictek(row, options.isC2C())
   }
 
-  return { showBottom, showNotice, order, utr, loading, isCenterServer, act, openPopup, closeSheet, onUpiSubmitUtr, openService: handleOpen }
+  return {
+    showBottom,
+    showNotice,
+    order,
+    utr,
+    loading: submission.busy,
+    isCenterServer,
+    act,
+    openPopup,
+    closeSheet,
+    onUpiSubmitUtr: submission.once(submitUtr),
+    openService: handleOpen,
+  }
 }

@@ -1,6 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { unwrapApiResult } from '@/api/http'
 import { getInvitedWheelInfo, spinInvitedWheel } from '@/api/turntable'
+import { useActOnce } from '@/composables/useActOnce'
 import { useActivity } from '@/composables/useActivity'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { InvitedWheelBox, InvitedWheelInfo } from '@/types/turntable'
@@ -65,6 +66,9 @@ async function getTurntableInfo({ restartOnlyAhead = false } = {}): Promise<void
   startCountDown(reply.serviceNowTime)
 }
 
+// one spin at a time on the page, from the wheel or a gift box; without a reply the record is read again first
+const spinGuard = useActOnce({ settle: () => getTurntableInfo() })
+
 /** The invite wheel's page-wide record and scene and, per call, the spin's own state. */
 export function useInvitedWheel() {
   const settings = useSettingStore()
@@ -86,8 +90,10 @@ export function useInvitedWheel() {
   const recordList = computed(() => recordsOf(turntableState.turntableInfo?.lastWheelRecordList))
   const dollarSign = computed(() => settings.getDollarSign)
 
-  /** One spin; a failure has been shown and changes nothing. Resolves whether it went through. */
-  async function getTurntableReward(): Promise<boolean> {
+  /** One spin; a failure has been shown and changes nothing, and a spin on its way sends none. Resolves whether it went through. */
+  const getTurntableReward = async (): Promise<boolean> => (await spinGuard.run(spinOnce)) ?? false
+
+  async function spinOnce(): Promise<boolean> {
     const reply = await unwrapApiResult(spinInvitedWheel())
     if (!reply || reply.code !== 0) return false
     const data = reply.data ?? {}

@@ -7,6 +7,7 @@ import { useSettingStore } from '@/stores/SettingStore'
 import { latestOnly } from '@/utils/latestOnly'
 import { compareAmounts } from '@/utils/money'
 import { recordsOf } from '@/utils/records'
+import { useActOnce } from './useActOnce'
 import { useActivity } from './useActivity'
 
 /** A rebate row of the summary and of the history. */
@@ -84,21 +85,19 @@ export function useLaundry() {
     void loadSummary()
   }
 
-  const wash = useThrottleFn(
-    async () => {
-      if (!washActive.value) return
-      const reply = await unwrapApiResult(addCodeWashRecord<{ rebateAmount?: number | string } | null>({ codeType: codeType.value }))
-      const amount = reply?.data?.rebateAmount
-      if (!(compareAmounts(amount, 0) > 0)) return
-      dialog.amount = amount as number | string
-      void loadSummary()
-      dialog.show = true
-      void refreshRedDot()
-    },
-    TAP_GAP_MS,
-    false,
-    true,
-  )
+  // a wash holds the button until it and the summary after it have answered; without a reply, until the summary is read again
+  const washing = useActOnce({ settle: loadSummary })
+  async function washOnce(): Promise<void> {
+    if (!washActive.value) return
+    const reply = await unwrapApiResult(addCodeWashRecord<{ rebateAmount?: number | string } | null>({ codeType: codeType.value }))
+    const amount = reply?.data?.rebateAmount
+    if (!(compareAmounts(amount, 0) > 0)) return
+    dialog.amount = amount as number | string
+    dialog.show = true
+    void refreshRedDot()
+    await loadSummary()
+  }
+  const wash = useThrottleFn(() => washing.run(washOnce), TAP_GAP_MS, false, true)
 
   onMounted(() => {
     void settings.getHomeSetting()
@@ -114,6 +113,7 @@ export function useLaundry() {
     isAll: computed(() => codeType.value === -1),
     showWashButton: computed(() => Boolean(settings.getIsShowAppHandCodeWashingSwitch)),
     washActive,
+    washing: washing.busy,
     selectTab,
     wash,
   }

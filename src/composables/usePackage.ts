@@ -6,6 +6,7 @@ import { translate } from '@/locales'
 import type { FirstDepositConfig, GiftPackRewardRecord, GiftPackTier } from '@/types/depositRewards'
 import { recordsOf } from '@/utils/records'
 import { showToast } from '@/utils/toast'
+import { useActOnce } from './useActOnce'
 import { useActivity } from './useActivity'
 
 /** What a gift-pack record's row offers: a button that applies or receives, or a closed box with its label. */
@@ -41,8 +42,6 @@ export function usePackage() {
     giftPackConfigList: [] as GiftPackTier[],
     rewardRecordList: [] as GiftPackRewardRecord[],
   })
-  /** An application or claim is out: the buttons take no second tap. */
-  const sending = ref(false)
   /** The screens show more than their banner once the configuration has arrived. */
   const loaded = ref(false)
 
@@ -55,22 +54,20 @@ export function usePackage() {
     loaded.value = true
   }
 
-  async function send(call: () => Promise<ApiResponse<unknown>>, successKey: string): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    try {
-      if (!(await unwrapApiResult(call()))) return
-      showToast(translate(successKey))
-      await getConfig()
-      void refreshRedDot()
-    } finally {
-      sending.value = false
-    }
+  /** An application or claim is out (or, without a reply, the package is being read again): the buttons take no second tap. */
+  const sending = useActOnce({ settle: getConfig })
+
+  async function sendOnce(call: () => Promise<ApiResponse<unknown>>, successKey: string): Promise<void> {
+    if (!(await unwrapApiResult(call()))) return
+    showToast(translate(successKey))
+    await getConfig()
+    void refreshRedDot()
   }
+  const send = sending.once(sendOnce)
 
   return {
     store,
-    sending,
+    sending: sending.busy,
     loaded,
     time: computed(() => store.firstDepositConfig?.activityStartDate ?? ''),
     firstDepositTimeLiness: computed(() => store.firstDepositConfig?.firstDepositTimeLiness ?? ''),

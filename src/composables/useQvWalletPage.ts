@@ -1,6 +1,7 @@
 import { computed, reactive, toRefs } from 'vue'
 import { getQVPayUrl, getRechargeTypesApi, getWithdrawalsApi, newSetWithdrawal } from '@/api'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { useQvWallet } from '@/composables/useQvWallet'
 import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
@@ -37,8 +38,6 @@ const freshState = () => ({
   withdrawsVal: false,
   withdrawVisble: false,
   withdrawaPassword: '',
-  /** A withdrawal request is on its way: further taps are ignored. */
-  withdrawing: false,
 })
 
 /** The QV wallet page: its balance, and deposits from and withdrawals into the wallet. Each visit starts afresh. */
@@ -50,6 +49,8 @@ export function useQvWalletPage() {
   const channel = computed(() => state.chanelInfo?.rechargetypelist?.[0])
   const rule = computed(() => state.withdrawalsInfo?.withdrawalsrule)
   const shown = computed(() => wallet.isQvWalletActive.value && state.isActive)
+  // a withdrawal without a reply may have been made: the wallet and the method's rule are read again first
+  const withdrawal = useActOnce({ settle: () => Promise.all([wallet.getInfo(), loadWithdrawals()]) })
 
   async function loadPendingOrder(): Promise<void> {
     const reply = await unwrapApiResult(getQVPayUrl<string | null>())
@@ -125,17 +126,12 @@ export function useQvWalletPage() {
 
   async function confirmWithdraw(): Promise<void> {
     const account = state.withdrawalsInfo?.withdrawalslist?.[0]
-    if (state.withdrawing || !account) return
-    state.withdrawing = true
-    try {
-      const body = { amount: Number(state.amount), pwd: state.withdrawaPassword, type: QV_PAY, bid: account.bid }
-      const reply = await unwrapApiResult(newSetWithdrawal(body))
-      if (reply?.code !== 0) return
-      state.withdrawsVal = false
-      state.withdrawVisble = true
-    } finally {
-      state.withdrawing = false
-    }
+    if (!account) return
+    const body = { amount: Number(state.amount), pwd: state.withdrawaPassword, type: QV_PAY, bid: account.bid }
+    const reply = await unwrapApiResult(newSetWithdrawal(body))
+    if (reply?.code !== 0) return
+    state.withdrawsVal = false
+    state.withdrawVisble = true
   }
 
   function goQvWallet(): void {
@@ -160,7 +156,9 @@ export function useQvWalletPage() {
     goComplete,
     fillMaximum,
     withdraw,
-    confirmWithdraw,
+    confirmWithdraw: withdrawal.once(confirmWithdraw),
+    /** A withdrawal is on its way. */
+    withdrawing: withdrawal.busy,
     goQvWallet,
     activate: () => wallet.goActive(),
     enterWallet: () => wallet.goWallet(),

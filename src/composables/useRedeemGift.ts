@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router'
 import { conversionRedpage } from '@/api'
 import { toErrorTuple } from '@/api/results'
 import type { ClientFailure } from '@/api/types'
+import { useActOnce } from '@/composables/useActOnce'
 import { i18n, translate } from '@/locales'
 import { translateMarkup } from '@/locales/markup'
 import { kitDialogName } from '@/utils/kitDialogName'
@@ -27,15 +28,15 @@ export function refusalText(failure: unknown): { text: string; html: boolean } {
 export function useRedeemGift(reload: () => unknown) {
   const route = useRoute()
   const code = ref(typeof route.query.hbcode === 'string' ? route.query.hbcode : '')
-  let busy = false
+  // without a reply the code may have been redeemed: the history is read again first
+  const redeem = useActOnce({ settle: reload })
 
   async function receive(): Promise<void> {
-    if (busy) return
     if (code.value.trim() === '') return void alert(translate('tipPlsEnterCode'))
-    busy = true
     // sent as typed: a code may carry spaces of its own
     const [failure, reply] = await toErrorTuple(conversionRedpage({ giftCode: code.value }))
-    busy = false
+    // no reply at all: the client has said so already
+    if (failure instanceof Error) return
     if (failure || reply?.code !== 0) {
       const { text, html } = refusalText(failure ?? reply)
       if (text) void alert(text, html)
@@ -43,8 +44,8 @@ export function useRedeemGift(reload: () => unknown) {
     }
     showToast({ type: 'success', message: translate('redeemDialogDesc1') })
     code.value = ''
-    void reload()
+    await reload()
   }
 
-  return { code, receive }
+  return { code, receive: redeem.once(receive), redeeming: redeem.busy }
 }

@@ -6,6 +6,7 @@ import { nothingToReceive, type GrandAwardRecord, type GrandAwardRule } from '@/
 import { useCommonStore } from '@/stores/commonStore'
 import { useSettingStore } from '@/stores/SettingStore'
 import { recordsOf } from '@/utils/records'
+import { useActOnce } from './useActOnce'
 import { useActivity } from './useActivity'
 import { useCustomerService } from './useCustomerService'
 
@@ -29,6 +30,8 @@ export function useSuperJackpot() {
   const isRecived = computed(() => nothingToReceive(RewardsRecordPageList.value))
   const ruleList = ref<GrandAwardRule[]>([])
   const reload = () => listRef.value?.resetRefresh()
+  // one claim at a time, one or all; without a reply the records are read again first
+  const claim = useActOnce({ settle: reload })
 
   async function onRecived(orderId: GrandAwardRecord['orderId']): Promise<void> {
     commonStore.setLoading(true)
@@ -53,7 +56,7 @@ export function useSuperJackpot() {
       DialogShow.value = true
       recivedAll.type = 1
       void refreshRedDot()
-      void reload()
+      await reload()
     } finally {
       commonStore.setLoading(false)
     }
@@ -81,8 +84,9 @@ export function useSuperJackpot() {
     goRule: () => router.push({ name: 'SuperJackpot-rule' }),
     goStar: () => router.push({ name: 'SuperJackpot-star' }),
     goBack: () => router.back(),
-    onRecived,
-    onRecivedAll,
+    onRecived: claim.once(onRecived),
+    onRecivedAll: claim.once(onRecivedAll),
+    claiming: claim.busy,
     onLaundy,
     getRuleList,
     gotoCustom,

@@ -2,6 +2,7 @@ import { computed, onScopeDispose, reactive, ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { drawWheel, getTodayDeposits, getWheelInfo, getWheelSpins } from '@/api/depositRewards'
 import { showApiError, unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { TurntableDrawResult, TurntablePrize, TurntableRecord, TurntableTask } from '@/types/depositRewards'
 import { recordsOf } from '@/utils/records'
@@ -71,14 +72,16 @@ export function useTurntable() {
   }
   const getTurntabl = () => Promise.all([getTurntablAmount(), getRotateNum(), getTurntablInfo()]).then(() => undefined)
 
-  // From the tap until the wheel has stopped (or the reply did not turn it) no tap draws again.
+  // From the tap until the wheel has stopped (or the reply did not turn it) no tap draws again; a draw
+  // without a reply holds the wheel until the day's spins are read again.
   let spinning = false
   let stopTimer: ReturnType<typeof setTimeout> | undefined
+  const draw = useActOnce({ settle: getTurntabl })
 
   async function onStart(): Promise<void> {
-    if (spinning) return
+    if (spinning || draw.busy.value) return
     spinning = true
-    const reply = await drawWheel().catch(() => undefined)
+    const reply = await draw.run(() => drawWheel().catch(() => undefined))
     if (reply?.code === 0 && myLucky.value) {
       const wheel = myLucky.value
       store.result = null

@@ -24,6 +24,8 @@ export interface ControlApi {
   edge(settings: { pwaHosts?: string[]; namespace?: Record<string, unknown> }): Promise<void>
   pwa(config: { domainList?: string[]; pageInfo?: Record<string, unknown> | null }): Promise<void>
   inject(rule: InjectRule): Promise<void>
+  /** Lets the calls held by a `held` rule go on (carried out, then answered); yields how many there were. */
+  release(): Promise<number>
   /** A token pair for a user (the demo player by default), as a sign-in would give. */
   session(userId?: number): Promise<SessionTokens>
   expireToken(token?: string): Promise<void>
@@ -258,6 +260,7 @@ export function controlApi(baseUrl: string): ControlApi {
     edge: (settings) => post('edge', settings).then(() => undefined),
     pwa: (config) => post('pwa', config).then(() => undefined),
     inject: (rule) => post('inject', rule).then(() => undefined),
+    release: () => post<{ released: number }>('release').then((reply) => reply.released),
     session: (userId) => post<SessionTokens>('session', userId === undefined ? {} : { userId }),
     expireToken: (token) => post('expire-token', token === undefined ? {} : { token }).then(() => undefined),
     authenticator: (code, userId) => post('authenticator', userId === undefined ? { code } : { code, userId }).then(() => undefined),

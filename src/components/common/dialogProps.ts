@@ -5,6 +5,8 @@ export interface DialogProps {
   confirmText?: string
   showCancelBtn?: boolean
   cancelText?: string
+  /** Holds the confirm button off: what it started has not answered yet. */
+  confirmBusy?: boolean
 }
 
 export interface DialogEmits {

@@ -1,6 +1,7 @@
 import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { reactive, ref } from 'vue'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { noPay, type CancelReason } from '@/utils/qvPay/payApi'
 
@@ -11,6 +12,7 @@ export function useQvUpiCancel(leaveSoon: () => void) {
   const reasonList = ref<CancelReason[]>([])
   /** The chosen reason's index (-1 for none) and the typed reason. */
   const form = reactive({ checked: -1, text: '' })
+  const act = useActOnce()
 
   function toReasons(): void {
     form.checked = -1
@@ -39,5 +41,5 @@ export function useQvUpiCancel(leaveSoon: () => void) {
     leaveSoon()
   }
 
-  return { dealShow, reasonShow, reasonList, form, toReasons, choose, type, submitCancel }
+  return { dealShow, reasonShow, reasonList, form, toReasons, choose, type, submitCancel: act.once(submitCancel), cancelling: act.busy }
 }

@@ -3,6 +3,7 @@ import { showFailToast, showSuccessToast } from 'vant'
 import 'vant/es/toast/style'
 import { computed, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
+import { useActOnce } from '@/composables/useActOnce'
 import { useQvupiEvent } from '@/composables/useQvupiEvent'
 import { useQvUpiPayStatus } from '@/composables/useQvUpiPayStatus'
 import { translate } from '@/locales'
@@ -20,7 +21,7 @@ export type QvUpiVariant = 'qvupi' | 'qvupi_v2'
 export const VIEW = { order: 0, expired: 1, done: 3, utr: 4 } as const
 
 const UTR_LENGTH = 12
-/** Repeated taps on Submit within this time make one submission: the first. */
+/** Repeated taps on Submit within this time make one submission: the first; one on its way holds it off longer. */
 const SUBMIT_GUARD_MS = 3000
 const LEAVE_AFTER_MS = 1000
 
@@ -130,7 +131,8 @@ export function useQvUpiPage(variant: QvUpiVariant) {
     else pageData.type = VIEW.utr
   }
 
-  const submitOnce = throttleCall(() => void submit(), SUBMIT_GUARD_MS)
+  const submission = useActOnce()
+  const submitOnce = throttleCall(() => void submission.run(submit), SUBMIT_GUARD_MS)
 
   onMounted(() => {
     void getInfo()
@@ -144,7 +146,7 @@ export function useQvUpiPage(variant: QvUpiVariant) {
     void events.pageLeve('order')
   })
 
-  return { pageData, qrText, utrVal, realAmount, knownUtr, isUtr, showCopy, submit: submitOnce, onLeft, onPaid, apps, cancel }
+  return { pageData, qrText, utrVal, realAmount, knownUtr, isUtr, showCopy, submit: submitOnce, submitting: submission.busy, onLeft, onPaid, apps, cancel }
 }
 
 export type QvUpiPage = ReturnType<typeof useQvUpiPage>

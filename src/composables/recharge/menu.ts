@@ -202,6 +202,7 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     getRechargeTypeName,
     getRechargeTab,
     handleChangeMenu,
+    lookUpOrder,
     getRechargeTypes,
     handleSelectPayType,
     handleSelectBank,

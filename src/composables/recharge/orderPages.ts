@@ -12,6 +12,7 @@ import {
   updateRechargesUsdtOrder,
 } from '@/api'
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { useQvWallet } from '@/composables/useQvWallet'
 import { translate } from '@/locales'
 import type { DepositRecord } from '@/types/deposit'
@@ -44,11 +45,13 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
   const C2COrderTimeOutStatus = ref(false)
   const RechargeRList = ref<DepositRecord[]>([])
   const recordRef = shallowRef<unknown>()
+  /** One report, cancel or update of the order at a time, until its reply (and the page it leads to) has come. */
+  const act = useActOnce()
 
   /** Afresh to the deposit history, in place of this page. */
-  function toHistory(): void {
+  async function toHistory(): Promise<void> {
     getEventBus().emit('changeKeepAliveKey')
-    void router.replace({ name: 'RechargeHistory' })
+    await router.replace({ name: 'RechargeHistory' })
   }
 
   /** Reported only for family 9 on rupee sites and for bank QR; a refusal shows its message and stays. */
@@ -62,23 +65,23 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
       if (reply.code !== 0) return showApiError(reply)
       showSuccessToast(translate('success'))
     }
-    toHistory()
+    await toHistory()
   }
 
   async function handleFinishUpiOrder(kind: string, orderNo: unknown, certificates: unknown): Promise<void> {
     if (kind === 'upi') {
       const body = { type: 1, tranrefId: store.localUpiUTR, orderNo: String(orderNo), isBankQRCodeOrder: store.currentPayId === PayId.bankQr, certificates }
-      if (await unwrapApiResult(updateRechargesUpiOrder(body))) toHistory()
+      if (await unwrapApiResult(updateRechargesUpiOrder(body))) await toHistory()
       return
     }
     const reply = await unwrapApiResult(c2cRechargeConfirm({ orderId: orderNo, transactionNo: store.localUpiUTR, ossUrls: certificates }))
-    if (reply) void router.replace({ name: 'RechargeHistory-RechargeUpiDetail', query: { orderNo: String(store.C2COrderInfo.id ?? ''), state: 1 } })
+    if (reply) await router.replace({ name: 'RechargeHistory-RechargeUpiDetail', query: { orderNo: String(store.C2COrderInfo.id ?? ''), state: 1 } })
   }
 
   async function handleUpdateUsdtOrder(body: object): Promise<void> {
     if (!(await unwrapApiResult(updateRechargesUsdtOrder(body)))) return
     showSuccessToast(translate('success'))
-    toHistory()
+    await toHistory()
   }
 
   async function handeCancelOrder(orderNo: unknown): Promise<void> {
@@ -151,10 +154,11 @@ export function createOrderPages(caller: RechargeCaller, lookups: Lookups) {
     })
 
   return {
-    handleFinishOrder,
-    handleFinishUpiOrder,
-    handleUpdateUsdtOrder,
-    handeCancelOrder,
+    handleFinishOrder: act.once(handleFinishOrder),
+    handleFinishUpiOrder: act.once(handleFinishUpiOrder),
+    handleUpdateUsdtOrder: act.once(handleUpdateUsdtOrder),
+    handeCancelOrder: act.once(handeCancelOrder),
+    orderPageBusy: act.busy,
     getLoclBankOrderDetail,
     getRecordList,
     historyToDetail,

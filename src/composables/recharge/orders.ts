@@ -13,6 +13,7 @@ import {
   thirdPay,
 } from '@/api'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { getStoredLanguage, translate } from '@/locales'
 import type { BankOrder, RechargeChannel } from '@/types/deposit'
 import { getEventBus } from '@/utils/eventBus'
@@ -42,6 +43,9 @@ const UNPAID_C2C = 260
 const C2C_REDIRECT_MS = 2000
 
 type Menu = ReturnType<typeof createMenu>
+
+/** One deposit order at a time, whichever control of the deposit page asks: the button, the payer dialog, the amount dialog. */
+const orderGuard = useActOnce()
 
 interface GatewayReply {
   redirectUrl?: string
@@ -126,7 +130,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
       store.rechargeDialogVisible = false
       const body = { payTypeId: PayId.bankQr, amount: store.amount || 0, bankName: menu.currentBankName.value, deviceType: await getPayDeviceType(), ...payer }
       const reply = await unwrapApiResult(newSetBankQRCodeOrder<BankOrder | null>(body))
-      if (keepOrder(reply?.data)) void toOrderPage(PayId.bankQr, menuRow.value?.payTypeID)
+      if (keepOrder(reply?.data)) await toOrderPage(PayId.bankQr, menuRow.value?.payTypeID)
       return
     }
     const phone = payer[payerFieldNames(store.bank_local)[1] ?? '']
@@ -135,7 +139,7 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
       return void showToast(translate('rechargeBankTip'))
     }
     store.rechargeDialogVisible = false
-    if (await createLocalBankOrder()) void toOrderPage(store.currentPayId, channelPayTypeId())
+    if (await createLocalBankOrder()) await toOrderPage(store.currentPayId, channelPayTypeId())
   }
 
   /** The first PIX deposit of this caller warns and stops; a player without a PIX key is sent to the form. Yields whether to go on. */
@@ -214,19 +218,19 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
     if (!(await orderOrPay(channel, reserved))) reserved?.close()
   }
 
-  function runRecharge(): void {
+  function runRecharge(): unknown {
     if (!store.rechargeSubmitBtnStatus) return
     onTriggerRecharege(store.amount)
     const { isQvpay, isZqtpay, isQvUpiPay, isOtherRecharge } = family.value
     // the platform wallets and QvUPI order through the pay service
-    if (isQvpay || isZqtpay || isQvUpiPay) return void platform.platformRecharge()
+    if (isQvpay || isZqtpay || isQvUpiPay) return platform.platformRecharge()
     if (isOtherRecharge) {
       if (store.currentPayId === PayId.payerInfo && isOn(store.currentPayType.payInfoSwitch)) return openPayerDialog()
-      return void otherRecharge()
+      return otherRecharge()
     }
-    if (store.currentPayId === PayId.upi) return void upiOrder()
-    if (store.currentPayId === PayId.localUsdt) return void router.push({ name: 'RechargeUsdt', query: { amount: String(store.numberPayAmount) } })
-    if (store.currentPayId === PayId.localBank && !store.isRechargeInputDialog) return void localBankRecharge()
+    if (store.currentPayId === PayId.upi) return upiOrder()
+    if (store.currentPayId === PayId.localUsdt) return router.push({ name: 'RechargeUsdt', query: { amount: String(store.numberPayAmount) } })
+    if (store.currentPayId === PayId.localBank && !store.isRechargeInputDialog) return localBankRecharge()
     if (!store.bankList.length) return void showToast('The payment channel is empty')
     openPayerDialog(menu.currentBankList.value[store.currentBankIndex] ?? {})
   }
@@ -235,14 +239,25 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
   async function upiOrder(): Promise<void> {
     const reply = await unwrapApiResult(rechargesUpiOrder<Record<string, unknown> | null>({ amount: store.amount, deviceType: await getPayDeviceType() }))
     if (reply) store.CreateUpiOrderRep = reply.data ?? {}
-    void router.push({ name: 'OtherPay', query: { type: 'upi' } })
+    await router.push({ name: 'OtherPay', query: { type: 'upi' } })
   }
+
+  // an order call without a reply may have made the order: the family's unfinished order and the records are asked for again
+  const settleOrder = () => {
+    getEventBus().emit('getRecordList')
+    return menu.lookUpOrder()
+  }
+  /** The control's form of a flow: through the page's one order guard, until the flow (and the page it opens) has answered. */
+  const once =
+    <A extends unknown[]>(flow: (...args: A) => unknown) =>
+    (...args: A) =>
+      orderGuard.run(() => flow(...args), settleOrder)
 
   async function submitUsdtRecharge(body: object): Promise<void> {
     if (!(await unwrapApiResult(rechargesUsdtOrder(body)))) return
     showSuccessToast(translate('success'))
     getEventBus().emit('changeKeepAliveKey')
-    void router.replace({ name: 'RechargeHistory' })
+    await router.replace({ name: 'RechargeHistory' })
   }
 
   interface C2cReply {
@@ -291,17 +306,25 @@ export function createOrders(caller: RechargeCaller, menu: Menu, c2cUnit: () => 
     if (reply) store.C2CQuickList = recordsOf(reply.data)
   }
 
+  const qvUpiCancel = createQvUpiCancel(caller, platform)
+  const handOver = createQvUpiHandOver(platform.onJumpQvUpi)
+
   return {
     ...platform,
-    ...createQvUpiCancel(caller, platform),
-    ...createQvUpiHandOver(platform.onJumpQvUpi),
-    handleRecharge: throttleCall(runRecharge, RECHARGE_TAP_MS),
+    ...qvUpiCancel,
+    onCancelRechargeOrder: once(qvUpiCancel.onCancelRechargeOrder),
+    submitCancel: once(qvUpiCancel.submitCancel),
+    ...handOver,
+    goToOrderAppeal: once(handOver.goToOrderAppeal),
+    handleRecharge: throttleCall(once(runRecharge), RECHARGE_TAP_MS),
+    /** On while a deposit order of the page is on its way (and the page it leads to is opening). */
+    orderBusy: orderGuard.busy,
     validateBankForm,
-    localBankRecharge,
+    localBankRecharge: once(localBankRecharge),
     createLocalBankOrder,
-    otherRecharge,
+    otherRecharge: once(otherRecharge),
     submitUsdtRecharge,
-    C2CRecharge,
+    C2CRecharge: once(C2CRecharge),
     getAmountList,
     isFirstPixRecharge,
     needPixInfo,

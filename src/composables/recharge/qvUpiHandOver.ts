@@ -61,7 +61,8 @@ export function createQvUpiHandOver(onJumpQvUpi: (url: unknown, route?: string, 
       if (url) onJumpQvUpi(url, 'kycAppeal')
       else showToast(refusalText(reply))
     } catch (failure) {
-      showToast((failure as Reply).msg ?? '')
+      // no reply at all: the client has said so already
+      if (!(failure instanceof Error)) showToast((failure as Reply).msg ?? '')
     } finally {
       store.goingOrder = {}
       store.isQvUpiPayOrder = false

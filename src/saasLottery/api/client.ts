@@ -1,6 +1,7 @@
 import { CANCELLED } from '@/api/cancelled'
 import { ApiError } from '@/api/http'
 import { createHttpClient, HttpFailure, type HttpClient, type HttpMethod } from '@/api/httpLib'
+import { reportUnknownOutcome, saasChangesMoney } from '@/api/moneyCalls'
 import { translate } from '@/locales'
 import { QV_TOKEN, useSaasStorage } from '../utils/storage'
 import { useSaasToast } from '../utils/toast'
@@ -83,7 +84,9 @@ export class SaasHttpClient {
     const headers: Record<string, string> = {}
     if (!drawFile) headers.Authorization = `${BEARER}${useSaasStorage().localStore.get(QV_TOKEN)}`
     const key = PendingRequestRegistry.keyOf(method, path)
-    const controller = options.ignoreCancelToken ? new AbortController() : this.registry.addPending(key)
+    // a bet or a follow plan is never cancelled by the next one: both reach the back-end anyway
+    const money = saasChangesMoney(path)
+    const controller = options.ignoreCancelToken || money ? new AbortController() : this.registry.addPending(key)
     let url: string
     if (drawFile) {
       url = `${drawBase()}${path}?ts=${Date.now()}`
@@ -121,9 +124,15 @@ export class SaasHttpClient {
       }
       return body as R
     } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error
       // cancelled by a newer call of the same method and path
-      if (error instanceof HttpFailure && error.kind === 'abort') throw CANCELLED
-      throw error instanceof HttpFailure ? new ApiError(error, endpoint) : error
+      if (error.kind === 'abort') throw CANCELLED
+      // no reply to a bet: the back-end may have taken it
+      if (money && (error.kind === 'timeout' || error.kind === 'network')) {
+        if (error.kind === 'timeout') useSaasToast().error(translate('resultUnknown'))
+        reportUnknownOutcome(endpoint)
+      }
+      throw new ApiError(error, endpoint)
     } finally {
       this.registry.release(key, controller)
     }

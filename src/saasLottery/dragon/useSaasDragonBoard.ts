@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, reactive, ref } from 'vue'
+import { useActOnce } from '@/composables/useActOnce'
 import { useShownAgain } from '@/composables/useShownAgain'
 import { translate } from '@/locales'
 import type { SaasApiResponse, SaasBetRequest } from '@/types/saas'
@@ -48,7 +49,9 @@ export function useSaasDragonBoard() {
   const bettingPopupShow = ref(false)
   const isShowPreSale = ref(false)
   const isCheckPreSale = ref(true)
-  const loading = ref(false)
+  // a bet in flight holds back the next confirm, however slow its reply (and, without one, until the rows are read again)
+  const sending = useActOnce({ settle: () => getDragonListPage() })
+  const loading = sending.busy
   const lock = ref(false)
   const selectInfo = reactive<DragonSelection>({ coin: 1, count: 1, gameName: '', issueNumber: '', betMultiples: [], betScopes: [], playType: '', gameCode: '', playBet: '' })
   const betTypeList = computed(() => selectInfo.betMultiples)
@@ -150,9 +153,8 @@ export function useSaasDragonBoard() {
     isCheckPreSale.value = true
   }
 
-  async function submitBetting(): Promise<void> {
-    // a bet in flight holds back the next confirm, however slow its reply
-    if (!canSubmit.value || loading.value) return
+  async function bet(): Promise<void> {
+    if (!canSubmit.value) return
     if (!isCheckPreSale.value) return void toast.text(translate('agreePresaleRules'))
     const lottery = selectInfo.gameCode ? lotteryCodeOf(selectInfo.gameCode) : ''
     if (!lottery) return void toast.error(translate('common.code_403'))
@@ -161,7 +163,6 @@ export function useSaasDragonBoard() {
     const call = BET_CALLS[lottery]
     const betContent = betContentOf(selectInfo.gameCode, selectInfo.playType, selectInfo.playBet)
     if (!call || betContent === undefined) return
-    loading.value = true
     try {
       const reply = await call({ gameCode: selectInfo.gameCode, issueNumber: selectInfo.issueNumber, amount: selectInfo.coin, betMultiple: Number(selectInfo.count), betContent })
       if (reply.result) {
@@ -170,10 +171,9 @@ export function useSaasDragonBoard() {
       }
     } catch {
       // the client has told the player
-    } finally {
-      loading.value = false
     }
   }
+  const submitBetting = sending.once(bet)
 
   // the page hidden or shown again: a fresh list
   const reload = () => void getDragonListPage()

@@ -1,4 +1,5 @@
 import { computed, readonly, ref } from 'vue'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { FollowPlan, FollowRecord, FollowRecordRequest, FollowRule, SaasApiResponse } from '@/types/saas'
 import { recordsOf } from '@/utils/records'
@@ -13,6 +14,9 @@ import {
 import { runningFollow } from '../utils/followRules'
 import { injectSaasContext } from '../state/context'
 import { useSaasToast } from '../utils/toast'
+
+/** One follow start or stop at a time, whichever panel asks: each moves the follow's margin. */
+const followGuard = useActOnce()
 
 /** The running follow: the followed plan's row with the follow's fields laid over it. */
 export type RunningFollow = FollowRecord & Partial<FollowPlan>
@@ -75,15 +79,16 @@ export function useFollowBet() {
   }
 
   /** Starts a follow; a thrown failure is swallowed, so the caller goes on as after a refusal. */
-  async function addStrategy(request: FollowRecordRequest): Promise<void> {
+  async function startFollow(request: FollowRecordRequest): Promise<void> {
     const reply = await quietly(() => addFollowRecordApi(request))
     if (!reply) return
     currentStrategy.value = [reply.data as RunningFollow]
     toast.success(translate('hint7'))
   }
+  // the plans are read again after a start or stop without a reply
+  const addStrategy = (request: FollowRecordRequest) => followGuard.run(() => startFollow(request), getStrategiesList)
 
-  /** Stops a follow; false when the call threw (the caller then does nothing more). */
-  async function stopStrategy(order: string): Promise<boolean> {
+  async function stopFollow(order: string): Promise<boolean> {
     try {
       const reply = await stopFollowRecordApi({ orderNo: order })
       if (accepted(reply)) toast.success(translate('hint8'))
@@ -92,6 +97,8 @@ export function useFollowBet() {
       return false
     }
   }
+  /** Stops a follow; false when the call threw or another start or stop is on its way (the caller then does nothing more). */
+  const stopStrategy = async (order: string): Promise<boolean> => (await followGuard.run(() => stopFollow(order), getStrategiesList)) ?? false
 
   async function getFollowBetAll(): Promise<void> {
     currentStrategy.value = []
@@ -130,6 +137,8 @@ export function useFollowBet() {
     getHistoryStrategiesList,
     addStrategy,
     stopStrategy,
+    /** A follow start or stop is on its way. */
+    following: followGuard.busy,
     getFollowBetAll,
     getFollowBetRule,
     getCurrentStrategy,

@@ -234,6 +234,32 @@ describe('transport failures', () => {
     expect(ui.fail).toHaveBeenCalledTimes(1)
   })
 
+  it('a money call without a reply is an unknown result, heard by the listeners; a plain call is not', async () => {
+    const { http, net } = await setup(() => ({ fail: 'timeout' }))
+    const { onUnknownOutcome } = await import('@/api/moneyCalls')
+    const heard: string[] = []
+    const stop = onUnknownOutcome((endpoint) => heard.push(endpoint))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const call = failedWith(http.postApi('/NewSetWithdrawal', { amount: 1500 }))
+    await vi.advanceTimersByTimeAsync(30_000)
+    expect(await call).toMatchObject({ code: 'timeout', key: 'NewSetWithdrawal' })
+    const plain = failedWith(http.postApi('/GetBalance'))
+    await vi.advanceTimersByTimeAsync(30_000)
+    await plain
+    vi.useRealTimers()
+    expect(failToastTexts()).toEqual([
+      'No reply in time: the result is not known yet. Check your history before you try again.',
+      'Request timed out! Please try again later',
+    ])
+    // a broken connection leaves the result unknown too, behind the no-connection notice
+    net.answer(() => ({ fail: 'network' }))
+    await failedWith(http.postApi('/TurnTableDraw'))
+    expect(heard).toEqual(['NewSetWithdrawal', 'TurnTableDraw'])
+    stop()
+    await failedWith(http.postApi('/TurnTableDraw'))
+    expect(heard).toHaveLength(2)
+  })
+
   it('every call times out after 30 s', async () => {
     const { http, net } = await setup(() => ({ fail: 'timeout' }))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -282,6 +308,19 @@ describe('duplicate calls', () => {
     expect((await Promise.all(calls)).map((reply) => reply.data)).toEqual(['ok', 'ok'])
     expect(net.sent.some((request) => request.aborted)).toBe(false)
   })
+
+  it.each(['NewSetWithdrawal', 'NewSetRechargesBankOrder', 'AddCodeWashRecord', 'ReceiveWeeklyAward', 'GameBetting', 'SetSafeInto', 'TurnTableDraw'])(
+    'identical calls of the money call %s both reach the server and both answer',
+    async (key) => {
+      const hold = deferred<Answer>()
+      const { http, net } = await setup(() => hold.promise)
+      const calls = [http.postApi(`/${key}`, { amount: 500 }), http.postApi(`/${key}`, { amount: 500 })]
+      await settle()
+      hold.resolve({ reply: envelope('ok') })
+      expect((await Promise.all(calls)).map((reply) => reply.data)).toEqual(['ok', 'ok'])
+      expect(net.sent.map((request) => request.aborted)).toEqual([false, false])
+    },
+  )
 
   it('calls that differ in body or language are not duplicates; random and timestamp do not count', async () => {
     const hold = deferred<Answer>()

@@ -29,11 +29,11 @@ const HAS_TAG = /<\s*\/?\s*[a-zA-Z]/
 
 describe('English catalogue', () => {
   it('holds exactly the keys of the manifest, each once in one of its files', () => {
-    expect(manifest).toHaveLength(3666)
-    expect(new Set(manifest).size).toBe(3666)
+    expect(manifest).toHaveLength(3667)
+    expect(new Set(manifest).size).toBe(3667)
     expect(Object.keys(english).sort()).toEqual([...manifest].sort())
     const entries = readdirSync('src/locales/en').map((name) => readFileSync(`src/locales/en/${name}`, 'utf8').match(/^ {2}"/gm)?.length ?? 0)
-    expect(entries.reduce((sum, count) => sum + count, 0)).toBe(3666)
+    expect(entries.reduce((sum, count) => sum + count, 0)).toBe(3667)
   })
 
   it('carries every verbatim text exactly', () => {

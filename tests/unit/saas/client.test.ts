@@ -233,6 +233,24 @@ describe('replies', () => {
   })
 })
 
+describe('bets without a reply', () => {
+  it.each([
+    ['the time-out', { fail: 'timeout' as const }, ['No reply in time: the result is not known yet. Check your history before you try again.']],
+    ['a broken connection', { fail: 'network' as const }, []],
+  ])('%s leaves the bet\'s result unknown, heard by the listeners', async (_case, answer, shown) => {
+    vi.useFakeTimers()
+    const { calls } = await setup(() => answer)
+    const { onUnknownOutcome } = await import('@/api/moneyCalls')
+    const heard: string[] = []
+    onUnknownOutcome((endpoint) => heard.push(endpoint))
+    const bet = calls.k3Bet({ gameCode: 'K3_1', issueNumber: '1', amount: 1, betMultiple: 1, betContent: 'Sum_3' }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(await bet).toMatchObject({ code: answer.fail, key: 'Lottery/K3Bet' })
+    expect(toasts()).toEqual(shown)
+    expect(heard).toEqual(['Lottery/K3Bet'])
+  })
+})
+
 describe('duplicate calls', () => {
   it('a second call of the same method and path cancels the first, whatever its query; other paths run on', async () => {
     const holds: ((value: unknown) => void)[] = []
@@ -247,6 +265,16 @@ describe('duplicate calls', () => {
     await expect(other).resolves.toMatchObject({ result: true })
     await expect(unguarded).resolves.toMatchObject({ result: true })
     expect(net.sent.map((request) => request.aborted)).toEqual([true, false, false, false])
+  })
+
+  it('two bets, or two follow plans, never cancel each other: both answer', async () => {
+    const holds: ((value: unknown) => void)[] = []
+    const { net, calls } = await setup(() => new Promise((resolve) => holds.push(() => resolve({ reply: reply({ data: 'x' }) }))))
+    const bet = { gameCode: 'DerOd_1', issueNumber: '1', amount: 1, betMultiple: 1, betContent: 'Num_1' }
+    const sent = [calls.derOdBet(bet), calls.derOdBet(bet), calls.stopFollowRecordApi({ orderNo: 'F1' }), calls.stopFollowRecordApi({ orderNo: 'F1' })]
+    for (const hold of holds) hold(undefined)
+    expect((await Promise.all(sent)).map((answer) => answer.result)).toEqual([true, true, true, true])
+    expect(net.sent.map((request) => request.aborted)).toEqual([false, false, false, false])
   })
 
   it('a finished call never cancels the newer call of its key', async () => {

@@ -28,6 +28,7 @@ const routerAt = () =>
 
 let pinia: Pinia
 const reload = vi.fn(async () => undefined)
+const settle = vi.fn(async () => undefined)
 const rule = ref({ minPrice: 100, maxPrice: 3000, canWithdrawAmount: 5000 })
 
 async function mountSubmit(fields: Partial<WithdrawForm> = {}) {
@@ -35,7 +36,7 @@ async function mountSubmit(fields: Partial<WithdrawForm> = {}) {
   let submit!: ReturnType<typeof useWithdrawSubmit>
   const Host = defineComponent({
     setup() {
-      submit = useWithdrawSubmit(form, rule, reload)
+      submit = useWithdrawSubmit(form, rule, reload, settle)
       return () => h('div')
     },
   })
@@ -56,6 +57,7 @@ beforeEach(() => {
   fakeServer.reset()
   toasts.length = 0
   reload.mockClear()
+  settle.mockReset().mockResolvedValue(undefined)
   showDialog.mockReset().mockResolvedValue('confirm')
   useGlobalState(pinia).setUserInfo({ isAllowWithdraw: 1 } as never)
 })
@@ -125,6 +127,32 @@ describe('submitting a withdrawal', () => {
     await submit.submitWithdrawal()
     answer()
     await first
+    expect(fakeServer.sent('/NewSetWithdrawal')).toHaveLength(1)
+  })
+
+  it('a withdrawal without a reply keeps the Withdraw buttons off until the page has looked again', async () => {
+    const { reportUnknownOutcome } = await import('@/api/moneyCalls')
+    fakeServer.answer('/NewSetWithdrawal', () => {
+      reportUnknownOutcome('NewSetWithdrawal')
+      throw new Error('timeout of 30000ms exceeded')
+    })
+    let looked!: () => void
+    settle.mockImplementation(() => new Promise<undefined>((resolve) => (looked = () => resolve(undefined))))
+    const { submit, form } = await mountSubmit()
+    submit.openWithdrawPasswordDialog()
+    form.pwd = 'Secret@1'
+    const done = submit.submitWithdrawal()
+    await flushPromises()
+    expect(settle).toHaveBeenCalledOnce()
+    expect([submit.showBottom.value, submit.withdrawSubmitting.value]).toEqual([false, true])
+    // a tap on Withdraw meanwhile opens nothing
+    submit.openWithdrawPasswordDialog()
+    expect(submit.showBottom.value).toBe(false)
+    looked()
+    await done
+    expect(submit.withdrawSubmitting.value).toBe(false)
+    submit.openWithdrawPasswordDialog()
+    expect(submit.showBottom.value).toBe(true)
     expect(fakeServer.sent('/NewSetWithdrawal')).toHaveLength(1)
   })
 

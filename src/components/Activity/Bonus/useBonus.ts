@@ -15,6 +15,7 @@ import {
 import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
 import { addReceiveAwardApi } from '@/api/vip'
+import { useActOnce } from '@/composables/useActOnce'
 import { useActivity } from '@/composables/useActivity'
 import { translate } from '@/locales'
 import type { PagedResult, PageRequest } from '@/types/paging'
@@ -142,6 +143,9 @@ export function useBonus() {
   /** The page's list, when the rows are shown by one. */
   const listRef = ref<{ resetRefresh: () => Promise<void> } | null>(null)
   const loading = ref(false)
+  const reloadRows = () => (listRef.value ? listRef.value.resetRefresh() : getRewards())
+  // one claim at a time, its row busy until the rows are read again (after a claim without a reply too)
+  const claiming = useActOnce({ settle: reloadRows })
 
   /** A page of the reward centre: the query with the list's page, all kinds sent as null. */
   function getListRewards(extra: Partial<PageRequest> = {}) {
@@ -180,17 +184,18 @@ export function useBonus() {
       showToast(`${row.rewardType} ${translate('noSupportReceive')}`)
       return 'receive'
     }
-    if (row.loading) return 'receive'
-    row.loading = true
-    try {
-      if (await unwrapApiResult(kind.claim(row))) {
+    const claim = kind.claim
+    await claiming.run(async () => {
+      row.loading = true
+      try {
+        if (!(await unwrapApiResult(claim(row)))) return
         showToast({ message: translate('receiveSuccess'), duration: 3000 })
         void refreshRedDot()
-        await (listRef.value ? listRef.value.resetRefresh() : getRewards())
+        await reloadRows()
+      } finally {
+        row.loading = false
       }
-    } finally {
-      row.loading = false
-    }
+    })
     return 'receive'
   }
 

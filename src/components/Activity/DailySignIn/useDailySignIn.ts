@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { getContinuousSignInRecharges, setContinuousSinIn } from '@/api'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { useActivity } from '@/composables/useActivity'
 import { recordsOf } from '@/utils/records'
 
@@ -35,7 +36,6 @@ export function useDailySignIn() {
   const list = ref<SignInDayReward[]>([])
   const signIn = ref<SignInSummary>({})
   const isSignedToday = ref(false)
-  const sending = ref(false)
 
   async function initList(): Promise<void> {
     const reply = await unwrapApiResult(getContinuousSignInRecharges<SignInReply>())
@@ -47,25 +47,22 @@ export function useDailySignIn() {
   }
 
   async function submitCheckIn(): Promise<void> {
-    if (sending.value || isSignedToday.value) return
-    sending.value = true
-    try {
-      if (await unwrapApiResult(setContinuousSinIn())) {
-        localStorage.setItem(FLAG, '1')
-        void refreshRedDot()
-      }
-      await initList()
-    } finally {
-      sending.value = false
+    if (isSignedToday.value) return
+    if (await unwrapApiResult(setContinuousSinIn())) {
+      localStorage.setItem(FLAG, '1')
+      void refreshRedDot()
     }
+    await initList()
   }
+  // one check-in until the run has been read again
+  const checkIn = useActOnce({ settle: initList })
 
   function open(): Promise<void> {
     localStorage.setItem(FLAG, '0')
     return initList()
   }
 
-  return { list, signIn, isSignedToday, sending, open, initList, submitCheckIn }
+  return { list, signIn, isSignedToday, sending: checkIn.busy, open, initList, submitCheckIn: checkIn.once(submitCheckIn) }
 }
 
 /** A check-in of the history. */

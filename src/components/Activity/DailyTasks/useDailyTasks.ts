@@ -3,6 +3,7 @@ import { computed, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { getDailyAwardList, getNewbieGiftPackage, getWeeklyAwardList, receiveAward, receiveDailyAward, receiveWeeklyAward } from '@/api'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { useActivity } from '@/composables/useActivity'
 import { useHomeDialogs } from '@/composables/useHomeDialogs'
 import { giftShare, goAnotherPage, orderTasks, type AwardTaskItem } from './dailyTasks'
@@ -28,7 +29,6 @@ export function useDailyTasks() {
   const giftPack = ref<NewbieGiftPackInfo | null>(null)
   const allList = computed(() => orderTasks(week.value, day.value))
   const success = ref<{ title: string; amount: string | number } | null>(null)
-  let claiming = false
 
   async function loadTasks(): Promise<void> {
     const [weekly, daily] = await Promise.all([unwrapApiResult(getWeeklyAwardList<AwardTaskItem[]>()), unwrapApiResult(getDailyAwardList<AwardTaskItem[]>())])
@@ -43,39 +43,40 @@ export function useDailyTasks() {
 
   const navigation = { downAppTip: (name: string) => downAppTip(name), push: (name: string) => router.push({ name }) }
 
+  // one claim at a time, held until the list it changed has been read again (after a claim without a reply too)
+  const claiming = useActOnce({ settle: () => Promise.all([loadTasks(), loadGiftPack()]) })
+
   async function claimTask(row: AwardTaskItem): Promise<void> {
+    const call = row.type === 'week' ? receiveWeeklyAward({ weeklyAwardId: row.configId }) : receiveDailyAward({ dailyAwardId: row.configId })
+    const reply = await unwrapApiResult(call)
+    if (reply?.code !== 0) return
+    success.value = { title: row.taskTitle ?? '', amount: row.taskAwardAmount ?? 0 }
+    void refreshRedDot()
+    await loadTasks()
+  }
+
+  function onTask(row: AwardTaskItem): unknown {
     if (row.status === 1) return goAnotherPage(row, navigation)
-    if (row.status === 3 || claiming) return
-    claiming = true
-    try {
-      const call = row.type === 'week' ? receiveWeeklyAward({ weeklyAwardId: row.configId }) : receiveDailyAward({ dailyAwardId: row.configId })
-      const reply = await unwrapApiResult(call)
-      if (reply?.code !== 0) return
-      success.value = { title: row.taskTitle ?? '', amount: row.taskAwardAmount ?? 0 }
-      void loadTasks()
-      void refreshRedDot()
-    } finally {
-      claiming = false
-    }
+    if (row.status === 3) return
+    return claiming.run(() => claimTask(row))
   }
 
   async function claimGiftPack(pack: NewbieGiftPackInfo): Promise<void> {
-    if (pack.status === 2 || pack.status === 3 || claiming) return
+    if (!(await unwrapApiResult(receiveAward({ id: pack.id })))) return
+    success.value = { title: pack.title ?? '', amount: giftShare(pack.amount, pack.totalNumber) }
+    void refreshRedDot()
+    await loadGiftPack()
+  }
+
+  function onGiftPack(pack: NewbieGiftPackInfo): unknown {
+    if (pack.status === 2 || pack.status === 3) return
     if (pack.status === 0) return void downAppTip('Recharge')
-    claiming = true
-    try {
-      if (!(await unwrapApiResult(receiveAward({ id: pack.id })))) return
-      success.value = { title: pack.title ?? '', amount: giftShare(pack.amount, pack.totalNumber) }
-      void loadGiftPack()
-      void refreshRedDot()
-    } finally {
-      claiming = false
-    }
+    return claiming.run(() => claimGiftPack(pack))
   }
 
   // each kind of tap acts 100 ms after the last one
-  const clickBtn = useDebounceFn((row: AwardTaskItem) => claimTask(row), 100)
-  const clickBtnNew = useDebounceFn((pack: NewbieGiftPackInfo) => claimGiftPack(pack), 100)
+  const clickBtn = useDebounceFn((row: AwardTaskItem) => onTask(row), 100)
+  const clickBtnNew = useDebounceFn((pack: NewbieGiftPackInfo) => onGiftPack(pack), 100)
 
   void getActive()
   watch(
@@ -86,5 +87,5 @@ export function useDailyTasks() {
     { immediate: true },
   )
 
-  return { allList, giftPack, success, loadGiftPack, clickBtn, clickBtnNew }
+  return { allList, giftPack, success, claiming: claiming.busy, loadGiftPack, clickBtn, clickBtnNew }
 }

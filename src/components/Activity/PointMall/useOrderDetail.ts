@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { cancelOrderDataApi, getProductOrderDetailsApi, getUserAddressApi } from '@/api/pointMall'
 import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import type { MallAddress, ProductOrder } from '@/types/pointMall'
 import { cancellable } from './orders'
 
@@ -34,7 +35,7 @@ export function useOrderDetail() {
     if (order.value && Number(order.value.state) !== 3) confirmShow.value = true
   }
 
-  async function onOrderCancelClick(): Promise<void> {
+  async function cancelOrder(): Promise<void> {
     confirmShow.value = false
     if (!order.value || Number(order.value.state) !== 0) return
     const [failure, reply] = await toErrorTuple(cancelOrderDataApi({ orderNumber: order.value.orderNumber }))
@@ -44,8 +45,10 @@ export function useOrderDetail() {
     }
     answered.value = true
     result.value = reply.code === 0 ? 'cancelled' : 'refused'
-    void getInfo()
+    await getInfo()
   }
+  // one cancellation, until the order has been read again
+  const cancelling = useActOnce({ settle: () => getInfo() })
 
-  return { query, order, address, canCancel, confirmShow, result, getInfo, askCancel, onOrderCancelClick }
+  return { query, order, address, canCancel, confirmShow, result, getInfo, askCancel, onOrderCancelClick: cancelling.once(cancelOrder), cancelling: cancelling.busy }
 }

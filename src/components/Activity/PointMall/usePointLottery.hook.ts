@@ -11,6 +11,7 @@ import {
   setDefaultPointsLotteryUserAddressApi,
 } from '@/api/pointMall'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { useUserStore } from '@/stores/userStore'
 import type { LotteryAddress, LotteryParticipant, PointsLotteryItem, PointsLotteryOrder } from '@/types/pointMall'
@@ -59,7 +60,8 @@ export function usePointLottery() {
   const listRef = shallowRef<ResettableList>()
   const ticketCount = ref(1)
   const resultTicket = ref<string[]>([])
-  const loading = ref(false)
+  // one ticket purchase or prize claim at a time; without a reply the points and the lottery are read again first
+  const acting = useActOnce({ settle: () => Promise.all([userStore.getUserInfo(), getPointLotteryInfo()]) })
   const address = ref<LotteryAddress[]>([])
 
   const pointInfo = computed<PointsLotteryItem | undefined>(() => list.value[0])
@@ -84,12 +86,10 @@ export function usePointLottery() {
     list.value = rows.map((row) => ({ ...row, users: completeParticipants(row.users, winning) }))
   }
 
-  async function onJoin(): Promise<void> {
+  async function join(): Promise<void> {
     const id = lotteryId.value
-    if (loading.value || id === undefined) return
-    loading.value = true
+    if (id === undefined) return
     const reply = await unwrapApiResult(joinPointsLotteryApi({ pointsLotteryID: id, counts: ticketCount.value }))
-    loading.value = false
     if (!reply) return
     resultTicket.value = recordsOf(reply.data).map((ticket) => String(ticket.ticketNumber))
     // the points just spent: the sheet shows the player's stored points
@@ -116,11 +116,12 @@ export function usePointLottery() {
   /** Ships the won prize of entry `orderId` to the default address (else the first); true once claimed. */
   async function claimPrize(orderId: unknown): Promise<boolean> {
     const target = claimAddress(address.value)
-    if (loading.value || !target) return false
-    loading.value = true
-    const reply = await unwrapApiResult(getPrizeApi({ orderId: Number.parseInt(String(orderId ?? ''), 10), userAddressId: target.addressId }))
-    loading.value = false
-    return Boolean(reply)
+    if (!target) return false
+    const claimed = await acting.run(async () => {
+      const reply = await unwrapApiResult(getPrizeApi({ orderId: Number.parseInt(String(orderId ?? ''), 10), userAddressId: target.addressId }))
+      return Boolean(reply)
+    })
+    return claimed ?? false
   }
 
   return {
@@ -136,10 +137,10 @@ export function usePointLottery() {
     winPeople,
     ticketCount,
     resultTicket,
-    loading,
+    loading: acting.busy,
     address,
     lotteryId,
-    onJoin,
+    onJoin: acting.once(join),
     getPointLotteryInfo,
     pointRest,
     getAddress,

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { getUserAddressApi, setProductOrderApi } from '@/api/pointMall'
 import { toErrorTuple, unwrapApiResult } from '@/api/results'
 import { getUserInfoApi } from '@/api'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { useActivityStore } from '@/stores/activityStore'
 import { useGlobalState } from '@/stores/GlobalState'
@@ -22,7 +23,8 @@ export function useRedeem() {
   const redeemAmount = ref(1)
   const actionSheetShow = ref(false)
   const redeemSuccess = ref(false)
-  const ordering = ref(false)
+  // one order at a time, until the points and the address are read again (after an order without a reply too)
+  const ordering = useActOnce({ settle: () => initInfo() })
 
   const stock = computed(() => redeemItem.value.stock ?? 0)
   const totalPrice = computed(() => pointsTotal(redeemItem.value.integral, redeemAmount.value))
@@ -55,8 +57,8 @@ export function useRedeem() {
   }
 
   /** A disabled confirm does nothing, and one order at a time goes out. */
-  async function confirmRedeem(): Promise<void> {
-    if (insufficient.value || ordering.value) return
+  async function redeemOnce(): Promise<void> {
+    if (insufficient.value) return
     const product = activityStore.getRedeemItem as Partial<MallProduct>
     const delivery = orderAddress(address.value, addressForm.value)
     const failed = validateParams(delivery)
@@ -64,15 +66,14 @@ export function useRedeem() {
       showToast({ message: failed.map((key) => translate(key)).join('\n'), wordBreak: 'break-word' })
       return
     }
-    ordering.value = true
     const reply = await unwrapApiResult(setProductOrderApi({ ...delivery, counts: redeemAmount.value, productid: Number(product.productID) }))
-    ordering.value = false
     if (reply) {
       actionSheetShow.value = false
       redeemSuccess.value = true
     }
     await initInfo()
   }
+  const confirmRedeem = ordering.once(redeemOnce)
 
   return {
     redeemItem,
@@ -82,7 +83,7 @@ export function useRedeem() {
     redeemAmount,
     actionSheetShow,
     redeemSuccess,
-    ordering,
+    ordering: ordering.busy,
     totalPrice,
     currentRate: rate,
     maxAmount: max,

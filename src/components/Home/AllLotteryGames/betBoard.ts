@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { LotteryPeriodType, RoundClock } from '@/types/lottery'
 
@@ -40,25 +41,20 @@ export function useBetLock(props: { currentInfo: RoundClock; ProhibitBuyTime: nu
 }
 
 /**
- * Posts one bet at a time: a send while another is on its way does nothing. An accepted bet shows
- * the server's message, then `accepted`; a refusal (its error already shown) runs `refused`.
+ * Posts one bet at a time: a send while another is on its way does nothing, nor one before the
+ * balance is read again after a bet that got no reply. An accepted bet shows the server's message,
+ * then `accepted`; a refusal (its error already shown) runs `refused`.
  */
 export function useBetSender() {
-  let sending = false
+  const guard = useActOnce()
 
-  async function send(request: () => Promise<ApiResponse>, outcome: { accepted: () => void; refused?: () => void }): Promise<void> {
-    if (sending) return
-    sending = true
-    try {
-      const reply = await unwrapApiResult(request())
-      if (reply?.code === 0) {
-        showToast(translate(`code${reply.msgCode}`))
-        outcome.accepted()
-      } else outcome.refused?.()
-    } finally {
-      sending = false
-    }
+  async function sendOnce(request: () => Promise<ApiResponse>, outcome: { accepted: () => void; refused?: () => void }): Promise<void> {
+    const reply = await unwrapApiResult(request())
+    if (reply?.code === 0) {
+      showToast(translate(`code${reply.msgCode}`))
+      outcome.accepted()
+    } else outcome.refused?.()
   }
 
-  return { send, busy: () => sending }
+  return { send: guard.once(sendOnce), busy: () => guard.busy.value, sending: guard.busy }
 }

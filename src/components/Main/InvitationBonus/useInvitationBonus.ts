@@ -2,6 +2,7 @@ import { showToast } from 'vant'
 import { onMounted, ref } from 'vue'
 import { getTaskList, setTaskOrder } from '@/api'
 import { unwrapApiResult } from '@/api/http'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { InvitationTask, InvitationTasks } from '@/types/vip'
 import { recordsOf } from '@/utils/records'
@@ -20,21 +21,19 @@ export function useInvitationBonus() {
     }
   }
 
-  // one claim at a time
-  let claiming = false
-  async function onClaimClick(task: InvitationTask): Promise<void> {
-    if (claiming || claimState(task) !== 'receive') return
-    claiming = true
-    try {
-      const reply = await unwrapApiResult(setTaskOrder({ taskId: task.taskID }))
-      if (!reply) return
-      showToast(translate(`code${reply.msgCode}`))
-      await getList()
-    } finally {
-      claiming = false
-    }
+  // one claim at a time, until the tiers are read again
+  const claiming = useActOnce({ settle: getList })
+  async function claim(task: InvitationTask): Promise<void> {
+    const reply = await unwrapApiResult(setTaskOrder({ taskId: task.taskID }))
+    if (!reply) return
+    showToast(translate(`code${reply.msgCode}`))
+    await getList()
+  }
+
+  function onClaimClick(task: InvitationTask): void {
+    if (claimState(task) === 'receive') void claiming.run(() => claim(task))
   }
 
   onMounted(() => void getList())
-  return { tasks, onClaimClick }
+  return { tasks, onClaimClick, claiming: claiming.busy }
 }

@@ -5,6 +5,7 @@ import { getSafeAmount, getSafeInfo, getSafeList, getSafeUserAmount, recoverBala
 import { isCancelledRequest } from '@/api/cancelled'
 import { unwrapApiResult } from '@/api/http'
 import type { ApiResponse, ClientFailure } from '@/api/types'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { SafeBoxInfo, SafeBoxRecord } from '@/types/safeBox'
@@ -78,6 +79,8 @@ export function useStrongBox() {
     await refreshBalance()
     await Promise.all([loadInfo(), loadRecords()])
   }
+  // one transfer at a time, in or out, until it and the reload after it have answered
+  const transfer = useActOnce({ settle: start })
 
   // ---- transfer out
   async function loadOutFigures(): Promise<void> {
@@ -146,15 +149,14 @@ export function useStrongBox() {
     try {
       reply = await setSafeInto({ amount: inAmount.value })
     } catch (failure) {
-      // a call given up for a newer identical one tells nothing
-      if (!isCancelledRequest(failure)) showTransferInFailure(failure as Partial<ClientFailure>)
+      // no reply at all, or given up for a newer identical call: the client has said what there is to say
+      if (!isCancelledRequest(failure) && !(failure instanceof Error)) showTransferInFailure(failure as Partial<ClientFailure>)
       return
     }
     if (reply.code !== 0) return showTransferInFailure(reply)
     showToast(translate('code0'))
     inOpen.value = false
-    void loadInfo()
-    void loadRecords()
+    await Promise.all([loadInfo(), loadRecords()])
   }
 
   void start()
@@ -179,11 +181,12 @@ export function useStrongBox() {
     inOpen,
     openTransferOut,
     confirmNoIncome,
-    transferOut,
+    transferOut: transfer.once(transferOut),
     openTransferIn,
     takeAll,
     refreshInBalance,
-    transferIn,
+    transferIn: transfer.once(transferIn),
+    transferring: transfer.busy,
   }
 }
 

@@ -1,4 +1,5 @@
 import { computed, provide, ref, shallowRef, watch } from 'vue'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import type { SaasDrawResult } from '@/types/saas'
 import { recordsOf } from '@/utils/records'
@@ -30,7 +31,9 @@ export function useD5Game() {
   const playType = ref('')
   const playBet = ref<string | number>()
   const playRate = ref(0)
-  const loading = ref(false)
+  // one bet at a time, from the popup or the bet column; without a reply the balance and the bets are read again first
+  const sending = useActOnce({ settle: () => Promise.all([context.updateBalance(), context.onBetTrigger()]) })
+  const loading = sending.busy
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
   const VoiceType = ref(localStorage.getItem('volumeShow') || VOICE_ON)
@@ -71,11 +74,9 @@ export function useD5Game() {
   const newBetting = () => win.addPending(lottery.issue.value)
 
   /** Sends what the selection store holds (the board itself sends through its bet column). */
-  async function onBetting(): Promise<void> {
-    if (loading.value) return
+  async function bet(): Promise<void> {
     if (!lottery.agreePreSale.value) return void toast.error(translate('common.agreePreSale'))
     if (!lottery.issue.value) return void toast.error(translate('common.noIssueNumber'))
-    loading.value = true
     try {
       const digits = [...store.numberList.value].sort((a, b) => (Number(a.playBet) || 0) - (Number(b.playBet) || 0))
       const buttons = store.initContainer.value.map((row) => `${code.value}${/(BigSmall|OddEven).*$/.exec(row.playType)?.[0] ?? ''}_${row.playBet}`)
@@ -89,10 +90,9 @@ export function useD5Game() {
       void context.updateBalance()
     } catch {
       // the call ends quietly
-    } finally {
-      loading.value = false
     }
   }
+  const onBetting = sending.once(bet)
 
   function setVoice(): void {
     VoiceType.value = VoiceType.value === VOICE_ON ? VOICE_OFF : VOICE_ON

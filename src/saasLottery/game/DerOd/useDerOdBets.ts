@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { translate } from '@/locales'
+import { useActOnce } from '@/composables/useActOnce'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { derOdBet } from '../../api/lottery'
 import type { SaasBetRequest } from '@/types/saas'
@@ -46,7 +47,8 @@ export function useDerOdBets(
   const playBet: Ref<BoardItem['playBet'] | undefined> = ref()
   const playRate = ref(0)
   const betMultiple = ref<number | ''>(clearedMultiple)
-  const loading = ref(false)
+  // one bet at a time; without a reply the balance and the bets are read again first
+  const sending = useActOnce({ settle: () => Promise.all([context.updateBalance(), context.onBetTrigger()]) })
   const randomNum = ref(-1)
   const randomRunning = ref(false)
 
@@ -91,13 +93,11 @@ export function useDerOdBets(
     )
   }
 
-  async function onBetting(): Promise<void> {
-    if (loading.value) return
+  async function bet(): Promise<void> {
     if (!round.agreePreSale.value) return void toast.error(translate('common.agreePreSale'))
     const issueNumber = round.issue.value
     if (!issueNumber) return void toast.error(translate('common.noIssueNumber'))
     if (!playType.value || !roundIsCurrent.value) return
-    loading.value = true
     try {
       const reply = await send({
         gameCode: context.gameCode.value,
@@ -114,10 +114,22 @@ export function useDerOdBets(
       void context.onBetTrigger()
     } catch {
       // nothing shown; the popup stays with its pick
-    } finally {
-      loading.value = false
     }
   }
 
-  return { betDialog, amount, playType, playBet, playRate, betMultiple, loading, randomNum, randomRunning, onBet, onClearBet, onRandom, onBetting }
+  return {
+    betDialog,
+    amount,
+    playType,
+    playBet,
+    playRate,
+    betMultiple,
+    loading: sending.busy,
+    randomNum,
+    randomRunning,
+    onBet,
+    onClearBet,
+    onRandom,
+    onBetting: sending.once(bet),
+  }
 }

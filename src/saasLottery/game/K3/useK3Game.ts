@@ -1,5 +1,6 @@
 import { computed, provide, ref, shallowRef } from 'vue'
 import { facesOf } from '@/components/Home/AllLotteryGames/K3/dice'
+import { useActOnce } from '@/composables/useActOnce'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { SaasDrawResult } from '@/types/saas'
@@ -39,7 +40,9 @@ export function useK3Game(random: () => number = Math.random) {
   const betDialog = ref(false)
   const amount = ref(0)
   const betMultiple = ref<number | ''>(0)
-  const loading = ref(false)
+  // one bet at a time; without a reply the balance and the bets are read again first
+  const sending = useActOnce({ settle: () => Promise.all([context.updateBalance(), context.onBetTrigger()]) })
+  const loading = sending.busy
   const historyIssues = shallowRef<SaasDrawResult[]>([])
   const historyIssuesTotalPage = ref(0)
   const VoiceType = ref(localStorage.getItem('volumeShow') || VOICE_ON)
@@ -150,11 +153,9 @@ export function useK3Game(random: () => number = Math.random) {
 
   const getlotteryissue = () => Promise.all([context.getGameInfo(), lottery.getIssue(true), getHistoryIssues()]).then(() => undefined)
 
-  async function onBetting(): Promise<void> {
-    if (loading.value) return
+  async function bet(): Promise<void> {
     if (!lottery.agreePreSale.value) return void toast.error(translate('common.agreePreSale'))
     if (!lottery.issue.value) return void toast.error(translate('common.noIssueNumber'))
-    loading.value = true
     const issueNumber = lottery.issue.value
     try {
       const reply = await k3Bet({ gameCode: context.gameCode.value, issueNumber, amount: amount.value, betMultiple: Number(betMultiple.value), betContent: betContent(groups.value) })
@@ -166,10 +167,9 @@ export function useK3Game(random: () => number = Math.random) {
       void context.updateBalance()
     } catch {
       // the selection stays
-    } finally {
-      loading.value = false
     }
   }
+  const onBetting = sending.once(bet)
 
   /** One switch at a time: the roll stopped, everything cleared, the new game's data loaded. */
   async function changeSelectGame(game: { gameCode: string; state: number }): Promise<void> {

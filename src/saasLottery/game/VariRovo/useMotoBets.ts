@@ -1,4 +1,5 @@
 import { computed, ref, type Ref } from 'vue'
+import { useActOnce } from '@/composables/useActOnce'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { isBetMultiple } from '@/utils/number'
@@ -33,6 +34,8 @@ export function useMotoBets(
   const playBet = ref<number | string | null>(null)
   const playRate = ref(0)
   const betMultiple = ref<number | ''>(1)
+  // the bet goes through the one guard: without a reply the balance and the bets are read again first
+  const sending = useActOnce({ settle: () => Promise.all([context.updateBalance(), context.onBetTrigger()]) })
 
   /** The held round file belongs to the game shown (a game switch has had its file). */
   const roundIsCurrent = computed(() => round.issueData.value.gameCode === context.gameCode.value)
@@ -95,5 +98,5 @@ export function useMotoBets(
     }
   }
 
-  return { betDialog, amount, playType, playBet, playRate, betMultiple, onBet, handleBet, onClearBet, onBetting }
+  return { betDialog, amount, playType, playBet, playRate, betMultiple, onBet, handleBet, onClearBet, onBetting: sending.once(onBetting) }
 }

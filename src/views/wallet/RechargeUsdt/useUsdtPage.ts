@@ -3,6 +3,7 @@ import 'vant/es/toast/style'
 import { computed, onScopeDispose, ref } from 'vue'
 import { useRoute } from 'vue-router'
 import { useRecharge } from '@/composables/recharge'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { toAmount } from '@/utils/money'
 import { getPayDeviceType } from '@/utils/nativeShell/payDevice'
@@ -60,6 +61,8 @@ export function useUsdtPage() {
   const usdtInfo = ref<UsdtAddress>({})
   const codeUrl = ref('')
   const address = ref('')
+  // a create or update without a reply may have gone through: the open order is asked for again
+  const act = useActOnce({ settle: () => hook.getUsdtOrderInfo() })
 
   const order = computed(() => store.usdtOrderInfo as Record<string, unknown>)
   const hasOrder = computed(() => Boolean(store.isUsdtOrder && order.value.orderNumber))
@@ -85,7 +88,7 @@ export function useUsdtPage() {
   }
 
   /** Nothing is sent without a hash, nor without an address to have paid to. */
-  async function submit(): Promise<void> {
+  async function send(): Promise<void> {
     const hash = address.value.trim()
     if (!hash) return void showToast(translate('enterUsdtAddress'))
     if (hasOrder.value) return hook.handleUpdateUsdtOrder(updateBody(order.value, hash))
@@ -95,5 +98,5 @@ export function useUsdtPage() {
 
   onScopeDispose(() => sessionStorage.removeItem(SHOWN_ADDRESS))
 
-  return { ...hook, usdtInfo, codeUrl, address, shownAddress, network, open, formatter, paste, submit }
+  return { ...hook, usdtInfo, codeUrl, address, shownAddress, network, open, formatter, paste, submit: act.once(send), submitting: act.busy }
 }

@@ -6,6 +6,7 @@ import { useRouter } from 'vue-router'
 import { newSetWithdrawal } from '@/api'
 import { showApiError } from '@/api/http'
 import type { ApiFailure, ApiResponse } from '@/api/types'
+import { useActOnce } from '@/composables/useActOnce'
 import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
 import { useGlobalState } from '@/stores/GlobalState'
@@ -43,14 +44,18 @@ export async function filterWithdrawReply<T>(call: Promise<ApiResponse<T>>): Pro
 
 const rangeText = (range: [unknown, unknown]) => translate('wordWithdrawal', range.map((end) => currency(end)))
 
-/** The password popup, the submit with its checks and reply handling, and the dialogs that follow. */
-export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, reloadRules: () => Promise<void>) {
+/**
+ * The password popup, the submit with its checks and reply handling, and the dialogs that follow.
+ * `settle` reloads the balance and the recent withdrawals after a withdrawal that got no reply.
+ */
+export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, reloadRules: () => Promise<void>, settle: () => unknown) {
   const router = useRouter()
   const commonStore = useCommonStore()
   const globalState = useGlobalState()
+  // the Withdraw buttons stay off until a withdrawal has answered, or, without a reply, until the page has looked again
+  const submission = useActOnce({ settle })
 
   const showBottom = ref(false)
-  const withdrawSubmitting = ref(false)
   const succeedDialogShow = ref(false)
   const succeedDialogShowC2c = ref(false)
   const orderNo = ref('')
@@ -68,8 +73,9 @@ export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, r
     { immediate: false },
   )
 
-  /** The password is typed afresh every time. */
+  /** The password is typed afresh every time; not while a withdrawal is on its way or being looked for. */
   function openWithdrawPasswordDialog(): void {
+    if (submission.busy.value) return
     form.pwd = ''
     showBottom.value = true
   }
@@ -97,8 +103,7 @@ export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, r
   }
 
   async function submitWithdrawal(): Promise<void> {
-    if (!showBottom.value || withdrawSubmitting.value) return
-    withdrawSubmitting.value = true
+    if (!showBottom.value) return
     try {
       const refusal = submitRefusal(form, rule.value, globalState.getUserInfo.isAllowWithdraw)
       if (refusal && 'dialog' in refusal) showAllowWithdraw.value = true
@@ -111,9 +116,9 @@ export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, r
       // every attempt ends with the popup closed: a second request needs a new tap on Withdraw
       showBottom.value = false
       commonStore.setLoading(false)
-      withdrawSubmitting.value = false
     }
   }
+  const submitOnce = submission.once(submitWithdrawal)
 
   /** The success dialog's confirm: on to the history. */
   function onSucceedConfirm(): void {
@@ -132,15 +137,15 @@ export function useWithdrawSubmit(form: WithdrawForm, rule: Ref<WithdrawRule>, r
 
   return {
     showBottom,
-    withdrawSubmitting,
+    withdrawSubmitting: submission.busy,
     succeedDialogShow,
     succeedDialogShowC2c,
     orderNo,
     showAllowWithdraw,
     noRightTimeDialogShow,
     openWithdrawPasswordDialog,
-    onNewSetWithdrawal: useDebounceFn(submitWithdrawal, CONFIRM_DEBOUNCE_MS),
-    submitWithdrawal,
+    onNewSetWithdrawal: useDebounceFn(submitOnce, CONFIRM_DEBOUNCE_MS),
+    submitWithdrawal: submitOnce,
     onSucceedConfirm,
     onC2cSucceedConfirm,
   }

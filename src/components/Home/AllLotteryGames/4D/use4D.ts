@@ -16,6 +16,7 @@ import {
 } from '@/api/fourD'
 import { unwrapApiResult } from '@/api/results'
 import type { ApiResponse } from '@/api/types'
+import { useActOnce } from '@/composables/useActOnce'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { useCommonStore } from '@/stores/commonStore'
@@ -117,8 +118,9 @@ export function use4D() {
   const checked = ref(true)
   const preSaleRule = ref(false)
   const betShow = ref(false)
-  /** A bet is on its way: no other goes out until its reply. */
-  const betting = ref(false)
+  /** A bet or a cancel is on its way: no other goes out until its reply (or, without one, until balance and bets are read again). */
+  const act = useActOnce({ settle: () => Promise.all([getWinsUserAmount(), getGameIssue()]) })
+  const betting = act.busy
   const oddsList = ref<D4OddsGroup[]>(emptyOdds())
   const newGameResult = ref<D4DrawResult[]>()
   const gameResultByTypeO = ref<D4DrawResult>()
@@ -227,7 +229,7 @@ export function use4D() {
   }
 
   async function gameCancelOrder({ orderNumber }: { orderNumber: string }): Promise<ApiResponse<unknown>> {
-    const reply = await unwrapApiResult(d4GameCancelOrder({ orderNumber }))
+    const reply = await act.run(() => unwrapApiResult(d4GameCancelOrder({ orderNumber })))
     if (!reply) throw new Error('cancel refused')
     return reply
   }
@@ -398,7 +400,6 @@ export function use4D() {
   }
 
   async function afterBet(reply: ApiResponse<unknown> | undefined): Promise<void> {
-    betting.value = false
     if (disposed) return
     if (reply?.code === 0) {
       promptShow.value = prompting = true
@@ -420,8 +421,7 @@ export function use4D() {
     if (!checked.value) return void showToast(translate('agreePresaleRules'))
     const body = betRequest()
     betShow.value = false
-    betting.value = true
-    void unwrapApiResult(d4GameBetting(body)).then(afterBet)
+    void act.run(async () => afterBet(await unwrapApiResult(d4GameBetting(body))))
   }
 
   onScopeDispose(() => {

@@ -12,6 +12,7 @@ import {
   GetGameBingo18Issue,
 } from '@/api/bingo'
 import { unwrapApiResult } from '@/api/results'
+import { useActOnce } from '@/composables/useActOnce'
 import type { TimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import { useGlobalState } from '@/stores/GlobalState'
@@ -58,7 +59,8 @@ let timers: TimerRegistry | undefined
 let visit = 0
 /** No bet goes out before the server has named the issue on sale. */
 const issueArrived = ref(false)
-let submitting = false
+// one bet at a time; without a reply the sheet's stakes are read again first
+const submission = useActOnce({ settle: () => getBingo18BetAmount() })
 let deadline = 0
 
 const bingo = () => (state ??= createBingoState())
@@ -303,7 +305,7 @@ async function handleBetSubmit(): Promise<void> {
   const reason = refusal()
   if (reason) return void showToast(translate(reason))
   const row = oddsRows.find((entry) => entry.playId === store.currentPlayId)
-  if (!issueArrived.value || submitting || !row) return
+  if (!issueArrived.value || !row) return
   const body = {
     issueNumber: store.currentNumber,
     amount: betAmount(),
@@ -312,8 +314,7 @@ async function handleBetSubmit(): Promise<void> {
     selectType: selectTypeOf(row.groupId, store.bet_number, (label) => betSizeList.find((size) => size.value === label)?.key),
     playId: store.currentPlayId,
   }
-  submitting = true
-  const reply = await unwrapApiResult(Bingo18Betting(body)).finally(() => (submitting = false))
+  const reply = await submission.run(() => unwrapApiResult(Bingo18Betting(body)))
   refreshWallet()
   if (!reply || !hasData(reply.data)) return
   showSuccessToast(translate('code402'))
@@ -389,6 +390,7 @@ export function useBinguoGame() {
     handleStep,
     handleCancel,
     handleBetSubmit,
+    betting: submission.busy,
     handleToggleShwoMoney: () => (game.isShowBetMoney.value = !game.isShowBetMoney.value),
     chooseChip,
     choosePreset,

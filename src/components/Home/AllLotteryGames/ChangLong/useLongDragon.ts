@@ -111,5 +111,5 @@ export function useLongDragon() {
   })
   void GetLongData()
 
-  return { betlist, actionItem, selectInfo, bettingPopupShow, bet, clearBetting, submitBetting }
+  return { betlist, actionItem, selectInfo, bettingPopupShow, bet, clearBetting, submitBetting, sending: sender.sending }
 }

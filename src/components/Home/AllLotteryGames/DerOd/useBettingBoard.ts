@@ -94,5 +94,5 @@ export function useBettingBoard(props: BettingBoardProps, emit: { betting: (issu
     () => setCount(multipleList.value[0]),
   )
 
-  return { coinList, multipleList, selectInfo, bettingPopupShow, randomNum, locked, canPick, betting, random, setCount, clearBetting, submitBetting }
+  return { coinList, multipleList, selectInfo, bettingPopupShow, randomNum, locked, canPick, betting, random, setCount, clearBetting, submitBetting, sending: bets.sending }
 }

@@ -127,5 +127,6 @@ export function useFiveDBoard(props: BoardProps, emit: { betting: (issueNumber: 
     numberTab,
     clearBetting,
     submitBettingData,
+    sending: bets.sending,
   }
 }

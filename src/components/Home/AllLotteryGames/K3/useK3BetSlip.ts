@@ -46,5 +46,5 @@ export function useK3BetSlip(props: K3SlipProps, emit: { clearBetting: () => voi
     await bets.send(() => k3GameBetting(body), { accepted: () => emit.submitBetting(issuenumber), refused: emit.clearBetting })
   }
 
-  return { selectInfo, multipleList, singleBets, submitBetting }
+  return { selectInfo, multipleList, singleBets, submitBetting, sending: bets.sending }
 }

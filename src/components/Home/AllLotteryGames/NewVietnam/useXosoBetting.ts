@@ -5,6 +5,7 @@ import { useRouter } from 'vue-router'
 import { toErrorTuple } from '@/api/results'
 import type { ApiFailure } from '@/api/types'
 import { addFXosoBetting, xosoBetting } from '@/api/xoso'
+import { useActOnce } from '@/composables/useActOnce'
 import { useTimerRegistry } from '@/composables/useTimerRegistry'
 import { translate } from '@/locales'
 import type { XosoBetItem, XosoKind } from '@/types/xoso'
@@ -54,7 +55,8 @@ export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
   const agreed = ref(true)
   const preSaleShown = ref(false)
   const notice = reactive({ show: false, text: '' })
-  let sending = false
+  // one bet at a time; without a reply the balance and the own bets are read again first
+  const sending = useActOnce({ settle: () => Promise.all([page.refreshBalance(), page.reloadOwnBets()]) })
 
   const lowBalance = computed(() => compareAmounts(sheet.amount.value, page.balance()) > 0)
   const canBet = computed(() => !lowBalance.value && Number(sheet.multiple.value) > 0)
@@ -128,8 +130,7 @@ export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
     }
   }
 
-  async function placeBet(): Promise<void> {
-    if (sending) return
+  async function placeOnce(): Promise<void> {
     if (page.kind() === 2 && page.preparing()) return void showToast(translate('xosoTip6'))
     if (!canBet.value) return
     const limited = limitation(sheet.count.value, sheet.amount.value, sheet.play.value)
@@ -140,9 +141,7 @@ export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
     if (!sheet.count.value || !content || !issueNo) return
     const body = { areId: page.areId(), issueNo, xosoBettingData: [buildItem(content)] }
     const fast = page.kind() === 2
-    sending = true
     const [failure, reply] = await toErrorTuple(fast ? addFXosoBetting({ ...body, typeId: page.typeId() }) : xosoBetting(body))
-    sending = false
     betShow.value = false
     if (!reply) {
       // a failure without a message code (no connection) has had the client's own notice
@@ -158,8 +157,10 @@ export function useXosoBetting(sheet: XosoBetSheet, page: XosoPlacementPage) {
     if (fast) page.startWinCheck(issueNo, (page.secondsLeftF() + WIN_CHECK_AFTER_END_S) * 1000)
   }
 
+  const placeBet = sending.once(placeOnce)
+
   /** Each tap starts the wait afresh: the bet goes once the taps have stopped, and never after the page is left. */
   const betting = () => timers.timeout('tap', () => void placeBet(), BET_DEBOUNCE_MS)
 
-  return { betShow, agreed, preSaleShown, notice, lowBalance, canBet, playBet, closeBet, colseBet, Stepper, changeStep, TaskCount, knowPreSale, toRecharge, betting, placeBet }
+  return { betShow, agreed, preSaleShown, notice, lowBalance, canBet, playBet, closeBet, colseBet, Stepper, changeStep, TaskCount, knowPreSale, toRecharge, betting, placeBet, placing: sending.busy }
 }
