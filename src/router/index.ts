@@ -1,7 +1,8 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
+import { nextTask } from '@/utils/idle'
 import { installRouteGuard } from './guard'
 import { setNavigationRouter } from './navigation'
-import { routes } from './routes'
+import { routeTable } from './routes'
 
 /**
  * The one router; routes live in the URL fragment and every navigation starts at the top. Its
@@ -13,8 +14,16 @@ export const router = createRouter({
   scrollBehavior: () => ({ top: 0 }),
 })
 
-export function setupRouter(): void {
-  for (const route of routes) router.addRoute(route)
+/** Routes compiled per task: on a slow phone the whole table at once holds the main thread too long. */
+const ROUTES_PER_TASK = 60
+
+/** Compiles the route table a batch per task, then hands the router to the navigation helpers and installs the guard. */
+export async function setupRouter(): Promise<void> {
+  const routes = routeTable()
+  for (let first = 0; first < routes.length; first += ROUTES_PER_TASK) {
+    if (first > 0) await nextTask()
+    for (const route of routes.slice(first, first + ROUTES_PER_TASK)) router.addRoute(route)
+  }
   setNavigationRouter(router)
   installRouteGuard(router)
 }

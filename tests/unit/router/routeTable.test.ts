@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { router } from '@/router'
-import { homeRoute, recordPages, routes } from '@/router/routes'
+import { homeRoute, recordPages, routeTable } from '@/router/routes'
 import expected from '../../fixtures/routeTable.json'
 
 interface Row {
@@ -15,6 +15,7 @@ interface Row {
 }
 
 const rows = expected as Row[]
+const routes = routeTable()
 // Unit tests link the test pages (as the e2e build does); the production build's lack of them is tested apart.
 const screens = routes.slice(0, -1).filter((route) => !route.path.startsWith('/preview/'))
 
