@@ -34,17 +34,18 @@ installShellHooks()
 installTrackingHandler()
 installPwaPromptListeners()
 
-// On a slow phone the entry's modules, the app's set-up (the route table compiles there), the
+// On a slow phone the entry's modules, the app's set-up (the route table compiles there), each of the
 // shell's stores and the first render each hold the main thread for a while: they run as tasks of
 // their own, not as one long one.
 async function start(): Promise<void> {
   await nextTask()
-  setupRouter()
+  await setupRouter()
   installChunkRecovery(router)
   installAppApiHooks()
   installScrollHideListener()
   registerSiteWorker()
   router.addRoute(homeRoute)
+  await nextTask()
 
   const app = createApp(App)
   const pinia = createPinia()
@@ -52,12 +53,11 @@ async function start(): Promise<void> {
   pinia.use(piniaPluginPersistedstate)
   app.use(router)
   app.use(pinia)
-  await nextTask()
   // the shell's stores restore their saved state here rather than inside the first render
-  useSettingStore()
-  useUserStore()
-  useGlobalState()
-  useCommonStore()
+  for (const useStore of [useSettingStore, useUserStore, useGlobalState, useCommonStore]) {
+    await nextTask()
+    useStore()
+  }
   await nextTask()
   app.mount('#app')
   // the kit's toast, with its settings, arrives right after the first render (screens that call the
