@@ -20,20 +20,31 @@ export const LONG_TASK_MS = 50
 
 const isTask = (event) => event.ph === 'X' && (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask')
 
-/** The renderer main thread that ran the most tasks: the page's. */
+/** The process that rendered the page's main frame: the last web page committed in the traced tab. */
+function pageProcess(events) {
+  const isWebPage = (url) => /^https?:/.test(url ?? '')
+  const committed = events.filter((e) => e.name === 'FrameCommittedInBrowser' && !e.args?.data?.parent && isWebPage(e.args?.data?.url))
+  if (committed.length) return committed.at(-1).args.data.processId
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser')
+  return started?.args?.data?.frames?.find((frame) => !frame.parent && isWebPage(frame.url))?.processId
+}
+
+/** The main thread of the page's renderer (of the busiest renderer when the trace names no page). */
 export function pageMainThread(events) {
-  const mains = new Set(
-    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  )
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const pid = pageProcess(events)
+  const own = mains.find((e) => e.pid === pid)
+  if (own) return { pid: own.pid, tid: own.tid }
   const busy = new Map()
+  const keys = new Set(mains.map((e) => `${e.pid}:${e.tid}`))
   for (const event of events) {
     const key = `${event.pid}:${event.tid}`
-    if (mains.has(key) && isTask(event)) busy.set(key, (busy.get(key) ?? 0) + (event.dur ?? 0))
+    if (keys.has(key) && isTask(event)) busy.set(key, (busy.get(key) ?? 0) + (event.dur ?? 0))
   }
   const [key] = [...busy].sort((a, b) => b[1] - a[1])[0] ?? []
   if (!key) return undefined
-  const [pid, tid] = key.split(':').map(Number)
-  return { pid, tid }
+  const [busiestPid, tid] = key.split(':').map(Number)
+  return { pid: busiestPid, tid }
 }
 
 /** The thread's top-level tasks in time order, in microseconds of the trace clock, with the events inside each. */
