@@ -6,6 +6,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
 import { kitIconFontFile, kitIconFontInline } from './build/kitIconFont.ts'
+import { routerScrollReadFix } from './build/routerScrollRead.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 import { workerScriptsPlugin } from './build/workerScripts.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     plugins: [
       vueI18nNamespaceFix(),
+      routerScrollReadFix(),
       kitIconFontInline(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
