@@ -19,7 +19,7 @@ import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installState'
-import { nextTask, pageSettled } from '@/utils/idle'
+import { afterNextPaint, nextTask, pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
@@ -30,15 +30,15 @@ if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
 // the pop-up table arrives once the first screen is in; every queued pop-up loads it first
 void pageSettled().then(() => registerHomeDialogs())
-installShellHooks()
-installTrackingHandler()
-installPwaPromptListeners()
 
 // On a slow phone the entry's modules, the app's set-up (the route table compiles there), each of the
 // shell's stores and the first render each hold the main thread for a while: they run as tasks of
 // their own, not as one long one.
 async function start(): Promise<void> {
   await nextTask()
+  installShellHooks()
+  installTrackingHandler()
+  installPwaPromptListeners()
   await setupRouter()
   installChunkRecovery(router)
   installAppApiHooks()
@@ -59,6 +59,8 @@ async function start(): Promise<void> {
     useStore()
   }
   await nextTask()
+  // the host page's splash paints before the app takes its place: the first frame is the page's own
+  if (document.getElementById('qv-start-page')?.hidden === false) await afterNextPaint()
   app.mount('#app')
   // the kit's toast, with its settings, arrives right after the first render (screens that call the
   // kit's toasts directly rely on those settings); a failure is asked again by the next toast

@@ -13,20 +13,17 @@ export function whenIdle(task: () => void, timeout = 400): Cancel {
 /** Settles in an idle period of its own (at the latest after `timeout` ms). */
 export const idleTurn = (timeout?: number): Promise<void> => new Promise((resolve) => void whenIdle(resolve, timeout))
 
-interface YieldingScheduler {
-  yield(): Promise<void>
-}
+/** Settles in a later task, so that the browser may paint and answer input in between. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
 
-/**
- * Settles in a later task, so that the browser may paint and answer input in between. Where the
- * browser offers it, the rest of the work resumes ahead of other queued tasks, as the step of one
- * job that it is.
- */
-export const nextTask = (): Promise<void> => {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler
-  if (typeof scheduler?.yield === 'function') return scheduler.yield()
-  return new Promise((resolve) => setTimeout(resolve, 0))
-}
+/** Settles once the browser has painted a frame; a hidden page paints none, so it waits there 100 ms at most. */
+export const afterNextPaint = (): Promise<void> =>
+  new Promise((resolve) => {
+    const done = () => resolve()
+    if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') return done()
+    requestAnimationFrame(() => setTimeout(done, 0))
+    setTimeout(done, 100)
+  })
 
 let settled: Promise<void> | undefined
 
