@@ -22,6 +22,8 @@ import { firstScreenFiles, gzipKiB } from './firstScreen.mjs'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
 const ONLY = process.env.BENCH_ROUTES ? process.env.BENCH_ROUTES.split(',').map((name) => name.trim()) : undefined
 const routes = ROUTES.filter((route) => !ONLY || ONLY.includes(route.name))
+// BENCH_ROUNDS=0 leaves out the minute-long traces of a running round
+const ROUND_TRACES = process.env.BENCH_ROUNDS !== '0'
 // BENCH_DIST measures another build (the same app before a change, say) with this bench
 const dist = process.env.BENCH_DIST ? resolvePath(process.env.BENCH_DIST) : fileURLToPath(new URL('../dist', import.meta.url))
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg\+xml)/
@@ -226,7 +228,7 @@ try {
     await control(api, 'reset')
     observed[route.name] = await observeFirstVisit(browser, `${origin}${route.path}`, await storageFor(route, api, origin))
   }
-  for (const route of routes.filter((entry) => entry.round)) {
+  for (const route of routes.filter((entry) => ROUND_TRACES && entry.round)) {
     await control(api, 'reset')
     rounds[route.name] = await traceRound(browser, route, { origin, api, entries: await storageFor(route, api, origin), resolve: resolveSource, slowdown: CPU_SLOWDOWN })
   }
