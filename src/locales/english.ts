@@ -1,4 +1,5 @@
 import { markRaw, shallowRef } from 'vue'
+import { nextTask } from '@/utils/idle'
 import core from './en/core.json'
 
 /** One language's texts: a flat map from key to text ("common.trx1" is one key, not a path). */
@@ -71,7 +72,15 @@ export function loadEnglish(families: readonly TextFamily[]): Promise<void> {
   return Promise.all(['shared' as const, ...families].map(loadFamily)).then(() => undefined)
 }
 
-/** A loader of a screen's module that resolves once the module and its families' English are both in place. */
+/**
+ * A loader of a screen's module that resolves once the module and its families' English are both in
+ * place, in a task of its own: the module's code (and what it brings) runs in one task, the first
+ * render of what it holds in the next.
+ */
 export function withTexts<T>(families: readonly TextFamily[], loader: () => Promise<T>): () => Promise<T> {
-  return () => Promise.all([loader(), loadEnglish(families)]).then(([module]) => module)
+  return () =>
+    Promise.all([loader(), loadEnglish(families)]).then(async ([module]) => {
+      await nextTask()
+      return module
+    })
 }
