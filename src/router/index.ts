@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory } from 'vue-router'
+import { createRouter, createWebHashHistory, START_LOCATION } from 'vue-router'
 import { nextTask } from '@/utils/idle'
 import { installRouteGuard } from './guard'
 import { setNavigationRouter } from './navigation'
@@ -11,7 +11,9 @@ import { routeTable } from './routes'
 export const router = createRouter({
   history: createWebHashHistory('/'),
   routes: [],
-  scrollBehavior: () => ({ top: 0 }),
+  // a load's first page starts at the top: scrolling there would only make the browser lay out the
+  // page it has just rendered, in the same task
+  scrollBehavior: (_to, from) => (from === START_LOCATION ? false : { top: 0 }),
 })
 
 /** Routes compiled per task: on a slow phone the whole table at once holds the main thread too long. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { router } from '@/router'
 import { homeRoute, recordPages, routeTable } from '@/router/routes'
 import expected from '../../fixtures/routeTable.json'
@@ -78,10 +78,12 @@ describe('route matching', () => {
     expect(memory.resolve('/activity/pointMall/myorders').name).toBe('PointMall-MyOrders')
   })
 
-  it('scrolls every navigation to the top, a move back with a saved position too', () => {
+  it('scrolls every navigation to the top, a move back with a saved position too, but for the first page of a load', () => {
     const scroll = router.options.scrollBehavior!
     const route = router.resolve('/wallet') as RouteLocationNormalized
     expect(scroll(route, route, { left: 0, top: 900 })).toEqual({ top: 0 })
     expect(scroll(route, route, null)).toEqual({ top: 0 })
+    // the page of a load starts at the top (the router keeps the browser from restoring a position)
+    expect(scroll(route, START_LOCATION, null)).toBe(false)
   })
 })
