@@ -66,6 +66,14 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
               },
               {
+                // The sanitiser with its rule sets is built as it loads: it comes with the screens that
+                // show markup (rules, notices, activity texts), not with every screen the shared helpers serve
+                name: 'markup',
+                test: /[\\/](src[\\/](locales[\\/]markup|utils[\\/]sanitizeHtml)\.ts|node_modules[\\/]dompurify[\\/])/,
+                priority: 1,
+                includeDependenciesRecursively: false,
+              },
+              {
                 // The kit's shared helpers and its pop-up family are used by nearly every lazy screen and by
                 // the toast; as one file they cost one request instead of a dozen. Their own dependencies
                 // (the Vue runtime) stay where they are, in the entry.
