@@ -71,15 +71,28 @@ function compressingProxy(target) {
 const kib = (bytes) => (bytes ?? 0) / 1024
 const resolveSource = sourceResolver(dist)
 
-/** The page's own tasks of a Lighthouse trace as its simulation counts them, longest first. */
-const appTasks = (trace) => attributedTasks(trace.traceEvents, resolveSource, { slowdown: CPU_SLOWDOWN, minMs: 20 }).filter((task) => !isLighthouseTask(task))
+/**
+ * The page's tasks of a Lighthouse trace as its simulation counts them, longest first, each with its
+ * simulated start where Lighthouse lists it among the long tasks (matched by length, which the
+ * simulation scales alone), and whether it came before the first paint (which no blocking time counts).
+ */
+function pageTasks(trace, audits) {
+  const listed = audits['long-tasks'].details?.items ?? []
+  const fcp = audits['first-contentful-paint'].numericValue
+  return attributedTasks(trace.traceEvents, resolveSource, { slowdown: CPU_SLOWDOWN, minMs: 20 })
+    .filter((task) => !isLighthouseTask(task))
+    .map((task) => {
+      const simulated = listed.find((item) => Math.abs(item.duration - task.ms) < 0.5)
+      return { ...task, at: simulated?.startTime, beforePaint: simulated ? simulated.startTime + simulated.duration <= fcp : false }
+    })
+}
 
 /** The figures of one Lighthouse report and its trace. */
 function figures(lhr, trace) {
   const { audits, categories } = lhr
   const summary = audits['resource-summary'].details?.items ?? []
   const ofType = (type) => summary.find((item) => item.resourceType === type)
-  const tasks = appTasks(trace)
+  const tasks = pageTasks(trace, audits)
   return {
     score: Math.round((categories.performance.score ?? 0) * 100),
     lcpMs: audits['largest-contentful-paint'].numericValue,
@@ -89,7 +102,8 @@ function figures(lhr, trace) {
     requests: ofType('total')?.requestCount ?? 0,
     requestKiB: kib(ofType('total')?.transferSize),
     jsKiB: kib(ofType('script')?.transferSize),
-    longest: tasks[0],
+    // the longest task that ran the page's own scripts, after the first paint
+    longest: tasks.find((task) => task.scripted && !task.beforePaint),
     // where the blocking time comes from: the page's long tasks in the order they ran
     longTasks: tasks.filter((task) => task.ms >= LONG_TASK_MS).sort((a, b) => a.ts - b.ts),
   }
@@ -111,7 +125,12 @@ const rowsOfTable = [
   ['JS loaded, gzip', (r) => `${median(r.map((x) => x.jsKiB)).toFixed(1)} KiB`],
 ]
 
-const describe = (task) => (task ? `${Math.round(task.ms)} ms ${task.function} [${task.script}]${task.from && task.from !== task.function ? ` from ${task.from}` : ''}` : 'none')
+const describe = (task) =>
+  task
+    ? `${Math.round(task.ms)} ms${task.at === undefined ? '' : ` at ${Math.round(task.at)} ms`}${task.beforePaint ? ' (before the first paint)' : ''}: ` +
+      `${task.function} [${task.script}]${task.share ? ` ${Math.round(task.share * 100)}% of it` : ''}${task.from && task.from !== task.function ? `, from ${task.from}` : ''}` +
+      `${task.scripted ? '' : ', no script of the page'}`
+    : 'none'
 
 /**
  * A fresh first visit in the browser's own context, where Lighthouse opens its tab: no cache, no
@@ -246,7 +265,9 @@ console.log(`|---|${names.map(() => '---').join('|')}|`)
 console.log(`| first-screen JS, gzip -9 (\`npm run size\`) | ${names.map(() => `${initialJsKiB.toFixed(1)} KiB`).join(' | ')} |`)
 for (const [label, cell] of rowsOfTable) console.log(`| ${label} | ${names.map((name) => cell(runs[name])).join(' | ')} |`)
 
-console.log('\nLongest task of each route (the run of median length; simulated: what the page measured times four, twice for a task that lays out):')
+console.log(
+  '\nLongest task of the page\'s own scripts after the first paint, each route (the run of median length; simulated: what the page measured times four, twice for a task that lays out):',
+)
 for (const name of names) {
   const byLength = [...runs[name]].sort((a, b) => (a.longest?.ms ?? 0) - (b.longest?.ms ?? 0))
   console.log(`  ${name}: ${describe(byLength[Math.floor((byLength.length - 1) / 2)].longest)}`)
@@ -276,6 +297,6 @@ if (Object.keys(rounds).length) console.log(`\nA running round, traced for its l
 for (const [name, round] of Object.entries(rounds)) {
   console.log(`  ${name}: ${round.seconds} s traced, the round ended at ${round.endAt} s; longest task ${describe(round.longest)}`)
   console.log(`    over ${LONG_TASK_MS} ms while the round ran: ${round.offending.length ? '' : 'none'}`)
-  for (const task of round.offending) console.log(`      at ${task.at} s: ${describe(task)}`)
+  for (const task of round.offending) console.log(`      at ${task.second} s: ${describe(task)}`)
   if (round.atEnd.length) console.log(`    at the round's end: ${round.atEnd.map((task) => `${Math.round(task.ms)} ms`).join(', ')}`)
 }

@@ -49,7 +49,7 @@ export async function traceRound(browser, route, { origin, api, entries, resolve
       seconds: Math.round(TRACE_MS / 1000),
       endAt: ((endTs - start) / 1e6).toFixed(1),
       longest: running[0],
-      offending: running.filter((task) => task.ms > LONG_TASK_MS).sort((a, b) => a.ts - b.ts).map((task) => ({ ...task, at: at(task) })),
+      offending: running.filter((task) => task.ms > LONG_TASK_MS).sort((a, b) => a.ts - b.ts).map((task) => ({ ...task, second: at(task) })),
       atEnd: tasks.filter((task) => atEnd(task) && task.ms > LONG_TASK_MS),
     }
   } finally {

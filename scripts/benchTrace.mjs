@@ -149,28 +149,34 @@ const isEngineFrame = (frame) => !frame.url || frame.url.startsWith('v8/') || fr
 const label = (resolved) => (resolved.source ? `${resolved.source}${resolved.line ? `:${resolved.line}` : ''} ${resolved.name}` : `${resolved.script} ${resolved.name}`)
 
 /**
- * Names what held a task: among its samples, the innermost function of the app's own sources (else
- * the innermost script function at all) that gathered the most time, with the script it was built
- * into; without samples, the largest event inside the task (a layout, a parse).
+ * Names what held a task: its samples grouped by the innermost function of the app's own sources on
+ * their stack, else by the task's entry (the outermost function: a render flush, a timer); the group
+ * with the most time wins, with the script it was built into and its share of the samples. Without
+ * samples, the largest event inside the task (a layout, a parse). `scripted` tells whether the
+ * page's own scripts ran in it at all.
  */
 export function attributeTask(task, samples, resolve) {
   const tally = new Map()
+  let counted = 0
+  let scripted = false
   for (const sample of samplesWithin(samples, task)) {
     const frames = sample.stack.filter((frame) => !isEngineFrame(frame))
     if (!frames.length) continue
+    counted += 1
     const resolved = frames.map((frame) => ({ frame, where: resolve(frame) }))
-    const pick = resolved.find((entry) => isAppSource(entry.where.source)) ?? resolved[0]
+    scripted ||= resolved.some(({ frame }) => /^https?:/.test(frame.url) && !/_lighthouse-eval\.js/.test(frame.url))
     const outermost = resolved.at(-1)
+    const pick = resolved.find((entry) => isAppSource(entry.where.source)) ?? outermost
     const key = `${label(pick.where)}|${pick.where.script}`
     const entry = tally.get(key) ?? { where: pick.where, from: outermost.where, samples: 0 }
     entry.samples += 1
     tally.set(key, entry)
   }
   const [best] = [...tally.values()].sort((a, b) => b.samples - a.samples)
-  if (best) return { script: best.where.script, function: label(best.where), from: label(best.from) }
+  if (best) return { script: best.where.script, function: label(best.where), from: label(best.from), share: best.samples / counted, scripted }
   const biggest = [...task.children].sort((a, b) => b.dur - a.dur)[0]
   const url = biggest?.args?.data?.url
-  return { script: url ? basename(new URL(url, 'http://x').pathname) : '', function: biggest ? biggest.name : 'idle', from: '' }
+  return { script: url ? basename(new URL(url, 'http://x').pathname) : '', function: biggest ? biggest.name : 'idle', from: '', share: 0, scripted }
 }
 
 function samplesWithin(samples, task) {
