@@ -9,7 +9,7 @@ import { installAppApiHooks } from '@/modules/apiHooks'
 import { installAppPlugins } from '@/modules/appPlugins'
 import { installChunkRecovery } from '@/modules/chunkRecovery'
 import { registerSiteWorker } from '@/modules/siteWorker'
-import { router, setupRouter } from '@/router'
+import { preloadStartPage, router, setupRouter } from '@/router'
 import { homeRoute } from '@/router/routes'
 import { registerHomeDialogs } from '@/composables/useHomeDialogs'
 import { installScrollHideListener } from '@/directives/scrollhideListener'
@@ -45,6 +45,8 @@ async function start(): Promise<void> {
   installScrollHideListener()
   registerSiteWorker()
   router.addRoute(homeRoute)
+  await nextTask()
+  preloadStartPage()
   await nextTask()
 
   const app = createApp(App)

@@ -1,7 +1,9 @@
 import { createRouter, createWebHashHistory, START_LOCATION } from 'vue-router'
+import { claimChunkFailure } from '@/utils/chunkLoad'
 import { nextTask } from '@/utils/idle'
 import { installRouteGuard } from './guard'
 import { setNavigationRouter } from './navigation'
+import { loginFreePaths } from './redirect'
 import { routeTable } from './routes'
 
 /**
@@ -28,6 +30,22 @@ export async function setupRouter(): Promise<void> {
   }
   setNavigationRouter(router)
   installRouteGuard(router)
+}
+
+/**
+ * Starts loading the page the app opens at while the rest of start-up runs: its files come sooner,
+ * and the loader's own work (the links that fetch the page's files) runs in a task of its own. A
+ * page that needs a session is left to the guard when none is stored (the `token` key the global
+ * state is bound to); a failure is left to the navigation, which meets it again and handles it.
+ */
+export function preloadStartPage(): void {
+  const route = router.resolve(router.options.history.location)
+  const open = loginFreePaths.includes(route.path) || route.path.startsWith('/preview/') || Boolean(localStorage.getItem('token'))
+  if (!open) return
+  for (const record of route.matched) {
+    const page = record.components?.default
+    if (typeof page === 'function') void (page as () => Promise<unknown>)().catch(claimChunkFailure)
+  }
 }
 
 /** The router and the current route for screens. */
