@@ -21,6 +21,7 @@ import { installShellHooks } from '@/utils/nativeShell/hooks'
 import { installPwaPromptListeners } from '@/utils/pwa/installState'
 import { afterNextPaint, nextTask, pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
+import { holdWorkerMessages } from '@/utils/push/workerMessages'
 import { installTrackingHandler } from '@/utils/tracking/gtag'
 import './styles/base.css'
 import './styles/rtl.css'
@@ -30,6 +31,8 @@ if (storedLanguage) void setKitLocale(storedLanguage)
 buildRootConfig(translate)
 // the pop-up table arrives once the first screen is in; every queued pop-up loads it first
 void pageSettled().then(() => registerHomeDialogs())
+// what the workers post before the push module has loaded waits for it
+holdWorkerMessages()
 
 // On a slow phone the entry's modules, the app's set-up (the route table compiles there), each of the
 // shell's stores and the first render each hold the main thread for a while: they run as tasks of

@@ -3,6 +3,7 @@ import { redactCredential } from '../../dev-api/redact'
 import pushSettings from '../../dev-api/fixtures/pushSettings.json'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { signInDemo } from './support/session'
 
 const DEMO = { number: '3001234567', password: 'Demo@1234' }
 const FCM_TOKEN = 'fcm-demo-token-0001'
@@ -147,6 +148,28 @@ test('log in registers both push services once, keeps no server-side field and s
   await expectAccessible(page, 'home with a push notice')
   await expect.poll(() => notice.isVisible(), { timeout: 6000 }).toBe(false)
   expect(Date.now() - shownAt).toBeGreaterThan(2500)
+})
+
+test('a worker message that comes while the page is still starting reaches the push handler once it loads', async ({ page, api }) => {
+  await api.settings(pushSettings)
+  await stubPushServices(page)
+  await signInDemo(page, api)
+  // the browser hands the page the messages its workers posted while it loaded as soon as it is parsed,
+  // long before the push module (after the settings and the first screen) listens
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'NOTIFICATION_RECEIVE', data: { messageId: 'early-1' } } })),
+    ),
+  )
+  await page.goto('/#/')
+  const logged = () =>
+    page.evaluate(() =>
+      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some((entry) => {
+        const [kind, name, params] = Array.from(entry) as [unknown, unknown, { messageId?: unknown } | undefined]
+        return kind === 'event' && name === 'mp_notification_receive' && params?.messageId === 'early-1'
+      }),
+    )
+  await expect.poll(logged, { timeout: 15_000 }).toBe(true)
 })
 
 test('a pixel from the landing address is loaded and stored; log in reaches the pixels; landing domains are kept decoded', async ({ page, api }) => {
