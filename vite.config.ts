@@ -6,6 +6,7 @@ import { defineConfig, loadEnv } from 'vite'
 import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
 import { kitIconFontFile, kitIconFontInline } from './build/kitIconFont.ts'
+import { routerScrollReadFix } from './build/routerScrollRead.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 import { workerScriptsPlugin } from './build/workerScripts.ts'
 
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
     base: '/',
     plugins: [
       vueI18nNamespaceFix(),
+      routerScrollReadFix(),
       kitIconFontInline(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
@@ -61,6 +63,14 @@ export default defineConfig(({ mode }) => {
                 test: /[\\/]src[\\/](stores[\\/](notifyWs|userSession)\.ts|utils[\\/]realtime[\\/]|composables[\\/](notifyChannel|routeNotifyMessage)\.ts)/,
                 priority: 1,
                 // what it shares with other modules (the session store) stays with them
+                includeDependenciesRecursively: false,
+              },
+              {
+                // The sanitiser with its rule sets is built as it loads: it comes with the screens that
+                // show markup (rules, notices, activity texts), not with every screen the shared helpers serve
+                name: 'markup',
+                test: /[\\/](src[\\/](locales[\\/]markup|utils[\\/]sanitizeHtml)\.ts|node_modules[\\/]dompurify[\\/])/,
+                priority: 1,
                 includeDependenciesRecursively: false,
               },
               {

@@ -29,6 +29,14 @@ const PAGE_PATHS = ['/', '/index.html']
 const escapeScriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
 /**
+ * Reads local storage once while the page is still being parsed: the first read waits on the
+ * browser (it opens the origin's data), and that wait then falls in the parse, where the page waits
+ * on the network anyway, instead of in the app's first task. A browser that refuses it throws here;
+ * the app's own storage probe decides what stands in for it.
+ */
+const STORAGE_WARMUP = '<script>try{localStorage.length}catch(e){}</script>'
+
+/**
  * Fills the host page: the frozen build configuration, the analytics tag (the library only when a
  * measurement id is configured) and the hidden icon sprite gathered from src/svg. A build also gets
  * its content policy: a meta element with the hashes of the page's inline scripts, and the same
@@ -65,7 +73,7 @@ export function hostPagePlugin(settings: HostPageSettings, svgDir: string, splas
         : ''
       const gtagInit = `<script>window.dataLayer=window.dataLayer||[];function gtag(){dataLayer.push(arguments)}gtag('js',new Date());gtag('config',${escapeScriptJson(settings.gtagId)});</script>`
       const page = html
-        .replace('<!--build-config-->', `<script>window.CONFIG=Object.freeze(${escapeScriptJson(config)});</script>`)
+        .replace('<!--build-config-->', `<script>window.CONFIG=Object.freeze(${escapeScriptJson(config)});</script>${STORAGE_WARMUP}`)
         .replace('<!--analytics-->', gtagLibrary + gtagInit)
         .replace('<!--icon-sprite-->', buildSprite(svgDir))
         .replace('<!--start-page-->', staticStartPage(splashPicture))

@@ -6,6 +6,7 @@ import { checkAppUpdate, openAgeGateDialog } from './homeDialogEntries'
 import type { AppVersionInfo } from './systemDialogEntries'
 import { openAll, openTreasureChestDialogs } from './homePopupChain'
 import { loadOnDemand } from '@/utils/chunkLoad'
+import { pageSettled } from '@/utils/idle'
 
 /**
  * The watchers that queue the age gate (on the site's name), the app update (on the version
@@ -42,20 +43,24 @@ export function startHomeDialogWatchers(): () => void {
 
 /**
  * Starts what the home pop-up controller runs while the root stays mounted: the realtime channel
- * with its visibility watcher, the three watchers and the chain. Returns its stop. A realtime
+ * with its visibility watcher (once the page has settled), the three watchers and the chain. Returns its stop. A realtime
  * module that does not load leaves the pop-ups running (the network toast tells of it).
  */
 export function startHomePopups(): () => void {
   let stopped = false
   let stopVisibility: (() => void) | undefined
-  loadOnDemand(() => import('./notifyChannel')).then(
-    (channel) => {
-      if (stopped) return
-      stopVisibility = channel.watchVisibilityReconnect()
-      void channel.startNotifyChannel()
-    },
-    () => console.warn('[notifyWs] the realtime channel did not load'),
-  )
+  // the channel's notices are no part of the first screen: it loads and connects once the page has settled
+  void pageSettled().then(() => {
+    if (stopped) return
+    loadOnDemand(() => import('./notifyChannel')).then(
+      (channel) => {
+        if (stopped) return
+        stopVisibility = channel.watchVisibilityReconnect()
+        void channel.startNotifyChannel()
+      },
+      () => console.warn('[notifyWs] the realtime channel did not load'),
+    )
+  })
   const stopWatchers = startHomeDialogWatchers()
   void openAll()
   return () => {

@@ -58,7 +58,7 @@ function clearSpot(start: Spot, size: number, self: Element | undefined): Spot {
  * at the bottom right, say). Looked at again on each route change and whenever the page's content,
  * its pictures, its scroll or the window's size changes; a place the player dragged it to is theirs.
  */
-export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Spot, size: number, options: { route: WatchSource; moved: Ref<boolean> }) {
+export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Readonly<Spot>, size: number, options: { route: WatchSource; moved: Ref<boolean> }) {
   const spot = ref<Spot>({ ...start })
   // the throttle's trailing call may come after the element has gone
   let active = true
@@ -67,7 +67,8 @@ export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Spot, size
   })
 
   function settle(): void {
-    if (!active || options.moved.value) return
+    // nothing to place before the element is there; its mount is a change to the page and brings it here
+    if (!active || options.moved.value || !el.value) return
     const next = clearSpot(start, size, el.value)
     if (next.y !== spot.value.y || next.x !== spot.value.x) spot.value = next
   }

@@ -10,12 +10,12 @@
  * from another family moves to `shared`. The presence test (tests/unit/locales/textPresence.test.ts)
  * names every text a screen reads that its route does not load.
  */
-import { reactive, ref } from 'vue'
+import { markRaw, reactive, ref } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { claimChunkFailure } from '@/utils/chunkFailure'
 import { showFailToast } from '@/utils/toast'
 import { compileMessage } from './compileMessage'
-import { english, type MessageCatalogue } from './english'
+import { english, resolveText, textsArrived, type MessageCatalogue } from './english'
 import { isRightToLeft, languageCodeIds } from './languageCodes'
 import type { Translate } from './rootConfig'
 
@@ -54,7 +54,7 @@ export const i18n = createI18n({
   messages: loadedMessages,
   // texts carry only {0}..{3} and a few named fields; "@", "|" and other braces are literal
   messageCompiler: compileMessage,
-  messageResolver: (messages, key) => (messages as MessageCatalogue)[key] ?? null,
+  messageResolver: (messages, key) => resolveText(messages as MessageCatalogue, key),
   warnHtmlMessage: false,
   missingWarn: false,
   fallbackWarn: false,
@@ -82,9 +82,12 @@ export function buildRootConfig(t: Translate = translate): void {
 }
 
 function registerCatalogue(code: string, catalogue: MessageCatalogue): void {
-  i18n.global.setLocaleMessage(code, catalogue)
+  // a catalogue never changes once loaded: its texts are read without tracking each one
+  const texts = markRaw(catalogue)
+  i18n.global.setLocaleMessage(code, texts)
   // only a catalogue the runtime holds counts as loaded, so a failed one is fetched again
-  loadedMessages[code] = catalogue
+  loadedMessages[code] = texts
+  textsArrived()
 }
 
 /** Puts the code's catalogue in place; fails when the code has no catalogue module or the fetch fails. */

@@ -1,18 +1,18 @@
+import { pageSettled } from '@/utils/idle'
 import { getDataFromBridge, hasDeviceRecord } from '@/utils/nativeShell/deviceRecord'
 
 /**
- * Registers the page worker once the window has loaded (at once when start-up runs after the load),
- * and reads the shell's record at once.
+ * Registers the page worker once the window has loaded and the first screen is in (its install
+ * fetches the site's files, which would compete with the first screen's), and reads the shell's
+ * record at once.
  */
 export function registerSiteWorker(): void {
   if ('serviceWorker' in navigator) {
-    const register = () => {
+    void pageSettled().then(() =>
       navigator.serviceWorker.register('/qv-sw.js').catch((error) => {
         console.error('Service Worker registration failed:', error)
-      })
-    }
-    if (document.readyState === 'complete') register()
-    else window.addEventListener('load', register, { once: true })
+      }),
+    )
   }
   readShellApkInfo()
 }

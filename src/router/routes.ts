@@ -219,14 +219,20 @@ export const recordPages: Record<string, string> = {
   '/saasLottery/DerOdRecord': 'src/saasLottery/game/DerOd/views/derod3/betRecord',
 }
 
-export const routes: RouteRecordRaw[] = [
-  ...paths.map((path) => {
-    const { name, title, parent } = namesFromPath(path)
-    return defineRoute(path, name, title, parent, pageFor(path, recordPages[path]), options[path])
-  }),
-  ...previewRoutes,
-  defineRedirect('/:pathMatch(.*)', '/', 'NotFound'),
-]
+let table: RouteRecordRaw[] | undefined
+
+/** The route table, built on first use: by the router's set-up, a start-up step of its own, not while the entry loads. */
+export function routeTable(): RouteRecordRaw[] {
+  table ??= [
+    ...paths.map((path) => {
+      const { name, title, parent } = namesFromPath(path)
+      return defineRoute(path, name, title, parent, pageFor(path, recordPages[path]), options[path])
+    }),
+    ...previewRoutes,
+    defineRedirect('/:pathMatch(.*)', '/', 'NotFound'),
+  ]
+  return table
+}
 
 /** Added at start-up, before the app mounts. */
 export const homeRoute = defineRoute('/', 'home', 'home', undefined, homePage, tab)

@@ -2,14 +2,21 @@ import { defineStore } from 'pinia'
 import { getHomeSettingsApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import { applyHtmlLangDir } from '@/locales'
-import { pageSettled } from '@/utils/idle'
+import { idleTurn, pageSettled } from '@/utils/idle'
 import { withoutSecrets } from '@/utils/push/secrets'
 import { recordsOf } from '@/utils/records'
 import { secureOrOwnUrl } from '@/utils/url'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
 
-// What a settings load starts beyond storing the record runs after the first screen, so it loads then, in one fetch.
-const loadEffects = () => pageSettled().then(() => import('./settingEffects'))
+// What a settings load starts beyond storing the record runs after the first screen, so it loads then,
+// in one fetch; each effect then runs in an idle period of its own.
+const loadEffects = () =>
+  pageSettled()
+    .then(() => import('./settingEffects'))
+    .then(async (effects) => {
+      await idleTurn(1500)
+      return effects
+    })
 
 const initialState = () => ({
   areaPhoneLenList: [] as AreaPhoneLength[],

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { closeToast, showLoadingToast } from 'vant'
+import { afterNextPaint } from '@/utils/idle'
 import 'vant/es/toast/style'
 import {
   derOdGetTypeList,
@@ -123,7 +124,9 @@ export const useLorreryStore = defineStore('lorreryStore', {
         this[game] = recordsOf(rows).map((row) => ({ ...row, typeName: lotteryTypeLabels.get(row.typeID) ?? '', gamePresentation: null }))
         this[lock] = true
       } finally {
-        closeToast()
+        // closed once the page has painted what the list changed: the toast's closing measures the
+        // page, which costs nothing then and a whole layout in the middle of the page's render
+        void afterNextPaint().then(() => closeToast())
       }
     },
     getDerOdData() {

@@ -85,6 +85,58 @@ function cookiesRefused(doc: Document): boolean {
   }
 }
 
+/** The browser's own `cookie` accessor, from the document's prototypes. */
+function nativeCookieAccessor(doc: Document): PropertyDescriptor | undefined {
+  for (let proto = Object.getPrototypeOf(doc); proto; proto = Object.getPrototypeOf(proto)) {
+    const descriptor = Object.getOwnPropertyDescriptor(proto, 'cookie')
+    if (descriptor) return descriptor
+  }
+  return undefined
+}
+
+function useCookieJar(doc: Document, jar: MemoryCookieJar): void {
+  Object.defineProperty(doc, 'cookie', {
+    configurable: true,
+    get: () => jar.text,
+    set: (text: string) => jar.write(text),
+  })
+}
+
+/**
+ * Where web storage works the cookies do too, and reading them waits on the browser (a costly wait
+ * while the page loads), so they are not read ahead: the first access that the browser refuses
+ * moves them into memory instead.
+ */
+function guardCookies(doc: Document): void {
+  const native = nativeCookieAccessor(doc)
+  if (!native?.get || !native.set) return
+  const { get, set } = native
+  const refuse = (): MemoryCookieJar => {
+    const jar = new MemoryCookieJar()
+    useCookieJar(doc, jar)
+    inMemory = [...inMemory, 'cookies']
+    console.warn('[Storage] the browser refuses cookies: kept in memory until this tab closes')
+    return jar
+  }
+  Object.defineProperty(doc, 'cookie', {
+    configurable: true,
+    get: () => {
+      try {
+        return get.call(doc) as string
+      } catch {
+        return refuse().text
+      }
+    },
+    set: (text: string) => {
+      try {
+        set.call(doc, text)
+      } catch {
+        refuse().write(text)
+      }
+    },
+  })
+}
+
 let inMemory: string[] = []
 
 /** What start-up found refused and keeps in memory; empty when the browser's storage works. */
@@ -98,13 +150,10 @@ export function ensureUsableStorage(win: Window = window): void {
     Object.defineProperty(win, name, { configurable: true, enumerable: true, value: new MemoryStorage() })
     replaced.push(name)
   }
-  if (cookiesRefused(win.document)) {
-    const jar = new MemoryCookieJar()
-    Object.defineProperty(win.document, 'cookie', {
-      configurable: true,
-      get: () => jar.text,
-      set: (text: string) => jar.write(text),
-    })
+  // a page whose web storage is refused is probed for its cookies at once; elsewhere they are guarded
+  if (replaced.length === 0) guardCookies(win.document)
+  else if (cookiesRefused(win.document)) {
+    useCookieJar(win.document, new MemoryCookieJar())
     replaced.push('cookies')
   }
   inMemory = replaced

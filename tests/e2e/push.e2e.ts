@@ -150,6 +150,28 @@ test('log in registers both push services once, keeps no server-side field and s
   expect(Date.now() - shownAt).toBeGreaterThan(2500)
 })
 
+test('a worker message that comes while the page is still starting reaches the push handler once it loads', async ({ page, api }) => {
+  await api.settings(pushSettings)
+  await stubPushServices(page)
+  await signInDemo(page, api)
+  // the browser hands the page the messages its workers posted while it loaded as soon as it is parsed,
+  // long before the push module (after the settings and the first screen) listens
+  await page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () =>
+      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'NOTIFICATION_RECEIVE', data: { messageId: 'early-1' } } })),
+    ),
+  )
+  await page.goto('/#/')
+  const logged = () =>
+    page.evaluate(() =>
+      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some((entry) => {
+        const [kind, name, params] = Array.from(entry) as [unknown, unknown, { messageId?: unknown } | undefined]
+        return kind === 'event' && name === 'mp_notification_receive' && params?.messageId === 'early-1'
+      }),
+    )
+  await expect.poll(logged, { timeout: 15_000 }).toBe(true)
+})
+
 test('a pixel from the landing address is loaded and stored; log in reaches the pixels; landing domains are kept decoded', async ({ page, api }) => {
   await api.pwa({ domainList: [Buffer.from('mirror-one.example').toString('base64'), 'https://mirror-two.example/entry'] })
   // the pixel library needs the internet: an empty script stands in, so the base code's queue stays readable

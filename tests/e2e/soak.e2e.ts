@@ -42,8 +42,8 @@ async function routeTable(): Promise<string[]> {
   const root = process.cwd()
   const server = await createServer({ root, mode: 'e2e', configFile: `${root}/vite.config.ts`, logLevel: 'silent', server: { middlewareMode: true, ws: false } })
   try {
-    const { routes, homeRoute } = (await server.ssrLoadModule('/src/router/routes.ts')) as typeof import('../../src/router/routes')
-    const paths = routes.map((route) => route.path).filter((path) => !path.startsWith('/preview/') && !path.includes(':'))
+    const { routeTable: table, homeRoute } = (await server.ssrLoadModule('/src/router/routes.ts')) as typeof import('../../src/router/routes')
+    const paths = table().map((route) => route.path).filter((path) => !path.startsWith('/preview/') && !path.includes(':'))
     return [homeRoute.path, ...paths]
   } finally {
     await server.close()

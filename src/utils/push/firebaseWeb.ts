@@ -5,6 +5,7 @@ import type { FirebaseConfig } from './config'
 import { withoutSecrets } from './secrets'
 import { normalisePushLink, openNotificationLink, safePushLink } from './pushLink'
 import { showPushNotice } from './pushNotice'
+import { takeWorkerMessages } from './workerMessages'
 
 export const PUSH_WORKER = '/firebase-scope/firebase-messaging-sw.js'
 export const PUSH_SCOPE = '/firebase-scope/'
@@ -149,7 +150,7 @@ export function startPageListeners(): void {
     const { messageId, campaignId } = getUrlParams()
     logPushEvent('mp_notification_open', { messageId, campaignId })
   })
-  navigator.serviceWorker?.addEventListener('message', onWorkerMessage)
+  takeWorkerMessages(onWorkerMessage)
 
   const { messageId, openPage, targetLink, fromNotification } = getUrlParams()
   if (!messageId) return

@@ -1,5 +1,5 @@
 import { useLocalStorage } from '@vueuse/core'
-import { computed, reactive, readonly, ref, shallowRef } from 'vue'
+import { computed, customRef, reactive, readonly, ref, shallowRef, type Ref } from 'vue'
 import { homePwaSettingPageInfo } from '@/api'
 import { toErrorTuple } from '@/api/http'
 
@@ -48,10 +48,22 @@ const canInstall = ref(false)
 
 /** True while a saved install prompt can be shown. */
 export const canInstallPWA = readonly(canInstall)
+/** A flag kept in local storage under `key`, bound to it on first use rather than while the entry loads. */
+function storedFlag(key: string): Ref<boolean> {
+  let stored: Ref<boolean> | undefined
+  const bound = () => (stored ??= useLocalStorage(key, false))
+  return customRef(() => ({
+    get: () => bound().value,
+    set: (value: boolean) => {
+      bound().value = value
+    },
+  }))
+}
+
 /** The browser has offered an install prompt on this origin. */
-export const webAppAvailable = useLocalStorage('webAppAvailable', false)
+export const webAppAvailable = storedFlag('webAppAvailable')
 /** The browser has reported the web app installed; stays true on later visits. */
-export const webAppInstalled = useLocalStorage('webAppInstalled', false)
+export const webAppInstalled = storedFlag('webAppInstalled')
 
 /**
  * Shows the saved prompt and resolves the player's choice. A prompt shows once, so whatever the

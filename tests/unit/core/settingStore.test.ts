@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const calls: string[] = []
 const api = vi.hoisted(() => ({ reply: undefined as unknown }))
@@ -18,7 +18,16 @@ vi.mock('@/utils/push', () => ({ globalEventBusListener: () => calls.push('push'
 
 const { useSettingStore } = await import('@/stores/SettingStore')
 
+/** A load's effects run in idle turns once their module is in: lets every one queued so far run. */
+async function effectsRun(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) {
+    await vi.dynamicImportSettled()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
 describe('getHomeSetting', () => {
+  afterEach(() => effectsRun())
   beforeEach(() => {
     setActivePinia(createPinia())
     calls.length = 0
@@ -40,7 +49,7 @@ describe('getHomeSetting', () => {
     }
     const store = useSettingStore()
     await store.getHomeSetting()
-    await vi.dynamicImportSettled()
+    await effectsRun()
     expect(calls.sort()).toEqual(['manifest:Velmora', 'measure', 'pixel:1', 'push'])
     expect(store.getAreacode).toBe('+92')
     expect(store.getDL).toBe('th')
@@ -79,11 +88,11 @@ describe('getHomeSetting', () => {
       data: { isOpenTurntable: true, firebaseConfig: { a: 1 }, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } },
     }
     await store.getHomeSetting()
-    await vi.dynamicImportSettled()
+    await effectsRun()
     expect(store.$state).toMatchObject({ isOpenTurntable: true, isShowRewardCenter: true, downAppBonusAmount: 5, lastestAppVersionInfo: { v: 1 } })
     api.reply = { code: 0, data: { firebaseConfig: { b: 2 }, downAppBonusAmount: 0 } }
     await store.getHomeSetting()
-    await vi.dynamicImportSettled()
+    await effectsRun()
     expect(store.getOpenTurntable).toBeUndefined()
     expect(store.getFirebaseConfig).toEqual({ b: 2 })
     expect(store.getIsShowRewardCenter).toBe(false)
@@ -106,7 +115,7 @@ describe('getHomeSetting', () => {
     store.projectName = 'Kept'
     api.reply = { code: 1, msgCode: 214, msg: 'down' }
     await store.getHomeSetting()
-    await vi.dynamicImportSettled()
+    await effectsRun()
     expect(store.getLastestAppVersionInfo).toBeNull()
     expect(store.getProjectName).toBe('Kept')
     expect(document.title).toBe('host page')

@@ -67,4 +67,41 @@ describe('storage the browser refuses', () => {
     expect(storageInMemory()).toEqual([])
     expect(warn).not.toHaveBeenCalled()
   })
+
+  it('reads no cookie ahead where web storage works, and moves the cookies into memory at the first access refused', () => {
+    let owner: object = Object.getPrototypeOf(document)
+    while (!Object.getOwnPropertyDescriptor(owner, 'cookie')) owner = Object.getPrototypeOf(owner)
+    const native = Object.getOwnPropertyDescriptor(owner, 'cookie')!
+    let refusing = false
+    const reads = vi.fn()
+    Object.defineProperty(owner, 'cookie', {
+      configurable: true,
+      get() {
+        reads()
+        if (refusing) denied()
+        return native.get!.call(this)
+      },
+      set(text: string) {
+        if (refusing) denied()
+        native.set!.call(this, text)
+      },
+    })
+    try {
+      ensureUsableStorage(window)
+      expect(reads).not.toHaveBeenCalled()
+      expect(storageInMemory()).toEqual([])
+
+      document.cookie = 'kept=1'
+      expect(document.cookie).toContain('kept=1')
+      refusing = true
+      document.cookie = 'later=2'
+      expect(document.cookie).toBe('later=2')
+      expect(storageInMemory()).toEqual(['cookies'])
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(String(warn.mock.calls[0][0])).toMatch(/^\[Storage\] .*cookies/)
+    } finally {
+      Object.defineProperty(owner, 'cookie', native)
+      document.cookie = 'kept=; max-age=0'
+    }
+  })
 })

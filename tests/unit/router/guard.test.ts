@@ -21,7 +21,8 @@ vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<typeof im
 vi.setConfig({ testTimeout: 60_000 })
 
 const { installRouteGuard } = await import('@/router/guard')
-const { homeRoute, routes } = await import('@/router/routes')
+const { homeRoute, routeTable } = await import('@/router/routes')
+const routes = routeTable()
 const { pwaPageInfo } = await import('@/utils/pwa/installState')
 
 const pwaReply = { code: 0, msg: 'Succeed', msgCode: 0, data: { id: 7, appName: 'Velmora', pwaJumpDomainList: [] } }

@@ -9,8 +9,8 @@ const servers: ViteDevServer[] = []
 async function routePathsIn(mode: string): Promise<string[]> {
   const server = await createServer({ root, mode, configFile: `${root}/vite.config.ts`, logLevel: 'silent', server: { middlewareMode: true, ws: false } })
   servers.push(server)
-  const { routes } = (await server.ssrLoadModule('/src/router/routes.ts')) as typeof import('@/router/routes')
-  return routes.map((route) => route.path)
+  const { routeTable } = (await server.ssrLoadModule('/src/router/routes.ts')) as typeof import('@/router/routes')
+  return routeTable().map((route) => route.path)
 }
 
 describe('test pages under /preview/', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createMemoryHistory, createRouter, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
+import { createMemoryHistory, createRouter, START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { router } from '@/router'
-import { homeRoute, recordPages, routes } from '@/router/routes'
+import { homeRoute, recordPages, routeTable } from '@/router/routes'
 import expected from '../../fixtures/routeTable.json'
 
 interface Row {
@@ -15,6 +15,7 @@ interface Row {
 }
 
 const rows = expected as Row[]
+const routes = routeTable()
 // Unit tests link the test pages (as the e2e build does); the production build's lack of them is tested apart.
 const screens = routes.slice(0, -1).filter((route) => !route.path.startsWith('/preview/'))
 
@@ -77,10 +78,12 @@ describe('route matching', () => {
     expect(memory.resolve('/activity/pointMall/myorders').name).toBe('PointMall-MyOrders')
   })
 
-  it('scrolls every navigation to the top, a move back with a saved position too', () => {
+  it('scrolls every navigation to the top, a move back with a saved position too, but for the first page of a load', () => {
     const scroll = router.options.scrollBehavior!
     const route = router.resolve('/wallet') as RouteLocationNormalized
     expect(scroll(route, route, { left: 0, top: 900 })).toEqual({ top: 0 })
     expect(scroll(route, route, null)).toEqual({ top: 0 })
+    // the page of a load starts at the top (the router keeps the browser from restoring a position)
+    expect(scroll(route, START_LOCATION, null)).toBe(false)
   })
 })

@@ -54,7 +54,8 @@ describe('lorreryStore', () => {
     expect(fakeServer.sent('/GetTypeList')).toHaveLength(1)
     expect(showLoadingToast).toHaveBeenCalledOnce()
     expect(vi.mocked(showLoadingToast).mock.calls[0][0]).toMatchObject({ overlay: true, forbidClick: true })
-    expect(closeToast).toHaveBeenCalledOnce()
+    // closed once the page has painted the list
+    await vi.waitFor(() => expect(closeToast).toHaveBeenCalledOnce())
     expect(store.getDerod.map((row) => [row.typeID, row.typeName, row.scope, row.gamePresentation])).toEqual([
       [30, 'Der Od<br />30s', '5|50', null],
       [1, 'Der Od<br />1Min', '5|50', null],
