@@ -43,7 +43,8 @@ describe('routeNotifyMessage', () => {
     ['style C3', note({ templateId: 5, pushStyle: 'C3' })],
   ])('%s opens the KYC dialogs only', async (_label, message) => {
     routeNotifyMessage(message)
-    await vi.dynamicImportSettled()
+    // the dialog's module and its texts arrive, then it opens in a task of its own
+    await vi.waitFor(() => expect(openNeedKycOrderDialog).toHaveBeenCalled())
     expect(openNeedKycOrderDialog).toHaveBeenCalledExactlyOnceWith({ source: 'ws' })
     expect(useNotifyWsStore().list).toEqual([])
     expect(queued()).toEqual([])
