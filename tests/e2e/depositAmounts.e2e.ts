@@ -1,24 +1,14 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
-import { loggedToken, signInDemo } from './support/session'
+import { amountField, depositPage, isActive, routeOf, submit } from './support/depositPage'
+import { signInDemo } from './support/session'
 
-// The stand-in outlives each test's page: only this test's session counts in its log.
-let session = ''
-const sent = async (api: ControlApi, key: string) =>
-  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
+const { open, sent } = depositPage()
 
-const submit = (page: Page) => page.getByTestId('recharge-submit')
-const isActive = (page: Page) => submit(page).evaluate((button) => button.classList.contains('qv-submit__button--active'))
-const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
-const routeOf = (page: Page) => new URL(page.url()).hash
-
+// every amount here is in rupees
 async function openDeposit(page: Page, api: ControlApi, families: number[]) {
   await api.settings({ dollarSign: '₹' })
-  await api.depositMenu(families)
-  session = loggedToken(await signInDemo(page, api))
-  await page.goto('/#/wallet/Recharge')
-  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(families.length)
-  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
+  await open(page, api, families)
 }
 
 /** The text as the clipboard hands it over: one input event with all of it. */
