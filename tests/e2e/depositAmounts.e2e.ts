@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
-import { amountField, depositPage, isActive, routeOf, submit } from './support/depositPage'
+import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
 import { signInDemo } from './support/session'
 
 const { open, sent } = depositPage()
@@ -89,12 +89,7 @@ test("a refused order keeps the payer's typed name and number when the dialog op
   await page.clock.install()
   await openDeposit(page, api, [18])
   await api.inject({ key: 'NewSetRechargesBankOrder', reply: { code: 1, msg: 'Try again later', msgCode: 0, data: null }, times: 1 })
-  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
-  await amountField(page).fill('600')
-  await expect.poll(() => isActive(page)).toBe(true)
-  await submit(page).click()
-  const dialog = page.getByTestId('payer-dialog')
-  await dialog.getByTestId('payer-payerPhone').waitFor()
+  const dialog = await openPayerDialog(page, '600')
   expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('Bo Sample')
   await dialog.getByTestId('payer-payerName').fill('AnaCruz')
   await dialog.getByTestId('payer-payerPhone').fill('0987654321')

@@ -1,6 +1,6 @@
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
-import { amountField, depositPage, isActive, routeOf, submit } from './support/depositPage'
+import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
 
 const { open: openDeposit, sent } = depositPage()
 
@@ -34,12 +34,7 @@ test('a rupee bank deposit: 99 is refused, 500 orders the bank transfer and open
 
 test("e-wallets: the second one's short phone number is refused, a full one orders on that e-wallet's channel", async ({ page, api }) => {
   await openDeposit(page, api, [18])
-  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
-  await amountField(page).fill('600')
-  await expect.poll(() => isActive(page)).toBe(true)
-  await submit(page).click()
-  const dialog = page.getByTestId('payer-dialog')
-  await dialog.getByTestId('payer-payerPhone').waitFor()
+  const dialog = await openPayerDialog(page, '600')
   await expectAccessible(page, 'payer information dialog')
   // prefilled from the e-wallet's row
   expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('Bo Sample')

@@ -7,6 +7,17 @@ export const isActive = (page: Page) => submit(page).evaluate((button) => button
 export const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
 export const routeOf = (page: Page) => new URL(page.url()).hash
 
+/** Orders `amount` on the Pebble Pay e-wallet and waits for the payer dialog it asks for. */
+export async function openPayerDialog(page: Page, amount: string) {
+  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
+  await amountField(page).fill(amount)
+  await expect.poll(() => isActive(page)).toBe(true)
+  await submit(page).click()
+  const dialog = page.getByTestId('payer-dialog')
+  await dialog.getByTestId('payer-payerPhone').waitFor()
+  return dialog
+}
+
 /**
  * The demo player's deposit page on the given families. The stand-in outlives each test's page, so
  * `sent` reads only what the session signed in by `signIn` or `open` has sent.
