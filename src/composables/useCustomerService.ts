@@ -1,4 +1,4 @@
-import { computed, defineAsyncComponent, readonly, shallowRef } from 'vue'
+import { computed, readonly, shallowRef } from 'vue'
 import { getSelfCustomerServiceLinkApi } from '@/api'
 import { unwrapApiResult } from '@/api/http'
 import {
@@ -27,8 +27,6 @@ export interface CustomerServiceOptions {
 
 /** The work-tracking entry: the page itself goes to the service link. */
 export type ServiceLinkMode = 'worktraking'
-
-const List = defineAsyncComponent(() => import('@/components/common/ServiceLIst/index.vue'))
 
 const siteDomain = (): string => getDataFromBridge().domainUrl || window.location.origin
 const language = (): string => localStorage.getItem('language') || 'en'
@@ -65,6 +63,9 @@ export function useCustomerService({ ServerType }: CustomerServiceOptions) {
     const reply = await unwrapApiResult(isAgent ? getAgentServiceList(query) : getCustomerServiceList(query))
     if (reply) collection.value = recordsOf<ServiceEntry>(reply.data)
   }
+
+  /** The contacts of the type the types page opened: it travels as history state, so opened by its path there is none. */
+  const getTypeCollection = () => getServiceList({ typeId: router.options.history.state.itemId })
 
   async function getCustomerServiceGroup(): Promise<void> {
     const reply = await unwrapApiResult(getCustomerServiceGroupApi<ServiceGroup>())
@@ -140,13 +141,13 @@ export function useCustomerService({ ServerType }: CustomerServiceOptions) {
   }
 
   return {
-    List,
     ContactList: readonly(contacts),
     CollectionList: readonly(collection),
     serviceGroup,
     isCenterServer,
     getList,
     getServiceList,
+    getTypeCollection,
     getCustomerServiceGroup,
     onItemClick,
     onClickUrl,

@@ -1,24 +1,14 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
-import { loggedToken, signInDemo } from './support/session'
+import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
+import { signInDemo } from './support/session'
 
-// The stand-in outlives each test's page: only this test's session counts in its log.
-let session = ''
-const sent = async (api: ControlApi, key: string) =>
-  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
+const { open, sent } = depositPage()
 
-const submit = (page: Page) => page.getByTestId('recharge-submit')
-const isActive = (page: Page) => submit(page).evaluate((button) => button.classList.contains('qv-submit__button--active'))
-const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
-const routeOf = (page: Page) => new URL(page.url()).hash
-
+// every amount here is in rupees
 async function openDeposit(page: Page, api: ControlApi, families: number[]) {
   await api.settings({ dollarSign: '₹' })
-  await api.depositMenu(families)
-  session = loggedToken(await signInDemo(page, api))
-  await page.goto('/#/wallet/Recharge')
-  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(families.length)
-  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
+  await open(page, api, families)
 }
 
 /** The text as the clipboard hands it over: one input event with all of it. */
@@ -99,12 +89,7 @@ test("a refused order keeps the payer's typed name and number when the dialog op
   await page.clock.install()
   await openDeposit(page, api, [18])
   await api.inject({ key: 'NewSetRechargesBankOrder', reply: { code: 1, msg: 'Try again later', msgCode: 0, data: null }, times: 1 })
-  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
-  await amountField(page).fill('600')
-  await expect.poll(() => isActive(page)).toBe(true)
-  await submit(page).click()
-  const dialog = page.getByTestId('payer-dialog')
-  await dialog.getByTestId('payer-payerPhone').waitFor()
+  const dialog = await openPayerDialog(page, '600')
   expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('Bo Sample')
   await dialog.getByTestId('payer-payerName').fill('AnaCruz')
   await dialog.getByTestId('payer-payerPhone').fill('0987654321')

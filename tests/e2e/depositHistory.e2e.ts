@@ -179,6 +179,10 @@ test('cancelling a C2C deposit with reason 4 and a text lands on the history, wh
 test('the sample screens: the order cancel and the withdraw detail with its pending header', async ({ page, api }) => {
   await openSignedIn(page, api, '/#/wallet/OrderCancel')
   await expect.poll(() => page.getByTestId('order-cancel').innerText()).toContain('Payment Amount')
+  // each value is a text of its own, kept left to right, never markup shown as text
+  const values = page.getByTestId('order-cancel').locator('dd')
+  expect(await values.allInnerTexts()).toEqual(['Lumen Harbor Trading Ltd', '6230 5812 0094 3317', '2022060115151600004271', '₹ 8888.88'])
+  expect(await values.locator('bdi.ltr-isolate').count()).toBe(4)
   await expectAccessible(page, 'order cancel sample')
   await page.goto('/#/wallet/WithdrawHistory/WithdrawHistoryDetail')
   await expect.poll(() => page.getByTestId('bank-status-heading').innerText()).toBe('Pending')

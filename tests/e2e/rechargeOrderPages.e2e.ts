@@ -1,26 +1,12 @@
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import sharp from 'sharp'
-import { expect, test, type ControlApi } from './harness'
+import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
-import { loggedToken, signInDemo } from './support/session'
+import { amountField, depositPage, routeOf, submit } from './support/depositPage'
 
-// The stand-in outlives each test's page: only this test's session counts in its log.
-let session = ''
-const sent = async (api: ControlApi, key: string) =>
-  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
-const routeOf = (page: Page) => new URL(page.url()).hash
+const { open: openDeposit, signIn, sent } = depositPage()
 const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.hash = to), hash)
-const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
-const submit = (page: Page) => page.getByTestId('recharge-submit')
-
-async function openDeposit(page: Page, api: ControlApi, families: number[]) {
-  await api.depositMenu(families)
-  session = loggedToken(await signInDemo(page, api))
-  await page.goto('/#/wallet/Recharge')
-  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(families.length)
-  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
-}
 
 /** Places `text` on the clipboard of the page, which may then read it. */
 async function toClipboard(page: Page, text: string) {
@@ -140,7 +126,7 @@ test('UPI: the QR code is the payment link, a proof uploads and the finish sends
 })
 
 test('C2C: a 12-digit UTR moves to the voucher, whose confirmation opens the order page', async ({ page, api }) => {
-  session = loggedToken(await signInDemo(page, api))
+  await signIn(page, api)
   await api.depositOrder(20, 900)
   await page.goto('/#/wallet/OtherPay?type=C2C')
   const tip = page.getByTestId('c2c-tip-sheet')
@@ -169,7 +155,7 @@ test('C2C: a 12-digit UTR moves to the voucher, whose confirmation opens the ord
 })
 
 test('C2C: an order due in 5 s times out once the clock passes its deadline, and "OK" goes back', async ({ page, api }) => {
-  session = loggedToken(await signInDemo(page, api))
+  await signIn(page, api)
   await page.clock.install()
   await page.goto('/#/main')
   await page.getByTestId('user-uid').first().waitFor()

@@ -1,25 +1,8 @@
-import type { Page } from 'playwright-core'
-import { expect, test, type ControlApi } from './harness'
+import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
-import { loggedToken, signInDemo } from './support/session'
+import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
 
-// The stand-in outlives each test's page: only this test's session counts in its log.
-let session = ''
-const sent = async (api: ControlApi, key: string) =>
-  (await api.log(key)).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
-
-const submit = (page: Page) => page.getByTestId('recharge-submit')
-const isActive = (page: Page) => submit(page).evaluate((button) => button.classList.contains('qv-submit__button--active'))
-const amountField = (page: Page) => page.getByTestId('recharge-amount-input')
-const routeOf = (page: Page) => new URL(page.url()).hash
-
-async function openDeposit(page: Page, api: ControlApi, families: number[]) {
-  await api.depositMenu(families)
-  session = loggedToken(await signInDemo(page, api))
-  await page.goto('/#/wallet/Recharge')
-  await expect.poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(families.length)
-  await expect.poll(() => page.getByTestId('recharge-submit-bar').innerText()).toContain(':')
-}
+const { open: openDeposit, sent } = depositPage()
 
 test('a rupee bank deposit: 99 is refused, 500 orders the bank transfer and opens its order page', async ({ page, api }) => {
   await api.settings({ dollarSign: '₹' })
@@ -51,12 +34,7 @@ test('a rupee bank deposit: 99 is refused, 500 orders the bank transfer and open
 
 test("e-wallets: the second one's short phone number is refused, a full one orders on that e-wallet's channel", async ({ page, api }) => {
   await openDeposit(page, api, [18])
-  await page.getByTestId('recharge-banks').getByRole('button', { name: 'Pebble Pay' }).click()
-  await amountField(page).fill('600')
-  await expect.poll(() => isActive(page)).toBe(true)
-  await submit(page).click()
-  const dialog = page.getByTestId('payer-dialog')
-  await dialog.getByTestId('payer-payerPhone').waitFor()
+  const dialog = await openPayerDialog(page, '600')
   await expectAccessible(page, 'payer information dialog')
   // prefilled from the e-wallet's row
   expect(await dialog.getByTestId('payer-payerName').inputValue()).toBe('Bo Sample')
