@@ -1,8 +1,11 @@
+import { fileURLToPath } from 'node:url'
 import js from '@eslint/js'
 import { defineConfig, globalIgnores } from 'eslint/config'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import tseslint from 'typescript-eslint'
+import vueParser from 'vue-eslint-parser'
 
 // The clients at the bottom (the server API's, the pay wallet's and the SaaS lottery's) import nothing
 // above them: what they set off there goes through hooks that the app installs.
@@ -28,8 +31,35 @@ const bottomFloor = {
   },
 }
 
+// Imports run one way: a circle (type-only imports and import() included) means two modules share
+// something that belongs below both of them. The rule follows `@/` and `@entrance/` through the
+// tsconfig paths and reads the imports of .vue files as well as of .ts ones.
+const noImportCircles = {
+  files: ['src/**/*.{ts,vue}', 'dev-api/**/*.ts', 'tests/fixtures/cycle/**/*.ts'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+    'import-x/parsers-next': [
+      { parser: tseslint.parser, extensions: ['.ts'] },
+      // a .vue file met from a .ts one gets the parser options of that .ts file, which name no script parser
+      {
+        parser: { parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser }) },
+        extensions: ['.vue'],
+      },
+    ],
+    'import-x/resolver-next': [
+      createNodeResolver({
+        extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+        tsconfig: { configFile: fileURLToPath(new URL('./tsconfig.json', import.meta.url)) },
+      }),
+    ],
+  },
+  rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+}
+
 export default defineConfig(
-  globalIgnores(['dist/**', 'test-results/**', 'node_modules/**', 'components.d.ts']),
+  // the circle fixture fails this rule on purpose; its test lints it with the ignores off
+  globalIgnores(['dist/**', 'test-results/**', 'node_modules/**', 'components.d.ts', 'tests/fixtures/cycle/**']),
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
@@ -45,6 +75,7 @@ export default defineConfig(
     },
   },
   bottomFloor,
+  noImportCircles,
   {
     // the page worker's classic scripts share one global scope: a function of one is used by another
     files: ['sw/**'],

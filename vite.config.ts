@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
                 // the realtime channel with its consumers and the sign-in flows that open it stay a module
                 // of their own: only a signed-in player loads it, and nothing the screens share depends on it
                 name: 'notifyWs',
-                test: /[\\/]src[\\/](stores[\\/](notifyWs|userSession)\.ts|utils[\\/]realtime[\\/]|composables[\\/](notifyChannel|routeNotifyMessage)\.ts)/,
+                test: /[\\/]src[\\/](stores[\\/](notifyWs|userSession|userInfoLoad)\.ts|utils[\\/]realtime[\\/]|composables[\\/](notifyChannel|routeNotifyMessage)\.ts)/,
                 priority: 1,
                 // what it shares with other modules (the session store) stays with them
                 includeDependenciesRecursively: false,

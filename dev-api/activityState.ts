@@ -1,7 +1,15 @@
 import type { TaskBoard } from './dailyTasks'
-import type { SignInRun } from './handlers/signIn'
 import type { RewardRow } from './rewardCentre'
-import { serverTimeText } from './state'
+import { serverTimeText } from './stateBasics'
+
+/** A player's daily check-in run (the check-in handlers'). */
+export interface SignInRun {
+  signCount: number
+  signInSum: number
+  /** The stand-in day ("YYYY-MM-DD") of the last check-in. */
+  lastDay: string
+  records: { continuousDayContinue: number; markDayTime: string; amount: number }[]
+}
 
 /** The red-dot counters as the server sends them. */
 export const RED_DOTS = [

@@ -1,4 +1,4 @@
-import { readFixture, serverTimeText } from './state'
+import { readFixture, serverTimeText } from './stateBasics'
 
 /** A received task reward: the history's row; `createdAt` in milliseconds. */
 export interface AwardRecord {

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
+import type { NoticeLogEntry } from './saasState'
 import type { DevState } from './state'
 
 /**
@@ -11,20 +12,6 @@ import type { DevState } from './state'
 
 export const NOTICE_PATH = '/draws'
 const LOG_LIMIT = 500
-
-export interface NoticeLogEntry {
-  at: number
-  event: 'open' | 'refused' | 'close' | 'in' | 'out'
-  text?: string
-}
-
-export interface DrawNoticeState {
-  log: NoticeLogEntry[]
-  answerPings: boolean
-  refuse: boolean
-}
-
-export const createDrawNoticeState = (): DrawNoticeState => ({ log: [], answerPings: true, refuse: false })
 
 export interface DrawNoticeHub {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto'
 import { BINGO_TYPE, bingoOdds } from './bingoBets'
 import { PLATFORM_WALLET, walletOf } from './handlers/wallet'
 import { drawK3, k3Odds, parseK3Bet } from './k3Bets'
-import type { LotteryOrder, LotteryState } from './lotteryState'
+import type { LotteryOrder, LotteryState, TypeRow } from './lotteryState'
 import { creditSaasWallet, SAAS_BLOCK_TYPE_LIST, SAAS_D5_TYPE_LIST, SAAS_K3_TYPE_LIST, SAAS_RACE_TYPE_LIST, SAAS_TYPE_LIST, saasTypeRows } from './saasGames'
 import { k3SaasOdds, readK3Bet } from './saasK3'
 import { readD5Bet } from './saasFiveD'
@@ -11,20 +11,14 @@ import { trxDraw } from './trxBlocks'
 import { DEFAULT_PUBLISH_SECONDS, drawVariRovo, isVariRovoResult, LOCK_SECONDS, variRovoOdds } from './variRovo'
 import { XOSO_FAST_TYPES } from './xosoDraws'
 
+export type { TypeRow }
+
 /**
  * The in-house games' rounds, draws and bets. One clock (real time plus a test offset) numbers the
  * rounds of every type; results are drawn when first needed after a round ends, and every request
  * settles the bets whose rounds have been drawn, so a test never waits on a background timer.
  * A game is a row of `games`: its type list, bet lock, draw and odds.
  */
-
-export interface TypeRow {
-  typeID: number
-  typeName: string
-  intervalM: number
-  scope: string
-  betMultiple: string
-}
 
 export interface GameRules {
   /** Its list in fixtures/lotteryTypes.json. */

@@ -1,3 +1,12 @@
+/** A lottery type as the type lists send it. */
+export interface TypeRow {
+  typeID: number
+  typeName: string
+  intervalM: number
+  scope: string
+  betMultiple: string
+}
+
 /** What the stand-in's lottery engine keeps between requests; reset with the rest of the state. */
 
 export interface LotteryOrder {

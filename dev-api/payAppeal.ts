@@ -1,19 +1,6 @@
 import { randomUUID } from 'node:crypto'
+import type { PayAppeal } from './payServiceState'
 import type { DevState } from './state'
-
-/** What the pay service knows of an order's appeal and of its wallet link. */
-export interface PayAppeal {
-  existAppeal: boolean
-  appealReason: string
-  images: string
-  video: string
-  url: string
-  isLink: boolean
-  orderStatus: number | string
-  isAutoFlag?: boolean
-  /** The reference of the last OTP sent, with what it was sent for; used once. */
-  otp?: { reference: string; phoneNumber: string; bankCode: string }
-}
 
 /** The one OTP the demo wallet sends. */
 export const DEMO_OTP = '246810'

@@ -7,6 +7,8 @@ import type { HandlerContext } from './handler'
 import { redactCredential } from './redact'
 import { ACCESS_TOKEN_TTL_MS, type DevState } from './state'
 
+export type { RealtimeFrame } from './realtimeState'
+
 /**
  * The stand-in of the realtime notification channel: an Events API speaking the AppSync Events
  * WebSocket exchange at /event/realtime, with sessions handed over by login, registration and
@@ -17,34 +19,6 @@ export const REALTIME_PATH = '/event/realtime'
 const PROTOCOL = 'aws-appsync-event-ws'
 const KEEP_ALIVE_MS = 60_000
 const FRAME_LIMIT = 500
-
-export interface RealtimeToken {
-  userId: number
-  expiresAt: number
-}
-
-/** A frame a page sent, as the stand-in keeps it: its kind, and the authorization only as a hash. */
-export interface RealtimeFrame {
-  at: number
-  type: string
-  id?: string
-  channel?: string
-  authorization?: string
-}
-
-export interface DevRealtime {
-  /** Sign-ins hand out a realtime session; off for the demo, which serves no TLS for the client's wss://. */
-  sessions: boolean
-  /** The session tokens issued, by token. */
-  tokens: Map<string, RealtimeToken>
-  /** So many sessions still to be issued already expired, or expiring `expireAfterMs` after they are handed out. */
-  expireNext: number
-  /** 0: those sessions are expired when handed out. */
-  expireAfterMs: number
-  frames: RealtimeFrame[]
-}
-
-export const createRealtimeState = (): DevRealtime => ({ sessions: true, tokens: new Map(), expireNext: 0, expireAfterMs: 0, frames: [] })
 
 export const channelOf = (userId: number) => `/default/u${userId}`
 

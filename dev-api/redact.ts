@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { TOKEN_HEADER } from './state'
+import { TOKEN_HEADER } from './stateBasics'
 
 /** `verifyCode` may carry the login password (an identity check by password). */
 const SECRET_FIELD = /pass|pwd|psw|token|^pin$|^verifycode$/i

@@ -1,4 +1,4 @@
-import { readFixture, serverTimeText } from './state'
+import { readFixture, serverTimeText } from './stateBasics'
 
 /** A reward the player holds; `popup` rows are the ones the home pop-up asks for (state 3). */
 export interface RewardRow {

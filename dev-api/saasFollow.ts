@@ -1,5 +1,6 @@
 import { openRound, resultOf, typeInfo, virtualNow } from './lotteryEngine'
 import { creditSaasWallet, lotteryCodeOf, saasTypeIdOf, saasWalletCents } from './saasGames'
+import type { FollowEntry, FollowPlanRow } from './saasState'
 import { readFixture, type DevState } from './state'
 
 /**
@@ -7,40 +8,6 @@ import { readFixture, type DevState } from './state'
  * played round by round on the lottery engine's draws, its margin taken from the SaaS wallet and
  * handed back when it ends.
  */
-
-export interface FollowPlanRow {
-  id: number
-  name: string
-  playType: string
-  playBet: string
-  followPlayType: string
-  isSupportDoubleBet: number
-  [field: string]: unknown
-}
-
-export interface FollowEntry {
-  orderNo: string
-  userId: number
-  gameCode: string
-  plan: FollowPlanRow
-  /** The first round the follow plays. */
-  startRound: number
-  orderType: number
-  state: number
-  preIssueCount: number
-  betAmount: number
-  isOpenDoubleBet: number
-  doubleBetMultiple?: number
-  initMarginAmount: number
-  stopProfitAmount: number
-  stopLossAmount: number
-  winIssueCount: number
-  lossIssueCount: number
-  totalWinLossAmount: number
-  startTime: number
-  endTime?: number
-  stopReason?: string
-}
 
 interface FollowFixture {
   plans: Record<string, FollowPlanRow[]>

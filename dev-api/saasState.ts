@@ -1,6 +1,55 @@
 import { randomBytes } from 'node:crypto'
-import { createDrawNoticeState, type DrawNoticeState } from './drawNotices'
-import type { FollowEntry } from './saasFollow'
+
+// The SaaS back-end's part of the state, with the shapes of its draw notices and follows: below the
+// modules that work on the whole state.
+
+export interface NoticeLogEntry {
+  at: number
+  event: 'open' | 'refused' | 'close' | 'in' | 'out'
+  text?: string
+}
+
+export interface DrawNoticeState {
+  log: NoticeLogEntry[]
+  answerPings: boolean
+  refuse: boolean
+}
+
+export const createDrawNoticeState = (): DrawNoticeState => ({ log: [], answerPings: true, refuse: false })
+
+export interface FollowPlanRow {
+  id: number
+  name: string
+  playType: string
+  playBet: string
+  followPlayType: string
+  isSupportDoubleBet: number
+  [field: string]: unknown
+}
+
+export interface FollowEntry {
+  orderNo: string
+  userId: number
+  gameCode: string
+  plan: FollowPlanRow
+  /** The first round the follow plays. */
+  startRound: number
+  orderType: number
+  state: number
+  preIssueCount: number
+  betAmount: number
+  isOpenDoubleBet: number
+  doubleBetMultiple?: number
+  initMarginAmount: number
+  stopProfitAmount: number
+  stopLossAmount: number
+  winIssueCount: number
+  lossIssueCount: number
+  totalWinLossAmount: number
+  startTime: number
+  endTime?: number
+  stopReason?: string
+}
 
 /** What the stand-in's SaaS lottery back-end keeps: the tokens it issued, and each player's SaaS wallet. */
 export interface SaasState {

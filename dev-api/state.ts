@@ -1,33 +1,26 @@
-import type { DevC2cOrder } from './handlers/c2cWithdraw'
-import { seedC2cDeposits, type DevC2cDeposit } from './c2cDepositState'
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import type { IncomingHttpHeaders } from 'node:http'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { createActivityState, type ActivityStore } from './activityState'
+import { createAgentState, type DevAgentState } from './agentState'
+import { seedC2cDeposits, type DevC2cDeposit } from './c2cDepositState'
 import { edgeSettings } from './edge/fixture'
 import type { EdgeSettings } from './edge/runtime'
 import { HttpReply, ReplyNow, tokenExpired } from './envelope'
 import { createFourDState, type FourDState } from './fourDState'
 import { createLotteryState, type LotteryState } from './lotteryState'
 import { createMessageState, type MessageStore } from './messageState'
-import { createPayServiceState, type PayServiceState } from './payService'
-import { createXosoState, type XosoState } from './xosoState'
-import { createWithdrawState, type WithdrawStore } from './withdrawState'
-import type { DevBetRecord } from './handlers/betRecords'
-import type { DevSafeBox } from './handlers/safeBox'
-import type { DevVip } from './handlers/vip'
-import { createAgentState, type DevAgentState } from './agentState'
-import type { DevWash } from './handlers/codeWash'
-import type { DevGrandAward } from './handlers/superJackpot'
-import { createSaasState, type SaasState } from './saasState'
-import { createPopupState, type PopupStore } from './popupState'
-import { createActivityState, type ActivityStore } from './activityState'
-import { createRealtimeState, type DevRealtime } from './realtime'
+import { createPayServiceState, type PayServiceState } from './payServiceState'
+import type { DevBetRecord, DevC2cOrder, DevGrandAward, DevSafeBox, DevVip, DevWash } from './playerRecords'
 import { createPointMallState, type PointMallState } from './pointMallState'
+import { createPopupState, type PopupStore } from './popupState'
+import { createRealtimeState, type DevRealtime } from './realtimeState'
+import { createSaasState, type SaasState } from './saasState'
+import { ACCESS_TOKEN_TTL_MS, readFixture, serverTimeText, TOKEN_HEADER } from './stateBasics'
+import { createWithdrawState, type WithdrawStore } from './withdrawState'
+import { createXosoState, type XosoState } from './xosoState'
 
-export const TOKEN_HEADER = 'Bearer '
-export const ACCESS_TOKEN_TTL_MS = 2 * 60 * 60 * 1000
+// The state imports no handler: the handlers' records and the parts' shapes sit in modules below it.
+export { ACCESS_TOKEN_TTL_MS, readFixture, serverTimeText, TOKEN_HEADER } from './stateBasics'
 export const REFRESH_TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000
 export const CODE_RESEND_MS = 60 * 1000
 export const CODE_TTL_MS = 5 * 60 * 1000
@@ -260,12 +253,6 @@ export interface DevUpload {
 /** An entry of GetAppDownloadConfigList: `appName`, `imgUrl`, `downAppURL` (kept as given, so tests can send odd ones). */
 export type DevDownloadApp = Record<string, unknown>
 
-/** A local date-time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
-export function serverTimeText(at: number): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 const MAINTENANCE_MS = 2 * 60 * 60 * 1000
 // what a careless notes editor might let through: the page must show the text without them
@@ -273,10 +260,6 @@ const MAINTENANCE_NOTES =
   '<p><b>Faster deposits</b> and a smoother lobby.</p><ul><li>New slot providers</li><li>Bug fixes</li></ul>' +
   '<script>window.__notesScriptRan = true</script><img src="/missing.png" onerror="window.__notesHandlerRan = true">'
 
-// A path, not a URL object: under a test page environment the global URL is not Node's own.
-const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures')
-
-export const readFixture = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8')) as Record<string, unknown>
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16)

@@ -1,4 +1,4 @@
-import { serverTimeText } from './state'
+import { serverTimeText } from './stateBasics'
 
 const HOUR = 3_600_000
 

@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto'
-import type { TypeRow } from './lotteryEngine'
+import type { TypeRow } from './lotteryState'
+import type { PrizeResult } from './xosoState'
+
+export type { PrizeResult }
 
 /**
  * The Vietnamese lottery's areas, cities and draws. Traditional issues follow the weekly schedule
@@ -74,11 +77,6 @@ export const XOSO_FAST_TYPES: TypeRow[] = [
   { typeID: 62, typeName: '75 seconds in the middle', intervalM: 1.25, scope: '1|10|100', betMultiple: '1|5|10' },
   { typeID: 63, typeName: 'South 45 seconds', intervalM: 0.75, scope: '1|10|100', betMultiple: '1|5|10' },
 ]
-
-export interface PrizeResult {
-  resultType: number
-  result: string
-}
 
 /** The numbers of a draw from its seed, in rank order; `special`, when given, is the special prize. */
 export function drawPrizes(area: XosoArea, seed: string, special?: string): PrizeResult[] {

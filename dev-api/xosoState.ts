@@ -1,4 +1,8 @@
-import type { PrizeResult } from './xosoDraws'
+/** A prize of a draw: its rank and its numbers. */
+export interface PrizeResult {
+  resultType: number
+  result: string
+}
 
 /** The players' Vietnamese-lottery bets, kept with the rest of the stand-in's state; seeded on first use. */
 

@@ -1,16 +1,8 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevBetRecord } from '../playerRecords'
 import { DEMO_LOGIN, readFixture, refuseExpiredToken, serverTimeText, sessionOf, type DevState } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
-
-/** A bet of the records list: the tab `type` and `gameType` it is filed under, its time, and the row as sent. */
-export interface DevBetRecord {
-  type: number
-  gameType: string
-  /** "YYYY-MM-DD HH:mm:ss", local time. */
-  at: string
-  row: Record<string, unknown>
-}
 
 interface Fixture {
   lotteryCategories: Record<string, unknown>[]

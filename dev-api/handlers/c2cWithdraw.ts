@@ -1,31 +1,9 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevC2cOrder } from '../playerRecords'
 import { serverTimeText, sessionOf, type DevState } from '../state'
 import { depositCancelReasons } from './c2cDeposit'
 import { badPageRequest, isPageRequest, pageOf } from './records'
-
-/** A C2C withdraw order as the stand-in keeps it; times in milliseconds. */
-export interface DevC2cOrder {
-  userId: number
-  orderNo: string
-  /** 0 to 14, as the detail page reads them. */
-  state: number
-  orderAmount: number
-  discountAmount: number
-  sellerAccountNo: string
-  createdAt: number
-  auditEndAt: number
-  confirmEndAt?: number
-  matchOutAt?: number
-  rechargeFinishAt?: number
-  transactionNo: string
-  realAmount: number
-  isAppealCompleted: boolean
-  rechargeOssUrls: string
-  ossUrls: string
-  /** When the wrong-amount report came in. */
-  reportedAt?: number
-}
 
 /** Orders still moving: a new C2C withdrawal waits until they are settled. */
 const OPEN_STATES = [0, 1, 2, 3, 8, 9, 11, 12, 13, 14]

@@ -1,17 +1,7 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevWash } from '../playerRecords'
 import { serverTimeText, sessionOf, type DevState } from '../state'
-
-/** The game families a player's bets wash in, by code: the volume waiting and the rebate rate (percent). */
-export type WashFamilies = Record<number, { volume: number; rate: number }>
-
-export interface DevWash {
-  families: WashFamilies
-  /** Newest first. */
-  records: { codeType: number; addTime: string; washVolume: number; washRate: number; rebateAmount: number }[]
-  dayRebate: number
-  totalRebate: number
-}
 
 const FAMILY_CODES = [3, 1, 4, 0]
 const cents = (n: number) => Math.round(n * 100) / 100

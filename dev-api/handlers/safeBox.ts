@@ -1,43 +1,12 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevSafeBox, DevSafeRecord } from '../playerRecords'
 import { platformRow } from '../lotteryEngine'
 import { serverTimeText, sessionOf, type DevState } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
 
 const TRANSFER_IN = 18
 const TRANSFER_OUT = 19
-
-/** A transfer of the safe, as GetSafeList and GetSafeLogList send it. */
-export interface DevSafeRecord {
-  type: number
-  amount: number
-  dayShareRate: number
-  earnings: number
-  orderNum: string
-  addTime: string
-}
-
-/** A player's safe. Amounts in whole cents, so sums stay exact. */
-export interface DevSafeBox {
-  setting: 'old' | 'new'
-  dayShareRate: number
-  userDayShareRate: number
-  shareAmount: number
-  safeCents: number
-  earningsCents: number
-  totalEarningsCents: number
-  maxSafeAmount: number
-  safeBoxCodeAmount: number
-  /** Bet turnover the player still owes: nothing goes in while it is above 0. */
-  amountOfCode: number
-  /** The most that may go in on one day; none when null. */
-  dailyLimit: number | null
-  /** Transferred in today, in cents, and the day it counts for. */
-  todayInCents: number
-  today: string
-  /** Newest first. */
-  records: DevSafeRecord[]
-}
 
 const cents = (amount: number) => Math.round(amount * 100)
 const amountOf = (value: number) => value / 100

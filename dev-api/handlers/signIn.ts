@@ -1,19 +1,11 @@
 import { fail, ok } from '../envelope'
 import type { HandlerContext, HandlerTable } from '../handler'
 import { platformRow } from '../lotteryEngine'
-import { claimRedDot, playerActivity } from '../activityState'
+import { claimRedDot, playerActivity, type SignInRun } from '../activityState'
 import { DEMO_LOGIN, serverTimeText, sessionOf } from '../state'
 
 /** The seven days of a run: the deposit each asks for and its bonus. */
 const DAYS = [5, 8, 10, 15, 20, 30, 88].map((bouns, index) => ({ day: index + 1, amount: (index + 1) * 100, bouns }))
-
-export interface SignInRun {
-  signCount: number
-  signInSum: number
-  /** The stand-in day ("YYYY-MM-DD") of the last check-in. */
-  lastDay: string
-  records: { continuousDayContinue: number; markDayTime: string; amount: number }[]
-}
 
 export function signInOf(runs: Map<number, SignInRun>, userId: number): SignInRun {
   let run = runs.get(userId)

@@ -2,21 +2,9 @@ import { claimRedDot, playerActivity } from '../activityState'
 import { fail, ok } from '../envelope'
 import { claimCentreRow } from './activity'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevGrandAward } from '../playerRecords'
 import { platformRow } from '../lotteryEngine'
 import { DEMO_LOGIN, serverTimeText, sessionOf, type DevState } from '../state'
-
-export interface DevGrandAward {
-  orderId: number
-  orderNo: string
-  gameName: string
-  imgUrl: string
-  multiple: number
-  bonusAmount: number
-  createTime: string
-  expirationFormatTime: string
-  /** 0 waiting, 1 received, 2 expired. */
-  isReceive: number
-}
 
 const DAY = 86_400_000
 const picture = (name: string) => `/demo/pictures/tile.svg?title=${encodeURIComponent(name)}&vendor=JILI&mark=slots`

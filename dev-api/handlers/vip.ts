@@ -1,44 +1,10 @@
 import { fail, ok } from '../envelope'
 import { claimCentreRow } from './activity'
 import type { HandlerContext, HandlerTable } from '../handler'
+import type { DevReward, DevTask, DevVip } from '../playerRecords'
 import { platformRow } from '../lotteryEngine'
 import { serverTimeText, sessionOf, type DevState } from '../state'
 import { badPageRequest, isPageRequest, pageOf } from './records'
-
-interface DevReward {
-  id: number
-  rewardType: number
-  balance: number
-  integral: number
-  rate: number
-  status: number
-}
-
-interface DevTask {
-  taskID: number
-  taskPeople: number
-  rechargeAmount: number
-  taskAmount: number
-  efficientPeople: number
-  rechargePeople: number
-  taskRechargePeople: number
-  isFinshed: boolean
-  isReceive: number
-  beginDate: string
-  endDate: string
-}
-
-/** One player's VIP standing, rewards, history and invitation tiers. */
-export interface DevVip {
-  vipLevel: number
-  exp: number
-  points: number
-  /** Rewards of the levels the player reached, by level. */
-  rewards: Map<number, DevReward[]>
-  /** Newest first. */
-  records: Record<string, unknown>[]
-  tasks: DevTask[]
-}
 
 const LEVELS = Array.from({ length: 10 }, (_, n) => n + 1)
 const HOUR = 3_600_000

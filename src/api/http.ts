@@ -1,4 +1,5 @@
 import { getLanguageId, translate } from '@/locales'
+import type { RealtimeSession } from '@/types/realtime'
 import * as nativeShell from '@/utils/nativeShell/bridgeInfo'
 import { showFailToast } from '@/utils/toast'
 import { CANCELLED } from './cancelled'
@@ -6,12 +7,15 @@ import { apiHooks } from './hooks'
 import { createHttpClient, HttpFailure, type HttpResponse } from './httpLib'
 import { changesMoney, reportUnknownOutcome } from './moneyCalls'
 import { showApiError, showHttpStatusTip, showNoConnection } from './results'
-import { forceLogout, refreshTokenOnce } from './session'
+// evaluated where the session module used to bring them in, so the entry's order stays as it was
+import { getEventBus } from '@/utils/eventBus'
+import { ApiPath } from './apiPath'
+import { forceLogout, isAuthFailure, saveSessionTokens, toNotifySession } from './session'
 import { makeSignature, signedText, sortedJson } from './sign'
-import type { ApiBody, ApiCallOptions, ApiResponse } from './types'
+import type { ApiBody, ApiCallOptions, ApiResponse, LoginResult } from './types'
 
 export { showApiError, showHttpStatusTip, toErrorTuple, unwrapApiResult } from './results'
-export { forceLogout, isAuthFailure, refreshNotifySession, refreshTokenOnce, saveSessionTokens, toNotifySession } from './session'
+export { forceLogout, isAuthFailure, saveSessionTokens, toNotifySession } from './session'
 
 /** The platform client for callers with back-ends of their own (SaaS lottery, pay wallet, plain GETs). */
 export const httpLib = createHttpClient({ timeout: 30_000 })
@@ -275,4 +279,64 @@ export async function postApi<T = unknown>(
     cache: options.cache,
     cacheTtl: typeof options.cacheTtl === 'number' ? options.cacheTtl : undefined,
   })
+}
+
+// The token refresh sits here, below the endpoint wrappers, because the 401 handling above needs it.
+/** The refresh token rides in the Authorization header (set by the client), not in the body. */
+export const refreshTokenApi = <T = LoginResult>(body: ApiBody = {}) =>
+  postApi<T>(ApiPath.RefreshToken, body, {}, { 'QV-REAL-IP': '' })
+
+let refreshInFlight: Promise<string> | undefined
+
+/** How long a refresh that failed for a moment waits before its one more try. */
+export const REFRESH_RETRY_MS = 1000
+
+/**
+ * A refresh that got no answer in time, no connection or an HTTP error other than 401: the
+ * server did not refuse the session, so it is worth one more try. A reply with a result code (a
+ * refusal, or no token) and a 401 are final.
+ */
+const isPassingFailure = (failure: unknown) => failure instanceof Error && (failure as { status?: unknown }).status !== 401
+
+async function refreshSession(): Promise<string> {
+  const reply = await refreshTokenApi<LoginResult>()
+  const data = reply?.data
+  if (!data?.token) throw reply ?? { msg: 'refresh token failed' }
+  saveSessionTokens(data)
+  getEventBus().emit('keyChange')
+  await apiHooks().handOverRealtimeSession(toNotifySession(data))
+  return data.token
+}
+
+/** A refresh, tried once more after a short wait when the first failed for a moment. */
+async function refreshSessionRetried(): Promise<string> {
+  try {
+    return await refreshSession()
+  } catch (failure) {
+    if (!isPassingFailure(failure)) throw failure
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_RETRY_MS))
+    return refreshSession()
+  }
+}
+
+/** One refresh at a time (its retry included): every caller during a refresh gets that refresh's outcome. */
+export function refreshTokenOnce(): Promise<string> {
+  refreshInFlight ??= refreshSessionRetried().finally(() => {
+    refreshInFlight = undefined
+  })
+  return refreshInFlight
+}
+
+/** The realtime channel's refresher: a new session, or nothing; never rejects. */
+export async function refreshNotifySession(): Promise<RealtimeSession | undefined> {
+  try {
+    const reply = await refreshTokenApi<LoginResult>()
+    const data = reply?.data
+    if (!data) return undefined
+    if (data.token) saveSessionTokens(data)
+    return data.webSocketUrl ? toNotifySession(data) : undefined
+  } catch (failure) {
+    if (isAuthFailure(failure)) forceLogout()
+    return undefined
+  }
 }

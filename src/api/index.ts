@@ -21,9 +21,7 @@ type LotteryRule = { gamePresentation?: string } | null
 // Sign-in and account
 export const loginApi = <T = LoginResult>(body: ApiBody = {}, headers?: Record<string, string>) =>
   postApi<T>(ApiPath.Login, body, {}, headers)
-/** The refresh token rides in the Authorization header (set by the client), not in the body. */
-export const refreshTokenApi = <T = LoginResult>(body: ApiBody = {}) =>
-  postApi<T>(ApiPath.RefreshToken, body, {}, { 'QV-REAL-IP': '' })
+export { refreshTokenApi } from './http'
 export const getUserInfoApi = <T = UserInfo>(body: ApiBody = {}) => postApi<T>(ApiPath.GetUserInfo, body)
 export const smsVerifyCode = <T = unknown>(body: ApiBody = {}) => postApi<T>(ApiPath.SmsVerifyCode, body)
 export const registerApi = <T = LoginResult>(body: ApiBody = {}, headers?: Record<string, string>) =>

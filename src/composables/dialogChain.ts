@@ -1,6 +1,6 @@
 import type { DialogQueueItem } from '@/components/DialogQueue/types'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
-import { isAuthPage } from './useHomeDialogs'
+import { isAuthPage } from '@/router/authPage'
 
 /** Passes an item on (the same or a changed copy) or refuses it with null. */
 export type DialogMiddleware = (item: DialogQueueItem) => DialogQueueItem | null | Promise<DialogQueueItem | null>

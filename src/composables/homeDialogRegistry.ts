@@ -3,26 +3,9 @@ import { withTexts } from '@/locales'
 import { registerDialog } from '@/components/DialogQueue/registry'
 import type { DialogPolicy } from '@/components/DialogQueue/types'
 import { giftUrl } from '@/components/DialogQueue/dialogs/giftUrl'
+import { HomeDialogKey } from './homeDialogKeys'
 
-/** Queue keys of the home and system pop-ups and of the shared reward dialogs. */
-export const HomeDialogKey = {
-  ageGate: 'system-age-gate',
-  ageRejected: 'system-age-rejected',
-  appUpdate: 'system-app-update',
-  announcement: 'home-announcement',
-  firstRecharge: 'home-first-recharge',
-  inviteRebate: 'home-invite-rebate',
-  superJackpotPrompt: 'home-super-jackpot-prompt',
-  returnAwards: 'home-return-awards',
-  registerGift: 'home-register-gift',
-  appDownloadReward: 'home-app-download-reward',
-  treasureChest: 'home-treasure-chest',
-  eventRewardsLogin: 'home-event-rewards-login',
-  reBenefit: 'home-re-benefit',
-  rewardCenter: 'home-reward-center',
-  activityReceiveReward: 'activityReceiveReward',
-  activityUnAwardReminder: 'activityUnAwardReminder',
-} as const
+export { HomeDialogKey }
 
 const K = HomeDialogKey
 const home = ['home']
@@ -70,7 +53,6 @@ const rows: [key: string, component: Component, policy: DialogPolicy][] = [
   [K.reBenefit, lazy(withTexts(['activities'], () => import('@/components/Activity/ReBenefits/index.vue'))), centred(11500, K.reBenefit, { allowedRoutes: home })],
   [K.rewardCenter, lazy(withTexts(['activities'], () => import('@/components/Activity/Bonus/index.vue'))), centred(11000, K.rewardCenter)],
   // the reward received and the day's unclaimed-reward reminder, which other screens queue
-  [K.activityReceiveReward, lazy(withTexts(['popups'], () => import('@/components/DialogQueue/dialogs/ActivityReceiveRewardDialog.vue'))), centred(900, 'activity-receive-reward', forced)],
   [
     K.activityUnAwardReminder,
     lazy(withTexts(['popups'], () => import('@/components/DialogQueue/dialogs/ActivityUnAwardReminderDialog.vue'))),

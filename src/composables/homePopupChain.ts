@@ -2,6 +2,7 @@ import { getLoadedSetting, getSiteMessage, getTreasureChestPopupItems } from '@/
 import { unwrapApiResult } from '@/api/http'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { router } from '@/router'
+import { isAuthPage } from '@/router/authPage'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import type { LoadedSetting, SitePopupNotice, TreasureChestItem } from '@/types/homePopups'
@@ -23,7 +24,6 @@ import { HomeDialogKey } from './homeDialogRegistry'
 import { resetHomePopupState, store } from './homePopupState'
 import { applyLoadedSetting, trackLoadedSettingCall } from './activityLoads'
 import type { ActivitySetting } from './useActivity'
-import { isAuthPage } from './useHomeDialogs'
 
 const amount = (value: unknown) => toAmount(value)
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== ''

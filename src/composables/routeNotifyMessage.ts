@@ -1,4 +1,4 @@
-import { NOTIFY_C_MODAL_KEY, NOTIFY_CENTER_KEY } from '@/components/DialogQueue/notify/queueRows'
+import { NOTIFY_C_MODAL_KEY, NOTIFY_CENTER_KEY } from '@/components/DialogQueue/notify/queueKeys'
 import { createDialogQueueItem } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { withTexts } from '@/locales'

@@ -1,9 +1,10 @@
 import { getCurrentInstance, onMounted, onUnmounted, watch } from 'vue'
-import { useRoute, type RouteRecordNameGeneric } from 'vue-router'
+import { useRoute } from 'vue-router'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
 import { registerSecurityVerifyDialog } from '@/components/SecurityDialog/queueEntry'
 import { translate } from '@/locales'
 import { router } from '@/router'
+import { isAuthPage } from '@/router/authPage'
 import { kitDialogName } from '@/utils/kitDialogName'
 import { loadDialog } from '@/utils/lazyKit'
 import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
@@ -11,14 +12,6 @@ import { clearPopupSessionFlags } from '@/utils/popupSessionFlags'
 import { resetHomePopupState, store } from './homePopupState'
 
 export type { HomePopupState } from './homePopupState'
-
-/** The login and registration pages show no home pop-ups; without arguments, the current route. */
-export function isAuthPage(name?: RouteRecordNameGeneric | null, path?: string): boolean {
-  const route = router.currentRoute.value
-  const routeName = name === undefined ? route.name : name
-  const routePath = path ?? route.path
-  return routeName === 'login' || routeName === 'register' || routePath === '/login' || routePath === '/register'
-}
 
 /**
  * Registers the home and system pop-ups and the shared reward dialogs. Their table loads right

@@ -1,7 +1,7 @@
 import { computed, effectScope, reactive, watch } from 'vue'
 import { useGlobalState } from '@/stores/GlobalState'
 import { readDateTime } from '@/utils/date'
-import { useHomeDialogs } from './useHomeDialogs'
+import { store } from './homePopupState'
 
 export type ReBenefitStatus = 'NOT_STARTED' | 'IN_PROGRESS' | 'ENDED'
 
@@ -36,7 +36,6 @@ function tick(): void {
 }
 
 function install(): void {
-  const { store } = useHomeDialogs()
   const globalState = useGlobalState()
   // lives as long as the page, whichever screen asked first
   effectScope(true).run(() => {
@@ -69,7 +68,6 @@ export function useReBenefitCountdown() {
     installed = true
     install()
   }
-  const { store } = useHomeDialogs()
   const timeUnits = computed(() => {
     const total = Math.max(0, state.remainingSeconds)
     return { hours: pad(Math.floor(total / 3600)), minutes: pad(Math.floor((total % 3600) / 60)), seconds: pad(total % 60) }

@@ -1,8 +1,8 @@
 import type { ObjectDirective } from 'vue'
-import type { ScrollHideElement } from './scrollhideListener'
+import type { ScrollHideElement, ScrollHideMotion } from './scrollhideTypes'
 
 /** Slides a floating element mostly off the nearest screen edge while the user drags. */
-export class ScrollHideAnimator {
+export class ScrollHideAnimator implements ScrollHideMotion {
   timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(readonly el: HTMLElement) {

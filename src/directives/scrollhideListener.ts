@@ -1,14 +1,4 @@
-import type { ScrollHideAnimator } from './scrollhide'
-
-export type ScrollHideElement = HTMLElement & { AnimationScroll?: ScrollHideAnimator }
-
-declare global {
-  interface Window {
-    /** The elements that carry `v-scrollhide`. */
-    hiddenAn?: ScrollHideElement[]
-  }
-}
-
+// `window.hiddenAn` and its elements are declared in ./scrollhideTypes
 const EXPAND_AFTER_MS = 1500
 
 /** One document-wide listener serves every element that carries the directive. */

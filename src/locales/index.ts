@@ -17,12 +17,12 @@ import { showFailToast } from '@/utils/toast'
 import { compileMessage } from './compileMessage'
 import { english, resolveText, textsArrived, type MessageCatalogue } from './english'
 import { isRightToLeft, languageCodeIds } from './languageCodes'
-import type { Translate } from './rootConfig'
+import type { Translate } from './optionTypes'
 
 export { languageCodeIds } from './languageCodes'
 export type { LanguageCodeRow } from './languageCodes'
 // the option tables themselves are `rootConfig` of ./rootConfig, loaded by the screens that read them
-export type { GameTab, OptionItem, RootConfig, Translate } from './rootConfig'
+export type { GameTab, OptionItem, RootConfig, Translate } from './optionTypes'
 
 export type { MessageCatalogue, TextFamily } from './english'
 export { loadEnglish, textFamilies, withTexts } from './english'

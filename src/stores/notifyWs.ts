@@ -1,13 +1,12 @@
 import { defineStore } from 'pinia'
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { isAuthFailure, showApiError } from '@/api/http'
+import { forceLogout, isAuthFailure, showApiError } from '@/api/http'
 import { translate } from '@/locales'
 import { NotifyTemplateId, type NotifyEntry, type NotifyMessage, type RealtimeSession } from '@/types/realtime'
 import { appSyncEvents, type ChannelSubscription, type OpenChannel } from '@/utils/realtime/eventsChannel'
 import { parseNotifyDelivery } from '@/utils/realtime/notifyDelivery'
-import { loadUserInfo } from './userSession'
-import { useUserStore } from './userStore'
+import { loadUserInfo } from './userInfoLoad'
 
 export type { NotifyEntry, NotifyMessage }
 
@@ -202,7 +201,8 @@ async function loginHolds(): Promise<boolean> {
   if (isAuthFailure(failure)) {
     const displaced = (failure as { code?: unknown; msgCode?: unknown }).code === 22 || (failure as { msgCode?: unknown }).msgCode === 22
     showFailToast(translate(displaced ? 'common.tokenExpired' : 'tokenExpired'))
-    await useUserStore().logoutLocal('/login')
+    // the app's forced logout (the user store's, to the login page): this store sits below it
+    forceLogout()
   } else if (failure) {
     showApiError(failure)
   }

@@ -1,12 +1,11 @@
 // The session changes of the user store; they load with the first sign-in or registration, not with the first screen.
-import { fbMsgSubscribe, getSignInTrackFields, getUserInfoApi, loginApi, registerApi } from '@/api'
-import { showApiError, toErrorTuple, unwrapApiResult } from '@/api/http'
-import type { ApiFailure, ApiResponse, ErrorTuple, LoginResult } from '@/api/types'
-import { useUserLanguage } from '@/components/Main/LanguageList/useUserLanguage'
+import { fbMsgSubscribe, getSignInTrackFields, loginApi, registerApi } from '@/api'
+import { showApiError, unwrapApiResult } from '@/api/http'
+import type { ApiFailure, ApiResponse, LoginResult } from '@/api/types'
 import { translate } from '@/locales'
 import { getNavigationRoute, replaceRoute } from '@/router/navigation'
 import { getRedirectTarget } from '@/router/redirect'
-import type { LoginForm, UserInfo } from '@/types/user'
+import type { LoginForm } from '@/types/user'
 import { getDeviceType } from '@/utils/device'
 import { getDeviceId, getPackId } from '@/utils/nativeShell/bridgeInfo'
 import { queryNativeData, sendNativeEvent } from '@/utils/nativeShell/channels'
@@ -16,11 +15,14 @@ import { useCommonStore } from './commonStore'
 import { useGlobalState } from './GlobalState'
 import { useNotifyWsStore } from './notifyWs'
 import { writeRememberedAccount } from './rememberedAccount'
-import { useSettingStore } from './SettingStore'
-import type { useUserStore } from './userStore'
-import { useWalletStore } from './walletStore'
 
-type UserStore = ReturnType<typeof useUserStore>
+export { getUserInfo, loadUserInfo } from './userInfoLoad'
+
+/** What the flows read of the user store that calls them. */
+interface UserStore {
+  QVIP: string
+  getUserInfo(): Promise<unknown>
+}
 
 /** Account locked after too many wrong passwords, and authenticator code needed: the login page shows these itself. */
 const QUIET_LOGIN_CODES = [122, 33]
@@ -137,31 +139,4 @@ export async function register(store: UserStore, body: Record<string, unknown>):
   // Only now, with the token stored, can the push registration upload the new player's token.
   broadcastActions.update_firebase_token()
   return reply
-}
-
-export async function getUserInfo(body: Record<string, unknown>): Promise<ApiResponse<UserInfo> | undefined> {
-  const reply = await unwrapApiResult(getUserInfoApi(body))
-  if (reply) storeUserInfo(reply)
-  return reply
-}
-
-/** As `getUserInfo`, but a failure is handed back unshown, for a caller that tells an ended login from the rest. */
-export async function loadUserInfo(body: Record<string, unknown>): Promise<ErrorTuple<ApiResponse<UserInfo>>> {
-  const [failure, reply] = await toErrorTuple(getUserInfoApi(body))
-  // a refusal that the client lets through (code 1) is a failure here, as for `getUserInfo`
-  if (!reply || (reply.code !== 0 && reply.code !== 1007)) return [failure ?? reply, undefined]
-  storeUserInfo(reply)
-  return [undefined, reply]
-}
-
-function storeUserInfo(reply: ApiResponse<UserInfo>): void {
-  const info: UserInfo = reply.data ?? {}
-  const globalState = useGlobalState()
-  // a reply that lands after a logout is no longer the player's: nothing of it is kept
-  if (!globalState.getToken) return
-  const wallet = useWalletStore()
-  globalState.setUserInfo(info)
-  if (!useSettingStore().getIsSwitchSaasBalance) wallet.setAmount(info.amount)
-  wallet.setUSDTCanAdd(info)
-  if (info.useLanguage !== globalState.getLanguage) void useUserLanguage().upUserLanguage()
 }

@@ -2,11 +2,10 @@ import { ref } from 'vue'
 import { openAppLink } from '@/utils/nativeShell/appLinks'
 import { hasNativeMethodBridge } from '@/utils/nativeShell/channels'
 import { canOpenExternalUrl } from '@/utils/nativeShell/openers'
-import { paytmLinkOf, phonePeLinkOf, type QvUpiPageInfo } from '@/utils/qvPay/pageInfo'
+import { paytmLinkOf, phonePeLinkOf, type QvUpiPageInfo, type QvUpiVariant } from '@/utils/qvPay/pageInfo'
 import { subForWakeUp, type UpiApp } from '@/utils/qvPay/payApi'
 import type { AppScheme } from '@/utils/url'
 import { reserveWindow } from '@/utils/windowOpen'
-import type { QvUpiVariant } from './useQvUpiPage'
 
 export type AppName = 'Paytm' | 'PhonePe'
 const SCHEMES: readonly AppScheme[] = ['paytmmp:', 'phonepe:']

@@ -9,13 +9,13 @@ import { useQvUpiPayStatus } from '@/composables/useQvUpiPayStatus'
 import { translate } from '@/locales'
 import { throttleCall } from '@/utils/misc'
 import { decipherPageInfo } from '@/utils/qvPay/decipher'
-import { emptyPageInfo, qrTextOf, realAmountOf, showCopyOf } from '@/utils/qvPay/pageInfo'
+import { emptyPageInfo, qrTextOf, realAmountOf, showCopyOf, type QvUpiVariant } from '@/utils/qvPay/pageInfo'
 import { cancellationReasonList, fetchThirdPartyRechargePageInfoEncryption, payWithoutUtr, subUtrApi, type PayReply } from '@/utils/qvPay/payApi'
 import { recordsOf } from '@/utils/records'
 import { useQvUpiApps } from './useQvUpiApps'
 import { useQvUpiCancel } from './useQvUpiCancel'
 
-export type QvUpiVariant = 'qvupi' | 'qvupi_v2'
+export type { QvUpiVariant }
 
 /** The page's views. */
 export const VIEW = { order: 0, expired: 1, done: 3, utr: 4 } as const

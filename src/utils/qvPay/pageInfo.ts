@@ -1,5 +1,8 @@
 import { accMul, accSub } from '@/utils/money'
 
+/** The two forms of the QvUPI pay page (its route names): `qvupi_v2` confirms "I have paid" without a UTR. */
+export type QvUpiVariant = 'qvupi' | 'qvupi_v2'
+
 /** The order page's info, as the pay service's decipher gives it; the page reads these fields. */
 export interface QvUpiPageInfo {
   amount: number

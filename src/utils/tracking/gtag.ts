@@ -1,27 +1,9 @@
 import { useEventBus } from '@vueuse/core'
 import { toAmount } from '@/utils/money'
-
-export type TrackingPayload = Record<string, unknown>
-
-declare global {
-  interface Window {
-    rdt?: (...args: unknown[]) => void
-    ttq?: { track?: (event: string, payload?: TrackingPayload) => void }
-    android?: { onEvent?: (name: string, payload?: string) => void }
-  }
-}
+import { attempt, type TrackingPayload } from './tagCall'
 
 /** The tracking channel "gtag": screens put named events on it, one handler fans them out. */
 export const trackingBus = useEventBus<string, TrackingPayload | undefined>('gtag')
-
-/** A tag that throws must not fail the screen that tracked the event. */
-export function attempt(tag: string, call: () => void): void {
-  try {
-    call()
-  } catch (error) {
-    console.warn(`[Tracking] ${tag} failed`, error)
-  }
-}
 
 let stopTracking: (() => void) | undefined
 

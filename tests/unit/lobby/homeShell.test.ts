@@ -24,8 +24,7 @@ vi.mock('@/composables/homeDialogEntries', () => ({
 // one shared record, as the app has: the bonus count-down watches it from its first use on
 const popups = vi.hoisted(() => ({ store: {} as HomePopupState, onReturnReBenefit: vi.fn() }))
 vi.mock('@/composables/useHomeDialogs', async () => {
-  const { reactive } = await import('vue')
-  popups.store = reactive({}) as HomePopupState
+  popups.store = (await import('@/composables/homePopupState')).store
   return { useHomeDialogs: () => popups }
 })
 

@@ -2,7 +2,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { withToastSpies } from '../support/mocks'
 import { showFailToast } from 'vant'
-import { loadUserInfo } from '@/stores/userSession'
+import { installAppApiHooks } from '@/modules/apiHooks'
+import { loadUserInfo } from '@/stores/userInfoLoad'
 import { useNotifyWsStore, type NotifyMessage } from '@/stores/notifyWs'
 import type { RealtimeSession } from '@/types/realtime'
 
@@ -37,9 +38,11 @@ const port = vi.hoisted(() => {
   }
 })
 vi.mock('@/utils/realtime/eventsChannel', () => ({ appSyncEvents: port }))
-vi.mock('@/stores/userSession', () => ({ loadUserInfo: vi.fn(async () => [undefined, { code: 0, msg: '', msgCode: 0, data: {} }]) }))
+vi.mock('@/stores/userInfoLoad', () => ({ loadUserInfo: vi.fn(async () => [undefined, { code: 0, msg: '', msgCode: 0, data: {} }]) }))
 const logoutLocal = vi.hoisted(() => vi.fn(async () => undefined))
 vi.mock('@/stores/userStore', () => ({ useUserStore: () => ({ logoutLocal }) }))
+// the store logs out through the app's forced-logout hook; the login page itself is not opened here
+vi.mock('@/router', () => ({ router: { push: vi.fn() } }))
 vi.mock('vant', (original) => withToastSpies(original))
 
 const NOW = 1_800_000_000_000
@@ -61,6 +64,7 @@ let warn: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW })
   setActivePinia(createPinia())
+  installAppApiHooks()
   localStorage.setItem('token', 'abc')
   port.channels.length = 0
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)

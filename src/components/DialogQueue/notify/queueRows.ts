@@ -1,23 +1,10 @@
 import { defineAsyncComponent } from 'vue'
 import { withTexts } from '@/locales'
 import { registerDialog } from '../registry'
-import type { DialogPolicy } from '../types'
+import { FAST_UPI_KYC_OTP_KEY, fastUpiKycOtpPolicy, NOTIFY_C_MODAL_KEY, NOTIFY_CENTER_KEY } from './queueKeys'
 
-// The shared queue's fast-UPI KYC code dialog and centred notice, in one small module: the home
-// controller registers them from it, and their openers take their keys from it.
-
-export const FAST_UPI_KYC_OTP_KEY = 'fastUpiKycOtp'
-export const NOTIFY_C_MODAL_KEY = 'notifyCModal'
-export const NOTIFY_CENTER_KEY = 'notifyCenter'
-
-/** One KYC dialog waits or shows at a time, whoever opens it; only its own buttons and its deadline close it. */
-export const fastUpiKycOtpPolicy: DialogPolicy = {
-  presentation: 'center',
-  priority: 1200,
-  group: 'fast-upi-kyc-otp',
-  force: true,
-  closeOnClickOverlay: false,
-}
+// The shared queue's fast-UPI KYC code dialog, centred notice and banner: the home controller
+// registers them from this small module; their openers take their keys from ./queueKeys.
 
 /**
  * The dialogs load when first shown, with their English: the KYC dialog, the notice and the

@@ -4,7 +4,7 @@ import { getSettingByKey, getWithdrawalsApi, getWithdrawalTypesApi, zqtWalletMem
 import { unwrapApiResult } from '@/api/http'
 import { createDialogQueueItem } from '@/components/DialogQueue/registry'
 import { useDialogQueue } from '@/components/DialogQueue/useDialogQueue'
-import { NOTIFY_C_MODAL_KEY } from '@/components/DialogQueue/notify/queueRows'
+import { NOTIFY_C_MODAL_KEY } from '@/components/DialogQueue/notify/queueKeys'
 import { openKycOtpByBid, openNeedKycOrderDialog } from '@/composables/useFastUpiKyc'
 import { useWithdrawForm } from '@/composables/useWithdrawForm'
 import { translate } from '@/locales'

@@ -85,3 +85,11 @@ export interface EngineAdapter {
   clear(): void
   destroy(): void
 }
+
+/** The timers the scene runs, each by a key it can clear. */
+export interface SceneTimers {
+  timeout(key: string, run: () => void, ms: number): void
+  interval(key: string, run: () => void, ms: number): void
+  clear(key: string): void
+  clearAll(): void
+}

@@ -1,8 +1,7 @@
 import { translate } from '@/locales'
-import type { EngineAdapter, SceneNode } from './engine'
+import type { EngineAdapter, SceneNode, SceneTimers } from './engine'
 import { BOX, firstThree, type Random } from './geometry'
 import { approach, confettiPieces, confettiStep, FINISH_LINE, flightPoint, PLACE_BADGES, shineStep, shrinkAfterFlight, finishTargets, headBarOrder, headBarX, idealX, liveOrder, podiumBikes, speedFactor, trackScroll, wobbleOf, type Wobble } from './race'
-import type { SceneTimers } from './timeline'
 
 const TRACK_SLIDE_MS = 500
 const PAN_FROM_MS = 550

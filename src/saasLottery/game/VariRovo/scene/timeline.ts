@@ -1,5 +1,5 @@
 import type { SaasDrawResult } from '@/types/saas'
-import type { EngineAdapter, SceneNode } from './engine'
+import type { EngineAdapter, SceneNode, SceneTimers } from './engine'
 import { createRaceSteps } from './raceSteps'
 import {
   badgePositions,
@@ -46,13 +46,6 @@ export interface SceneSound {
   playEffect(name: 'changeSound' | 'lightSound' | 'carSound' | 'winSound'): void
 }
 
-export interface SceneTimers {
-  timeout(key: string, run: () => void, ms: number): void
-  interval(key: string, run: () => void, ms: number): void
-  clear(key: string): void
-  clearAll(): void
-}
-
 export interface SceneOptions {
   adapter: EngineAdapter
   game: SceneGame
@@ -61,6 +54,8 @@ export interface SceneOptions {
   random?: Random
   language?: () => string
 }
+
+export type { SceneTimers }
 
 export type ScenePhase = 'none' | 'base' | 'carousel' | 'waiting' | 'track' | 'race' | 'podium' | 'cleared'
 
