@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
-import { signInDemo } from './support/session'
+import { signInDemo, startUpDone } from './support/session'
 import { setHidden } from './support/visibility'
 
 const NORTH_FAST = 61
@@ -36,6 +36,7 @@ test("a city of tomorrow counts down over 24 hours, today's closes into the stop
   const picker = page.getByTestId('city-picker')
   await expect.poll(() => picker.isVisible()).toBe(true)
   await expectAccessible(page, 'Vietnamese lottery city picker')
+  await startUpDone(api)
   await api.clearLog()
   await picker.getByRole('button', { pressed: true }).click()
   await expect.poll(() => picker.isVisible()).toBe(false)
@@ -104,6 +105,7 @@ test('hidden, the count-down stops; shown again, it is the stand-in clock\'s and
   await expect.poll(async () => seconds(await clock(page))).toBeLessThan(7200)
   await setHidden(page, true)
   const frozen = await clock(page)
+  await startUpDone(api)
   await api.clearLog()
   // an hour passes on the stand-in while the page is away
   await api.closeXosoArea(1, 3600)
