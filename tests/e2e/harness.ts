@@ -346,7 +346,10 @@ export function controlApi(baseUrl: string): ControlApi {
   }
 }
 
-/** Polls `condition` until it yields a truthy value (and does not throw), for at most `timeout` ms. */
+/**
+ * Polls `condition` until it yields a truthy value (and does not throw), for at most `timeout` ms.
+ * An empty list counts as nothing yet: a log read waits for its first entry.
+ */
 export async function waitFor<T>(
   condition: () => T | Promise<T>,
   { timeout = 5000, interval = 50 }: { timeout?: number; interval?: number } = {},
@@ -356,7 +359,7 @@ export async function waitFor<T>(
   for (;;) {
     try {
       const value = await condition()
-      if (value) return value
+      if (value && !(Array.isArray(value) && value.length === 0)) return value
       lastError = undefined
     } catch (error) {
       lastError = error
