@@ -71,7 +71,7 @@ describe('the demo bets of the day', () => {
     vi.useFakeTimers({ now })
     const today = serverTimeText(now.getTime()).slice(0, 10)
     const reply = signedIn().call<{ gameStatis: { gameTypeName: string; betCount: number }[] }>('GameStatis', { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
-    return reply.data.gameStatis.toSorted((a, b) => a.gameTypeName.localeCompare(b.gameTypeName))
+    return [...reply.data.gameStatis].sort((a, b) => a.gameTypeName.localeCompare(b.gameTypeName))
   }
 
   it.each([
