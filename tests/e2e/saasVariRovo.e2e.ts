@@ -59,6 +59,8 @@ test('a VariRovo round: a bet on 1st number 7, its card, the race notice and the
   expect(await winning.isVisible()).toBe(false)
   await round.tick()
   await expect.poll(() => winning.isVisible()).toBe(true)
+  // the page's clock stands from here: the popup's 3 s are the test's to move
+  await round.stand()
   const places = await page.getByTestId('winning3-result').locator('li').allInnerTexts()
   expect(places).toHaveLength(3)
   places.forEach((text, index) => {
@@ -69,11 +71,11 @@ test('a VariRovo round: a bet on 1st number 7, its card, the race notice and the
   })
   const won = places[0].split(/\s+/)[1] === '7'
   expect(await winning.textContent()).toContain(won ? 'Winning' : 'Failed')
-  await expectAccessible(page, 'SaaS VariRovo result popup')
   // the popup closes itself after 3 s
-  await page.clock.runFor(2500)
+  await page.clock.runFor(2400)
   expect(await winning.isVisible()).toBe(true)
-  await page.clock.runFor(600)
+  await round.running(() => expectAccessible(page, 'SaaS VariRovo result popup'))
+  await page.clock.runFor(700)
   await expect.poll(() => winning.isVisible()).toBe(false)
 })
 
