@@ -22,6 +22,8 @@ async function enter(page: Page, api: ControlApi, id: 5 | 6, areId = 1, dayTab =
 }
 
 test("a city of tomorrow counts down over 24 hours, today's closes into the stop mask, and the picker moves to another city", async ({ page, api }) => {
+  // the stand-in's clock stands while the page loads
+  await api.freezeClock(true)
   await api.closeXosoArea(1, 7200)
   await enter(page, api, 5, 1, 1)
   expect(26 * 3600 - seconds(await clock(page))).toBeLessThanOrEqual(1)
