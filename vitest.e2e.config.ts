@@ -11,8 +11,9 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 30_000,
-    // the timed game pages assert time windows; on a loaded machine one may miss its window once
-    retry: 1,
+    retry: 0,
+    // a page on a loaded machine may take a few seconds to show what a poll waits for
+    expect: { poll: { timeout: 5000 } },
     hookTimeout: 60_000,
     reporters: ['default', ['json', { outputFile: 'test-results/e2e.json' }]],
   },

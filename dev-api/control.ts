@@ -19,7 +19,7 @@ import { applyActivityControl } from './activityState'
 import { applyWheelControl } from './handlers/invitedWheel'
 import { applyDepositWheelControl } from './handlers/depositRewards'
 import { applyWashControl, washOf } from './handlers/codeWash'
-import { alignRound, forceDraw, forceStreak, freezeClock, holdDraws, platformRow } from './lotteryEngine'
+import { alignRound, forceDraw, forceStreak, freezeClock, holdDraws, moveClock, platformRow } from './lotteryEngine'
 import { setBlockHashTail } from './handlers/saasLottery'
 import { saasTypeIdOf } from './saasGames'
 import { issueSaasToken } from './saasState'
@@ -315,11 +315,12 @@ export function handleControl(state: DevState, method: string, name: string, que
       return done({ gameCode: fields.gameCode, secondsLeft: left })
     }
     case 'POST lottery/clock': {
-      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time, or moved on by `forwardSeconds`
+      // the lottery engine's clock (the SaaS back-end's too) set this far ahead of real time, or moved on
+      // (running or standing) by `forwardMs`
       const fields: Record<string, unknown> = isObject(body) ? body : {}
-      if (fields.forwardSeconds !== undefined) {
-        if (!isCount(fields.forwardSeconds, 86_400)) return refuse(400, 'forwardSeconds must be a whole number 0..86400')
-        state.lottery.clockOffsetMs += (fields.forwardSeconds as number) * 1000
+      if (fields.forwardMs !== undefined) {
+        if (!isCount(fields.forwardMs, 86_400_000)) return refuse(400, 'forwardMs must be a whole number 0..86400000')
+        moveClock(state.lottery, fields.forwardMs as number)
         return done({ aheadSeconds: state.lottery.clockOffsetMs / 1000 })
       }
       const ahead = fields.aheadSeconds

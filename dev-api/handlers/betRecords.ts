@@ -25,7 +25,15 @@ function timeField(record: { type: number; gameType: string; row: Record<string,
 
 const HOUR = 3_600_000
 
-/** Fourteen DerOd bets, one every 20 minutes back from now; the newest still waits for its draw. */
+/**
+ * A bet of under a day before `now` stays one of today's at any hour: just after midnight such
+ * bets crowd the day's first moments (so that "Today" never starts empty).
+ */
+function todayOr(now: number, at: number): number {
+  return now - at < 24 * HOUR ? Math.max(at, new Date(now).setHours(0, 0, 0, 0)) : at
+}
+
+/** Fourteen DerOd bets, one every 20 minutes back from now (but today's); the newest still waits for its draw. */
 function derOdBets(now: number): DevBetRecord[] {
   const picks = ['green', 'red', 'big', 'small', '7', 'violet', '3']
   const draws: [number, string][] = [[5, 'green,violet'], [2, 'red'], [0, 'red,violet'], [8, 'red'], [7, 'green'], [3, 'green'], [9, 'green']]
@@ -36,7 +44,7 @@ function derOdBets(now: number): DevBetRecord[] {
     return {
       type: 0,
       gameType: '1',
-      at: serverTimeText(now - (index + 1) * 20 * 60_000),
+      at: serverTimeText(todayOr(now, now - (index + 1) * 20 * 60_000)),
       row: {
         orderNumber: `WG${String(now).slice(-8)}${String(index).padStart(4, '0')}`,
         issueNumber: `2026${String(100000 + index)}`,
@@ -58,7 +66,7 @@ export function demoBetRecords(now = Date.now()): DevBetRecord[] {
   const listed = fixture().records.map((entry) => ({
     type: entry.type,
     gameType: entry.gameType,
-    at: entry.at ?? serverTimeText(now - (entry.hoursAgo ?? 0) * HOUR),
+    at: entry.at ?? serverTimeText(todayOr(now, now - (entry.hoursAgo ?? 0) * HOUR)),
     row: entry.row,
   }))
   return [...derOdBets(now), ...listed]

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
-import { signInDemo } from './support/session'
+import { signInDemo, startUpDone } from './support/session'
 
 const field = (page: Page) => page.getByTestId('gift-code')
 const alertText = (page: Page) => page.getByRole('dialog').locator('.van-dialog__message')
@@ -56,6 +56,7 @@ test('the coin screen is a sample: its exchange opens and sends nothing', async 
   await page.goto('/#/main/MyCoins')
   await page.getByTestId('coins-exchange').waitFor({ timeout: 10_000 })
   await expectAccessible(page, 'coins')
+  await startUpDone(api)
   const before = (await api.log()).length
   await page.getByTestId('coins-exchange').click()
   await page.getByRole('button', { name: '获取 金币' }).click()

@@ -1,14 +1,16 @@
+import type { Page } from 'playwright-core'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { loggedToken, signInDemo } from './support/session'
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-const daysAgo = (n: number) => {
-  const date = new Date()
-  date.setDate(date.getDate() - n)
-  return day(date)
-}
+/** The date `n` days before today in the page's own time zone, as the page writes it. */
+const daysAgo = (page: Page, n: number) =>
+  page.evaluate((n) => {
+    const date = new Date()
+    date.setDate(date.getDate() - n)
+    const pad = (value: number) => String(value).padStart(2, '0')
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  }, n)
 
 test('each period asks for its range; "This week" is the seven days before today', async ({ page, api }) => {
   const session = loggedToken(await signInDemo(page, api))
@@ -16,7 +18,7 @@ test('each period asks for its range; "This week" is the seven days before today
     (await api.log('GameStatis')).filter((entry) => entry.headers.authorization?.endsWith(session)).map((entry) => entry.body as Record<string, unknown>)
   await page.goto('/#/main/GameStats')
   await expect.poll(async () => (await sent()).length).toBe(1)
-  expect((await sent())[0]).toMatchObject({ startDate: `${daysAgo(0)} 00:00:00`, endDate: `${daysAgo(0)} 23:59:59` })
+  expect((await sent())[0]).toMatchObject({ startDate: `${await daysAgo(page, 0)} 00:00:00`, endDate: `${await daysAgo(page, 0)} 23:59:59` })
   // today's demo bets: the lottery and slots rows with their figures, and the total
   await expect.poll(() => page.getByTestId('stats-row').count()).toBeGreaterThan(0)
   const lottery = page.getByTestId('stats-row').filter({ hasText: 'lottery' })
@@ -25,7 +27,7 @@ test('each period asks for its range; "This week" is the seven days before today
 
   await page.getByRole('tab', { name: 'This week' }).click()
   await expect.poll(async () => (await sent()).length).toBe(2)
-  expect((await sent())[1]).toMatchObject({ startDate: `${daysAgo(7)} 00:00:00`, endDate: `${daysAgo(1)} 23:59:59` })
+  expect((await sent())[1]).toMatchObject({ startDate: `${await daysAgo(page, 7)} 00:00:00`, endDate: `${await daysAgo(page, 1)} 23:59:59` })
   await expect.poll(() => page.getByTestId('stats-row').allInnerTexts()).toEqual(expect.arrayContaining([expect.stringContaining('video')]))
 
   // a failure toasts the server's message and keeps the figures on screen

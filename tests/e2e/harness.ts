@@ -69,7 +69,7 @@ export interface ControlApi {
   saasToken(): Promise<string>
   /** Sets the lottery clock (the in-house games' and the SaaS back-end's) this far ahead of real time. */
   clockAhead(seconds: number): Promise<void>
-  /** Moves the lottery clock on by whole seconds, as if they had passed. */
+  /** Moves the lottery clock on (running or standing) by `seconds` (to the millisecond), as if they had passed. */
   clockForward(seconds: number): Promise<void>
   /** Stops the lottery clock where it stands (rounds and server times hold still; aligning still moves it), or lets it run on. */
   freezeClock(frozen: boolean): Promise<void>
@@ -293,7 +293,7 @@ export function controlApi(baseUrl: string): ControlApi {
     safeBox: (patch) => post('safe-box', patch).then(() => undefined),
     saasToken: () => post<{ token: string }>('saas/token').then((reply) => reply.token),
     clockAhead: (aheadSeconds) => post('lottery/clock', { aheadSeconds }).then(() => undefined),
-    clockForward: (forwardSeconds) => post('lottery/clock', { forwardSeconds }).then(() => undefined),
+    clockForward: (seconds) => post('lottery/clock', { forwardMs: Math.round(seconds * 1000) }).then(() => undefined),
     freezeClock: (frozen) => post('lottery/freeze', { frozen }).then(() => undefined),
     alignGame: (gameCode, secondsLeft) =>
       post<{ issueNumber: string }>('lottery/align', { gameCode, secondsLeft }).then((round) => round.issueNumber),
@@ -346,7 +346,10 @@ export function controlApi(baseUrl: string): ControlApi {
   }
 }
 
-/** Polls `condition` until it yields a truthy value (and does not throw), for at most `timeout` ms. */
+/**
+ * Polls `condition` until it yields a truthy value (and does not throw), for at most `timeout` ms.
+ * An empty list counts as nothing yet: a log read waits for its first entry.
+ */
 export async function waitFor<T>(
   condition: () => T | Promise<T>,
   { timeout = 5000, interval = 50 }: { timeout?: number; interval?: number } = {},
@@ -356,7 +359,7 @@ export async function waitFor<T>(
   for (;;) {
     try {
       const value = await condition()
-      if (value) return value
+      if (value && !(Array.isArray(value) && value.length === 0)) return value
       lastError = undefined
     } catch (error) {
       lastError = error

@@ -32,7 +32,7 @@ test('a rupee bank order: counted down, an 11-digit UTR refused, a pasted one re
   await openDeposit(page, api, [9])
   // opened now, the order is due 900 s after the server time of the order page's lookup
   await api.depositOrder(9, 900)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  // the page loads on a running clock (it yields to the browser on timers), which stands once it is in
   await goTo(page, '#/wallet/RechargeDetail?currentPayId=9&payTypeId=901&amount=500')
   await expect.poll(() => page.getByTestId('payee-row').allInnerTexts()).toEqual([
     expect.stringMatching(/^Full name\s+Orla Payee/),
@@ -40,8 +40,18 @@ test('a rupee bank order: counted down, an 11-digit UTR refused, a pasted one re
     expect.stringMatching(/^IFSC\s+VLMR0001234/),
     expect.stringMatching(/^Balance\s+500/),
   ])
+  const countdown = page.getByTestId('bank-order-countdown')
+  await expect.poll(() => countdown.innerText()).toMatch(/\d/)
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+  const secondsLeft = async () => {
+    const [minutes, seconds] = (await countdown.innerText()).replace(/\s/g, '').split(':').map(Number)
+    return minutes * 60 + seconds
+  }
+  const shown = await secondsLeft()
+  expect(shown).toBeLessThanOrEqual(900)
+  expect(shown).toBeGreaterThan(880)
   await page.clock.runFor(1000)
-  expect((await page.getByTestId('bank-order-countdown').innerText()).replace(/\s/g, '')).toBe('14:59')
+  expect(await secondsLeft()).toBe(shown - 1)
   await page.clock.resume()
   await expectAccessible(page, 'bank order page')
   // the UTR starts as the order's reference

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { saasSignatureOf } from '../../dev-api/saasSign'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -26,8 +27,9 @@ async function placeBet(saasUrl: string, token: string, fields: Record<string, u
   expect(((await reply.json()) as { code: number }).code).toBe(0)
 }
 
-test('a bet on three digits of A, sent once; the reel spins onto the draw; the trend marks position C', { timeout: 90_000 }, async ({ page, api, server }) => {
-  const issue = await api.alignGame('D5_1', 25)
+test('a bet on three digits of A, sent once; the reel spins onto the draw; the trend marks position C', { timeout: 45_000 }, async ({ page, api, server }) => {
+  const round = await heldRound(page, api, 'D5_1', 25)
+  const { issue } = round
   await api.forceGameDraw('D5_1', '90817')
   await openD5(page, api, server, await api.saasToken())
   await expect.poll(() => page.getByTestId('d5-issue').textContent()).toBe(issue)
@@ -55,10 +57,16 @@ test('a bet on three digits of A, sent once; the reel spins onto the draw; the t
 
   // 00:00: the reel spins about 3 s and rests on the new draw
   const reel = page.getByTestId('d5-reel')
-  await expect.poll(() => reel.getAttribute('data-spinning'), { timeout: 30_000, interval: 50 }).toBe('true')
-  const spunAt = Date.now()
-  await expect.poll(() => reel.getAttribute('data-spinning'), { timeout: 5000, interval: 50 }).toBe('false')
-  expect(Date.now() - spunAt).toBeGreaterThan(2500)
+  await round.tickTo(1)
+  expect(await reel.getAttribute('data-spinning')).not.toBe('true')
+  await round.tick()
+  await expect.poll(() => reel.getAttribute('data-spinning'), { interval: 50 }).toBe('true')
+  // the spin's time on the page's clock, which the seconds move on
+  const pageNow = () => page.evaluate(() => Date.now())
+  const spunAt = await pageNow()
+  await round.tick()
+  await expect.poll(() => reel.getAttribute('data-spinning'), { interval: 50 }).toBe('false')
+  expect((await pageNow()) - spunAt).toBeGreaterThan(2500)
   await expect.poll(() => page.getByTestId('d5-result-digit').allInnerTexts()).toEqual(['9', '0', '8', '1', '7'])
   expect(await page.getByTestId('d5-result-sum').textContent()).toBe('25')
   const shown = await page.getByTestId('d5-reel-strip').evaluateAll((strips) => strips.map((strip) => strip.children[2]?.textContent))

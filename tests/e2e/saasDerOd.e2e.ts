@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import type { LogEntry } from '../../dev-api/state'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 import { setHidden } from './support/visibility'
@@ -21,16 +22,15 @@ async function openDerOd(page: Page, api: Parameters<typeof signInDemo>[1], serv
   await expect.poll(() => page.getByTestId('saas-balance').textContent(), { timeout: 5000 }).toContain('Rs2,500.00')
 }
 
-test('a round of DerOd_1: the server’s count-down, a bet on green, the lock at 05 and the win', { timeout: 60_000 }, async ({ page, api, server }) => {
+test('a round of DerOd_1: the server’s count-down, a bet on green, the lock at 05 and the win', { timeout: 45_000 }, async ({ page, api, server }) => {
   // the device clock is 90 s and more behind the server's: only the server's seconds may show
   await api.clockAhead(90)
-  const issue = await api.alignGame('DerOd_1', 20)
+  const round = await heldRound(page, api, 'DerOd_1', 20)
+  const { issue } = round
   await api.forceGameDraw('DerOd_1', 3)
-  const alignedAt = Date.now()
   await openDerOd(page, api, server)
 
-  const expected = () => 20 - (Date.now() - alignedAt) / 1000
-  await waitFor(async () => Math.abs((await secondsShown(page)) - expected()) <= 1.5, { timeout: 3000 })
+  await waitFor(async () => (await secondsShown(page)) === 20)
   expect(await page.getByTestId('derod-issue').textContent()).toBe(issue)
   await expect.poll(() => page.getByTestId('saas-menu').getByRole('button').allInnerTexts()).toEqual(['DerOd 30s', 'DerOd 1 Min', 'DerOd 3 Min'])
   await expectAccessible(page, 'SaaS DerOd')
@@ -55,13 +55,16 @@ test('a round of DerOd_1: the server’s count-down, a bet on green, the lock at
   // a pick still open at 05 goes with the lock
   await page.getByTestId('derod-board').getByRole('button', { name: 'Red' }).click()
   await expect.poll(() => popup.isVisible()).toBe(true)
-  await expect.poll(() => page.getByTestId('derod-lock').textContent(), { timeout: 20_000, interval: 100 }).toBe('05')
+  await round.tickTo(6)
+  expect(await popup.isVisible()).toBe(true)
+  await round.tick()
+  await expect.poll(() => page.getByTestId('derod-lock').textContent()).toBe('05')
   await expect.poll(() => popup.isVisible()).toBe(false)
 
   const winning = page.getByTestId('saas-winning')
-  await expect.poll(() => winning.isVisible(), { timeout: 15_000, interval: 100 }).toBe(true)
+  await round.tickTo(59)
+  await expect.poll(() => winning.isVisible(), { interval: 100 }).toBe(true)
   const shownAt = Date.now()
-  console.log('DEBUG', await winning.innerHTML())
   expect(await winning.textContent()).toContain('Congratulations')
   // 10 × 5, less the 2 % fee, at green's 2 for a 3
   expect(await page.getByTestId('saas-win-amount').textContent()).toBe('Rs98.00')

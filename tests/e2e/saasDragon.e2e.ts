@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core'
-import { expect, test } from './harness'
+import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
@@ -20,7 +20,7 @@ const seconds = (text: string | null) => {
   return Number(minutes) * 60 + Number(rest)
 }
 
-test('a 5D streak bet at 100 × 5 goes out once though confirmed twice during a slow reply', { timeout: 60_000 }, async ({ page, api, server }) => {
+test('a 5D streak bet at 100 × 5 goes out once though confirmed twice during a slow reply', async ({ page, api, server }) => {
   await api.alignGame('D5_1', 50)
   await openBoard(page, api, server)
   const row = rowOf(page, 'D5_1')
@@ -38,11 +38,13 @@ test('a 5D streak bet at 100 × 5 goes out once though confirmed twice during a 
   expect((await confirm.textContent())?.trim()).toBe('Total amount Rs500.00')
   await expectAccessible(page, 'SaaS dragon quick bet')
 
-  await api.inject({ key: 'Lottery/D5Bet', delayMs: 3000 })
+  // the reply held until the second confirm has been tapped
+  await api.inject({ key: 'Lottery/D5Bet', held: true })
   await confirm.click()
-  await page.waitForTimeout(2500)
+  await waitFor(async () => (await api.log('Lottery/D5Bet')).length === 1)
   await confirm.click()
-  await expect.poll(() => page.getByText('Bet Successful').isVisible(), { timeout: 5000 }).toBe(true)
+  await api.release()
+  await expect.poll(() => page.getByText('Bet Successful').isVisible()).toBe(true)
   const bets = await api.log('Lottery/D5Bet')
   expect(bets).toHaveLength(1)
   expect(bets[0].body).toMatchObject({ gameCode: 'D5_1', amount: 100, betMultiple: 5, betContent: ['FirstBigSmall_Big'] })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
-import type { LogEntry } from '../../dev-api/state'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -17,10 +17,9 @@ async function openFollowTab(page: Page, api: Parameters<typeof signInDemo>[1], 
   await expect.poll(() => page.getByTestId('follow-card').count()).toBe(3)
 }
 
-test('a follow with a margin: started, polled 5 s after the round end, settling, replaced and found in the history', { timeout: 90_000 }, async ({ page, api, server }) => {
+test('a follow with a margin: started, polled 5 s after the round end, settling, replaced and found in the history', async ({ page, api, server }) => {
   await api.saasFollow({ open: true })
-  await api.alignGame('DerOd_1', 22)
-  const roundEnd = Date.now() + 22_000
+  const round = await heldRound(page, api, 'DerOd_1', 22)
   await openFollowTab(page, api, server)
   expect(await page.getByTestId('follow-roi').allInnerTexts()).toEqual(['+7%', '+25%', '+3%'])
   expect(await page.getByTestId('follow-empty').textContent()).toContain('Please select a strategy')
@@ -62,13 +61,15 @@ test('a follow with a margin: started, polled 5 s after the round end, settling,
 
   // the next read of the follow answers "settling"
   await api.saasFollow({ settling: true })
-  const [poll] = await waitFor(async () => {
-    const list = await api.log('Lottery/GetFollowRecord')
-    return list.length ? list : undefined
-  }, { timeout: 35_000, interval: 100 }) as LogEntry[]
-  // the round's end is known here only to within the time the alignment call took to return
-  expect(poll.at - roundEnd).toBeGreaterThan(4000)
-  expect(poll.at - roundEnd).toBeLessThan(7500)
+  // the page's clock stands from the round's end (the count-down's 0): 5 s on it, the follow is read
+  await round.stand()
+  await round.tickTo(0)
+  await round.tick()
+  await page.clock.runFor(3500)
+  expect(await api.log('Lottery/GetFollowRecord')).toEqual([])
+  await page.clock.runFor(600)
+  await waitFor(() => api.log('Lottery/GetFollowRecord'))
+  await page.clock.resume()
   await expect.poll(() => page.getByTestId('follow-remaining').textContent()).toBe('9')
   const stop = page.getByTestId('follow-stop')
   await expect.poll(() => stop.textContent()).toContain('Settlement in progress')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { saasSignatureOf } from '../../dev-api/saasSign'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -16,8 +17,9 @@ async function openK3(page: Page, api: Parameters<typeof signInDemo>[1], server:
 
 const dice = (page: Page) => page.getByTestId('k3-dice').getByRole('img').evaluateAll((faces) => faces.map((face) => face.getAttribute('aria-label')).join(''))
 
-test('three different numbers at X5: sent as one text, listed as "124", won at the round end while the dice roll onto 1 4 2', { timeout: 90_000 }, async ({ page, api, server }) => {
-  const issue = await api.alignGame('K3_1', 16)
+test('three different numbers at X5: sent as one text, listed as "124", won at the round end while the dice roll onto 1 4 2', { timeout: 45_000 }, async ({ page, api, server }) => {
+  const round = await heldRound(page, api, 'K3_1', 16)
+  const { issue } = round
   await api.forceGameDraw('K3_1', '142')
   await openK3(page, api, server, await api.saasToken())
   await expect.poll(() => page.getByTestId('k3-issue').textContent()).toBe(issue)
@@ -38,12 +40,16 @@ test('three different numbers at X5: sent as one text, listed as "124", won at t
   await expect.poll(() => page.getByTestId('bet-tile').first().textContent(), { timeout: 5000 }).toBe('124')
 
   // with 4 s left a tap opens nothing (the tap goes to the tile itself: the count-down mask covers the board)
-  await expect.poll(() => page.getByTestId('k3-countdown').textContent(), { timeout: 15_000, interval: 100 }).toBe('00:04')
+  await round.tickTo(4)
+  await expect.poll(() => page.getByTestId('k3-countdown').textContent()).toBe('00:04')
   await three.getByRole('button', { name: '3', exact: true }).dispatchEvent('click')
   expect(await popup.isVisible()).toBe(false)
 
   const winning = page.getByTestId('saas-winning')
-  await expect.poll(() => winning.isVisible(), { timeout: 10_000, interval: 100 }).toBe(true)
+  await round.tickTo(1)
+  expect(await winning.isVisible()).toBe(false)
+  await round.tickTo(59)
+  await expect.poll(() => winning.isVisible(), { interval: 100 }).toBe(true)
   expect(await winning.textContent()).toContain('Congratulations')
   expect(await page.getByTestId('saas-win-result').textContent()).toMatch(/Small\s*7\s*Odd/)
   expect(await page.getByTestId('saas-win-result').getByRole('img').evaluateAll((faces) => faces.map((face) => face.getAttribute('aria-label')).join(''))).toBe('142')

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -18,8 +19,8 @@ async function betGreen(page: Page): Promise<void> {
   await expect.poll(() => page.getByText('Bet Successful').isVisible()).toBe(true)
 }
 
-test('a DerOd bet in the open My history: unpaid, then settled; its order number copied; Detail opens the record page', { timeout: 90_000 }, async ({ page, api, server }) => {
-  await api.alignGame('DerOd_1', 25)
+test('a DerOd bet in the open My history: unpaid, then settled; its order number copied; Detail opens the record page', async ({ page, api, server }) => {
+  const round = await heldRound(page, api, 'DerOd_1', 25)
   await api.forceGameDraw('DerOd_1', 3)
   await openGame(page, api, server, '/#/saasLottery/DerOd?gameCode=DerOd_1&lottery=DerOd')
   await page.getByRole('tab', { name: 'My history' }).click()
@@ -39,7 +40,9 @@ test('a DerOd bet in the open My history: unpaid, then settled; its order number
   expect(await detail.textContent()).toMatch(/Result--/)
   await expectAccessible(page, 'SaaS DerOd my history')
 
-  await expect.poll(() => panel.getByTestId('bet-badge').first().textContent(), { timeout: 40_000 }).toMatch(/Succeed\s*\+Rs1\.96/)
+  // settled once the round is over
+  await round.tickTo(58)
+  await expect.poll(() => panel.getByTestId('bet-badge').first().textContent()).toMatch(/Succeed\s*\+Rs1\.96/)
   // a reload keeps the open position
   expect(await panel.getByTestId('bet-detail').textContent()).toMatch(/Win\/lose\+ Rs1\.96/)
   expect(await panel.getByTestId('bet-result').textContent()).toMatch(/3\s*Green\s*Small/)

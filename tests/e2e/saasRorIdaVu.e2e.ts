@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -10,7 +11,7 @@ const secondsShown = async (page: Page) => {
   const [minutes, seconds] = String(await page.getByTestId('rorida-countdown').textContent()).split(':').map(Number)
   return minutes * 60 + seconds
 }
-const untilShown = (page: Page, seconds: number) => waitFor(async () => (await secondsShown(page)) === seconds, { timeout: 30_000, interval: 50 })
+const untilShown = (page: Page, seconds: number) => waitFor(async () => (await secondsShown(page)) === seconds, { timeout: 5000, interval: 50 })
 
 async function openRorIdaVu(page: Page, api: Parameters<typeof signInDemo>[1], server: Parameters<typeof seedSaasKeys>[1]): Promise<void> {
   await signInDemo(page, api)
@@ -19,8 +20,9 @@ async function openRorIdaVu(page: Page, api: Parameters<typeof signInDemo>[1], s
   await expect.poll(() => page.getByTestId('saas-balance').textContent(), { timeout: 5000 }).toContain('Rs2,500.00')
 }
 
-test('a round of RorIdaVu_1: a bet at 14 s, the popup closed at 10, no random pick at 9, the block of the draw', { timeout: 90_000 }, async ({ page, api, server, offHost }) => {
-  const issue = await api.alignGame('RorIdaVu_1', 25)
+test('a round of RorIdaVu_1: a bet at 14 s, the popup closed at 10, no random pick at 9, the block of the draw', { timeout: 60_000 }, async ({ page, api, server, offHost }) => {
+  const round = await heldRound(page, api, 'RorIdaVu_1', 25)
+  const { issue } = round
   await api.forceGameDraw('RorIdaVu_1', 3)
   await api.saasBlockHash('RorIdaVu_1', 'a4b3c2')
   await openRorIdaVu(page, api, server)
@@ -31,6 +33,7 @@ test('a round of RorIdaVu_1: a bet at 14 s, the popup closed at 10, no random pi
 
   const board = page.getByTestId('derod-board')
   const popup = page.getByTestId('saas-bet-popup')
+  await round.tickTo(14)
   await untilShown(page, 14)
   await board.getByRole('button', { name: 'Green' }).click()
   await expect.poll(() => popup.isVisible()).toBe(true)
@@ -41,24 +44,31 @@ test('a round of RorIdaVu_1: a bet at 14 s, the popup closed at 10, no random pi
   expect(bet).toMatchObject({ method: 'POST', signatureValid: true, status: 200 })
   expect(bet.body).toMatchObject({ gameCode: 'RorIdaVu_1', issueNumber: issue, amount: 1, betMultiple: 1, betContent: 'Color_Green' })
 
+  await round.tickTo(13)
   await untilShown(page, 13)
   await board.getByRole('button', { name: 'Red' }).click()
   await expect.poll(() => popup.isVisible()).toBe(true)
+  await round.tickTo(11)
+  expect(await popup.isVisible()).toBe(true)
+  await round.tick()
   await untilShown(page, 10)
-  await expect.poll(() => popup.isVisible(), { timeout: 1500, interval: 50 }).toBe(false)
+  await expect.poll(() => popup.isVisible()).toBe(false)
   expect(await page.getByTestId('derod-lock').textContent()).toBe('10')
 
   // the lock covers the board: the tap reaches the button as a script's click would
+  await round.tick()
   await untilShown(page, 9)
   await board.getByRole('button', { name: 'Random' }).dispatchEvent('click')
   // the pick would have ended after 3 s
+  await round.tickTo(5)
   await untilShown(page, 5)
   expect(await board.locator('.qv-derod-board__digit.active').count()).toBe(0)
   expect(await popup.isVisible()).toBe(false)
 
   // after the draw: the tail of its block with the server's digit marked
   const tiles = page.getByTestId('block-strip').locator('span')
-  await expect.poll(() => tiles.allInnerTexts(), { timeout: 20_000 }).toEqual(['4', 'B', '3', 'C', '2'])
+  await round.tickTo(58)
+  await expect.poll(() => tiles.allInnerTexts()).toEqual(['4', 'B', '3', 'C', '2'])
   expect(await page.getByTestId('block-strip').locator('[data-prize]').allInnerTexts()).toEqual(['3'])
   const newest = page.getByTestId('saas-record-row').first()
   await expect.poll(() => newest.getByTestId('record-issue').textContent()).toBe(`${issue.slice(0, 3)}**${issue.slice(-4)}`)
@@ -82,8 +92,9 @@ test('a round of RorIdaVu_1: a bet at 14 s, the popup closed at 10, no random pi
   offHost.clear()
 })
 
-test('with Chart opened once, a new round leaves its rows on Game history', { timeout: 60_000 }, async ({ page, api, server }) => {
-  const issue = await api.alignGame('RorIdaVu_1', 15)
+test('with Chart opened once, a new round leaves its rows on Game history', async ({ page, api, server }) => {
+  const round = await heldRound(page, api, 'RorIdaVu_1', 15)
+  const { issue } = round
   await openRorIdaVu(page, api, server)
   const rows = page.getByTestId('saas-record-row')
   await expect.poll(() => rows.count()).toBe(10)
@@ -95,8 +106,9 @@ test('with Chart opened once, a new round leaves its rows on Game history', { ti
   expect(await rows.first().getByTestId('record-issue').textContent()).not.toBe(`${issue.slice(0, 3)}**${issue.slice(-4)}`)
   await api.clearLog()
 
-  await expect.poll(() => page.getByTestId('rorida-issue').textContent(), { timeout: 20_000 }).not.toBe(issue)
-  await expect.poll(() => rows.first().getByTestId('record-issue').textContent(), { timeout: 10_000 }).toBe(`${issue.slice(0, 3)}**${issue.slice(-4)}`)
+  await round.tickTo(58)
+  await expect.poll(() => page.getByTestId('rorida-issue').textContent()).not.toBe(issue)
+  await expect.poll(() => rows.first().getByTestId('record-issue').textContent()).toBe(`${issue.slice(0, 3)}**${issue.slice(-4)}`)
   // both tabs asked for the new round's page; neither call was cancelled by the other
   const pages = await api.log('Lottery/GetHistoryIssuePage')
   expect(pages.length).toBeGreaterThanOrEqual(2)

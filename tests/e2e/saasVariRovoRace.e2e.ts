@@ -3,6 +3,7 @@ import sharp from 'sharp'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
 import { gameClock } from './support/gameClock'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -37,51 +38,81 @@ async function openScene(page: Page, api: Parameters<typeof signInDemo>[1], serv
   await until(page, (shot) => shot.phase !== 'none', 10_000)
 }
 
-test('a race from 26 s left: the track, ten racers, the live head bar, the podium in the published order', { timeout: 40_000 }, async ({ page, api, server }) => {
-  const issue = await api.alignGame(GAME, 26)
+test('a race from 26 s left: the track, ten racers, the live head bar, the podium in the published order', { timeout: 60_000 }, async ({ page, api, server }) => {
+  const round = await heldRound(page, api, GAME, 26)
   await openScene(page, api, server)
-  await until(page, (shot) => shot.phase === 'track' && shot.track && shot.headBar.length === 10, 6000)
-  const race = await until(page, (shot) => shot.racers.length === 10, 4000)
+  await round.stand()
+  // the track from 23 s, the race from 21 s (its order published then)
+  await round.tickTo(22)
+  await until(page, (shot) => shot.phase === 'track' && shot.track && shot.headBar.length === 10, 5000)
+  await round.tickTo(20)
+  const race = await until(page, (shot) => shot.racers.length === 10, 5000)
   expect(race.headBar).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-  await expectAccessible(page, 'SaaS VariRovo race')
-  // the race motion moves the bar; once all have finished the last place leads the bar from the left
-  const finished = await until(page, (shot) => shot.racers.length === 10 && shot.racers.every((racer) => racer.finished), 16_000)
-  // published at 21 s left
+  await round.running(() => expectAccessible(page, 'SaaS VariRovo race'))
   const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
-  expect(file.data.list[0].issueNumber).toBe(issue)
+  expect(file.data.list[0].issueNumber).toBe(round.issue)
   const order = file.data.list[0].premium.split(',').map(Number)
-  await until(page, (shot) => shot.headBar[0] === order[9], 2000)
-  expect(finished.rank).toEqual(order)
-  const podium = await until(page, (shot) => shot.phase === 'podium', 8000)
+  await until(page, (shot) => shot.rank.length === 10, 5000)
+  // the race motion, frame by frame as it runs, moves the bar; once all have finished the last
+  // place leads the bar from the left
+  let finished: Snapshot | undefined
+  while (!finished && round.left() > 6) {
+    await round.tick(1, undefined, { everyFrame: true })
+    const shot = (await snapshot(page))!
+    if (shot.racers.length === 10 && shot.racers.every((racer) => racer.finished)) finished = shot
+  }
+  expect(finished?.rank).toEqual(order)
+  let leads = finished?.headBar[0] === order[9]
+  while (!leads && round.left() > 5) {
+    await round.tick()
+    leads = (await snapshot(page))!.headBar[0] === order[9]
+  }
+  expect(leads).toBe(true)
+  // the podium 800 ms after 6 s, then its badges land
+  await round.tickTo(5)
+  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
   expect(podium.podium).toEqual([order[1], order[0], order[2]])
   expect(podium.lastRank).toEqual(order.slice(0, 3))
-  await until(page, (shot) => shot.landedBadges.length === 3, 5000)
+  let landed = 0
+  while (landed < 3 && round.left() > 1) {
+    await round.tick(1, undefined, { everyFrame: true })
+    landed = (await snapshot(page))!.landedBadges.length
+  }
+  expect(landed).toBe(3)
   const picture = await page.locator('#game-container').screenshot({ path: 'test-results/saasVariRovoRace--podium.png' })
   const { channels } = await sharp(picture).stats()
   expect(Math.max(...channels.slice(0, 3).map((channel) => channel.stdev))).toBeGreaterThan(10)
 })
 
-test('opened with 15 s left: the waiting screen and no racers, then the podium', { timeout: 30_000 }, async ({ page, api, server }) => {
-  await api.alignGame(GAME, 15)
+test('opened with 15 s left: the waiting screen and no racers, then the podium', async ({ page, api, server }) => {
+  const round = await heldRound(page, api, GAME, 15)
   await openScene(page, api, server)
+  await round.stand()
   const waiting = (await snapshot(page))!
   expect(waiting).toMatchObject({ phase: 'waiting', wait: true, racers: [] })
-  const podium = await until(page, (shot) => shot.phase === 'podium', 14_000)
+  await round.tickTo(5)
+  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
   expect(podium.podium).toHaveLength(3)
   expect(podium.wait).toBe(false)
 })
 
-test('open since the period before, the order published at 12 s: the race runs without the old order, the bar and podium take the new', { timeout: 100_000 }, async ({ page, api, server }) => {
-  await api.alignGame(GAME, 30)
+test('open since the period before, the order published at 12 s: the race runs without the old order, the bar and podium take the new', { timeout: 60_000 }, async ({ page, api, server }) => {
+  const round = await heldRound(page, api, GAME, 30)
   await openScene(page, api, server)
-  const before = await until(page, (shot) => shot.rank.length === 10, 15_000)
-  // this period's order is out; the next one's comes 12 s before its end
+  await round.stand()
+  // this period's order, found by the lookup from 20 s
+  await round.tickTo(19)
+  const before = await until(page, (shot) => shot.rank.length === 10, 5000)
+  // the next period's order comes 12 s before its end
   await api.saasRacePublish(GAME, 12)
-  await until(page, (shot) => shot.phase === 'carousel', 30_000)
-  const raced = await until(page, (shot) => shot.racers.length === 10, 45_000)
+  await round.tickTo(50)
+  await until(page, (shot) => shot.phase === 'carousel', 5000)
+  await round.tickTo(20)
+  const raced = await until(page, (shot) => shot.racers.length === 10, 5000)
   expect(raced.rank).toEqual([])
   const grid = raced.racers.map((racer) => racer.x)
-  const podium = await until(page, (shot) => shot.phase === 'podium', 25_000)
+  await round.tickTo(5)
+  const podium = await until(page, (shot) => shot.phase === 'podium', 5000)
   const file = (await (await fetch(`${server.drawUrl}/VariRovo/${GAME}/GetHistoryIssuePage.json`)).json()) as HistoryFile
   const order = file.data.list[0].premium.split(',').map(Number)
   expect(order).not.toEqual(before.rank)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import sharp from 'sharp'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
+import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
@@ -50,7 +51,8 @@ async function openScene(page: Page, api: Parameters<typeof signInDemo>[1], serv
 }
 
 test('the carousel at 40 s left: five bikes, a highlight every 3 s, the issue, the last result and a placings card', { timeout: 40_000 }, async ({ page, api, server }) => {
-  const issue = await api.alignGame(GAME, 40)
+  // the round holds at 40 s however long the page takes to load
+  const { issue } = await heldRound(page, api, GAME, 40)
   const { progress, history } = await openScene(page, api, server)
   expect(progress.at(-1) ?? 100).toBe(100)
   const first = (await snapshot(page))!
@@ -69,14 +71,14 @@ test('the carousel at 40 s left: five bikes, a highlight every 3 s, the issue, t
 })
 
 test('opened with 20 s left the bar shows the second row’s result', { timeout: 30_000 }, async ({ page, api, server }) => {
-  await api.alignGame(GAME, 20)
+  await heldRound(page, api, GAME, 20)
   const { history } = await openScene(page, api, server)
   expect(await snapshot(page)).toMatchObject({ lastRank: firstThree(history.list[1].premium), issue2Text: history.list[1].issueNumber })
 })
 
 test('right to left on a 390 px screen the drawing moves right by 750 − 390', { timeout: 30_000 }, async ({ page, api, server }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await api.alignGame(GAME, 40)
+  await heldRound(page, api, GAME, 40)
   await openScene(page, api, server, 'ar')
   const shown = (await snapshot(page))!
   expect(shown.mainX).toBe(360)

@@ -52,8 +52,9 @@ test('a bet on Big at 12 s, the lock at 10, and a win popup that waits out 4 s o
 }, 45_000)
 
 test('after the draw the strip marks the drawn digit and the results show the masked issue and hash', async ({ page, api }) => {
-  const issueNumber = await openTrx(page, api, 3)
+  // forced first: the round's 3 s may be gone by the time the page shows it
   await api.forceDraw(TRX_1MIN, 7)
+  const issueNumber = await openTrx(page, api, 3)
   await expect.poll(() => page.getByTestId('issue-number').textContent(), { timeout: 8000 }).not.toBe(issueNumber)
 
   const strip = page.getByTestId('block-strip').locator('span')

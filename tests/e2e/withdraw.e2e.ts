@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_LOGIN } from '../../dev-api/state'
 import { expect, test, waitFor } from './harness'
 import { expectAccessible } from './support/axe'
-import { signInDemo } from './support/session'
+import { signInDemo, startUpDone } from './support/session'
 import { recordStorageWrites, storedSecrets } from './support/storageScan'
 
 const SLICE_MOBILE = '919100012345'
@@ -115,6 +115,7 @@ test('urging a pending order sends nothing, claims nothing and holds the button'
   await openWithdraw(page)
   const urge = page.getByRole('button', { name: 'Urge Order' })
   await urge.waitFor()
+  await startUpDone(api)
   await api.clearLog()
   await urge.click()
   const told = page.getByRole('dialog').filter({ hasText: 'urging it sends no separate request' })

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
-import { signInDemo } from './support/session'
+import { signInDemo, startUpDone } from './support/session'
 import { setHidden } from './support/visibility'
 
 const NORTH_FAST = 61
@@ -22,6 +22,8 @@ async function enter(page: Page, api: ControlApi, id: 5 | 6, areId = 1, dayTab =
 }
 
 test("a city of tomorrow counts down over 24 hours, today's closes into the stop mask, and the picker moves to another city", async ({ page, api }) => {
+  // the stand-in's clock stands while the page loads
+  await api.freezeClock(true)
   await api.closeXosoArea(1, 7200)
   await enter(page, api, 5, 1, 1)
   expect(26 * 3600 - seconds(await clock(page))).toBeLessThanOrEqual(1)
@@ -36,6 +38,7 @@ test("a city of tomorrow counts down over 24 hours, today's closes into the stop
   const picker = page.getByTestId('city-picker')
   await expect.poll(() => picker.isVisible()).toBe(true)
   await expectAccessible(page, 'Vietnamese lottery city picker')
+  await startUpDone(api)
   await api.clearLog()
   await picker.getByRole('button', { pressed: true }).click()
   await expect.poll(() => picker.isVisible()).toBe(false)
@@ -104,6 +107,7 @@ test('hidden, the count-down stops; shown again, it is the stand-in clock\'s and
   await expect.poll(async () => seconds(await clock(page))).toBeLessThan(7200)
   await setHidden(page, true)
   const frozen = await clock(page)
+  await startUpDone(api)
   await api.clearLog()
   // an hour passes on the stand-in while the page is away
   await api.closeXosoArea(1, 3600)

@@ -59,9 +59,11 @@ test('a waiting bet is withdrawn once however fast the confirm is tapped, and th
   await api.clearLog()
   // a slow answer: the second tap lands while the first is still out
   await api.inject({ key: 'CancelXosoBetOrder', delayMs: 400 })
-  const confirm = dialog.getByRole('button', { name: 'Confirm' })
-  await confirm.click()
-  await confirm.click()
+  // both taps at once, however busy the machine: the second lands while the first is still out
+  await dialog.getByRole('button', { name: 'Confirm' }).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
 
   await expect.poll(() => page.getByText('Successful withdrawal!').isVisible()).toBe(true)
   await expect.poll(() => dialog.isVisible()).toBe(false)

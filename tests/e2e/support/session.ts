@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import type { Page } from 'playwright-core'
-import type { ControlApi } from '../harness'
+import { waitFor, type ControlApi } from '../harness'
 
 /** How the stand-in's request log shows a token: a short hash, never the token itself. */
 export const loggedToken = (token: string) => `<redacted:${createHash('sha256').update(token).digest('hex').slice(0, 12)}>`
@@ -31,4 +31,12 @@ export async function signInLive(page: Page): Promise<void> {
   await page.getByLabel('password').fill(DEMO.password)
   await page.getByRole('button', { name: 'sign in' }).click()
   await page.waitForFunction(() => location.hash === '#/', undefined, { timeout: 10_000 })
+}
+
+/**
+ * The page's start-up calls are made: the landing domains go last, once the settings are in. A log
+ * cleared after this holds only what the test itself brings about.
+ */
+export async function startUpDone(api: ControlApi): Promise<void> {
+  await waitFor(async () => (await api.log('GetPwaDomainList')).length > 0, { timeout: 10_000 })
 }

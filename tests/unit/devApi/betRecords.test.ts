@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
-import { createState, DEMO_LOGIN, issueTokens } from '../../../dev-api/state'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createState, DEMO_LOGIN, issueTokens, serverTimeText } from '../../../dev-api/state'
 import { callHandler } from './callHandler'
 
 type Page = { list: Record<string, unknown>[]; pageNo: number; totalPage: number; totalCount: number }
@@ -61,5 +61,24 @@ describe('stand-in GameStatis', () => {
 
   it('refuses a range without times', () => {
     expect(signedIn().call('GameStatis', { startDate: '2024-03-05', endDate: '' }).code).not.toBe(0)
+  })
+})
+
+describe('the demo bets of the day', () => {
+  afterEach(() => vi.useRealTimers())
+
+  const todaysTypes = (now: Date) => {
+    vi.useFakeTimers({ now })
+    const today = serverTimeText(now.getTime()).slice(0, 10)
+    const reply = signedIn().call<{ gameStatis: { gameTypeName: string; betCount: number }[] }>('GameStatis', { startDate: `${today} 00:00:00`, endDate: `${today} 23:59:59` })
+    return [...reply.data.gameStatis].sort((a, b) => a.gameTypeName.localeCompare(b.gameTypeName))
+  }
+
+  it.each([
+    ['just after midnight', new Date(2026, 11, 28, 0, 5, 0)],
+    ['early in the morning', new Date(2026, 11, 28, 3, 0, 0)],
+    ['just before midnight', new Date(2026, 11, 28, 23, 59, 30)],
+  ])('%s, "Today" holds the same bets as at noon', (_case, now) => {
+    expect(todaysTypes(now)).toEqual(todaysTypes(new Date(2026, 11, 28, 12, 0, 0)))
   })
 })

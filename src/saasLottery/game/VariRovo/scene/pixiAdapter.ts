@@ -172,8 +172,10 @@ export function createPixiAdapter(): EngineAdapter {
     hasTexture: (texture) => textureOf(texture) !== undefined,
     width: (node) => asNode(node).width,
     content: (node) => (node instanceof Text ? node.text : undefined),
+    // a step's frame loop or interval may outlive the node another step removed: it reads and moves nothing
     set(node, props) {
       const target = asNode(node)
+      if (target.destroyed) return
       if (props.x !== undefined) target.x = props.x
       if (props.y !== undefined) target.y = props.y
       if (props.alpha !== undefined) target.alpha = props.alpha
@@ -192,6 +194,7 @@ export function createPixiAdapter(): EngineAdapter {
     },
     get(node): NodeProps {
       const target = asNode(node)
+      if (target.destroyed) return { x: 0, y: 0, alpha: 0, scale: 0, rotation: 0, texture: '', tileX: 0 }
       return { x: target.x, y: target.y, alpha: target.alpha, scale: target.scale.x, rotation: target.rotation, texture: '', tileX: target instanceof TilingSprite ? target.tilePosition.x : 0 }
     },
     children: (node) => [...asNode(node).children].filter((child) => child !== asNode(node).mask),
