@@ -155,21 +155,17 @@ test('a worker message that comes while the page is still starting reaches the p
   await stubPushServices(page)
   await signInDemo(page, api)
   // the browser hands the page the messages its workers posted while it loaded as soon as it is parsed,
-  // long before the push module (after the settings and the first screen) listens
+  // long before the push module (after the settings and the first screen) listens; a tap on a
+  // notification is the message whose handling shows: the page goes to the notification's link
   await page.addInitScript(() =>
     document.addEventListener('DOMContentLoaded', () =>
-      navigator.serviceWorker.dispatchEvent(new MessageEvent('message', { data: { type: 'NOTIFICATION_RECEIVE', data: { messageId: 'early-1' } } })),
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', { data: { type: 'NOTIFICATION_CLICK', data: { messageId: 'early-1', targetLink: `${location.origin}/#/activity` } } }),
+      ),
     ),
   )
   await page.goto('/#/')
-  const logged = () =>
-    page.evaluate(() =>
-      ((window as unknown as { dataLayer?: ArrayLike<unknown>[] }).dataLayer ?? []).some((entry) => {
-        const [kind, name, params] = Array.from(entry) as [unknown, unknown, { messageId?: unknown } | undefined]
-        return kind === 'event' && name === 'mp_notification_receive' && params?.messageId === 'early-1'
-      }),
-    )
-  await expect.poll(logged, { timeout: 15_000 }).toBe(true)
+  await expect.poll(() => page.evaluate(() => location.hash), { timeout: 15_000 }).toBe('#/activity')
 })
 
 test('a pixel from the landing address is loaded and stored; log in reaches the pixels; landing domains are kept decoded', async ({ page, api }) => {
