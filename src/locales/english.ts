@@ -1,5 +1,6 @@
 import { markRaw, shallowRef } from 'vue'
 import { nextTask } from '@/utils/idle'
+import { loadToast } from '@/utils/toast'
 import core from './en/core.json'
 
 /** One language's texts: a flat map from key to text ("common.trx1" is one key, not a path). */
@@ -79,7 +80,8 @@ export function loadEnglish(families: readonly TextFamily[]): Promise<void> {
  */
 export function withTexts<T>(families: readonly TextFamily[], loader: () => Promise<T>): () => Promise<T> {
   return () =>
-    Promise.all([loader(), loadEnglish(families)]).then(async ([module]) => {
+    // the kit's toast settings too: a screen that shows the kit's toasts itself must not show one without them
+    Promise.all([loader(), loadEnglish(families), loadToast().catch(() => undefined)]).then(async ([module]) => {
       await nextTask()
       return module
     })

@@ -96,3 +96,23 @@ test('the rule opens at once, shows the server text without its scripts, and onl
   await page.getByRole('button', { name: 'Close' }).click()
   await waitFor(async () => !(await body.isVisible()))
 })
+
+test("a game page opened before the kit's toast settings arrive shows its loading toast only with them, as a named status", async ({ page, api }) => {
+  await signInDemo(page, api)
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/kitToast-[^/]*\.js$/, async (route) => {
+    await released
+    await route.continue()
+  })
+  await api.inject({ key: 'GetTypeList', delayMs: 3000 })
+  await page.goto(`/#/home/AllLotteryGames/DerOd?typeId=${DEROD_30S}`)
+  const toast = page.locator('.van-toast')
+  // while the settings are held, the page waits for them rather than draw the kit's unnamed default
+  for (let check = 0; check < 5; check += 1) {
+    expect(await toast.count()).toBe(0)
+    await page.waitForTimeout(300)
+  }
+  release()
+  await expect.poll(() => toast.getAttribute('role')).toBe('status')
+})
