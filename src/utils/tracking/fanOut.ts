@@ -1,5 +1,5 @@
 import { hasNativeAnalyticsBridge, hasNativeMethodBridge, postNativeAnalytics, postNativeMethod } from '@/utils/nativeShell/channels'
-import { attempt, type TrackingPayload } from './gtag'
+import { attempt, type TrackingPayload } from './channel'
 
 /** Each tag's own name for an event; a tag without a name for it is not told. */
 interface TagEventNames {

@@ -1,0 +1,38 @@
+import { useEventBus } from '@vueuse/core'
+
+export type TrackingPayload = Record<string, unknown>
+
+declare global {
+  interface Window {
+    rdt?: (...args: unknown[]) => void
+    ttq?: { track?: (event: string, payload?: TrackingPayload) => void }
+    android?: { onEvent?: (name: string, payload?: string) => void }
+  }
+}
+
+/** The tracking channel "gtag": screens put named events on it (./gtag), one handler fans them out. */
+export const trackingBus = useEventBus<string, TrackingPayload | undefined>('gtag')
+
+/** A tag that throws must not fail the screen that tracked the event. */
+export function attempt(tag: string, call: () => void): void {
+  try {
+    call()
+  } catch (error) {
+    console.warn(`[Tracking] ${tag} failed`, error)
+  }
+}
+
+let stopTracking: (() => void) | undefined
+
+// The fan-out loads with the first event: no event comes before a player acts.
+const loadFanOut = () => import('./fanOut')
+
+/** Subscribes the one handler of the tracking channel; later calls change nothing. Events reach the tags in order. */
+export function installTrackingHandler(): void {
+  stopTracking ??= trackingBus.on((name, payload) => {
+    loadFanOut().then(
+      ({ forward }) => forward(name, payload),
+      (error: unknown) => console.warn('[Tracking] tags not reached', error),
+    )
+  })
+}
