@@ -1,6 +1,6 @@
 import { useEventListener, useMutationObserver, useResizeObserver, useThrottleFn } from '@vueuse/core'
 import { nextTick, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
-import { whenIdle, type Cancel } from '@/utils/idle'
+import { afterNextPaint } from '@/utils/idle'
 
 export interface Spot {
   x: number
@@ -74,22 +74,27 @@ export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Readonly<S
   const spot = ref<Spot>({ ...start })
   // the throttle's trailing call may come after the element has gone
   let active = true
-  let pending: Cancel | undefined
+  let pending = false
   onScopeDispose(() => {
     active = false
-    pending?.()
   })
 
   function settle(): void {
-    pending = undefined
+    pending = false
     // nothing to place before the element is there; its mount is a change to the page and brings it here
     if (!active || options.moved.value || !el.value) return
     const next = clearSpot(start, size, el.value)
     if (next.y !== spot.value.y || next.x !== spot.value.x) spot.value = next
   }
-  // The boxes are read in an idle period, once the frame has laid the page out, so the look costs
-  // no layout of its own and never lengthens the task that changed the page (a game's clock tick).
-  const schedule = useThrottleFn(() => void (pending ??= whenIdle(settle, SETTLE_MS)), SETTLE_MS, true)
+  // The boxes are read in a task right after the next paint, when the frame has laid the page out:
+  // the look costs no layout of its own, never lengthens the task that changed the page (a game's
+  // clock tick) and leaves the idle periods to the page's own deferred work (blocks that build in turn).
+  function request(): void {
+    if (pending) return
+    pending = true
+    void afterNextPaint().then(settle)
+  }
+  const schedule = useThrottleFn(request, SETTLE_MS, true)
 
   watch(options.route, () => void nextTick(schedule), { immediate: true })
   useMutationObserver(() => document.body, schedule, { childList: true, subtree: true })

@@ -206,7 +206,7 @@ test('a place the player dragged the button to is kept, over a control or not', 
   expect(await tapReaches(paste)).toBe(false)
 })
 
-test('the button looks for its place in an idle task, and a column full of controls costs one look at each', async ({ page }) => {
+test('the button looks for its place in a task of its own, and a column full of controls costs one look at each', async ({ page }) => {
   // counts what the look does: its control query, and the hit tests that tell whether a control shows
   await page.addInitScript(() => {
     const counts = { looks: 0, lastLookAt: 0, hitTests: 0 }
