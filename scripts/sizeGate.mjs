@@ -1,7 +1,7 @@
 // The size gate's decision, apart from the files it reads, so a unit test can hold it to its rule.
 
 /** The most JavaScript (gzip -9) that the first screen may load: the entry script and its module preloads. */
-export const FIRST_SCREEN_JS_BUDGET_KIB = 100
+export const FIRST_SCREEN_JS_BUDGET_KIB = 95
 
 /** A lazy chunk above this (gzip -9) is listed as a warning: a screen that waits for that much feels slow. */
 export const LAZY_CHUNK_WARNING_KIB = 50

@@ -24,7 +24,7 @@ import { installPwaPromptListeners } from '@/utils/pwa/installState'
 import { afterNextPaint, nextTask, pageSettled } from '@/utils/idle'
 import { loadToast } from '@/utils/toast'
 import { holdWorkerMessages } from '@/utils/push/workerMessages'
-import { installTrackingHandler } from '@/utils/tracking/gtag'
+import { installTrackingHandler } from '@/utils/tracking/channel'
 import './styles/base.css'
 import './styles/rtl.css'
 

@@ -1,5 +1,6 @@
 import { useEventListener, useMutationObserver, useResizeObserver, useThrottleFn } from '@vueuse/core'
 import { nextTick, onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
+import { afterNextPaint } from '@/utils/idle'
 
 export interface Spot {
   x: number
@@ -11,42 +12,53 @@ const CONTROLS = 'input, textarea, select, button, a[href], label, [role="button
 const STEP_PX = 8
 const SETTLE_MS = 200
 
-interface Control {
-  element: Element
-  box: DOMRect
+/** A control in the floating element's column: the rows of the screen it takes, and where to look whether it shows. */
+interface Band {
+  control: Element
+  top: number
+  bottom: number
+  probe: Spot
+  shown?: boolean
 }
 
-/** The page's controls on screen, other than `self` and what it holds. */
-function controlsOnScreen(self: Element | undefined): Control[] {
-  const controls: Control[] = []
-  for (const element of document.querySelectorAll(CONTROLS)) {
-    if (self?.contains(element)) continue
-    const box = element.getBoundingClientRect()
-    if (box.width && box.height && box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth) controls.push({ element, box })
+/** Whether what shows at the point (under an overlay or not), other than `self`, is the control's own. */
+function shownAt(control: Element, { x, y }: Spot, self: Element): boolean {
+  let shown = document.elementFromPoint(x, y)
+  // the floating element may lie over the point itself: then what shows beneath it counts
+  if (shown && self.contains(shown)) shown = document.elementsFromPoint(x, y).find((hit) => !self.contains(hit)) ?? null
+  return shown !== null && control.contains(shown)
+}
+
+/** The page's controls on screen in the column from `x`, `size` wide, other than `self` and what it holds. */
+function columnBands(x: number, size: number, self: Element): Band[] {
+  const bands: Band[] = []
+  for (const control of document.querySelectorAll(CONTROLS)) {
+    if (self.contains(control)) continue
+    const box = control.getBoundingClientRect()
+    const left = Math.max(x, box.left)
+    const right = Math.min(x + size, box.right)
+    const top = Math.max(0, box.top)
+    const bottom = Math.min(window.innerHeight, box.bottom)
+    // looked at in the middle of its part of the column
+    if (left < right && top < bottom) bands.push({ control, top: box.top, bottom: box.bottom, probe: { x: (left + right) / 2, y: (top + bottom) / 2 } })
   }
-  return controls
+  return bands
 }
 
-/** Whether a box of `size` at `spot` would lie over one of the controls where it shows (not under an overlay). */
-function coversControl(spot: Spot, size: number, controls: readonly Control[], self: Element | undefined): boolean {
-  return controls.some(({ element, box }) => {
-    const left = Math.max(spot.x, box.left)
-    const right = Math.min(spot.x + size, box.right)
-    const top = Math.max(spot.y, box.top)
-    const bottom = Math.min(spot.y + size, box.bottom)
-    if (left >= right || top >= bottom) return false
-    const shown = document.elementsFromPoint((left + right) / 2, (top + bottom) / 2).find((hit) => !self?.contains(hit))
-    return shown !== undefined && element.contains(shown)
-  })
-}
-
-/** The start when it covers no control, else the nearest spot above or below it on its edge that covers none, else the start. */
-function clearSpot(start: Spot, size: number, self: Element | undefined): Spot {
-  const controls = controlsOnScreen(self)
+/**
+ * The start when it covers no control, else the nearest spot above or below it on its edge that covers
+ * none, else the start. A control counts where it shows (not under an overlay); each is hit-tested
+ * once at most, and only when a spot tried lies over it, so a page full of controls (a bet board)
+ * costs a look at those in the way, not one per spot tried.
+ */
+function clearSpot(start: Spot, size: number, self: Element): Spot {
+  const bands = columnBands(start.x, size, self)
+  const blocks = (band: Band, y: number) => y < band.bottom && y + size > band.top && (band.shown ??= shownAt(band.control, band.probe, self))
+  const free = (y: number) => !bands.some((band) => blocks(band, y))
   const lowest = window.innerHeight - size
   for (let shift = 0; shift <= Math.max(start.y, lowest - start.y); shift += STEP_PX) {
     for (const y of shift ? [start.y - shift, start.y + shift] : [start.y]) {
-      if (y >= 0 && y <= lowest && !coversControl({ x: start.x, y }, size, controls, self)) return { x: start.x, y }
+      if (y >= 0 && y <= lowest && free(y)) return { x: start.x, y }
     }
   }
   return start
@@ -62,17 +74,27 @@ export function useClearSpot(el: Ref<HTMLElement | undefined>, start: Readonly<S
   const spot = ref<Spot>({ ...start })
   // the throttle's trailing call may come after the element has gone
   let active = true
+  let pending = false
   onScopeDispose(() => {
     active = false
   })
 
   function settle(): void {
+    pending = false
     // nothing to place before the element is there; its mount is a change to the page and brings it here
     if (!active || options.moved.value || !el.value) return
     const next = clearSpot(start, size, el.value)
     if (next.y !== spot.value.y || next.x !== spot.value.x) spot.value = next
   }
-  const schedule = useThrottleFn(settle, SETTLE_MS, true)
+  // The boxes are read in a task right after the next paint, when the frame has laid the page out:
+  // the look costs no layout of its own, never lengthens the task that changed the page (a game's
+  // clock tick) and leaves the idle periods to the page's own deferred work (blocks that build in turn).
+  function request(): void {
+    if (pending) return
+    pending = true
+    void afterNextPaint().then(settle)
+  }
+  const schedule = useThrottleFn(request, SETTLE_MS, true)
 
   watch(options.route, () => void nextTick(schedule), { immediate: true })
   useMutationObserver(() => document.body, schedule, { childList: true, subtree: true })

@@ -1,4 +1,5 @@
-import { isEmbeddedApk, isFullapk, openExternalUrl } from '@/utils/nativeShell/bridgeInfo'
+import { isEmbeddedApk, isFullapk } from '@/utils/nativeShell/bridgeInfo'
+import { openExternalUrl } from '@/utils/nativeShell/openers'
 import { leavePageFor, openNewWindow } from '@/utils/windowOpen'
 
 export type ShareTarget = 'Whatsapp' | 'Telegram' | 'Facebook' | 'Twitter'

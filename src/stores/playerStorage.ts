@@ -1,5 +1,3 @@
-import { siteKvDb } from '@/utils/indexedDbKvStore'
-
 /**
  * What the browser keeps of a signed-in player beside the token, the user info and the stores:
  * logout removes all of it. What stays belongs to the device (language, sounds, the age
@@ -35,9 +33,14 @@ function removeKeys(area: Storage, keys: readonly string[], prefixes: readonly s
   for (const key of [...keys, ...named]) area.removeItem(key)
 }
 
-/** Removes everything the browser keeps of the player; the site-store keys are removed in the background. */
+/**
+ * Removes everything the browser keeps of the player; the site-store keys are removed in the
+ * background, by the site store's module, which loads with the first logout rather than at start.
+ */
 export function clearPlayerStorage(): void {
   removeKeys(localStorage, PLAYER_LOCAL_KEYS, PLAYER_LOCAL_PREFIXES)
   removeKeys(sessionStorage, PLAYER_SESSION_KEYS)
-  for (const key of FALLBACK_PAGE_KEYS) void siteKvDb.clearKeyToDb(key).catch(() => undefined)
+  void import('@/utils/indexedDbKvStore')
+    .then(({ siteKvDb }) => Promise.all(FALLBACK_PAGE_KEYS.map((key) => siteKvDb.clearKeyToDb(key).catch(() => undefined))))
+    .catch(() => undefined)
 }

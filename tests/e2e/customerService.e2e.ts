@@ -205,3 +205,58 @@ test('a place the player dragged the button to is kept, over a control or not', 
   await page.waitForTimeout(400)
   expect(await tapReaches(paste)).toBe(false)
 })
+
+test('the button looks for its place in a task of its own, and a column full of controls costs one look at each', async ({ page }) => {
+  // counts what the look does: its control query, and the hit tests that tell whether a control shows
+  await page.addInitScript(() => {
+    const counts = { looks: 0, lastLookAt: 0, hitTests: 0 }
+    Object.assign(window, { __clearSpot: counts })
+    const query = Document.prototype.querySelectorAll
+    Document.prototype.querySelectorAll = function (this: Document, selectors: string) {
+      if (selectors.includes('[contenteditable="true"]')) Object.assign(counts, { looks: counts.looks + 1, lastLookAt: performance.now() })
+      return query.call(this, selectors)
+    } as typeof query
+    for (const name of ['elementFromPoint', 'elementsFromPoint'] as const) {
+      const hitTest = Document.prototype[name] as (...args: number[]) => unknown
+      Object.defineProperty(Document.prototype, name, {
+        configurable: true,
+        value(this: Document, ...args: number[]) {
+          counts.hitTests += 1
+          return hitTest.apply(this, args)
+        },
+      })
+    }
+  })
+  await skipSplash(page)
+  await page.goto('/#/rpwd')
+  await page.getByRole('button', { name: 'Reset', exact: true }).waitFor()
+  await expect.poll(() => serviceButton(page).isVisible()).toBe(true)
+  type Counts = { looks: number; lastLookAt: number; hitTests: number }
+  const counts = () => page.evaluate(() => ({ ...(window as unknown as { __clearSpot: Counts }).__clearSpot }))
+  // the page at rest: no look for longer than the button's settling delay
+  await expect.poll(() => page.evaluate(() => performance.now() - (window as unknown as { __clearSpot: Counts }).__clearSpot.lastLookAt)).toBeGreaterThan(400)
+
+  const ROWS = 24
+  const inTheSameTask = await page.evaluate(async (rows) => {
+    const counts = (window as unknown as { __clearSpot: Counts }).__clearSpot
+    Object.assign(counts, { looks: 0, hitTests: 0 })
+    // a column of buttons down the right edge, under the floating button: no spot on it is free
+    const column = document.createElement('div')
+    column.style.cssText = 'position:fixed;inset:0 0 0 auto;width:120px;display:flex;flex-direction:column;z-index:1'
+    for (let row = 0; row < rows; row += 1) column.append(Object.assign(document.createElement('button'), { textContent: `Row ${row}` }))
+    for (const button of column.children) (button as HTMLElement).style.flex = '1'
+    document.body.append(column)
+    // the page's own observers have heard of the change by now, still inside this task
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve()
+    return counts.looks + counts.hitTests
+  }, ROWS)
+  expect(inTheSameTask).toBe(0)
+  await expect.poll(async () => (await counts()).looks).toBeGreaterThan(0)
+  const after = await counts()
+  // every spot down the edge was tried; each control, of the column or of the page beneath it, was looked at once at most
+  const controls = await page
+    .locator('input, textarea, select, button, a[href], label, [role="button"], [role="tab"], [role="checkbox"], [role="switch"], [contenteditable="true"]')
+    .count()
+  expect(after.hitTests).toBeGreaterThan(0)
+  expect(after.hitTests).toBeLessThanOrEqual(controls * after.looks)
+})

@@ -1,9 +1,8 @@
 import { encodeBase64Utf8 } from '@/utils/base64'
-import { useToast } from '@/utils/toast'
-import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
-import { openNewWindow } from '@/utils/windowOpen'
 import { getDataFromBridge, recordField } from './deviceRecord'
-import type { ExternalPageRequest, NativeShellInfo, SharePayload } from './types'
+import type { NativeShellInfo, SharePayload } from './types'
+
+// The shell record's fields are read at start; the openers of its page view and browser are in ./openers.
 
 export { getDataFromBridge }
 
@@ -38,39 +37,6 @@ export function getEventList(): unknown[] {
   } catch {
     return []
   }
-}
-
-const INVALID_URL = 'Please provide a valid URL.'
-
-/** Opens a page in the shell's own page view. */
-export function openExternalPage(request?: ExternalPageRequest | null): void {
-  const bridge = window.NativeBridge
-  if (typeof bridge?.openExternalPage !== 'function') return
-  const { text } = useToast()
-  if (!request || typeof request !== 'object') return void text('Please provide valid parameters.')
-  if (!request.url) return void text(INVALID_URL)
-  if (request.returnType === undefined || request.returnType === null || request.returnType === '')
-    return void text('Please provide a valid return type.')
-  // return type 2 carries an HTML document for the shell's own view, not an address
-  if (String(request.returnType) !== '2' && !isAllowedOutsideUrl(request.url)) return void text(INVALID_URL)
-  bridge.openExternalPage(JSON.stringify(request))
-}
-
-/**
- * Opens an address outside the app (the shell's browser), or in a new window outside the shell. A
- * web address, or one of the app schemes the calling flow names (a pay flow's payment apps).
- */
-export function openExternalUrl(url: string, appSchemes: readonly AppScheme[] = []): void {
-  const bridge = window.NativeBridge
-  if (typeof bridge?.openExternalUrl !== 'function') {
-    openNewWindow(url, undefined, appSchemes)
-    return
-  }
-  if (!url || !/^[a-zA-Z]+:\/\//.test(url) || !isAllowedOutsideUrl(url, appSchemes)) {
-    useToast().text(INVALID_URL)
-    return
-  }
-  bridge.openExternalUrl(url)
 }
 
 /** Hands the page over to the installed app. */

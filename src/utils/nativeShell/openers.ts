@@ -1,6 +1,8 @@
 import { showFailToast } from 'vant'
 import 'vant/es/toast/style'
-import { isAllowedOutsideUrl } from '@/utils/url'
+import { useToast } from '@/utils/toast'
+import { isAllowedOutsideUrl, type AppScheme } from '@/utils/url'
+import { openNewWindow } from '@/utils/windowOpen'
 import type { ExternalPageRequest } from './types'
 
 const FAILED = 'open external url failed'
@@ -50,4 +52,37 @@ export function openShellExternalPage(request: ExternalPageRequest): void {
   } catch (error) {
     console.warn('[NativeShell] openExternalPage failed', error)
   }
+}
+
+const INVALID_URL = 'Please provide a valid URL.'
+
+/** Opens a page in the shell's own page view. */
+export function openExternalPage(request?: ExternalPageRequest | null): void {
+  const bridge = window.NativeBridge
+  if (typeof bridge?.openExternalPage !== 'function') return
+  const { text } = useToast()
+  if (!request || typeof request !== 'object') return void text('Please provide valid parameters.')
+  if (!request.url) return void text(INVALID_URL)
+  if (request.returnType === undefined || request.returnType === null || request.returnType === '')
+    return void text('Please provide a valid return type.')
+  // return type 2 carries an HTML document for the shell's own view, not an address
+  if (String(request.returnType) !== '2' && !isAllowedOutsideUrl(request.url)) return void text(INVALID_URL)
+  bridge.openExternalPage(JSON.stringify(request))
+}
+
+/**
+ * Opens an address outside the app (the shell's browser), or in a new window outside the shell. A
+ * web address, or one of the app schemes the calling flow names (a pay flow's payment apps).
+ */
+export function openExternalUrl(url: string, appSchemes: readonly AppScheme[] = []): void {
+  const bridge = window.NativeBridge
+  if (typeof bridge?.openExternalUrl !== 'function') {
+    openNewWindow(url, undefined, appSchemes)
+    return
+  }
+  if (!url || !/^[a-zA-Z]+:\/\//.test(url) || !isAllowedOutsideUrl(url, appSchemes)) {
+    useToast().text(INVALID_URL)
+    return
+  }
+  bridge.openExternalUrl(url)
 }

@@ -1,4 +1,4 @@
-// Below both the tracking channel (./gtag) and its fan-out (./fanOut), which call the page's tags alike.
+// Below the tracking channel (./channel), the screens' triggers (./gtag) and the fan-out (./fanOut), which call the page's tags alike.
 export type TrackingPayload = Record<string, unknown>
 
 declare global {

@@ -6,16 +6,16 @@ const js = (file: string, kib: number): Row => ({ file, kind: 'js', kib })
 const css = (file: string, kib: number): Row => ({ file, kind: 'css', kib })
 
 describe('the size gate', () => {
-  it('holds the first screen to 100 KiB and warns about lazy chunks above 50 KiB', () => {
-    expect(FIRST_SCREEN_JS_BUDGET_KIB).toBe(100)
+  it('holds the first screen to 95 KiB and warns about lazy chunks above 50 KiB', () => {
+    expect(FIRST_SCREEN_JS_BUDGET_KIB).toBe(95)
     expect(LAZY_CHUNK_WARNING_KIB).toBe(50)
   })
 
   it.each([
     ['one entry under the budget', [js('assets/index.js', 92.4)], 92.4, true],
-    ['an entry of exactly the budget', [js('assets/index.js', 100)], 100, true],
-    ['an entry just over it', [js('assets/index.js', 100.1)], 100.1, false],
-    ['an entry and its module preload, together over it', [js('assets/index.js', 70), js('assets/vendor.js', 40)], 110, false],
+    ['an entry of exactly the budget', [js('assets/index.js', 95)], 95, true],
+    ['an entry just over it', [js('assets/index.js', 95.1)], 95.1, false],
+    ['an entry and its module preload, together over it', [js('assets/index.js', 70), js('assets/vendor.js', 30)], 100, false],
     // stylesheets load with the first screen but are not what the budget counts
     ['a small entry beside a large stylesheet', [js('assets/index.js', 80), css('assets/index.css', 60)], 80, true],
   ])('%s', (_, firstScreen, total, within) => {

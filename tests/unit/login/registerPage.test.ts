@@ -18,7 +18,7 @@ const { useUserStore } = await import('@/stores/userStore')
 const { useGlobalState } = await import('@/stores/GlobalState')
 const { useSettingStore } = await import('@/stores/SettingStore')
 const { useCommonStore } = await import('@/stores/commonStore')
-const { trackingBus } = await import('@/utils/tracking/gtag')
+const { trackingBus } = await import('@/utils/tracking/channel')
 
 const SWITCHES = {
   registerMobileState: '1',

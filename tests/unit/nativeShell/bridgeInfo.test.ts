@@ -12,6 +12,13 @@ async function load(options?: FakeShellOptions) {
   return import('@/utils/nativeShell/bridgeInfo')
 }
 
+/** The openers of the shell's page view and browser, fresh like the record. */
+async function loadOpeners(options?: FakeShellOptions) {
+  vi.resetModules()
+  if (options) shell = installFakeShell(options)
+  return import('@/utils/nativeShell/openers')
+}
+
 afterEach(() => {
   shell?.uninstall()
   shell = undefined
@@ -77,14 +84,14 @@ describe('openExternalPage', () => {
     ['no return type', { url: 'https://games.test/x' }, 'Please provide a valid return type.'],
     ['a script address', { url: 'javascript:alert(1)', returnType: '1' }, 'Please provide a valid URL.'],
   ])('refuses %s with a toast', async (_label, request, message) => {
-    const bridge = await load({ info: {} })
+    const bridge = await loadOpeners({ info: {} })
     bridge.openExternalPage(request)
     expect(toasts.showToast).toHaveBeenCalledWith(message)
     expect(shell!.callsOf('openExternalPage')).toHaveLength(0)
   })
 
   it('passes a valid request as JSON text, and the HTML of return type 2 unchanged', async () => {
-    const bridge = await load({ info: {} })
+    const bridge = await loadOpeners({ info: {} })
     bridge.openExternalPage({ url: 'https://games.test/x', returnType: '1', title: 'Game' })
     bridge.openExternalPage({ url: '<form></form>', returnType: 2, gameName: 'Slots', vendorCode: 'JILI', isCache: true })
     expect(shell!.callsOf('openExternalPage').map((call) => JSON.parse(String(call.args[0])))).toEqual([
@@ -94,7 +101,7 @@ describe('openExternalPage', () => {
   })
 
   it('does nothing outside the shell', async () => {
-    const bridge = await load()
+    const bridge = await loadOpeners()
     bridge.openExternalPage(undefined)
     expect(toasts.showToast).not.toHaveBeenCalled()
   })
@@ -107,14 +114,14 @@ describe('openExternalUrl', () => {
     ['is a script disguised with slashes', 'javascript://%0Aalert(1)'],
     ['opens a payment app the caller did not name', 'upi://pay?pa=shop@bank'],
   ])('inside the shell refuses an address that %s', async (_label, url) => {
-    const bridge = await load({ info: {} })
+    const bridge = await loadOpeners({ info: {} })
     bridge.openExternalUrl(url)
     expect(toasts.showToast).toHaveBeenCalledWith('Please provide a valid URL.')
     expect(shell!.callsOf('openExternalUrl')).toHaveLength(0)
   })
 
   it('hands a web address, or an app address of a scheme the pay flow names, to the shell', async () => {
-    const bridge = await load({ info: {} })
+    const bridge = await loadOpeners({ info: {} })
     bridge.openExternalUrl('https://help.test/')
     bridge.openExternalUrl('upi://pay?pa=shop@bank', ['upi:'])
     expect(shell!.callsOf('openExternalUrl').map((call) => call.args)).toEqual([['https://help.test/'], ['upi://pay?pa=shop@bank']])
@@ -123,7 +130,7 @@ describe('openExternalUrl', () => {
   it('outside the shell opens a new window without a handle on this page', async () => {
     const opened = { opener: window } as unknown as Window
     const open = vi.spyOn(window, 'open').mockReturnValue(opened)
-    const bridge = await load()
+    const bridge = await loadOpeners()
     bridge.openExternalUrl('https://help.test/')
     expect(open).toHaveBeenCalledWith('https://help.test/', '_blank')
     expect(opened.opener).toBeNull()

@@ -9,7 +9,7 @@ afterEach(async () => {
   shell = undefined
   delete window.android
   Object.defineProperty(navigator, 'userAgent', { value: realAgent, configurable: true })
-  const { trackingBus } = await import('@/utils/tracking/gtag')
+  const { trackingBus } = await import('@/utils/tracking/channel')
   trackingBus.reset()
   window.history.replaceState(null, '', '/')
   vi.restoreAllMocks()
@@ -18,8 +18,8 @@ afterEach(async () => {
 async function track(options: FakeShellOptions) {
   shell = installFakeShell(options)
   vi.resetModules()
-  const tracking = await import('@/utils/tracking/gtag')
-  tracking.installTrackingHandler()
+  const [channel, tracking] = await Promise.all([import('@/utils/tracking/channel'), import('@/utils/tracking/gtag')])
+  channel.installTrackingHandler()
   tracking.useTracking().onTriggerLogin('42')
   // the tags are told once the fan-out has loaded
   await vi.dynamicImportSettled()
@@ -38,8 +38,8 @@ describe('tracking events reach the shell', () => {
     shell = installFakeShell({ info: null })
     delete (window as unknown as { external: Record<string, unknown> }).external.callAnalysisEvents
     vi.resetModules()
-    const tracking = await import('@/utils/tracking/gtag')
-    tracking.installTrackingHandler()
+    const [channel, tracking] = await Promise.all([import('@/utils/tracking/channel'), import('@/utils/tracking/gtag')])
+    channel.installTrackingHandler()
     tracking.useTracking().onTriggerRegister(7)
     await vi.dynamicImportSettled()
     expect(shell.callsOf('callNativeMethod').map((call) => call.args[0])).toEqual(['{"type":"register","data":{"content_name":7}}'])

@@ -17,7 +17,7 @@ const { useRecharge, resetRechargeState, store } = await import('@/composables/r
 const { buildPayUrl } = await import('@/composables/recharge/payPage')
 const { useGlobalState } = await import('@/stores/GlobalState')
 const { useSettingStore } = await import('@/stores/SettingStore')
-const { trackingBus } = await import('@/utils/tracking/gtag')
+const { trackingBus } = await import('@/utils/tracking/channel')
 
 const BANKS = [
   { bankName: 'Alder Bank', transferType: 1, payerName: 'Ari Demo', payerPhone: '0900000009' },

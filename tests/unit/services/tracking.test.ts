@@ -151,15 +151,15 @@ describe('tracking channel', () => {
   async function loadTracking(present: Partial<Tags>) {
     Object.assign(window, present)
     vi.resetModules()
-    const module = await import('@/utils/tracking/gtag')
-    module.installTrackingHandler()
-    return module
+    const [channel, tracking] = await Promise.all([import('@/utils/tracking/channel'), import('@/utils/tracking/gtag')])
+    channel.installTrackingHandler()
+    return { ...channel, ...tracking }
   }
 
   afterEach(async () => {
     for (const key of ['dataLayer', 'gtag', 'rdt', 'ttq', 'android'] as const) delete window[key]
     // the channel is shared by name across module reloads
-    const { trackingBus } = await import('@/utils/tracking/gtag')
+    const { trackingBus } = await import('@/utils/tracking/channel')
     trackingBus.reset()
   })
 

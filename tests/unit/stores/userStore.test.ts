@@ -44,7 +44,7 @@ const { useGlobalState } = await import('@/stores/GlobalState')
 const { useWalletStore } = await import('@/stores/walletStore')
 const { useActivityStore } = await import('@/stores/activityStore')
 const { useSettingStore } = await import('@/stores/SettingStore')
-const { trackingBus } = await import('@/utils/tracking/gtag')
+const { trackingBus } = await import('@/utils/tracking/channel')
 const { useNotifyWsStore } = await import('@/stores/notifyWs')
 
 const loginResult = {
