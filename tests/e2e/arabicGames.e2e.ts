@@ -4,6 +4,7 @@ import { charactersFromLeft, expectTextFiguresInOrder } from './support/figures'
 import { expectRightToLeft, openInArabic } from './support/rightToLeft'
 import { seedSaasKeys } from './support/saas'
 import { setHidden } from './support/visibility'
+import { pauseClock } from './support/gameClock'
 
 // the machine may be busy: loads get ten seconds
 const poll = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 10_000, interval: 50 })
@@ -50,7 +51,7 @@ test('the DerOd round clock in Arabic reads 00:15 from the left, its lock and it
   await expectTextFiguresInOrder(page)
 
   // the page's clock stands from here: the round read again shows its 15 s, and no later tick comes
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+  await pauseClock(page, 500)
   await setHidden(page, true)
   await setHidden(page, false)
   await expectClockFromLeft(page.getByTestId('round-clock'), FIFTEEN)

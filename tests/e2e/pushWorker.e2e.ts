@@ -80,9 +80,11 @@ test('pushes show once the page has stored the configuration, once per message i
         open.onupgradeneeded = () => open.result.objectStoreNames.contains('renkv') || open.result.createObjectStore('renkv')
         open.onerror = () => fail(open.error)
         open.onsuccess = () => {
-          const put = open.result.transaction('renkv', 'readwrite').objectStore('renkv').put(text, 'firebaseConfig')
-          put.onsuccess = () => (open.result.close(), done())
-          put.onerror = () => fail(put.error)
+          // stored once the transaction has committed: before that the worker may read nothing
+          const store = open.result.transaction('renkv', 'readwrite')
+          store.objectStore('renkv').put(text, 'firebaseConfig')
+          store.oncomplete = () => (open.result.close(), done())
+          store.onerror = () => fail(store.error)
         }
       }),
     JSON.stringify({ projectId, messagingSenderId, apiKey, appId }),

@@ -4,6 +4,7 @@ import sharp from 'sharp'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { amountField, depositPage, routeOf, submit } from './support/depositPage'
+import { pauseClock } from './support/gameClock'
 
 const { open: openDeposit, signIn, sent } = depositPage()
 const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.hash = to), hash)
@@ -42,7 +43,7 @@ test('a rupee bank order: counted down, an 11-digit UTR refused, a pasted one re
   ])
   const countdown = page.getByTestId('bank-order-countdown')
   await expect.poll(() => countdown.innerText()).toMatch(/\d/)
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
+  await pauseClock(page, 500)
   const secondsLeft = async () => {
     const [minutes, seconds] = (await countdown.innerText()).replace(/\s/g, '').split(':').map(Number)
     return minutes * 60 + seconds

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { loggedToken, signInDemo } from './support/session'
 import { expectAccessible } from './support/axe'
+import { pauseClock } from './support/gameClock'
 
 // The stand-in outlives each test's page: only this test's session counts in its log.
 let session = ''
@@ -23,7 +24,7 @@ test('a menu led by local USDT loads its addresses and its USDT order, counted d
   await openPreview(page, api)
   await expectAccessible(page, 'deposit state preview')
   // the clock stands still from here: every second on is one the test moves
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  await pauseClock(page, 50)
   await page.getByRole('button', { name: 'Open the menu' }).click()
   await expect.poll(() => shown(page, 'has-order')).toBe('yes')
   expect(await shown(page, 'pay-id')).toBe('19')

@@ -1,6 +1,7 @@
 import { expect, test, waitFor } from './harness'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
+import { pauseClock } from './support/gameClock'
 
 const GAMES = [
   { lottery: 'D5', from: 'D5_1', to: 'D5_2', name: '5D 3 Min', issue: 'd5-issue' },
@@ -19,7 +20,7 @@ test.for(GAMES)('$lottery: a game switch asks for the new game’s round file at
   const next = (await (await fetch(`${server.drawUrl}/${lottery}/${to}.json`)).json()) as { current: { issueNumber: string } }
 
   // with the page's timers held, whatever waits on one never comes
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await pauseClock(page, 500)
   await api.clearLog()
   await menu.getByRole('button', { name }).click()
   await waitFor(async () => (await api.log(`${lottery}/${to}.json`)).length > 0, { timeout: 3000, interval: 50 })

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
 import { expect, inTimeZones, test } from './harness'
+import { pauseClock } from './support/gameClock'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 import { setHidden } from './support/visibility'
@@ -14,11 +15,6 @@ const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.
 async function secondsLeft(card: Locator): Promise<number> {
   const [, days, hours, minutes, seconds] = /(\d+)\s*Days\s*(\d\d):(\d\d):(\d\d)/.exec(await card.innerText()) ?? []
   return ((Number(days) * 24 + Number(hours)) * 60 + Number(minutes)) * 60 + Number(seconds)
-}
-
-/** Stops the page's own clock (a moment from now, so that it cannot be asked to go back). */
-async function standStill(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
 }
 
 /** The SaaS round engine counts on a worker's tick; without it the clock holds the seconds the round had when the page took it. */
@@ -64,7 +60,7 @@ inTimeZones(() => {
     await page.goto('/#/home/AllLotteryGames/DerOd?typeId=30')
     await poll(() => page.getByTestId('issue-number').innerText()).toBe(issue)
     // the page's clock stands from here: the round read again shows its 15 s and no later tick comes
-    await standStill(page)
+    await pauseClock(page, 500)
     await setHidden(page, true)
     await setHidden(page, false)
     await poll(() => page.getByTestId('round-clock').innerText().then((text) => text.replace(/\s/g, ''))).toBe('00:15')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { loggedToken, signInDemo } from './support/session'
 import { expectAccessible } from './support/axe'
+import { pauseClock } from './support/gameClock'
 
 const WALLET_KEYS = ['GetSaasAllwallets', 'GetAllwallets', 'RecoverSaasBalance', 'RecoverBalance', 'NotifyQVGameRecover']
 const ring = (page: Page, testId: string) => page.getByTestId(testId).locator('.van-circle__text')
@@ -45,7 +46,7 @@ test('opened cold: the split reads 33.33% and 66.67%; a transfer counts down fro
   await page.clock.fastForward(7000)
   await transfer(page).click()
   await expect.poll(() => transfer(page).innerText()).toBe('Recalling 5')
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await pauseClock(page, 10)
   const seen = [await transfer(page).innerText()]
   for (let step = 0; step < 4; step++) {
     await page.clock.runFor(1000)

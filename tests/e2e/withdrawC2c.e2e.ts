@@ -4,6 +4,7 @@ import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { mp4Clip } from './support/payOrder'
 import { signInDemo } from './support/session'
+import { pauseClock } from './support/gameClock'
 
 const UPI_ACCOUNT = 5301
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -165,7 +166,7 @@ test('a payment of another amount: two pictures and a video reported, then the d
   await expect.poll(() => submit.isDisabled()).toBe(false)
   await submit.click()
   await toast(page, 'Submitted successfully').waitFor()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  await pauseClock(page, 10)
   const [sent] = await api.log('C2CWithdrawOrderAmountError')
   const orderNo = (sent.body as { orderNo: string }).orderNo
   expect(sent.body).toMatchObject({ realAmount: 250, ossUrls: [{ fileType: 1 }, { fileType: 1 }, { fileType: 2 }] })

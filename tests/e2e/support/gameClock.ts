@@ -11,6 +11,20 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 /**
+ * Stops the page's own clock `aheadMs` from its time now; a busy page whose clock has run past that
+ * point by the time the stop arrives is asked again, from its new time.
+ */
+export async function pauseClock(page: Page, aheadMs = 10): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + aheadMs)
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('Cannot fast-forward to the past')) throw error
+    }
+  }
+}
+
+/**
  * The lottery server's clock and the page's, moved on together while the page is hidden, for a
  * game whose rounds last `roundSeconds` (they start on whole multiples of it). The page's clock
  * must be installed (`page.clock.install()`) before it loads.

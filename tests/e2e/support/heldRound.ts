@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { waitFor, type ControlApi } from '../harness'
+import { pauseClock } from './gameClock'
 
 type HeldTicks = { __heldTicks?: (fire: boolean) => number }
 
@@ -77,11 +78,7 @@ export async function heldRound(page: Page, api: ControlApi, gameCode: string, s
      * its reckoning of the server's time stays exact across rounds (open popups need a running clock).
      */
     async stand(): Promise<void> {
-      // a moment ahead of the page's time; the clock may still have run past it (it then says so): again
-      await waitFor(async () => {
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)
-        return true
-      }, { timeout: 5000 })
+      await pauseClock(page, 200)
     },
     /**
      * Runs `work` with the page's clock running (a check that waits on the page's timers, as axe
