@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 const GAME = 'VariRovo_1'
 
@@ -20,7 +21,7 @@ test('VariRovo: a multiplier of 0 or none sends no bet; a whole one from 1 does'
   for (const typed of ['0', '', '00']) {
     await multiple.fill(typed)
     await expect.poll(() => confirm.isDisabled()).toBe(true)
-    await confirm.click({ force: true })
+    await tapRefused(confirm)
   }
   // the stepper's minus never goes below 1, and its plus starts again from 1
   await multiple.fill('')

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
 import { signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 const { open, sent } = depositPage()
 
@@ -59,7 +60,7 @@ test.for((['typed', 'pasted'] as const).flatMap((way) => FIELD_CASES.map((row) =
     if (ordered === undefined) {
       await expect.poll(() => page.getByTestId('recharge-amount-message').innerText()).toBe(refusal)
       expect(await isActive(page)).toBe(false)
-      await submit(page).click({ force: true })
+      await tapRefused(submit(page))
       expect(await sent(api, 'NewSetRechargesBankOrder')).toEqual([])
       return
     }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { loggedToken, signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 // a request still on its way when the previous test ended may land in this test's log: only this session counts
 let session = ''
@@ -27,8 +28,8 @@ test('the finished tier is claimed once, and its card follows the server to "Rec
   await expectAccessible(page, 'invitation bonus')
 
   // taps on a claimed or unfinished tier send nothing
-  await cards.nth(1).getByTestId('invite-claim').click({ force: true })
-  await cards.nth(2).getByTestId('invite-claim').click({ force: true })
+  await tapRefused(cards.nth(1).getByTestId('invite-claim'))
+  await tapRefused(cards.nth(2).getByTestId('invite-claim'))
   const listLoads = (await sent(api, 'GetTaskList')).length
   await cards.first().getByTestId('invite-claim').dblclick()
   await poll(() => page.locator('.van-toast').filter({ hasText: 'Succeed' }).isVisible()).toBe(true)

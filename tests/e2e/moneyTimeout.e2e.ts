@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { DEMO_LOGIN } from '../../dev-api/state'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 const UNKNOWN = 'No reply in time: the result is not known yet. Check your history before you try again.'
 /** The client gives up on a call after this long. */
@@ -53,7 +54,7 @@ test('a withdrawal answered after the client has given up is a result unknown: t
   await expect.poll(() => balance(page).innerText()).toContain('48,503.00')
 
   // until the history has answered, Withdraw opens nothing: no second withdrawal goes out unseen
-  await withdrawButton(page).click({ force: true })
+  await tapRefused(withdrawButton(page))
   await page.clock.fastForward(1000)
   expect(await popup(page).isVisible()).toBe(false)
   expect(await api.log('NewSetWithdrawal')).toHaveLength(1)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { loggedToken, signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 // a request still on its way when the previous test ended may land in this test's log: only this session counts
 let session = ''
@@ -78,7 +79,7 @@ test('buying 20 tickets: one join, the new numbers, the participants and the poi
   await api.inject({ key: 'JoinPointsLottery', delayMs: 800, times: 1 })
   const confirm = sheet.getByTestId('ticket-confirm')
   await confirm.click()
-  await confirm.click({ force: true })
+  await tapRefused(confirm)
   const dialog = page.getByTestId('join-success')
   await dialog.waitFor({ timeout: 10_000 })
   expect(await sent(api, 'JoinPointsLottery')).toEqual([expect.objectContaining({ pointsLotteryID: 101, counts: 20 })])

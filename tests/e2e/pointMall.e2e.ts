@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { loggedToken, signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 let session = ''
 const sent = async (api: ControlApi, key: string) =>
@@ -51,7 +52,7 @@ test('redeeming two pieces with the inline address form', async ({ page, api }) 
   // a second tap while the order is out sends nothing
   await api.inject({ key: 'SetProductOrder', delayMs: 800, times: 1 })
   await page.getByTestId('redeem-confirm').click()
-  await page.getByTestId('redeem-confirm').click({ force: true })
+  await tapRefused(page.getByTestId('redeem-confirm'))
   const success = page.getByRole('dialog', { name: 'Successfully redeemed' })
   await success.waitFor({ timeout: 10_000 })
   expect(await sent(api, 'SetProductOrder')).toEqual([
@@ -99,7 +100,7 @@ test('out of stock: the message and a confirm that does nothing', async ({ page,
   expect(await page.getByTestId('redeem-address').innerText()).toContain('+6612345678')
   // drawn disabled: a tap does nothing
   expect(await page.getByTestId('redeem-confirm').getAttribute('aria-disabled')).toBe('true')
-  await page.getByTestId('redeem-confirm').click({ force: true })
+  await tapRefused(page.getByTestId('redeem-confirm'))
   await page.getByTestId('redeem-cancel').click()
   await poll(() => page.getByTestId('redeem-sheet').isVisible()).toBe(false)
   expect(await sent(api, 'SetProductOrder')).toEqual([])

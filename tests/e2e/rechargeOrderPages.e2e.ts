@@ -5,6 +5,7 @@ import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { amountField, depositPage, routeOf, submit } from './support/depositPage'
 import { pauseClock } from './support/gameClock'
+import { tapRefused } from './support/touch'
 
 const { open: openDeposit, signIn, sent } = depositPage()
 const goTo = (page: Page, hash: string) => page.evaluate((to) => void (location.hash = to), hash)
@@ -113,7 +114,7 @@ test('UPI: the QR code is the payment link, a proof uploads and the finish sends
   const next = page.getByTestId('other-pay-next')
   await page.getByTestId('pay-order-utr-input').fill('40271938556')
   expect(await next.getAttribute('aria-disabled')).toBe('true')
-  await next.click({ force: true })
+  await tapRefused(next)
   expect(await page.getByTestId('upi-finish-sheet').isVisible()).toBe(false)
 
   await page.getByTestId('pay-proof-input').setInputFiles(await proofPicture())
@@ -153,7 +154,7 @@ test('C2C: a 12-digit UTR moves to the voucher, whose confirmation opens the ord
   await expect.poll(() => page.getByTestId('pay-order-utr').innerText()).toBe('402719385561')
   const confirm = page.getByTestId('other-pay-confirm')
   // without a voucher nothing is sent
-  await confirm.click({ force: true })
+  await tapRefused(confirm)
   expect(await sent(api, 'C2CRechargeConfirm')).toEqual([])
   await page.getByTestId('pay-proof-input').setInputFiles(await proofPicture())
   await expect.poll(() => confirm.getAttribute('aria-disabled')).toBe('false')

@@ -1,6 +1,7 @@
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
+import { tapRefused } from './support/touch'
 
 const { open: openDeposit, sent } = depositPage()
 
@@ -15,7 +16,7 @@ test('a rupee bank deposit: 99 is refused, 500 orders the bank transfer and open
   await amountField(page).fill('99')
   await expect.poll(() => page.getByTestId('recharge-amount-message').innerText()).toBe("Can't be less than100")
   expect([await isActive(page), await submit(page).getAttribute('aria-disabled')]).toEqual([false, 'true'])
-  await submit(page).click({ force: true })
+  await tapRefused(submit(page))
   expect(await sent(api, 'NewSetRechargesBankOrder')).toEqual([])
   // past the button's 2 s guard
   await page.clock.fastForward(2100)

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
+import { tapRefused } from './support/touch'
 
 const receiveAll = (page: Page) => page.getByTestId('jackpot-receive-all')
 const cards = (page: Page) => page.getByTestId('jackpot-card')
@@ -31,7 +32,7 @@ test.describe('the super jackpot', () => {
 
     expect(await receiveAll(page).getAttribute('aria-disabled')).toBe('true')
     // a tap still lands on it: dimmed, it sends nothing
-    await receiveAll(page).click({ force: true })
+    await tapRefused(receiveAll(page))
     expect(await api.log('ReceiveAllGrandAward')).toHaveLength(1)
   })
 

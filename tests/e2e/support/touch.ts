@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 
 export interface TouchPath {
   from: { x: number; y: number }
@@ -24,4 +24,14 @@ export async function touchDrag(page: Page, { from, to, steps, stepMs, holdMs = 
   if (holdMs) await pause(holdMs)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Taps a control that refuses taps (disabled or held off), as a player may. A forced click skips the
+ * wait for the control to stand still on screen, so it is waited for first: a sheet still sliding in
+ * (or out, on a busy machine) would otherwise take the tap outside the screen.
+ */
+export async function tapRefused(control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded()
+  await control.click({ force: true })
 }
