@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
+import { defineAsyncComponent, defineComponent } from 'vue'
 import { DialogQueueHost, type DialogCloseReason, type DialogPolicy } from '@/components/DialogQueue'
 import { router } from '@/router'
 import { makeItem, Probe, resetQueue } from './fixtures'
@@ -69,6 +69,20 @@ describe('DialogQueueHost', () => {
     expect(root.style.zIndex).toBe('3900')
     expect(document.body.querySelectorAll('.probe')).toHaveLength(1)
     expect(probeText()).toBe('High|high')
+  })
+
+  it('is a dialog named by its title only once a dialog whose module is still loading has drawn it', async () => {
+    let arrive: (component: typeof Probe) => void = () => {}
+    const Later = defineAsyncComponent(() => new Promise<typeof Probe>((resolve) => (arrive = resolve)))
+    await mountHost()
+    await queue.push({ ...makeItem('later'), component: Later, props: { title: 'Later' } })
+    await flushPromises()
+    const root = host()!
+    expect([root.getAttribute('role'), root.getAttribute('aria-labelledby'), root.getAttribute('aria-busy')]).toEqual([null, null, 'true'])
+    arrive(Probe)
+    await flushPromises()
+    expect([root.getAttribute('role'), root.getAttribute('aria-busy')]).toEqual(['dialog', null])
+    expect(document.getElementById(root.getAttribute('aria-labelledby')!)?.textContent).toBe('Later|later')
   })
 
   it.each<DialogCloseReason>(['close', 'confirm', 'cancel', 'dismiss-today'])(
