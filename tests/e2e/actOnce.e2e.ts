@@ -649,6 +649,8 @@ async function centreOf(control: Locator): Promise<{ x: number; y: number }> {
   await control.scrollIntoViewIfNeeded()
   // visible, still, enabled and the one a tap there reaches (no sheet or overlay still leaving)
   await control.click({ trial: true })
+  // and not held off by an action before it that is still answering (the kit's button takes no tap while it loads)
+  await poll(() => control.evaluate((element) => element.classList.contains('van-button--loading'))).toBe(false)
   const box = await control.boundingBox()
   if (!box) throw new Error('the control has no box')
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
