@@ -1,4 +1,4 @@
-import { nextTick, onMounted, reactive, ref, watch } from 'vue'
+import { computed, nextTick, onMounted, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useCommonStore } from '@/stores/commonStore'
 import { useGlobalState } from '@/stores/GlobalState'
@@ -44,7 +44,7 @@ export function useRegisterForm(kind: RegisterKind, switches: () => RegisterData
   const hints = reactive({ ruleFailed: false, mismatch: false, showPhoneValidate: false })
   // a code that arrives with the visit is the player's inviter: not to be typed over
   const inviteLocked = applyInvitationCode()
-  const firstZeroRule = Boolean(settings.isOpenRegisterPhoneFirstZeroSwitch)
+  const firstZeroRule = computed(() => Boolean(settings.isOpenRegisterPhoneFirstZeroSwitch))
   const captcha = useCaptchaChallenge()
   const busy = ref(false)
   const senders = useCodeSenders({ purpose: VerifyCodeType.Registr, isNumberValid: numberFits, delayEmailReset: false })

@@ -5,11 +5,10 @@ import { useRouter } from 'vue-router'
 import { bindEmailApi, emailVerifyCode, verifyEmailCode } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
-import { toAmount } from '@/utils/money'
 import { validateMessages, validatePatterns } from '@/utils/validate'
+import { useBindStart } from './useBindStart'
 
 /** The code purpose of a verified bound address. */
 const BOUND_ADDRESS_CHECK = 4
@@ -20,14 +19,10 @@ export const isEmailAddress = (email: string) => validatePatterns.email1.test(em
 export function useBindEmail() {
   const router = useRouter()
   const userStore = useUserStore()
-  const info = useGlobalState().getUserInfo
-  const bound = info.verifyMethods?.email
-  // a record that does not say counts as bound
-  const startedBound = bound === undefined || bound !== ''
-  const step = ref<'verify' | 'bind'>(startedBound ? 'verify' : 'bind')
-  const form = reactive({ email: startedBound ? String(bound ?? '') : '', code: '' })
+  const form = reactive({ email: '', code: '' })
+  // the bound address is the one to prove
+  const { step, bindReward, act, startedBound } = useBindStart('email', (bound) => void (form.email = bound ?? ''))
   const successOpen = ref(false)
-  const bindReward = toAmount(info.bindReward)
 
   function checked(): boolean {
     if (!isEmailAddress(form.email)) {
@@ -41,6 +36,7 @@ export function useBindEmail() {
 
   /** The field has started its count-down already: a refused send sets it back. */
   async function send() {
+    act()
     if (!isEmailAddress(form.email)) {
       userStore.setCountEmailDown(0)
       return showToast(translate(validateMessages.email))
@@ -65,7 +61,7 @@ export function useBindEmail() {
     if (!checked()) return
     const reply = await unwrapApiResult(bindEmailApi({ email: form.email, emailvCode: form.code }))
     if (!reply) return
-    if (!startedBound) return void (successOpen.value = true)
+    if (!startedBound()) return void (successOpen.value = true)
     showSuccessToast(translate('rpdsucceed'))
     await router.push({ name: 'main' })
   }

@@ -1,17 +1,16 @@
 import { showSuccessToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { bindPhoneApi, smsVerifyCode, verifyPhoneCode } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
-import { toAmount } from '@/utils/money'
 import { isPhoneLengthValid } from '@/utils/validate'
 import { switchOn } from './registerSwitches'
+import { useBindStart } from './useBindStart'
 
 /** The code field's answer that keeps its count-down from starting. */
 const NOT_SENT = -1
@@ -24,22 +23,20 @@ export const isSendableNumber = (phone: string) => phone.length >= PHONE_LENGTH.
 export function useUpdatePhone() {
   const router = useRouter()
   const userStore = useUserStore()
-  const info = useGlobalState().getUserInfo
+  const settings = useSettingStore()
   // the code field shows once the switches have come, unless the SMS switch is 0
   const isShowSMS = computed(() => switchOn(userStore.state, 'registerSMSState'))
-  const mobile = info.verifyMethods?.mobile
-  // a record that does not say counts as bound
-  const startedBound = mobile === undefined || mobile !== ''
-  const step = ref<'verify' | 'bind'>(startedBound ? 'verify' : 'bind')
-  // the area code of the last sign-in, else the site's
-  const numberType = localStorage.getItem('numberType') || useSettingStore().getAreacode.replace(/^\+/, '')
-  const form = reactive({ numberType, number: '', code: '' })
+  const { bound, step, bindReward, act, startedBound } = useBindStart('mobile')
+  // the area code of the last sign-in, else the site's once its settings have come
+  const siteAreaCode = () => settings.getAreacode.replace(/^\+/, '')
+  const form = reactive({ numberType: localStorage.getItem('numberType') || siteAreaCode(), number: '', code: '' })
+  watch(siteAreaCode, (code) => void (form.numberType ||= code))
   const successOpen = ref(false)
-  const bindReward = toAmount(info.bindReward)
-  const boundPhone = () => mobile || `${localStorage.getItem('numberType') ?? ''}${localStorage.getItem('number') ?? ''}`
+  const boundPhone = () => bound.value || `${localStorage.getItem('numberType') ?? ''}${localStorage.getItem('number') ?? ''}`
   const target = computed(() => (step.value === 'bind' ? `${form.numberType.replace(/^\+/, '')}${form.number}` : boundPhone()))
 
   async function send() {
+    act()
     const phone = target.value
     if (!isSendableNumber(phone)) {
       showToast(translate('wrongTel'))
@@ -74,7 +71,7 @@ export function useUpdatePhone() {
     if (!isPhoneLengthValid(form.numberType, number.length)) return showToast(translate('wrongTel'))
     const reply = await unwrapApiResult(bindPhoneApi({ phone: `${form.numberType}${number}`, smsvCode: form.code }))
     if (!reply) return
-    if (!startedBound) return void (successOpen.value = true)
+    if (!startedBound()) return void (successOpen.value = true)
     showSuccessToast(translate('rpdsucceed'))
     await router.push({ name: 'main' })
   }

@@ -45,9 +45,10 @@ export function useAddBankCard() {
   const names = useWithdrawForm()
   const { isOpenAddBankCardOpenEmail } = useSecurityVerify()
 
-  const variant = bankCardVariant(settings.getDollarSign)
-  const isINR = variant === 'INR'
-  const isBDT = variant === 'BDT'
+  // the settings may come after the page opens (a link straight to it): the form follows them
+  const variant = computed(() => bankCardVariant(settings.getDollarSign))
+  const isINR = computed(() => variant.value === 'INR')
+  const isBDT = computed(() => variant.value === 'BDT')
   const fromV = typeof route.query.fromV === 'string' && route.query.fromV ? route.query.fromV : 'Withdraw-BankCard'
 
   const form = reactive<BankCardForm>({
@@ -78,7 +79,7 @@ export function useAddBankCard() {
       !blank(form.accountno) &&
       !blank(form.mobileno) &&
       form.bankid !== 0 &&
-      (hasBankCode(variant) ? !blank(form.ifsccode) : !blank(form.bankbranchaddress)),
+      (hasBankCode(variant.value) ? !blank(form.ifsccode) : !blank(form.bankbranchaddress)),
   )
 
   /** The area code digits the number is sent with: the stored sign-in one, else the sign-in form's. */
@@ -114,7 +115,7 @@ export function useAddBankCard() {
   }
 
   function onAccountInput(): void {
-    form.accountno = accountNoInput(form.accountno, variant)
+    form.accountno = accountNoInput(form.accountno, variant.value)
   }
 
   function onSelectItem(bank: WithdrawBank): void {
@@ -125,11 +126,11 @@ export function useAddBankCard() {
   /** The first failing check's message, or nothing. */
   function cheackValue(): string | undefined {
     const accountNo = form.accountno.trim()
-    if (!isValidAccountNo(accountNo, variant)) return translate('code212')
+    if (!isValidAccountNo(accountNo, variant.value)) return translate('code212')
     if (bankName.value.toUpperCase() === STATE_BANK && accountNo.startsWith('0')) return translate('addBC1', [bankName.value])
     if (!isPhoneLengthValid(areaDigits(), form.mobileno.trim().length)) return translate('wrongTel')
     if (showEmail.value && blank(form.email)) return translate('addCardMsg6')
-    if (isINR && !isValidIfsc(form.ifsccode.trim())) return `${translate('IFSCCode')}${translate('formatErr')}`
+    if (isINR.value && !isValidIfsc(form.ifsccode.trim())) return `${translate('IFSCCode')}${translate('formatErr')}`
     if (showEmail.value && !validatePatterns.email1.test(form.email.trim())) return translate(validateMessages.email)
     return undefined
   }
