@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core'
-import { expect, test, type ControlApi } from './harness'
+import { expect, test, waitFor, type ControlApi } from './harness'
 import { amountField, depositPage, isActive, openPayerDialog, routeOf, submit } from './support/depositPage'
 import { signInDemo } from './support/session'
 import { tapRefused } from './support/touch'
@@ -71,6 +71,17 @@ test.for((['typed', 'pasted'] as const).flatMap((way) => FIELD_CASES.map((row) =
     expect(new URLSearchParams(routeOf(page).split('?')[1]).get('amount')).toBe(String(ordered))
   },
 )
+
+test('an amount typed while the page still looks up an unfinished order is kept when the lookup answers', async ({ page, api }) => {
+  await api.inject({ key: 'GetBankOrder', held: true })
+  await openDeposit(page, api, [9])
+  await amountField(page).pressSequentially('500')
+  await waitFor(async () => (await api.release()) > 0)
+  await expect.poll(async () => (await api.log('GetBankOrder')).some((call) => call.status === 200)).toBe(true)
+  await expect.poll(() => submit(page).innerText()).toBe('Deposit ₹500.00')
+  expect(await amountField(page).inputValue()).toBe('500')
+  expect(await isActive(page)).toBe(true)
+})
 
 test('USDT coins take two decimals at most; the order carries the coins the field shows', async ({ page, api, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])

@@ -109,10 +109,11 @@ export function createMenu(caller: RechargeCaller, lookups: Lookups, restAmount:
     store.isUpiOrder = false
     store.isBankOrder = false
     store.isUsdtOrder = false
-    // the family's rules follow its new first channel
+    // the family's rules follow its new first channel; the field is the player's from then on, while
+    // the unfinished order is still being looked up
     await getRechargeTypes()
-    await lookUpOrder()
     restAmount()
+    await lookUpOrder()
   }
 
   /** The "All" row in front of the menu, for the deposit history; no family is chosen by it. */
