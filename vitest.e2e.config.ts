@@ -11,9 +11,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 30_000,
-    // three journeys still miss now and then on a busy machine (the safe-box history's months, a bank card's
-    // binding, a typed decimal comma): a failed test runs once more until they are mended
-    retry: 1,
+    retry: 0,
     // a page on a loaded machine may take a few seconds to show what a poll waits for
     expect: { poll: { timeout: 5000 } },
     hookTimeout: 60_000,
