@@ -66,6 +66,27 @@ test.for([
       await expect.poll(async () => (await api.log('EmailVerifyCode')).map((entry) => entry.body)).toEqual([expect.objectContaining({ email: 'demo@velmora.test', emailType: 4 })])
     },
   },
+  {
+    name: 'the avatar page marks the player\'s picture',
+    key: 'GetUserInfo',
+    route: '/#/main/Avatar',
+    shown: '[data-testid="avatar-1"]',
+    before: (api: ControlApi) => api.user({ userPhoto: '7' }),
+    then: (page: Page) => expect.poll(() => page.getByTestId('avatar-7').getAttribute('aria-checked')).toBe('true'),
+  },
+  {
+    name: 'the authenticator\'s identity check offers the bound phone',
+    key: 'GetUserInfo',
+    route: '/#/main/GoogleVerify',
+    shown: '[data-testid="turn-on-google"]',
+    before: (api: ControlApi) => api.user({ regType: 1 }),
+    then: async (page: Page, api: ControlApi) => {
+      await page.getByTestId('turn-on-google').click()
+      await expect.poll(() => page.getByText('SMS Verification').isVisible()).toBe(true)
+      await page.getByRole('button', { name: 'Send', exact: true }).click()
+      await expect.poll(async () => (await api.log('SmsVerifyCode')).map((entry) => entry.body)).toEqual([expect.objectContaining({ phone: '923001234567' })])
+    },
+  },
 ])('opened before its data came, $name once it comes', async ({ key, route, shown, guest, before, then }, { page, api }) => {
   await before(api)
   if (!guest) await signInDemo(page, api)

@@ -5,7 +5,7 @@ import { useRouter } from 'vue-router'
 import { emailVerifyCode, getGoogleVerify, smsVerifyCode } from '@/api'
 import { unwrapApiResult } from '@/api/results'
 import { translate } from '@/locales'
-import { useGlobalState } from '@/stores/GlobalState'
+import { usePlayerRecord } from '@/composables/usePlayerRecord'
 import { useUserStore } from '@/stores/userStore'
 import { VerifyCodeType } from '@/types/security'
 import { switchOn } from '../SettingCenter/registerSwitches'
@@ -17,15 +17,15 @@ const NOT_SENT = -1
 export function useIdentityCheck() {
   const router = useRouter()
   const userStore = useUserStore()
-  const info = useGlobalState().getUserInfo
-  const phone = String(info.verifyMethods?.mobile ?? '').replace(/^\+/, '')
-  const email = String(info.verifyMethods?.email ?? '')
+  const record = usePlayerRecord()
+  const phone = computed(() => String(record.value.verifyMethods?.mobile ?? '').replace(/^\+/, ''))
+  const email = computed(() => String(record.value.verifyMethods?.email ?? ''))
   const context = computed(() => ({
-    regType: info.regType,
+    regType: record.value.regType,
     smsOn: switchOn(userStore.state, 'isOpenGoogleVerifySms'),
     emailOn: switchOn(userStore.state, 'isOpenGoogleVerifyEmail'),
-    phoneBound: phone !== '',
-    emailBound: email !== '',
+    phoneBound: phone.value !== '',
+    emailBound: email.value !== '',
   }))
   const method = ref<IdentityMethod>(0)
   const input = ref('')
@@ -43,8 +43,8 @@ export function useIdentityCheck() {
   async function send() {
     const reply =
       method.value === 1
-        ? await unwrapApiResult(smsVerifyCode({ phone, codeType: VerifyCodeType.openGoogle }))
-        : await unwrapApiResult(emailVerifyCode({ email, emailType: VerifyCodeType.openGoogle }))
+        ? await unwrapApiResult(smsVerifyCode({ phone: phone.value, codeType: VerifyCodeType.openGoogle }))
+        : await unwrapApiResult(emailVerifyCode({ email: email.value, emailType: VerifyCodeType.openGoogle }))
     if (!reply) return NOT_SENT
     showSuccessToast(translate('sendSuccess'))
     return undefined

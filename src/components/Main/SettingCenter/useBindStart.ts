@@ -1,20 +1,18 @@
 import { computed, ref, watch } from 'vue'
-import { useGlobalState } from '@/stores/GlobalState'
-import { useUserStore } from '@/stores/userStore'
+import { usePlayerRecord } from '@/composables/usePlayerRecord'
 import { toAmount } from '@/utils/money'
 
 /**
  * Where a bind page starts: proving the phone or address already bound, or binding one at once. The
- * page reads the player's record afresh, which may come after the page opens (a reload on it): the
- * start follows the record until the player first acts on the page.
+ * player's record may come after the page opens: the start follows it until the player first acts.
  */
 export function useBindStart(method: 'mobile' | 'email', onRecord?: (bound: string | undefined) => void) {
-  const state = useGlobalState()
-  const bound = computed(() => state.getUserInfo.verifyMethods?.[method])
+  const record = usePlayerRecord()
+  const bound = computed(() => record.value.verifyMethods?.[method])
   // a record that does not say counts as bound
   const isBound = () => bound.value === undefined || bound.value !== ''
   const step = ref<'verify' | 'bind'>('verify')
-  const bindReward = computed(() => toAmount(state.getUserInfo.bindReward))
+  const bindReward = computed(() => toAmount(record.value.bindReward))
   let startedBound: boolean | undefined
   watch(
     bound,
@@ -25,7 +23,6 @@ export function useBindStart(method: 'mobile' | 'email', onRecord?: (bound: stri
     },
     { immediate: true },
   )
-  void useUserStore().getUserInfo()
   return {
     bound,
     step,
