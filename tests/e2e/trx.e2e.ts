@@ -5,10 +5,13 @@ import { expectAccessible } from './support/axe'
 
 const TRX_1MIN = 13
 
-async function openTrx(page: Page, api: ControlApi, secondsLeft: number) {
+/** The page on a round `secondsLeft` from its end, whose draw gives `drawn` when one is named. */
+async function openTrx(page: Page, api: ControlApi, secondsLeft: number, drawn?: number) {
   await api.setBalance(1000)
   await signInDemo(page, api)
   const issueNumber = await api.alignRound(TRX_1MIN, secondsLeft)
+  // forced once aligned: a draw forced before would go to the round the alignment moved past
+  if (drawn !== undefined) await api.forceDraw(TRX_1MIN, drawn)
   await page.goto(`/#/home/AllLotteryGames/WinTrx?typeId=${TRX_1MIN}`)
   await expect.poll(() => page.getByTestId('issue-number').textContent()).toBe(issueNumber)
   return issueNumber
@@ -52,10 +55,8 @@ test('a bet on Big at 12 s, the lock at 10, and a win popup that waits out 4 s o
 }, 45_000)
 
 test('after the draw the strip marks the drawn digit and the results show the masked issue and hash', async ({ page, api }) => {
-  // forced first: the round's 3 s may be gone by the time the page shows it
-  await api.forceDraw(TRX_1MIN, 7)
-  const issueNumber = await openTrx(page, api, 3)
-  await expect.poll(() => page.getByTestId('issue-number').textContent(), { timeout: 8000 }).not.toBe(issueNumber)
+  const issueNumber = await openTrx(page, api, 6, 7)
+  await expect.poll(() => page.getByTestId('issue-number').textContent(), { timeout: 12_000 }).not.toBe(issueNumber)
 
   const strip = page.getByTestId('block-strip').locator('span')
   await expect.poll(() => strip.evaluateAll((balls) => balls.filter((ball) => ball.hasAttribute('data-prize')).map((ball) => ball.textContent!.trim()))).toContain('7')
