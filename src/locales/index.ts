@@ -163,9 +163,13 @@ export function matchSiteLanguage(browserCode: string, offered?: string | null):
   return offered.toLowerCase().includes(base) ? base : 'en'
 }
 
-/** Arabic turns the page right to left; every other language keeps "en" and left to right. */
+/**
+ * Arabic turns the page right to left; every other language keeps "en" and left to right. A changed
+ * direction restyles the whole page, so an attribute that already holds its value is left alone.
+ */
 export function applyHtmlLangDir(code: string): void {
   const rtl = isRightToLeft(code)
-  document.documentElement.setAttribute('lang', rtl ? 'ar' : 'en')
-  document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr')
+  const root = document.documentElement
+  const wanted = { lang: rtl ? 'ar' : 'en', dir: rtl ? 'rtl' : 'ltr' }
+  for (const [name, value] of Object.entries(wanted)) if (root.getAttribute(name) !== value) root.setAttribute(name, value)
 }
