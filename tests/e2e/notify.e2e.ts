@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInLive } from './support/session'
+import { watchShown } from './support/shownFor'
 
 /** The player signed in with the live channel subscribed, on the given screen. */
 async function liveOn(page: Page, api: ControlApi, hash = '#/'): Promise<void> {
@@ -23,9 +24,9 @@ const hash = (page: Page) => page.evaluate(() => location.hash)
 
 test('a deposit notice shows at the top for about 3 s, and the page stays usable under it', async ({ page, api }) => {
   await liveOn(page, api)
+  const bannerShown = await watchShown(page, '[data-testid="notify-banner"]')
   await notify(api, deposit)
   await banner(page).waitFor({ timeout: 10_000 })
-  const shownAt = Date.now()
   expect(await banner(page).locator('.qv-notify-banner__title').innerText()).toBe('Deposit')
   expect(await banner(page).locator('.notify-message-highlight').innerText()).toBe('Rs1,000.00')
   expect(await banner(page).locator('.qv-notify-banner__message').innerText()).toBe('Rs1,000.00 credited <b>now</b>')
@@ -38,7 +39,7 @@ test('a deposit notice shows at the top for about 3 s, and the page stays usable
   await page.getByTestId('tab-bar').getByText('Activity').click()
   await expect.poll(() => hash(page)).toBe('#/activity')
   await banner(page).waitFor({ state: 'detached', timeout: 6_000 })
-  expect(Date.now() - shownAt).toBeGreaterThan(2_000)
+  await expect.poll(bannerShown).toBeGreaterThan(2_000)
 })
 
 test('two notices close together stay in the notification centre, and a row opens its screen', async ({ page, api }) => {

@@ -4,6 +4,7 @@ import pushSettings from '../../dev-api/fixtures/pushSettings.json'
 import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
+import { watchShown } from './support/shownFor'
 
 const DEMO = { number: '3001234567', password: 'Demo@1234' }
 const FCM_TOKEN = 'fcm-demo-token-0001'
@@ -126,6 +127,7 @@ test('log in registers both push services once, keeps no server-side field and s
   }
 
   // a foreground message as the SDK's own service-worker channel delivers it
+  const noticeShown = await watchShown(page, '.van-notify.firebase-notify-with-img')
   await page.evaluate(() =>
     navigator.serviceWorker.dispatchEvent(
       new MessageEvent('message', {
@@ -143,11 +145,10 @@ test('log in registers both push services once, keeps no server-side field and s
   )
   const notice = page.locator('.van-notify.firebase-notify-with-img')
   await expect.poll(() => notice.isVisible()).toBe(true)
-  const shownAt = Date.now()
   expect(await notice.innerText()).toBe('T：\nB')
   await expectAccessible(page, 'home with a push notice')
   await expect.poll(() => notice.isVisible(), { timeout: 6000 }).toBe(false)
-  expect(Date.now() - shownAt).toBeGreaterThan(2500)
+  await expect.poll(noticeShown).toBeGreaterThan(2500)
 })
 
 test('a worker message that comes while the page is still starting reaches the push handler once it loads', async ({ page, api }) => {

@@ -6,6 +6,7 @@ import { heldRound } from './support/heldRound'
 import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 import { setHidden } from './support/visibility'
+import { watchShown } from './support/shownFor'
 
 const PAGE = '/#/saasLottery/DerOd?gameCode=DerOd_1&lottery=DerOd'
 
@@ -62,16 +63,16 @@ test('a round of DerOd_1: the server’s count-down, a bet on green, the lock at
   await expect.poll(() => popup.isVisible()).toBe(false)
 
   const winning = page.getByTestId('saas-winning')
+  const winningShown = await watchShown(page, '[data-testid="saas-winning"]')
   await round.tickTo(59)
   await expect.poll(() => winning.isVisible(), { interval: 100 }).toBe(true)
-  const shownAt = Date.now()
   expect(await winning.textContent()).toContain('Congratulations')
   // 10 × 5, less the 2 % fee, at green's 2 for a 3
   expect(await page.getByTestId('saas-win-amount').textContent()).toBe('Rs98.00')
   expect(await page.getByTestId('saas-win-result').textContent()).toMatch(/Lottery results\s*Green\s*3\s*Small/)
   await expectAccessible(page, 'SaaS win popup')
   await expect.poll(() => winning.isVisible(), { timeout: 5000, interval: 100 }).toBe(false)
-  expect(Date.now() - shownAt).toBeGreaterThan(2500)
+  await expect.poll(winningShown).toBeGreaterThan(2500)
   expect((await api.log('Lottery/GetWinLossResult')).length).toBeGreaterThan(0)
 })
 

@@ -15,6 +15,25 @@ async function openK3(page: Page, api: Parameters<typeof signInDemo>[1], server:
   await expect.poll(() => page.getByTestId('saas-balance').textContent(), { timeout: 5000 }).toContain('Rs2,500.00')
 }
 
+/** From now on, each change of the header dice with the page's own time: a busy test cannot miss or stretch the roll. */
+const recordDice = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-testid="k3-dice"]')!
+    const read = () => [...box.querySelectorAll('[role="img"]')].map((face) => face.getAttribute('aria-label')).join('')
+    const changes: { at: number; faces: string }[] = []
+    Object.assign(window, { diceChanges: changes })
+    new MutationObserver(() => {
+      const faces = read()
+      if (faces !== changes.at(-1)?.faces) changes.push({ at: performance.now(), faces })
+    }).observe(box, { subtree: true, childList: true, attributes: true })
+  })
+/** The dice's changes so far, and how long ago the last one was. */
+const diceChanges = (page: Page) =>
+  page.evaluate(() => {
+    const changes = (window as unknown as { diceChanges: { at: number; faces: string }[] }).diceChanges
+    return { changes, quietFor: performance.now() - (changes.at(-1)?.at ?? 0) }
+  })
+
 const dice = (page: Page) => page.getByTestId('k3-dice').getByRole('img').evaluateAll((faces) => faces.map((face) => face.getAttribute('aria-label')).join(''))
 
 test('three different numbers at X5: sent as one text, listed as "124", won at the round end while the dice roll onto 1 4 2', { timeout: 45_000 }, async ({ page, api, server }) => {
@@ -48,6 +67,7 @@ test('three different numbers at X5: sent as one text, listed as "124", won at t
   const winning = page.getByTestId('saas-winning')
   await round.tickTo(1)
   expect(await winning.isVisible()).toBe(false)
+  await recordDice(page)
   await round.tickTo(59)
   await expect.poll(() => winning.isVisible(), { interval: 100 }).toBe(true)
   expect(await winning.textContent()).toContain('Congratulations')
@@ -55,10 +75,15 @@ test('three different numbers at X5: sent as one text, listed as "124", won at t
   expect(await page.getByTestId('saas-win-result').getByRole('img').evaluateAll((faces) => faces.map((face) => face.getAttribute('aria-label')).join(''))).toBe('142')
   expect(await page.getByTestId('saas-win-amount').textContent()).toBe('Rs169.34')
   // the header dice roll, then settle on the draw
-  await expect.poll(async () => (await dice(page)) !== '142', { timeout: 3000, interval: 50 }).toBe(true)
-  const rollSeenAt = Date.now()
-  await expect.poll(() => dice(page), { timeout: 4000, interval: 50 }).toBe('142')
-  expect(Date.now() - rollSeenAt).toBeGreaterThan(1000)
+  const settled = async () => {
+    const { changes, quietFor } = await diceChanges(page)
+    return changes.length > 5 && quietFor > 500
+  }
+  await expect.poll(settled, { timeout: 6000, interval: 100 }).toBe(true)
+  const { changes } = await diceChanges(page)
+  expect(changes.at(-1)!.faces).toBe('142')
+  expect(changes.at(-1)!.at - changes[0].at).toBeGreaterThan(1000)
+  expect(await dice(page)).toBe('142')
   await expect.poll(() => winning.isVisible(), { timeout: 5000, interval: 100 }).toBe(false)
 })
 

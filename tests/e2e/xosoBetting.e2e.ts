@@ -3,6 +3,7 @@ import { expect, test, waitFor, type ControlApi } from './harness'
 import { expectAccessible } from './support/axe'
 import { signInDemo } from './support/session'
 import { setHidden } from './support/visibility'
+import { watchShown } from './support/shownFor'
 
 const NORTH_FAST = 61
 
@@ -40,6 +41,7 @@ test('three positions of a city: 4 bets, three taps in 400 ms send one signed be
   await expect.poll(() => popup(page).getByTestId('xoso-bet-amount').innerText()).toContain('276.00')
   await expectAccessible(page, 'Vietnamese lottery bet popup')
   await api.clearLog()
+  const tipShown = await watchShown(page, '.van-toast', 'Bet succeed')
   await page.evaluate(
     () =>
       new Promise<void>((done) => {
@@ -58,11 +60,10 @@ test('three positions of a city: 4 bets, three taps in 400 ms send one signed be
   ])
   const tip = page.locator('.van-toast').filter({ hasText: 'Bet succeed' })
   await expect.poll(() => tip.isVisible()).toBe(true)
-  const shownAt = Date.now()
   expect(await quantity(page)).toBe('Quantity 0')
   expect(await position(page, 0).getByRole('button', { pressed: true }).count()).toBe(0)
   await waitFor(async () => !(await tip.isVisible()), { timeout: 3000 })
-  expect(Date.now() - shownAt).toBeGreaterThan(1000)
+  await expect.poll(tipShown).toBeGreaterThan(1000)
   expect(await api.log('AddXosoBetting')).toHaveLength(1)
   await expect.poll(async () => (await api.log('GetBalance')).length).toBe(1)
 
