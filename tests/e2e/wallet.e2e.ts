@@ -17,7 +17,8 @@ test('a guest sees zeros and "No data", asks nothing, and Deposit invites a logi
   await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
   await page.goto('/#/wallet')
   await expect.poll(() => page.getByText('No data').isVisible()).toBe(true)
-  expect(await page.getByTestId('wallet-total').innerText()).toMatch(/^Rs\s?0\.00$/)
+  // the sign comes with the site's settings, which may answer after the tab has drawn
+  await expect.poll(() => page.getByTestId('wallet-total').innerText()).toMatch(/^Rs\s?0\.00$/)
   expect([await ring(page, 'main-share').innerText(), await ring(page, 'other-share').innerText()]).toEqual(['0%', '0%'])
   await expectAccessible(page, 'wallet tab as guest')
 
