@@ -7,6 +7,7 @@ import { withoutSecrets } from '@/utils/push/secrets'
 import { recordsOf } from '@/utils/records'
 import { secureOrOwnUrl } from '@/utils/url'
 import type { AreaPhoneLength, HomeSettings, WinRateSettings } from '@/types/settings'
+import { setSiteSign } from '@/utils/siteSign'
 
 // What a settings load starts beyond storing the record runs after the first screen, so it loads then,
 // in one fetch; each effect then runs in an idle period of its own.
@@ -178,7 +179,7 @@ export const useSettingStore = defineStore('SettingStore', {
         isShowElectronicWinRateExternalLink: data.isShowElectronicWinRateExternalLink,
       }
 
-      sessionStorage.setItem('dollarSign', String(data.dollarSign ?? ''))
+      setSiteSign(String(data.dollarSign ?? ''))
       sessionStorage.setItem('fa1', String(data.firstDepositRewardCodeAmount ?? ''))
       sessionStorage.setItem('areaPhoneLenList', JSON.stringify(this.areaPhoneLenList))
 

@@ -1,5 +1,6 @@
 import Big from 'big.js'
 import { getLanguageId } from '@/locales'
+import { siteSign } from './siteSign'
 
 /** Digits grouped by ",", in threes ("1,234.50") or the Indian way ("1,23,456"); such commas are no decimal point. */
 const GROUPED = /^(\d{1,3}(,\d{3})+|\d{1,2}(,\d{2})+,\d{3})(\.\d*)?$/
@@ -42,7 +43,7 @@ const VIETNAMESE_ID = 2
 export function currency(value: unknown, sign = '', decimals = 2): string {
   const amount = parseAmount(value)
   if (!amount) return ''
-  const symbol = sign || sessionStorage.getItem('dollarSign') || ''
+  const symbol = sign || siteSign()
   // half-up on the exact decimal: a value halfway between two results rounds away from zero
   const body = groupThousands(amount.abs().toFixed(decimals, Big.roundHalfUp))
   const minus = amount.lt(0) ? '-' : ''

@@ -35,6 +35,15 @@ test.for([
     then: (page: Page) => expect.poll(() => page.getByText('The phone number cannot start with 0 when registering!').isVisible()).toBe(true),
   },
   {
+    name: 'a guest\'s wallet total carries the site\'s currency sign',
+    key: 'GetHomeSettings',
+    route: '/#/wallet',
+    shown: '[data-testid="wallet-total"]',
+    guest: true,
+    before: (api: ControlApi) => api.settings({ dollarSign: 'Rs' }),
+    then: (page: Page) => expect.poll(() => page.getByTestId('wallet-total').innerText()).toMatch(/^Rs\s?0\.00$/),
+  },
+  {
     name: 'the promotion rules name the site',
     key: 'GetHomeSettings',
     route: '/#/promotion/PromotionRule',

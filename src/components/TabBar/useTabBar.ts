@@ -2,6 +2,7 @@ import { computed, shallowRef, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import { useGlobalState } from '@/stores/GlobalState'
 import { useSettingStore } from '@/stores/SettingStore'
+import { siteSign } from '@/utils/siteSign'
 import defaultWheel from './wheel.svg'
 
 /** The tabs that need a session. */
@@ -27,7 +28,7 @@ export function useTabBar() {
     { immediate: true },
   )
   const prizeAmount = computed(
-    () => money.value?.currency(settings.getInvitedWheelTotalPrizeAmount, sessionStorage.getItem('dollarSign') ?? '', 0) ?? '',
+    () => money.value?.currency(settings.getInvitedWheelTotalPrizeAmount, siteSign(), 0) ?? '',
   )
 
   function handleClick(name: string) {

@@ -1,3 +1,4 @@
+import { siteSign } from '@/utils/siteSign'
 /** An award record of GetGrandAwardPageList. */
 export interface GrandAwardRecord {
   orderId?: number | string
@@ -39,7 +40,7 @@ export function multipleRange(range: unknown): string {
 }
 
 /** "1-100" as "<sign>1-<sign>100"; without a sign, the bare numbers. */
-export function betRange(range: unknown, sign = sessionStorage.getItem('dollarSign') ?? ''): string {
+export function betRange(range: unknown, sign = siteSign()): string {
   const [low, high] = ends(range)
   return `${sign}${low}-${sign}${high}`
 }
