@@ -639,6 +639,10 @@ const ROWS: ActionRow[] = [
       await ready.page.getByRole('dialog', { name: 'Strategy settings' }).getByTestId('follow-confirm').click()
       const stop = ready.page.getByTestId('follow-running').getByTestId('follow-stop')
       await stop.waitFor()
+      // the start's toast stands in the middle of the screen, over the stop, until it goes
+      const started = ready.page.locator('.van-toast').filter({ hasText: 'Successful follow-up investment strategy' })
+      await poll(() => started.isVisible()).toBe(true)
+      await poll(() => started.isVisible()).toBe(false)
       return stop
     },
   },
