@@ -199,10 +199,11 @@ export const useUserStore = defineStore('userStore', {
     async loginout() {
       clearPlayerStorage()
       clearPopupSessionFlags()
+      // the record goes with the storage, before any store's module has to load: the login page may already show
+      useGlobalState().setUserInfo({})
       // the persisted balance, game wallets, withdraw accounts and last withdrawal; the points-mall choice
       await walletStore().then((wallet) => wallet.$reset(), () => undefined)
       await activityStore().then((activity) => activity.$reset(), () => undefined)
-      useGlobalState().setUserInfo({})
       await (await realtimeStore()).reset('auth:logout')
     },
 
