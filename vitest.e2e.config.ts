@@ -11,9 +11,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: workers,
     testTimeout: 30_000,
-    // runs without a retry still miss about one test in 700 on a busy machine (each found so far is mended, and
-    // the latest is being traced): a failed test runs once more until three runs in a row need none
-    retry: 1,
+    retry: 0,
     // a page on a loaded machine may take a few seconds to show what a poll waits for
     expect: { poll: { timeout: 5000 } },
     hookTimeout: 60_000,
