@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig, loadEnv } from 'vite'
+import { compileHints } from './build/compileHints.ts'
 import { pictureOrigins } from './build/contentPolicy.ts'
 import { hostPagePlugin, readBuildInfo, readHostPageSettings } from './build/hostPage.ts'
 import { kitIconFontFile, kitIconFontInline } from './build/kitIconFont.ts'
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       hostPagePlugin(hostPage, fileURLToPath(new URL('./src/svg', import.meta.url)), fileURLToPath(new URL('./entrance/qv104/dice.svg', import.meta.url))),
       kitIconFontFile(),
       workerScriptsPlugin(env.VITE_FIREBASE_CONFIG),
+      compileHints(),
     ],
     define: {
       __BUILD_INFO__: JSON.stringify(readBuildInfo()),
