@@ -11,6 +11,14 @@ import { routerScrollReadFix } from './build/routerScrollRead.ts'
 import { vueI18nNamespaceFix } from './build/treeShakeFixes.ts'
 import { workerScriptsPlugin } from './build/workerScripts.ts'
 
+/**
+ * What the screens of one family share (the game pages, the lobby's pages, the sign-in forms)
+ * travels as one file. A page's loader adds a link for each file it preloads, and each link holds a
+ * phone's main thread for about a millisecond: left loose, these small pieces made some forty links
+ * for one game page. What only one screen uses stays with that screen.
+ */
+const screenFamily = (name: string, test: RegExp) => ({ name, test, minShareCount: 2, priority: 1, includeDependenciesRecursively: false })
+
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const hostPage = readHostPageSettings(env, mode)
@@ -83,6 +91,9 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale[\\/]index|style|icon|badge|loading|overlay|popup|toast|button)[\\/]|@vant[\\/]use[\\/])/,
                 priority: 1,
               },
+              screenFamily('games-shared', /[\\/]src[\\/](components[\\/](Home[\\/]AllLotteryGames|common[\\/](BettingPopup|WinningTips|ChangLong))|saasLottery[\\/](components|hooks|state|utils))[\\/]/),
+              screenFamily('lobby-shared', /[\\/]src[\\/](components[\\/]Home[\\/](?!AllLotteryGames[\\/])|assets[\\/]lobby[\\/])/),
+              screenFamily('auth-forms', /[\\/]src[\\/]components[\\/]Login[\\/]/),
               {
                 name: 'app-common',
                 test: /[\\/]src[\\/](utils|composables|stores|api|modules|directives|types|locales)[\\/]|node_modules[\\/](dayjs|big\.js|@formkit)[\\/]/,

@@ -2,7 +2,7 @@ import { nextTick, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch 
 import { useRoute } from 'vue-router'
 import { GetC2CWithdrawRecord, getWithdrawalTypesApi, getWithdrawLogList } from '@/api'
 import { unwrapApiResult } from '@/api/http'
-import { dateFilters } from '@/components/Home/AllLotteryGames/NewVietnam/recordFilters'
+import { dateFilters } from '@/utils/date'
 import { rootConfig, type OptionItem } from '@/locales/rootConfig'
 import { useCommonStore } from '@/stores/commonStore'
 import type { PageApi } from '@/types/paging'

@@ -109,6 +109,17 @@ export function rangeTexts(range: Date[]): { start: string; end: string } {
   return first && last ? { start: recordDateText(first), end: recordDateText(last) } : { start: '', end: '' }
 }
 
+/** A record date ("2024-3-5") as the day text "2024-03-05". */
+function dayText(date: string): string {
+  const [year = '', month = '', day = ''] = date.split('-')
+  return `${year}-${month.padStart(2, '0')}-${day.padStart(2, '0')}`
+}
+
+/** The filters of a chosen date range: from its first day's start to its last day's end. */
+export function dateFilters(start: string, end: string): { startDate: string; endDate: string } {
+  return start && end ? { startDate: `${dayText(start)} 00:00:00`, endDate: `${dayText(end)} 23:59:59` } : { startDate: '', endDate: '' }
+}
+
 /**
  * A server date-time ("2026-01-31 23:59:59") as local milliseconds: the "-" are read as "/", which
  * every browser parses as local time. A number is taken as milliseconds already; an empty or

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { betNumbers, expandSelection } from '@/components/Home/AllLotteryGames/NewVietnam/betNumbers'
 import { badgeAmount, codeText, formatText, statusText, valueText, winLoseText } from '@/components/Home/AllLotteryGames/NewVietnam/labels'
 import { groupByPrize, prizeKey, specialPrize } from '@/components/Home/AllLotteryGames/NewVietnam/prizes'
-import { dateFilters, recordFilters } from '@/components/Home/AllLotteryGames/NewVietnam/recordFilters'
+import { recordFilters } from '@/components/Home/AllLotteryGames/NewVietnam/recordFilters'
+import { dateFilters } from '@/utils/date'
 import type { XosoPrizeResult } from '@/types/xoso'
 
 describe('a select-format bet expands into its numbers', () => {
