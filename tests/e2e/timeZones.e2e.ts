@@ -80,7 +80,8 @@ inTimeZones(() => {
   test('the bank-QR order, the C2C matching and the C2C cancel pages show their dates as the server wrote them', async ({ page, api }) => {
     await api.depositMenu([10])
     await signInDemo(page, api)
-    await page.goto('/#/wallet/Recharge')
+    // the deposit page looks up an unfinished order of its own: the order's reply is only the one after it
+    await Promise.all([page.waitForResponse((reply) => reply.url().endsWith('/api/webapi/GetBankOrder')), page.goto('/#/wallet/Recharge')])
     await poll(() => page.getByTestId('recharge-menu').getByRole('button').count()).toBe(1)
     await api.depositOrder(10, 900)
     const order = await nextReply<{ serverTime: string }>(page, 'GetBankOrder', () => goTo(page, '#/wallet/RechargeDetail?currentPayId=10&payTypeId=10&amount=500'))
