@@ -157,6 +157,28 @@ test.for([
   expect(await api.log('GetUserInfo')).toEqual([])
 })
 
+test('a password typed before the hidden e-mail form has come stays when it comes, and signs in', async ({ page }) => {
+  await page.addInitScript(() => sessionStorage.setItem('webStartPageShown', '1'))
+  // the page's idle moments wait for the test's clock: the e-mail form comes only when it moves on
+  await page.clock.install()
+  await page.clock.pauseAt(new Date(Date.now() + 1000))
+  await page.goto('/#/login')
+  const tab = page.getByRole('tab', { name: 'Phone Number' })
+  await waitFor(async () => (await tab.isVisible()) || void (await page.clock.runFor(10)))
+  expect(await page.locator('input[name="userEmail"]').count()).toBe(0)
+
+  await page.locator('input[name="userNumber"]').fill(DEMO.number)
+  await page.getByPlaceholder('Password').first().fill(DEMO.password)
+  await page.clock.runFor(1000)
+  expect(await page.locator('input[name="userEmail"]').count()).toBe(1)
+  // the field shows the typed password masked, one mark per character
+  expect(await page.getByPlaceholder('Password').first().inputValue()).toHaveLength(DEMO.password.length)
+
+  await page.clock.resume()
+  await logIn(page)
+  await expect.poll(() => routePath(page)).not.toBe('/login')
+})
+
 test('with "Remember password" ticked, logout keeps the account for the login page and nothing else of the player', async ({ page }) => {
   await openLogin(page)
   await fillPhoneForm(page, DEMO.password)

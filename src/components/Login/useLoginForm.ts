@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import 'vant/es/toast/style'
-import { computed, onBeforeUnmount, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { useRouter } from 'vue-router'
 import type { ApiFailure } from '@/api/types'
 import { useCustomerService } from '@/composables/useCustomerService'
@@ -155,16 +155,10 @@ export function useLoginForm(kind: LoginKind) {
     else void router.push({ name: 'CustomerService' })
   }
 
-  // the form opens: no password, and no remembered one either
-  form.value.password = ''
-  if (localStorage.getItem('remember')) localStorage.setItem('remember', '')
   watch(
     () => form.value.number,
     () => userStore.setCountDown(0),
   )
-  onBeforeUnmount(() => {
-    form.value.password = ''
-  })
 
   // one reactive record, so that the form templates read its values unwrapped
   return reactive({
