@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { expect, test, waitFor, type OffHostRecorder } from './harness'
+import { seedSaasKeys } from './support/saas'
 import { signInDemo } from './support/session'
 
 const OUTSIDE_PICTURE = 'https://elsewhere.example/t.png'
@@ -100,4 +101,26 @@ test.for([
   expect(page.url()).toBe(before)
   expect(moves).toEqual([])
   expect(opened).toEqual([])
+})
+
+// the sanitiser's file: it has to come with the first pop-up that shows server markup, not with the page under it
+const isMarkupFile = (url: string) => /\/assets\/markup-[^/]*\.js$/.test(url)
+
+test.for([
+  { name: 'DerOd', path: '/#/home/AllLotteryGames/DerOd?typeId=1', ready: 'issue-number', rules: 'rule-body' },
+  { name: 'SaaS DerOd', path: '/#/saasLottery/DerOd?gameCode=DerOd_1&lottery=DerOd', ready: 'derod-issue', rules: 'saas-rules', saas: true },
+])('the $name rules bring the sanitiser as they open, not with the game page', async ({ path, ready, rules, saas }, { page, api, server }) => {
+  const asked: string[] = []
+  page.on('request', (request) => void (isMarkupFile(request.url()) && asked.push(request.url())))
+  await signInDemo(page, api)
+  if (saas) await seedSaasKeys(page, server, { token: await api.saasToken() })
+  await page.goto(path)
+  await expect.poll(() => page.getByTestId(ready).textContent()).toMatch(/\d/)
+  // the page has settled: what loads with it has loaded
+  await page.waitForLoadState('networkidle')
+  expect(asked).toEqual([])
+
+  await page.getByRole('button', { name: 'How to play' }).click()
+  await expect.poll(() => page.getByTestId(rules).isVisible()).toBe(true)
+  expect(asked).toHaveLength(1)
 })

@@ -39,6 +39,8 @@ describe('rule popup', () => {
   it('shows the server text without its active parts, and closes only by its button', async () => {
     const markup = '<p onclick="alert(1)">Pick <b>Green</b></p><script>alert(2)</script>'
     const { wrapper } = await mountInApp(Rule, { props: { howPlayShow: true, gamePresentation: markup } })
+    // the sanitiser comes with the pop-up's first showing
+    await vi.waitFor(() => expect(wrapper.find('[data-testid="rule-body"]').exists()).toBe(true))
     const body = wrapper.find('[data-testid="rule-body"]')
     expect(body.html()).toContain('<p>Pick <b>Green</b></p>')
     expect(body.html()).not.toMatch(/onclick|<script/i)
