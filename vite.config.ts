@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => {
       ],
     },
     build: {
+      // sounds stay files of their own: inlined, a page's script would carry and parse them before it
+      // could run, for an element that fetches its source by itself
+      assetsInlineLimit: (file: string) => (file.endsWith('.wav') ? false : undefined),
       rolldownOptions: {
         output: {
           codeSplitting: {
@@ -91,7 +94,10 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules[\\/](vant[\\/]es[\\/](utils|composables|locale[\\/]index|style|icon|badge|loading|overlay|popup|toast|button)[\\/]|@vant[\\/]use[\\/])/,
                 priority: 1,
               },
-              screenFamily('games-shared', /[\\/]src[\\/](components[\\/](Home[\\/]AllLotteryGames|common[\\/](BettingPopup|WinningTips|ChangLong))|saasLottery[\\/](components|hooks|state|utils))[\\/]/),
+              screenFamily(
+                'games-shared',
+                /[\\/]src[\\/]((components[\\/](Home[\\/]AllLotteryGames|common[\\/](BettingPopup|WinningTips|ChangLong))|assets[\\/]audio|saasLottery[\\/](components|hooks|state|utils))[\\/]|components[\\/]common[\\/]LazyServerMarkup\.ts$)/,
+              ),
               screenFamily('lobby-shared', /[\\/]src[\\/](components[\\/]Home[\\/](?!AllLotteryGames[\\/])|assets[\\/]lobby[\\/])/),
               screenFamily('auth-forms', /[\\/]src[\\/]components[\\/]Login[\\/]/),
               {
