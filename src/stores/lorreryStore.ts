@@ -117,7 +117,15 @@ export const useLorreryStore = defineStore('lorreryStore', {
     async takeServerList(game: LotteryGame) {
       const { lock, typeList } = endpoints[game]
       if (this[lock]) return
-      showLoadingToast({ forbidClick: true, overlay: true, duration: 0 })
+      // the overlay comes with the frame after the page's first, if the list has not come by then:
+      // mounted inside the page's first render, it would lengthen it and lay the page out within it
+      let loading = true
+      let shown = false
+      void afterNextPaint().then(() => {
+        if (!loading) return
+        shown = true
+        showLoadingToast({ forbidClick: true, overlay: true, duration: 0 })
+      })
       try {
         const rows = (await unwrapApiResult(typeList()))?.data
         if (!Array.isArray(rows)) return
@@ -126,7 +134,8 @@ export const useLorreryStore = defineStore('lorreryStore', {
       } finally {
         // closed once the page has painted what the list changed: the toast's closing measures the
         // page, which costs nothing then and a whole layout in the middle of the page's render
-        void afterNextPaint().then(() => closeToast())
+        loading = false
+        if (shown) void afterNextPaint().then(() => closeToast())
       }
     },
     getDerOdData() {

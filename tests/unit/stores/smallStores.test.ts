@@ -47,9 +47,15 @@ describe('lorreryStore', () => {
   })
 
   it('takes the server list once, labelled from its own table, behind a loading overlay', async () => {
-    fakeServer.answer('/GetTypeList', ok([serverRow(30), serverRow(1, { gamePresentation: '<p>old</p>' }), serverRow(99)]))
+    let answer!: () => void
+    const reply = ok([serverRow(30), serverRow(1, { gamePresentation: '<p>old</p>' }), serverRow(99)])
+    fakeServer.answer('/GetTypeList', () => new Promise((done) => (answer = () => done(reply))))
     const store = useLorreryStore()
-    await store.getDerOdData()
+    const loaded = store.getDerOdData()
+    // the overlay comes with the page's next frame while the list is still on its way
+    await vi.waitFor(() => expect(showLoadingToast).toHaveBeenCalledOnce())
+    answer()
+    await loaded
     await store.getDerOdData()
     expect(fakeServer.sent('/GetTypeList')).toHaveLength(1)
     expect(showLoadingToast).toHaveBeenCalledOnce()
@@ -61,6 +67,14 @@ describe('lorreryStore', () => {
       [1, 'Der Od<br />1Min', '5|50', null],
       [99, '', '5|50', null],
     ])
+  })
+
+  it('shows no overlay for a list that comes before the page has painted again', async () => {
+    fakeServer.answer('/GetTypeList', ok([serverRow(1)]))
+    await useLorreryStore().getDerOdData()
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 20)))
+    expect(showLoadingToast).not.toHaveBeenCalled()
+    expect(closeToast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -75,11 +89,13 @@ describe('lorreryStore', () => {
   })
 
   it('a failed load keeps the defaults, closes the overlay and is tried again', async () => {
-    fakeServer.answer('/GetK3TypeList', refusal(2, 41))
+    // a refusal slow enough for the overlay to show
+    fakeServer.answer('/GetK3TypeList', () => new Promise((done) => setTimeout(() => done(refusal(2, 41)), 50)))
     const store = useLorreryStore()
     await store.getK3Data()
     expect(store.getK3[0].typeName).toBe('K3 Davir<br />1Min')
-    expect(closeToast).toHaveBeenCalledOnce()
+    expect(showLoadingToast).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(closeToast).toHaveBeenCalledOnce())
     fakeServer.answer('/GetK3TypeList', ok([serverRow(9)]))
     await store.getK3Data()
     expect(fakeServer.sent('/GetK3TypeList')).toHaveLength(2)
