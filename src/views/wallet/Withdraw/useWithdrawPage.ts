@@ -68,13 +68,28 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     bankCardList.value = [offered]
   }
 
+  // The balance read after the game wallets came back is the figure the page shows. A rules reply
+  // carries the main wallet as the server read it on its own, perhaps before that recovery: it keeps
+  // the recovered figure, until a withdrawal makes that figure old.
+  let recovered: string | undefined
+
+  function setBalance(amount: string): void {
+    recovered = amount
+    rule.value.amount = amount
+  }
+
+  function forgetBalance(): void {
+    recovered = undefined
+  }
+
   async function loadRules(): Promise<void> {
     commonStore.setLoading(true)
     const reply = await unwrapApiResult(getWithdrawalsApi<Partial<WithdrawalsInfo>>({ withdrawid: form.type }))
     commonStore.setLoading(false)
     if (!reply) return
     const data = reply.data ?? {}
-    ResWithdrawalsL.value = { ...data, withdrawalslist: recordsOf(data.withdrawalslist), withdrawalsrule: data.withdrawalsrule ?? {} }
+    const withdrawalsrule = { ...data.withdrawalsrule, ...(recovered === undefined ? {} : { amount: recovered }) }
+    ResWithdrawalsL.value = { ...data, withdrawalslist: recordsOf(data.withdrawalslist), withdrawalsrule }
     qvUpiRecommandBankList.value = recordsOf(data.qvUpiRecommandBankList)
     if (form.type === WithdrawType.fastUpi) {
       const first = qvUpiRecommandBankList.value[0]
@@ -227,6 +242,8 @@ export function useWithdrawPage(openPasswordPopup: () => void) {
     form,
     ResWithdrawalsL,
     rule,
+    setBalance,
+    forgetBalance,
     accounts,
     bankList,
     bankCardList,
